@@ -1,0 +1,1 @@
+export { getIt, ServiceLocator, type ServiceToken, serviceToken } from './service_locator.ts';

@@ -1,0 +1,21 @@
+import { serviceToken } from '../platform/service_locator/index.ts';
+import type { ChatModel } from '../model/chat_model.ts';
+import type { CategoryList } from '../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+
+/** The one gateway from screens to the chat-completion service and the boxes. */
+export interface GenerateEmailRepository {
+  getChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+  ): Promise<ChatModel | undefined>;
+  templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+  saveHistory(record: SaveHistoryModel): Promise<void>;
+  favoriteTemplate(record: SaveHistoryModel): Promise<void>;
+  removeFavourite(id: string): Promise<void>;
+  templateSave(category: CategoryList): Promise<void>;
+}
+
+export const GenerateEmailRepository = serviceToken<GenerateEmailRepository>('GenerateEmailRepository');
