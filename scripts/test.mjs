@@ -5,8 +5,8 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['unit tests', 'npm', ['run', 'test:unit']],
-  ['android project in sync', 'npm', ['run', 'cap:sync', '--', '--check']],
   ['production build', 'npm', ['run', 'build']],
+  ['android project in sync', 'npm', ['run', 'cap:sync', '--', '--check']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e']],
 ];
 
