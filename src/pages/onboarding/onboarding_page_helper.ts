@@ -1,0 +1,61 @@
+import { setPrefBoolValue } from '../../app/cache/shared_preference.ts';
+import { gotoHomePage } from '../../app/routes/app_routes.ts';
+
+export interface OnboardingItem {
+  title: string;
+  subTitle: string;
+}
+
+/** What the onboarding helper needs of its state: the controller, once built. */
+export interface OnboardingHost {
+  readonly onboardingPageController: { update(): void };
+}
+
+export const onboardingList: readonly OnboardingItem[] = [
+  {
+    title: 'Get Ready For a Personalized Experience With Quillora.',
+    subTitle: 'In Just 1 Minute, Our AI Will Learn How To Assist You Better.',
+  },
+  {
+    title: 'Improve Your Writing With Quillora',
+    subTitle: 'Elevate Your Writing With Quillora Your Smart Content Assistant.',
+  },
+  {
+    title: 'Easily Set Your Writing Tone & Text Length',
+    subTitle: 'Effortlessly adjust your writing tone and text length with ease.',
+  },
+];
+
+export const onboardingImages: readonly string[] = [
+  'assets/image/img_onBoarding1.png',
+  'assets/image/img_onBoarding2.png',
+  'assets/image/img_onBoarding3.png',
+];
+
+export class OnboardingPageHelper {
+  currentIndex = 0;
+  readonly onboardingList = onboardingList;
+  readonly imageList = onboardingImages;
+
+  constructor(readonly state: OnboardingHost) {}
+
+  /** Stores the flag as soon as onboarding is first shown, finished or not. */
+  markShown(): void {
+    setPrefBoolValue().catch((error: unknown) => {
+      if (import.meta.env.DEV) console.debug('Onboarding flag --> ', error);
+    });
+  }
+
+  get isLastPage(): boolean {
+    return this.currentIndex > 1;
+  }
+
+  onNextTap(): void {
+    if (this.isLastPage) {
+      void gotoHomePage();
+    } else {
+      this.currentIndex += 1;
+    }
+    this.state.onboardingPageController.update();
+  }
+}
