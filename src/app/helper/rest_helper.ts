@@ -1,0 +1,235 @@
+import { AppConfig } from '../config/app_config.ts';
+import { debugLine, debugLog } from '../config/debug_log.ts';
+import { ConnectivityHelper } from './connectivity_helper.ts';
+import { RestConstants } from './rest_constants.ts';
+
+/**
+ * How long one chat request may take, reply body included. A completion of 500 tokens can
+ * take a while on a busy service, so the limit is generous; it only exists so that a
+ * silent server never leaves a screen waiting for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 90_000;
+
+export const RATE_LIMIT_MESSAGE = 'Usage Limit Exceeded, Plays tree later';
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** What the diagnostic lines of one exchange show. */
+export interface Exchange {
+  readonly url: string;
+  readonly status: number;
+  /** The request headers without Authorization. */
+  readonly requestHeaders: Readonly<Record<string, string>>;
+  readonly responseHeaders: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface RestHelperOptions {
+  fetch?: typeof fetch;
+  isConnected?: () => Promise<boolean>;
+  baseUrl?: () => string;
+  /** Shows the red bottom bar (5 seconds) for the service's rate limit. */
+  showErrorBar?: (text: string) => void;
+  timeoutMs?: number;
+}
+
+/** Posts chat requests and turns each HTTP status into the reply text or "". */
+export class RestHelper {
+  static #instance: RestHelper | undefined;
+
+  static get instance(): RestHelper {
+    RestHelper.#instance ??= new RestHelper();
+    return RestHelper.#instance;
+  }
+
+  readonly #fetch: typeof fetch;
+  readonly #isConnected: () => Promise<boolean>;
+  readonly #baseUrl: () => string;
+  readonly #showErrorBar: (text: string) => void;
+  readonly #timeoutMs: number;
+
+  constructor(options: RestHelperOptions = {}) {
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#isConnected =
+      options.isConnected ?? (() => ConnectivityHelper.instance.isConnectNetworkWithMessage());
+    this.#baseUrl = options.baseUrl ?? (() => AppConfig.shared.baseUrl);
+    this.#showErrorBar = options.showErrorBar ?? defaultShowErrorBar;
+    this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  /**
+   * Posts `body` as JSON with the bearer `token`. Resolves with the reply text on 200, 201
+   * and 422, and with "" when offline, on every other status, or when the platform's HTTP
+   * layer reports a failure. Other failures (bad address, broken connection, time-out, a
+   * non-JSON error body on a status whose body is read) reject; the token is never part of
+   * a logged line or an error's text.
+   */
+  async postRestCall(body: JsonBody, token: string): Promise<string> {
+    if (!(await this.#isConnected())) return '';
+    try {
+      return await this.#post(body, token);
+    } catch (error) {
+      if (isPlatformError(error)) {
+        debugLog('PlatformException in postRestCall', redact(platformMessage(error), token));
+        return '';
+      }
+      throw withoutSecret(error, token);
+    }
+  }
+
+  async #post(body: JsonBody, token: string): Promise<string> {
+    const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
+      .href;
+    const shownHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
+    const headers = { ...shownHeaders, Authorization: `Bearer ${token}` };
+    debugLog('Body Map', body);
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.#timeoutMs);
+    let response: Response;
+    let bytes: ArrayBuffer;
+    try {
+      response = await this.#fetch(url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      if (timedOut) {
+        throw new Error(
+          `The chat-completion service did not answer within ${this.#timeoutMs / 1000} seconds`,
+        );
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const text = decodeBody(bytes, response);
+    this.showRequestAndResponseLogs({
+      url,
+      status: response.status,
+      requestHeaders: shownHeaders,
+      responseHeaders: Object.fromEntries(response.headers.entries()),
+      body: redact(text, token),
+    });
+    return this.#resultFor(response.status, text, token);
+  }
+
+  #resultFor(status: number, text: string, token: string): string {
+    switch (status) {
+      case 200:
+      case 201:
+      case 422:
+        return text;
+      case 400:
+      case 401:
+      case 403:
+      case 404:
+        debugLog('error', redactValue(errorMember(JSON.parse(text)), token));
+        return '';
+      case 429:
+        this.#showErrorBar(RATE_LIMIT_MESSAGE);
+        return '';
+      case 503:
+        debugLog('503', redactValue(JSON.parse(text), token));
+        return '';
+      default:
+        debugLine(`${status} :${redact(text, token)}`);
+        return '';
+    }
+  }
+
+  /** Writes the diagnostic lines of one exchange (development builds only). */
+  showRequestAndResponseLogs(exchange: Exchange): void {
+    debugLog('Request Url', exchange.url);
+    debugLog('Request code', exchange.status);
+    debugLog('Request headers', exchange.requestHeaders);
+    debugLog('Response headers', exchange.responseHeaders);
+    debugLog('Response body', exchange.body);
+  }
+}
+
+/** The base address followed by the path, with exactly one slash at the seam. */
+export function requestAddress(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * Decodes with the charset the Content-Type names, UTF-8 when it names none or one the
+ * platform does not know. A response built by Capacitor's native HTTP layer (type
+ * "default") carries text the native side has already decoded, re-encoded as UTF-8.
+ */
+export function decodeBody(
+  bytes: ArrayBuffer,
+  response: Pick<Response, 'headers' | 'type'>,
+): string {
+  const charset =
+    response.type === 'default' ? undefined : charsetOf(response.headers.get('content-type'));
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown label: fall through to UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
+  return match?.[2];
+}
+
+function errorMember(json: unknown): unknown {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+    return (json as Record<string, unknown>).error;
+  }
+  return undefined;
+}
+
+// Capacitor's native bridge rejects with a plain { message, code? } object, or with its own
+// CapacitorException; the web's fetch rejects with a real Error (TypeError, AbortError).
+function isPlatformError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if (!(error instanceof Error))
+    return typeof (error as { message?: unknown }).message === 'string';
+  return error.constructor.name === 'CapacitorException';
+}
+
+function platformMessage(error: unknown): string {
+  return String((error as { message?: unknown }).message);
+}
+
+function redact(text: string, token: string): string {
+  return token === '' ? text : text.split(token).join('***');
+}
+
+function redactValue(value: unknown, token: string): unknown {
+  if (token === '') return value;
+  const text = JSON.stringify(value);
+  return text === undefined ? value : redact(text, token);
+}
+
+/** The error itself, or a copy of it without the token in its text. */
+function withoutSecret(error: unknown, token: string): unknown {
+  if (token === '' || !(error instanceof Error)) return error;
+  const leaks = (e: unknown): boolean =>
+    e instanceof Error &&
+    (e.message.includes(token) || (e.stack ?? '').includes(token) || leaks(e.cause));
+  if (!leaks(error)) return error;
+  const copy = new Error(redact(error.message, token));
+  copy.name = error.name;
+  return copy;
+}
+
+function defaultShowErrorBar(text: string): void {
+  debugLog('errorBar', text);
+}

@@ -1,0 +1,12 @@
+import { getIt, type ServiceLocator } from '../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+
+/** Registers the one repository of the app; a second call (hot reload) keeps the first. */
+export function initRepositories(locator: ServiceLocator = getIt): void {
+  if (locator.isRegistered(GenerateEmailRepository)) return;
+  locator.registerSingleton<GenerateEmailRepository>(
+    GenerateEmailRepository,
+    new GenerateEmailRepositoryImpl(),
+  );
+}

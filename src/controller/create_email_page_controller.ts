@@ -1,0 +1,23 @@
+import type { ChatModel } from '../model/chat_model.ts';
+import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import { PageController } from '../platform/page/index.ts';
+import { getIt } from '../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+
+/** Redraws the compose screen and forwards its service and history calls. */
+export class CreateEmailPageController extends PageController {
+  readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
+
+  getChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+  ): Promise<ChatModel | undefined> {
+    return this.generateEmailRepository.getChatData(language, length, instructions, tone);
+  }
+
+  saveHistory(record: SaveHistoryModel): Promise<void> {
+    return this.generateEmailRepository.saveHistory(record);
+  }
+}

@@ -1,0 +1,13 @@
+import type { CategoryList } from '../model/custom_template_model.ts';
+import { PageController } from '../platform/page/index.ts';
+import { getIt } from '../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+
+/** Redraws the custom template editor and forwards the save of a user-made template. */
+export class CustomTemplatesPageController extends PageController {
+  readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
+
+  templateSave(category: CategoryList): Promise<void> {
+    return this.generateEmailRepository.templateSave(category);
+  }
+}

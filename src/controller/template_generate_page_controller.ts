@@ -1,0 +1,13 @@
+import type { ChatModel } from '../model/chat_model.ts';
+import { PageController } from '../platform/page/index.ts';
+import { getIt } from '../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+
+/** Redraws the template generate screen and forwards its service call. */
+export class TemplateGeneratePageController extends PageController {
+  readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
+
+  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
+    return this.generateEmailRepository.templateGenerate(prompt);
+  }
+}

@@ -1,0 +1,95 @@
+import { AppConfig } from '../app/config/app_config.ts';
+import { RestConstants } from '../app/helper/rest_constants.ts';
+import { RestHelper } from '../app/helper/rest_helper.ts';
+import { type ChatModel, chatModelFromJson } from '../model/chat_model.ts';
+import type { CategoryList } from '../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import type { GenerateEmailRepository } from './generate_email_repository.ts';
+import * as storage from './storage_operations.ts';
+
+export const CHAT_MODEL_NAME = 'gpt-3.5-turbo';
+export const COMPOSE_SYSTEM_PROMPT = 'You are an AI assistant that generates professional emails.';
+export const TEMPLATE_SYSTEM_PROMPT = 'You are a helpful assistant.';
+
+export interface ChatMessageBody {
+  readonly role: 'system' | 'user';
+  readonly content: string;
+}
+
+export interface ChatRequestBody {
+  readonly [key: string]: unknown;
+  readonly model: string;
+  readonly messages: readonly ChatMessageBody[];
+  readonly max_tokens: number;
+  readonly temperature: number;
+}
+
+/** The compose prompt: tone, instructions, language and length in one sentence, nothing trimmed. */
+export function composePrompt(
+  tone: string,
+  instructions: string,
+  language: string,
+  length: string,
+): string {
+  return `write an email, "${tone} ${instructions} in ${language} in ${length} length"`;
+}
+
+/** The request body both service operations send; members in this order. */
+export function chatRequestBody(systemContent: string, userContent: string): ChatRequestBody {
+  return {
+    model: CHAT_MODEL_NAME,
+    messages: [
+      { role: 'system', content: systemContent },
+      { role: 'user', content: userContent },
+    ],
+    max_tokens: 500,
+    temperature: 0.7,
+  };
+}
+
+/** The gateway from the screens to the chat-completion service and the boxes. */
+export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
+  readonly restHelper: RestHelper;
+  readonly restConstants: RestConstants = RestConstants.instance;
+
+  constructor(restHelper: RestHelper = RestHelper.instance) {
+    this.restHelper = restHelper;
+  }
+
+  getChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+  ): Promise<ChatModel | undefined> {
+    return this.#send(
+      chatRequestBody(COMPOSE_SYSTEM_PROMPT, composePrompt(tone, instructions, language, length)),
+    );
+  }
+
+  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
+    return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt));
+  }
+
+  saveHistory(record: SaveHistoryModel): Promise<void> {
+    return storage.saveHistory(record);
+  }
+
+  favoriteTemplate(record: SaveHistoryModel): Promise<void> {
+    return storage.favoriteTemplate(record);
+  }
+
+  removeFavourite(id: string): Promise<void> {
+    return storage.removeFavourite(id);
+  }
+
+  templateSave(category: CategoryList): Promise<void> {
+    return storage.templateSave(category);
+  }
+
+  async #send(body: ChatRequestBody): Promise<ChatModel | undefined> {
+    const text = await this.restHelper.postRestCall(body, AppConfig.shared.token);
+    if (text === '') return undefined;
+    return chatModelFromJson(text);
+  }
+}
