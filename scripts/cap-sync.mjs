@@ -11,7 +11,11 @@ const check = process.argv.includes('--check');
 const manifestPath = join(root, 'android/app/src/main/AndroidManifest.xml');
 
 function run(cmd, args) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stdout.write(result.stdout);
     process.stderr.write(result.stderr);
@@ -40,7 +44,10 @@ manifest = manifest.replace(
 
 // The ad SDK refuses to start without the application id.
 const adsMeta = `<meta-data\n            android:name="com.google.android.gms.ads.APPLICATION_ID"\n            android:value="${settings.ads.android_app_id}" />`;
-manifest = manifest.replace(/\s*<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*\/>/, '');
+manifest = manifest.replace(
+  /\s*<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*\/>/,
+  '',
+);
 manifest = manifest.replace(/(<application[^>]*>)/, `$1\n\n        ${adsMeta}`);
 
 if (!manifest.includes('android.permission.ACCESS_NETWORK_STATE')) {
@@ -54,7 +61,9 @@ writeFileSync(manifestPath, manifest);
 if (check) {
   const changed = run('git', ['status', '--porcelain', '--', 'android']).trim();
   if (changed) {
-    console.error(`The Android project is out of date; run \`npm run cap:sync\` and commit:\n${changed}`);
+    console.error(
+      `The Android project is out of date; run \`npm run cap:sync\` and commit:\n${changed}`,
+    );
     process.exit(1);
   }
   console.log('Android project is in sync.');

@@ -24,7 +24,8 @@ export function loadSettings(env = process.env) {
       .map((s) => s.trim())
       .filter(Boolean);
   if (env.QUILLORA_ADS_ENABLED) settings.ads.enabled = env.QUILLORA_ADS_ENABLED !== 'false';
-  if (env.QUILLORA_TEST_AD_NETWORK !== undefined) settings.ads.test_network = env.QUILLORA_TEST_AD_NETWORK;
+  if (env.QUILLORA_TEST_AD_NETWORK !== undefined)
+    settings.ads.test_network = env.QUILLORA_TEST_AD_NETWORK;
   return settings;
 }
 
