@@ -225,7 +225,13 @@ function withoutSecret(error: unknown, token: string): unknown {
     e instanceof Error &&
     (e.message.includes(token) || (e.stack ?? '').includes(token) || leaks(e.cause));
   if (!leaks(error)) return error;
-  const copy = new Error(redact(error.message, token));
+  const message = redact(error.message, token);
+  let copy: Error;
+  try {
+    copy = new (error.constructor as ErrorConstructor)(message);
+  } catch {
+    copy = new Error(message);
+  }
   copy.name = error.name;
   return copy;
 }

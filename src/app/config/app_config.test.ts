@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_CONFIG_ASSET, AppConfig, type AssetJsonReader } from './app_config.ts';
+
+const asset = (value: unknown): AssetJsonReader => vi.fn(async () => value);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppConfig', () => {
+  it('starts empty, fills itself from the asset a moment later and becomes the shared instance', async () => {
+    const read = asset({
+      base_url: 'http://127.0.0.1:8787/v1',
+      token: 'sk-local-secret',
+      probe_urls: ['https://probe.example/', 42, ''],
+      ads: { enabled: true },
+    });
+    const config = AppConfig.create(read);
+    expect(AppConfig.shared).toBe(config);
+    expect([config.baseUrl, config.token]).toEqual(['', '']);
+    await config.ready;
+    expect(read).toHaveBeenCalledWith(APP_CONFIG_ASSET);
+    expect([config.baseUrl, config.token, config.probeUrls]).toEqual([
+      'http://127.0.0.1:8787/v1',
+      'sk-local-secret',
+      ['https://probe.example/'],
+    ]);
+  });
+
+  it.each<[string, AssetJsonReader]>([
+    ['a missing asset', async () => Promise.reject(new Error('Asset not found'))],
+    ['an asset that is not an object', asset(['http://x'])],
+    ['a base address that is not a string', asset({ base_url: 7, token: 't' })],
+  ])('keeps both values empty for %s', async (_label, read) => {
+    const config = AppConfig.create(read);
+    await config.ready;
+    expect([config.baseUrl, config.token]).toEqual(['', '']);
+    await expect(new AppConfig().loadJsonData(read)).rejects.toThrow();
+  });
+
+  it('keeps the address but no token when the token is missing', async () => {
+    const config = AppConfig.create(asset({ base_url: 'https://api.openai.com/v1' }));
+    await config.ready;
+    expect([config.baseUrl, config.token]).toEqual(['https://api.openai.com/v1', '']);
+  });
+
+  it('logs the base address but never the token', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.join(' ')),
+      );
+    }
+    await AppConfig.create(asset({ base_url: 'https://api.openai.com/v1', token: 'sk-live-123' }))
+      .ready;
+    expect(lines).toContain('baseUrl --> https://api.openai.com/v1');
+    expect(lines.join('\n')).not.toContain('sk-live-123');
+  });
+});

@@ -1,0 +1,258 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type ChatService,
+  type Reply,
+  startChatService,
+} from '../../../tests/chat_service/server.ts';
+import {
+  decodeBody,
+  RATE_LIMIT_MESSAGE,
+  RestHelper,
+  type RestHelperOptions,
+  requestAddress,
+} from './rest_helper.ts';
+
+const TOKEN = 'sk-test-4f1c9a7e2b';
+const BODY = {
+  model: 'gpt-3.5-turbo',
+  messages: [{ role: 'user', content: 'Grüße, "quoted"' }],
+  max_tokens: 500,
+  temperature: 0.7,
+};
+
+let service: ChatService;
+let logged: string[];
+const showErrorBar = vi.fn<(text: string) => void>();
+
+beforeAll(async () => {
+  service = await startChatService({ token: TOKEN });
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.reset();
+  showErrorBar.mockReset();
+  logged = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => {
+  // Whatever a test did, the token never reached a log line.
+  expect(logged.join('\n')).not.toContain(TOKEN);
+  vi.restoreAllMocks();
+});
+
+function helper(options: RestHelperOptions = {}): RestHelper {
+  return new RestHelper({
+    baseUrl: () => service.url,
+    isConnected: async () => true,
+    showErrorBar,
+    ...options,
+  });
+}
+
+function post(reply?: Reply, options?: RestHelperOptions): Promise<string> {
+  if (reply) service.respondOnce(reply);
+  return helper(options).postRestCall(BODY, TOKEN);
+}
+
+describe('the request', () => {
+  it('posts the compact JSON body in UTF-8 with the JSON content type and the bearer token', async () => {
+    await post();
+    const [request] = service.chatRequests;
+    expect(request?.path).toBe('/chat/completions');
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(request?.bodyText).toBe(JSON.stringify(BODY));
+  });
+
+  it.each([
+    ['', '/chat/completions'],
+    ['/', '/chat/completions'],
+    ['/v1', '/v1/chat/completions'],
+    ['/v1/', '/v1/chat/completions'],
+  ])('joins the base address %j and the endpoint with one slash', async (suffix, path) => {
+    await helper({ baseUrl: () => `${service.url}${suffix}` }).postRestCall(BODY, TOKEN);
+    expect(service.chatRequests.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('makes no request and yields "" when offline', async () => {
+    await expect(post(undefined, { isConnected: async () => false })).resolves.toBe('');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each(['', 'not an address', 'http://'])(
+    'ends with an error for the unusable base address %j',
+    async (base) => {
+      await expect(helper({ baseUrl: () => base }).postRestCall(BODY, TOKEN)).rejects.toThrow(
+        TypeError,
+      );
+    },
+  );
+
+  it('writes the diagnostic lines of the exchange without the Authorization header', async () => {
+    await post({ completion: 'Hello' });
+    const labels = logged.map((line) => line.split(' --> ')[0]);
+    expect(labels).toEqual([
+      'Body Map',
+      'Request Url',
+      'Request code',
+      'Request headers',
+      'Response headers',
+      'Response body',
+    ]);
+    expect(logged).toContain(`Request Url --> ${service.url}/chat/completions`);
+    expect(logged).toContain('Request code --> 200');
+    expect(logged.find((l) => l.startsWith('Request headers'))).not.toMatch(/authorization/i);
+  });
+
+  it('yields "" for the local service when the token is wrong', async () => {
+    await expect(helper().postRestCall(BODY, 'sk-wrong')).resolves.toBe('');
+    expect(showErrorBar).not.toHaveBeenCalled();
+  });
+});
+
+describe('the status table', () => {
+  const errorJson = {
+    error: { message: 'Something is off', type: 'invalid_request_error', param: null, code: null },
+  };
+
+  it.each([200, 201, 422])('yields the body text unchanged on %i', async (status) => {
+    const body = '{"error":{"message":"unprocessable","type":"x"}}';
+    await expect(post({ status, body })).resolves.toBe(body);
+    expect(showErrorBar).not.toHaveBeenCalled();
+  });
+
+  it.each([400, 401, 403, 404])('yields "" on %i and logs the error member', async (status) => {
+    await expect(post({ status, body: errorJson })).resolves.toBe('');
+    expect(logged).toContain(`error --> ${JSON.stringify(errorJson.error)}`);
+    expect(showErrorBar).not.toHaveBeenCalled();
+  });
+
+  it('yields "" on 429 and shows the red usage-limit bar', async () => {
+    await expect(post({ status: 429, body: errorJson })).resolves.toBe('');
+    expect(showErrorBar).toHaveBeenCalledExactlyOnceWith(RATE_LIMIT_MESSAGE);
+    expect(RATE_LIMIT_MESSAGE).toBe('Usage Limit Exceeded, Plays tree later');
+  });
+
+  it('yields "" on 503 and logs the parsed body', async () => {
+    await expect(post({ status: 503, body: errorJson })).resolves.toBe('');
+    expect(logged).toContain(`503 --> ${JSON.stringify(errorJson)}`);
+  });
+
+  it.each([500, 502, 418, 204, 302])(
+    'yields "" on %i and logs the code with the body',
+    async (status) => {
+      await expect(
+        post({ status, body: status === 204 ? '' : '<html>Bad Gateway</html>' }),
+      ).resolves.toBe('');
+      expect(logged.some((line) => line.startsWith(`${status} :`))).toBe(true);
+      expect(showErrorBar).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([404, 401, 503])(
+    'ends with an error when the body of a %i is an HTML page',
+    async (status) => {
+      await expect(
+        post({ status, body: '<html><body>Not Found</body></html>', contentType: 'text/html' }),
+      ).rejects.toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('decoding the reply', () => {
+  const text = 'Grüße aus Köln – “Zitat” €';
+
+  it('decodes a reply without charset as UTF-8', async () => {
+    await expect(post({ status: 200, body: 'Grüße aus Köln ✓ 日本' })).resolves.toBe(
+      'Grüße aus Köln ✓ 日本',
+    );
+  });
+
+  it.each(['utf-8', 'windows-1252'] as const)(
+    'decodes a reply in the %s it names',
+    async (charset) => {
+      await expect(post({ status: 200, body: text, charset })).resolves.toBe(text);
+    },
+  );
+
+  it('decodes ISO-8859-1', async () => {
+    await expect(
+      post({ status: 200, body: 'Grüße, ½ Äpfel', charset: 'iso-8859-1' }),
+    ).resolves.toBe('Grüße, ½ Äpfel');
+  });
+
+  it('falls back to UTF-8 for a charset it does not know', async () => {
+    await expect(
+      post({ status: 200, body: 'Grüße', contentType: 'application/json; charset=x-martian' }),
+    ).resolves.toBe('Grüße');
+  });
+
+  it('reads text that the native HTTP layer has already decoded as UTF-8', () => {
+    const response = new Response('', {
+      headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' },
+    });
+    expect(decodeBody(new TextEncoder().encode('Grüße').buffer as ArrayBuffer, response)).toBe(
+      'Grüße',
+    );
+  });
+});
+
+describe('failures while sending', () => {
+  it.each<[string, Reply]>([
+    ['before the reply', { drop: 'before-reply' }],
+    ['in the middle of the body', { drop: 'mid-body', completion: 'x'.repeat(10_000) }],
+  ])('ends with an error when the connection drops %s', async (_label, reply) => {
+    const error = await post(reply).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error) + String((error as Error).stack)).not.toContain(TOKEN);
+  });
+
+  it('ends with a time-out error when the service is silent for too long', async () => {
+    const started = Date.now();
+    await expect(post({ delayMs: 2_000 }, { timeoutMs: 150 })).rejects.toThrow(
+      /did not answer within 0.15 seconds/,
+    );
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
+  it('ends with an error when nothing listens at the address', async () => {
+    const gone = await startChatService({ token: TOKEN });
+    await gone.close();
+    await expect(helper({ baseUrl: () => gone.url }).postRestCall(BODY, TOKEN)).rejects.toThrow();
+  });
+
+  it('yields "" and logs the message when the platform layer reports a failure', async () => {
+    const fetch = vi.fn(async () =>
+      Promise.reject({ message: 'The Internet connection appears to be offline.' }),
+    );
+    await expect(helper({ fetch }).postRestCall(BODY, TOKEN)).resolves.toBe('');
+    expect(logged).toContain(
+      'PlatformException in postRestCall --> The Internet connection appears to be offline.',
+    );
+  });
+
+  it('never lets the token through in an error text', async () => {
+    const fetch = vi.fn(async () => Promise.reject(new TypeError(`bad header: Bearer ${TOKEN}`)));
+    const error = await helper({ fetch })
+      .postRestCall(BODY, TOKEN)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect((error as Error).message).toBe('bad header: Bearer ***');
+    expect((error as Error).stack).not.toContain(TOKEN);
+  });
+});
+
+describe('requestAddress', () => {
+  it.each([
+    ['https://api.openai.com/v1', 'https://api.openai.com/v1/chat/completions'],
+    ['https://api.openai.com/v1/', 'https://api.openai.com/v1/chat/completions'],
+    ['http://127.0.0.1:11434/v1', 'http://127.0.0.1:11434/v1/chat/completions'],
+  ])('%s', (base, address) => {
+    expect(requestAddress(base, '/chat/completions')).toBe(address);
+  });
+});
