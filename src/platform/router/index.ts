@@ -1,0 +1,32 @@
+export { type AndroidBackOptions, wireAndroidBack } from './android_back.ts';
+export {
+  type AppDialogOptions,
+  type BottomSheetOptions,
+  getAppNavigator,
+  setAppNavigator,
+  showAppDialog,
+  showModalBottomSheet,
+} from './app_navigator.ts';
+export {
+  type HistoryHost,
+  type HistoryMirrorOptions,
+  mirrorBrowserHistory,
+} from './history_mirror.ts';
+export {
+  BackGuard,
+  type RouteScope,
+  useBackGuard,
+  useIsTopRoute,
+  useRouteArguments,
+  useRouteManager,
+  useRouteName,
+} from './route_context.ts';
+export {
+  type BackOutcome,
+  type PopupClose,
+  type PopupRoute,
+  type RouteDefinition,
+  type RouteEntry,
+  RouteManager,
+} from './route_manager.ts';
+export { RouterView } from './router_view.tsx';

@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
+import { mirrorBrowserHistory } from './history_mirror.ts';
+import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
+import { RouteManager } from './route_manager.ts';
+import { RouterView } from './router_view.tsx';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const name = useRouteName();
+  const top = useIsTopRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${name} count ${count} ${top ? 'top' : 'covered'}`}
+    </button>
+  );
+}
+
+function Details() {
+  const args = useRouteArguments<{ data: string }>();
+  return <p>{`details of ${args.data}`}</p>;
+}
+
+const onExit = vi.fn();
+function Home() {
+  return (
+    <BackGuard onBackRequest={onExit}>
+      <Counter />
+    </BackGuard>
+  );
+}
+
+function setup() {
+  const manager = new RouteManager([
+    { name: '/', builder: () => <Counter /> },
+    { name: '/home', builder: () => <Home /> },
+    { name: '/details', builder: () => <Details /> },
+  ]);
+  setAppNavigator(manager);
+  render(
+    <StrictMode>
+      <RouterView manager={manager} />
+    </StrictMode>,
+  );
+  return manager;
+}
+
+const layerOf = (text: string | RegExp) =>
+  screen.getByText(text).closest('.qr-layer') as HTMLElement;
+
+afterEach(() => {
+  cleanup();
+  onExit.mockClear();
+});
+
+describe('RouterView', () => {
+  it('keeps a covered screen mounted with its state, hidden and inert, until it shows again', () => {
+    const m = setup();
+    fireEvent.click(screen.getByText('/ count 0 top'));
+    fireEvent.click(screen.getByText('/ count 1 top'));
+    act(() => void m.push('/details', { data: 'mail' }));
+    expect(screen.getByText('details of mail')).toBeTruthy();
+    const covered = layerOf('/ count 2 covered');
+    expect(covered.classList.contains('qr-hidden')).toBe(true);
+    expect(covered.hasAttribute('inert')).toBe(true);
+    act(() => void m.back());
+    const shown = layerOf('/ count 2 top');
+    expect(shown.classList.contains('qr-hidden')).toBe(false);
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(screen.queryByText('details of mail')).toBeNull();
+  });
+
+  it('draws a popup over the visible, inert screen beneath and resolves with its close value', async () => {
+    const m = setup();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showModalBottomSheet<string>({
+        builder: (close) => (
+          <button type="button" onClick={() => close('English')}>
+            English
+          </button>
+        ),
+      });
+    });
+    const page = layerOf(/count 0/);
+    expect(page.classList.contains('qr-hidden')).toBe(false);
+    expect(page.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('English'));
+    await expect(result).resolves.toBe('English');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(m.getStack()).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'dismissible %s: a tap on the scrim closes the sheet (popups left: %i)',
+    (dismissible, left) => {
+      const m = setup();
+      act(() => void showModalBottomSheet({ dismissible, builder: () => <p>sheet</p> }));
+      fireEvent.click(document.querySelector('.qr-scrim')!);
+      expect(m.getStack().filter((e) => e.kind === 'popup')).toHaveLength(left);
+    },
+  );
+
+  it('closes a dialog by a tap outside its card but not by a tap on it', () => {
+    const m = setup();
+    act(() => void showAppDialog({ builder: () => <p>Do you want to exit the app?</p> }));
+    fireEvent.click(screen.getByText('Do you want to exit the app?'));
+    expect(m.top.kind).toBe('popup');
+    fireEvent.click(document.querySelector('.qr-dialog-frame')!);
+    expect(m.top.kind).toBe('page');
+  });
+
+  it('a guarded screen answers the system back action while its guard is mounted', () => {
+    const m = setup();
+    act(() => void m.replace('/home'));
+    expect(m.handleBackRequest()).toBe('refused');
+    expect(onExit).toHaveBeenCalledOnce();
+    act(() => void m.push('/details', { data: 'x' }));
+    act(() => void m.handleBackRequest());
+    expect(m.topName).toBe('/home');
+  });
+
+  it('closes a draggable sheet when dragged down far enough, and snaps back otherwise', async () => {
+    const m = setup();
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = showModalBottomSheet({ draggable: true, builder: () => <p>tones</p> });
+    });
+    const handle = document.querySelector('[data-sheet-handle]')!;
+    // jsdom lays nothing out: give the sheet a height.
+    Object.defineProperty(handle.parentElement!, 'offsetHeight', { value: 400 });
+    const send = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number, time: number) => {
+      const event = createEvent[type](handle, { pointerId: 1, clientY: y });
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      fireEvent(handle, event);
+    };
+    const drag = (to: number, time: number) => {
+      send('pointerDown', 100, 1000);
+      send('pointerMove', to, 1000 + time);
+      send('pointerUp', to, 1000 + time);
+    };
+    drag(200, 500); // a slow quarter of the height
+    expect(m.top.kind).toBe('popup');
+    drag(300, 500); // half of it
+    await expect(result).resolves.toBeUndefined();
+    expect(m.top.kind).toBe('page');
+  });
+
+  it('Escape acts as the system back action for popups only', () => {
+    const m = setup();
+    act(() => void showAppDialog({ refuseBack: true, builder: () => <p>stay</p> }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(m.top.kind).toBe('popup');
+    act(() => void m.back());
+    act(() => void showAppDialog({ builder: () => <p>go</p> }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(m.getStack()).toHaveLength(1);
+  });
+
+  it("follows the window's history: browser back closes the top screen, a refusal keeps it", async () => {
+    const m = setup();
+    const stop = mirrorBrowserHistory(m);
+    try {
+      act(() => void m.push('/home'));
+      expect(window.location.hash).toBe('#/home');
+      await act(async () => {
+        window.history.back();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      // Home's guard refused: still on home, its entry pushed again.
+      expect(onExit).toHaveBeenCalledOnce();
+      expect(window.location.hash).toBe('#/home');
+      act(() => void m.push('/details', { data: 'y' }));
+      await act(async () => {
+        window.history.back();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(m.topName).toBe('/home');
+      expect(screen.queryByText('details of y')).toBeNull();
+      expect(window.location.hash).toBe('#/home');
+    } finally {
+      stop();
+    }
+  });
+});
