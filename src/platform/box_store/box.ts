@@ -1,0 +1,537 @@
+// One named box: its entries in memory, its data file written behind them. Every change is
+// applied and announced at once; its frame joins a write queue that one writer drains in
+// order, so the caller never waits for the disk unless it asks to (flush).
+import { BoxClosedError, BoxLockedError } from './errors.ts';
+import {
+  type BoxKey,
+  encodeDeleteFrame,
+  encodeFrame,
+  type FrameInfo,
+  isValidKey,
+  scanFrames,
+} from './frame.ts';
+import { compareKeys, type Entry, Keystore } from './keystore.ts';
+import {
+  type FileLock,
+  type FileStorage,
+  LockHeldError,
+  type StoredFile,
+  writeWholeFile,
+} from './storage.ts';
+import { type AdapterRegistry, BinaryReader } from './values.ts';
+
+export interface BoxEvent<T> {
+  readonly key: BoxKey;
+  /** The new value; undefined when the key was deleted. */
+  readonly value: T | undefined;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/** Decides after a change whether the data file is worth rewriting. */
+export type CompactionStrategy = (liveFrames: number, deadFrames: number) => boolean;
+
+export const defaultCompactionStrategy: CompactionStrategy = (live, dead) =>
+  dead > 60 && dead > 0.15 * live;
+
+export interface BoxFiles {
+  readonly data: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+export function boxFileNames(name: string): BoxFiles {
+  const base = name.toLowerCase();
+  return { data: `${base}.hive`, lock: `${base}.lock`, compaction: `${base}.hivec` };
+}
+
+/** A frame kept although its value could not be read: it stays in the file untouched. */
+export interface UnreadableEntry {
+  readonly key: BoxKey;
+  readonly error: string;
+  offset: number;
+  length: number;
+}
+
+export interface BoxContext {
+  readonly storage: FileStorage;
+  readonly registry: AdapterRegistry;
+  readonly log: (message: string) => void;
+  readonly compaction: CompactionStrategy;
+  readonly onClose: (box: Box<unknown>) => void;
+}
+
+interface PendingFrame {
+  readonly bytes: Uint8Array;
+  readonly entry: Entry<unknown> | UnreadableEntry | null;
+}
+
+interface Waiter {
+  readonly target: number;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+function sideFileStamp(): string {
+  return new Date().toISOString().replace(/[:.]/g, '-');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class Box<T> {
+  readonly name: string;
+  readonly files: BoxFiles;
+  readonly #context: BoxContext;
+  readonly #lock: FileLock;
+  readonly #keystore = new Keystore<T>();
+  readonly #unreadable = new Map<BoxKey, UnreadableEntry>();
+  readonly #listeners = new Set<BoxListener<T>>();
+  #file: StoredFile | null;
+  #writeOffset: number;
+  #frames: number;
+  #dead = 0;
+  #pending: PendingFrame[] = [];
+  #enqueued = 0;
+  #written = 0;
+  #waiters: Waiter[] = [];
+  #draining = false;
+  #truncateBeforeWrite = false;
+  #compactionBroken = false;
+  #fileLost = false;
+  #compactRequested = false;
+  #closed = false;
+
+  private constructor(
+    name: string,
+    context: BoxContext,
+    lock: FileLock,
+    file: StoredFile,
+    size: number,
+  ) {
+    this.name = name;
+    this.files = boxFileNames(name);
+    this.#context = context;
+    this.#lock = lock;
+    this.#file = file;
+    this.#writeOffset = size;
+    this.#frames = 0;
+  }
+
+  /** Opens (or creates) the box's files and reads every entry. */
+  static async open<T>(name: string, context: BoxContext): Promise<Box<T>> {
+    const { storage, log } = context;
+    const files = boxFileNames(name);
+    let lock: FileLock;
+    try {
+      lock = await storage.lock(files.lock);
+    } catch (error) {
+      if (error instanceof LockHeldError) throw new BoxLockedError(name, { cause: error });
+      throw error;
+    }
+    let file: StoredFile | null = null;
+    try {
+      const hasData = await storage.exists(files.data);
+      const hasCompaction = await storage.exists(files.compaction);
+      if (!hasData && hasCompaction) {
+        log(`box ${name}: finishing an interrupted compaction`);
+        await storage.rename(files.compaction, files.data);
+      } else if (hasData && hasCompaction) {
+        await storage.delete(files.compaction);
+      }
+      file = await storage.open(files.data);
+      const bytes = await file.readAll();
+      const scan = scanFrames(bytes);
+      let size = bytes.length;
+      if (scan.damagedAt !== null) {
+        // Keep the cut bytes for support before the file is cut.
+        const side = `${files.data}.damaged-${sideFileStamp()}`;
+        await writeWholeFile(storage, side, bytes.subarray(scan.damagedAt));
+        await file.truncate(scan.damagedAt);
+        size = scan.damagedAt;
+        log(
+          `box ${name}: damaged frame at offset ${scan.damagedAt} (${scan.damage}); ` +
+            `${bytes.length - scan.damagedAt} bytes moved to ${side}`,
+        );
+      }
+      const box = new Box<T>(name, context, lock, file, size);
+      box.#load(bytes, scan.frames);
+      return box;
+    } catch (error) {
+      await file?.close().catch(() => {});
+      await lock.release().catch(() => {});
+      throw error;
+    }
+  }
+
+  #load(bytes: Uint8Array, frames: readonly FrameInfo[]): void {
+    const latest = new Map<BoxKey, FrameInfo | null>();
+    for (const frame of frames) {
+      this.#keystore.noteKey(frame.key);
+      latest.set(frame.key, frame.valueStart === frame.valueEnd ? null : frame);
+    }
+    const entries: Entry<T>[] = [];
+    for (const [key, frame] of latest) {
+      if (!frame) continue;
+      try {
+        const reader = new BinaryReader(
+          bytes,
+          this.#context.registry,
+          frame.valueStart,
+          frame.valueEnd,
+        );
+        entries.push({
+          key,
+          value: reader.read() as T,
+          offset: frame.offset,
+          length: frame.length,
+        });
+      } catch (error) {
+        this.#unreadable.set(key, {
+          key,
+          error: describe(error),
+          offset: frame.offset,
+          length: frame.length,
+        });
+        this.#context.log(
+          `box ${this.name}: entry ${JSON.stringify(key)} at offset ${frame.offset} cannot be read ` +
+            `(${describe(error)}); its frame is kept in the file`,
+        );
+      }
+    }
+    this.#keystore.load(entries);
+    this.#frames = frames.length;
+    this.#dead = frames.length - entries.length - this.#unreadable.size;
+  }
+
+  // ---- reading
+
+  get isOpen(): boolean {
+    return !this.#closed;
+  }
+
+  get length(): number {
+    return this.#keystore.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.#keystore.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.#keystore.length > 0;
+  }
+
+  /** Keys in key order. */
+  get keys(): readonly BoxKey[] {
+    return this.#keystore.keys;
+  }
+
+  /** Values in key order, oldest first for automatic keys. */
+  get values(): readonly T[] {
+    return this.#keystore.values();
+  }
+
+  keyAt(position: number): BoxKey {
+    return this.#keystore.keyAt(position);
+  }
+
+  getAt(position: number): T {
+    return this.#keystore.entry(this.#keystore.keyAt(position))!.value;
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.#keystore.entry(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.#keystore.entry(key) !== undefined;
+  }
+
+  /** Entries whose stored value could not be read; their frames stay in the file. */
+  get unreadable(): readonly UnreadableEntry[] {
+    return [...this.#unreadable.values()].sort((a, b) => compareKeys(a.key, b.key));
+  }
+
+  /** Frames in the data file that no longer hold a live entry. */
+  get deadFrames(): number {
+    return this.#dead;
+  }
+
+  // ---- changing
+
+  /** Appends under the next automatic integer key and returns that key. */
+  add(value: T): number {
+    this.#checkOpen();
+    const key = this.#keystore.nextKey();
+    this.#store(key, value);
+    return key;
+  }
+
+  addAll(values: Iterable<T>): number[] {
+    const keys: number[] = [];
+    for (const value of values) keys.push(this.add(value));
+    return keys;
+  }
+
+  put(key: BoxKey, value: T): void {
+    this.#checkOpen();
+    if (!isValidKey(key)) throw new RangeError(`Not a valid key: ${String(key)}`);
+    this.#store(key, value);
+  }
+
+  /** Replaces the value at a position (its key stays). */
+  putAt(position: number, value: T): void {
+    this.#checkOpen();
+    this.#store(this.#keystore.keyAt(position), value);
+  }
+
+  /** Deletes the key; returns whether there was anything under it. */
+  delete(key: BoxKey): boolean {
+    this.#checkOpen();
+    const removed = this.#keystore.delete(key);
+    const unreadable = this.#unreadable.get(key);
+    if (!removed && !unreadable) return false;
+    this.#unreadable.delete(key);
+    this.#dead += 2; // the removed frame and the deleting frame itself
+    this.#enqueue({ bytes: encodeDeleteFrame(key), entry: null });
+    this.#notify({ key, value: undefined, deleted: true });
+    return true;
+  }
+
+  deleteAt(position: number): void {
+    this.#checkOpen();
+    this.delete(this.#keystore.keyAt(position));
+  }
+
+  #store(key: BoxKey, value: T): void {
+    // Encoding first: a value without an encoding changes nothing.
+    const bytes = encodeFrame(key, value, this.#context.registry);
+    const entry: Entry<T> = { key, value, offset: -1, length: bytes.length };
+    if (this.#keystore.insert(entry)) this.#dead++;
+    if (this.#unreadable.delete(key)) this.#dead++;
+    this.#enqueue({ bytes, entry: entry as Entry<unknown> });
+    this.#notify({ key, value, deleted: false });
+  }
+
+  // ---- listening
+
+  /** Tells the listener of every change, synchronously, before the change is on disk. */
+  listen(listener: BoxListener<T>): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #notify(event: BoxEvent<T>): void {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        // One faulty listener must not keep the others (or the caller) from their change.
+        this.#context.log(`box ${this.name}: a change listener failed: ${describe(error)}`);
+      }
+    }
+  }
+
+  // ---- writing
+
+  /** Resolves once every change made so far is written; rejects when a write failed (the
+   * changes stay queued and are tried again on the next change or flush). */
+  flush(): Promise<void> {
+    if (this.#pending.length === 0 && !this.#draining) return Promise.resolve();
+    const target = this.#enqueued;
+    return new Promise<void>((resolve, reject) => {
+      this.#waiters.push({ target, resolve, reject });
+      this.#startDrain();
+    });
+  }
+
+  /** Rewrites the data file with the live frames only. */
+  async compact(): Promise<void> {
+    this.#checkOpen();
+    this.#compactRequested = true;
+    if (!this.#draining) this.#startDrain();
+    await this.flush();
+    while (this.#draining) await this.#idle();
+  }
+
+  #idle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.#waiters.push({ target: Number.POSITIVE_INFINITY, resolve, reject: () => resolve() });
+    });
+  }
+
+  #enqueue(frame: PendingFrame): void {
+    this.#pending.push(frame);
+    this.#enqueued++;
+    this.#startDrain();
+  }
+
+  #startDrain(): void {
+    if (this.#draining) return;
+    this.#draining = true;
+    void this.#drain();
+  }
+
+  async #drain(): Promise<void> {
+    try {
+      for (;;) {
+        while (this.#pending.length > 0) {
+          if (!(await this.#writeBatch())) return;
+        }
+        const live = this.#keystore.length + this.#unreadable.size;
+        const wanted = this.#compactRequested || this.#context.compaction(live, this.#dead);
+        this.#compactRequested = false;
+        if (!wanted || this.#compactionBroken || this.#closed) return;
+        await this.#compactNow();
+        if (this.#pending.length === 0) return;
+      }
+    } finally {
+      this.#draining = false;
+      this.#settleIdle();
+    }
+  }
+
+  async #writeBatch(): Promise<boolean> {
+    const batch = this.#pending;
+    this.#pending = [];
+    let total = 0;
+    for (const frame of batch) total += frame.bytes.length;
+    const bytes = new Uint8Array(total);
+    let at = 0;
+    for (const frame of batch) {
+      bytes.set(frame.bytes, at);
+      at += frame.bytes.length;
+    }
+    try {
+      const file = await this.#dataFile();
+      // A failed write may have left part of a frame behind; cut it before writing again.
+      if (this.#truncateBeforeWrite) await file.truncate(this.#writeOffset);
+      this.#truncateBeforeWrite = false;
+      await file.writeAt(this.#writeOffset, bytes);
+    } catch (error) {
+      this.#pending = batch.concat(this.#pending);
+      this.#truncateBeforeWrite = true;
+      this.#context.log(
+        `box ${this.name}: write failed, ${this.#pending.length} changes kept queued: ${describe(error)}`,
+      );
+      const waiters = this.#waiters.filter((waiter) => Number.isFinite(waiter.target));
+      this.#waiters = this.#waiters.filter((waiter) => !Number.isFinite(waiter.target));
+      for (const waiter of waiters) waiter.reject(error);
+      return false;
+    }
+    let offset = this.#writeOffset;
+    for (const frame of batch) {
+      if (frame.entry) {
+        frame.entry.offset = offset;
+        frame.entry.length = frame.bytes.length;
+      }
+      offset += frame.bytes.length;
+    }
+    this.#writeOffset = offset;
+    this.#frames += batch.length;
+    this.#written += batch.length;
+    const done = this.#waiters.filter((waiter) => waiter.target <= this.#written);
+    this.#waiters = this.#waiters.filter((waiter) => waiter.target > this.#written);
+    for (const waiter of done) waiter.resolve();
+    return true;
+  }
+
+  #settleIdle(): void {
+    const idle = this.#waiters.filter((waiter) => !Number.isFinite(waiter.target));
+    this.#waiters = this.#waiters.filter((waiter) => Number.isFinite(waiter.target));
+    for (const waiter of idle) waiter.resolve();
+  }
+
+  async #dataFile(): Promise<StoredFile> {
+    if (this.#file) return this.#file;
+    if (this.#fileLost) throw new Error(`the data file of box ${this.name} is unavailable`);
+    this.#file = await this.#context.storage.open(this.files.data);
+    return this.#file;
+  }
+
+  async #compactNow(): Promise<void> {
+    const { storage, log } = this.#context;
+    const { data, compaction } = this.files;
+    // Taken while nothing is queued, so every live entry has its frame in the file.
+    const live: Array<Entry<unknown> | UnreadableEntry> = [];
+    for (const key of this.#keystore.keys) live.push(this.#keystore.entry(key) as Entry<unknown>);
+    for (const entry of this.unreadable) live.push(entry);
+    const offsets: number[] = [];
+    let total = 0;
+    for (const entry of live) {
+      offsets.push(total);
+      total += entry.length;
+    }
+    const before = this.#writeOffset;
+    const adopt = () => {
+      live.forEach((entry, i) => {
+        entry.offset = offsets[i];
+      });
+      this.#writeOffset = total;
+      this.#frames = live.length;
+      this.#dead = 0;
+    };
+    let closed = false;
+    try {
+      const file = await this.#dataFile();
+      const old = await file.readAll();
+      const out = new Uint8Array(total);
+      live.forEach((entry, i) => {
+        out.set(old.subarray(entry.offset, entry.offset + entry.length), offsets[i]);
+      });
+      await writeWholeFile(storage, compaction, out);
+      await file.close();
+      this.#file = null;
+      closed = true;
+      await storage.rename(compaction, data);
+      adopt();
+      log(`box ${this.name}: compacted ${before} bytes to ${total}`);
+    } catch (error) {
+      this.#compactionBroken = true;
+      log(`box ${this.name}: compaction failed, no more compaction this run: ${describe(error)}`);
+      try {
+        const hasData = await storage.exists(data);
+        const hasCompaction = await storage.exists(compaction);
+        if (!closed || (hasData && hasCompaction)) {
+          // The old data file is untouched.
+          if (hasCompaction) await storage.delete(compaction);
+        } else if (hasData) {
+          adopt(); // the rename went through after all
+        } else if (hasCompaction) {
+          await storage.rename(compaction, data);
+          adopt();
+        }
+      } catch (repairError) {
+        // Leave the files as they are; the next opening sorts them out. Changes stay queued.
+        this.#fileLost = true;
+        log(`box ${this.name}: data file unavailable until reopened: ${describe(repairError)}`);
+      }
+    }
+  }
+
+  // ---- closing
+
+  /** Writes what is queued, then releases the files and the lock. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    try {
+      await this.flush();
+      while (this.#draining) await this.#idle();
+    } finally {
+      await this.#file?.close().catch(() => {});
+      this.#file = null;
+      await this.#lock.release().catch(() => {});
+      this.#context.onClose(this as Box<unknown>);
+    }
+  }
+
+  #checkOpen(): void {
+    if (this.#closed) throw new BoxClosedError(this.name);
+  }
+}

@@ -1,0 +1,123 @@
+// Frame layout of a data file, one frame per change:
+//   u32 LE length L (whole frame) | key kind (0 int, 1 text) | key | value? | u32 LE CRC-32
+// The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
+// value deletes its key. The CRC covers the first L - 4 bytes.
+import CRC32 from 'crc-32';
+import { type AdapterRegistry, BinaryWriter } from './values.ts';
+
+export type BoxKey = number | string;
+
+export const maxIntKey = 0xffff_ffff;
+export const minFrameLength = 8;
+const keyKindInt = 0;
+const keyKindText = 1;
+
+export function crc32(bytes: Uint8Array): number {
+  return CRC32.buf(bytes) >>> 0;
+}
+
+export function isValidKey(key: unknown): key is BoxKey {
+  if (typeof key === 'number') return Number.isInteger(key) && key >= 0 && key <= maxIntKey;
+  return typeof key === 'string';
+}
+
+function writeKey(writer: BinaryWriter, key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!isValidKey(key)) throw new RangeError(`Integer keys must be in 0..${maxIntKey}: ${key}`);
+    writer.writeByte(keyKindInt);
+    writer.writeUint32(key);
+  } else {
+    writer.writeByte(keyKindText);
+    writer.writeShortUtf8(key);
+  }
+}
+
+function finish(writer: BinaryWriter): Uint8Array {
+  const length = writer.length + 4;
+  writer.setUint32At(0, length);
+  writer.writeUint32(0);
+  const bytes = writer.toBytes();
+  const crc = crc32(bytes.subarray(0, length - 4));
+  new DataView(bytes.buffer, bytes.byteOffset).setUint32(length - 4, crc, true);
+  return bytes;
+}
+
+/** A frame that stores `value` under `key`. Throws before anything is written when the
+ * value has no encoding. */
+export function encodeFrame(key: BoxKey, value: unknown, registry: AdapterRegistry): Uint8Array {
+  const writer = new BinaryWriter(registry, 512);
+  writer.writeUint32(0);
+  writeKey(writer, key);
+  writer.write(value);
+  return finish(writer);
+}
+
+export function encodeDeleteFrame(key: BoxKey): Uint8Array {
+  const writer = new BinaryWriter(undefined, 32);
+  writer.writeUint32(0);
+  writeKey(writer, key);
+  return finish(writer);
+}
+
+export interface FrameInfo {
+  readonly offset: number;
+  readonly length: number;
+  readonly key: BoxKey;
+  /** Start of the value bytes; equal to valueEnd for a deleting frame. */
+  readonly valueStart: number;
+  readonly valueEnd: number;
+}
+
+export interface FrameScan {
+  readonly frames: FrameInfo[];
+  /** Offset of the first damaged frame, or null when the whole file is sound. */
+  readonly damagedAt: number | null;
+  readonly damage: string | null;
+}
+
+const textDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Walks the frames of a data file and stops at the first damaged one. */
+export function scanFrames(bytes: Uint8Array): FrameScan {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: FrameInfo[] = [];
+  const size = bytes.length;
+  let offset = 0;
+  const stop = (damage: string): FrameScan => ({ frames, damagedAt: offset, damage });
+  while (offset < size) {
+    if (size - offset < 4) return stop('fewer than 4 bytes left');
+    const length = view.getUint32(offset, true);
+    if (length < minFrameLength) return stop(`frame length ${length} is below ${minFrameLength}`);
+    if (length > size - offset) return stop(`frame length ${length} runs past the end`);
+    const crcAt = offset + length - 4;
+    if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
+      return stop('checksum does not match');
+    }
+    // A frame can pass its checksum and still be malformed only through a writer's fault;
+    // it is treated like any other damage.
+    let pos = offset + 4;
+    if (pos >= crcAt) return stop('frame has no key');
+    const keyKind = bytes[pos++];
+    let key: BoxKey;
+    if (keyKind === keyKindInt) {
+      if (pos + 4 > crcAt) return stop('integer key runs past the frame');
+      key = view.getUint32(pos, true);
+      pos += 4;
+    } else if (keyKind === keyKindText) {
+      if (pos + 1 > crcAt) return stop('text key runs past the frame');
+      const count = bytes[pos++];
+      if (pos + count > crcAt) return stop('text key runs past the frame');
+      try {
+        key = textDecoder.decode(bytes.subarray(pos, pos + count));
+      } catch {
+        return stop('text key is not UTF-8');
+      }
+      pos += count;
+    } else {
+      return stop(`unknown key kind ${keyKind}`);
+    }
+    frames.push({ offset, length, key, valueStart: pos, valueEnd: crcAt });
+    offset += length;
+  }
+  return { frames, damagedAt: null, damage: null };
+}

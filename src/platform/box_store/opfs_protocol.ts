@@ -1,0 +1,32 @@
+// Messages between the page and the worker that owns the origin private file system handles.
+
+export type OpfsRequest =
+  | { readonly id: number; readonly op: 'init'; readonly directory: readonly string[] }
+  | { readonly id: number; readonly op: 'open'; readonly name: string }
+  | { readonly id: number; readonly op: 'size'; readonly handle: number }
+  | { readonly id: number; readonly op: 'readAll'; readonly handle: number }
+  | {
+      readonly id: number;
+      readonly op: 'writeAt';
+      readonly handle: number;
+      readonly offset: number;
+      readonly bytes: Uint8Array;
+    }
+  | { readonly id: number; readonly op: 'truncate'; readonly handle: number; readonly size: number }
+  | { readonly id: number; readonly op: 'close'; readonly handle: number }
+  | { readonly id: number; readonly op: 'exists'; readonly name: string }
+  | { readonly id: number; readonly op: 'rename'; readonly from: string; readonly to: string }
+  | { readonly id: number; readonly op: 'delete'; readonly name: string }
+  | { readonly id: number; readonly op: 'lock'; readonly name: string };
+
+export type OpfsResponse =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly errorName: string;
+      readonly message: string;
+    };
+
+/** Error name the worker reports when a lock (an exclusive handle) is held elsewhere. */
+export const lockHeldName = 'LockHeldError';

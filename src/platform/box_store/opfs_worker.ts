@@ -1,0 +1,177 @@
+// Dedicated worker that owns the box files in the origin private file system. Sync access
+// handles write in place (a writable stream would copy the whole file on every append) and
+// exist only in workers; the page talks to this worker by messages.
+import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface FileHandle {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move?(name: string): Promise<void>;
+}
+
+interface DirectoryHandle {
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<DirectoryHandle>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandle>;
+  removeEntry(name: string): Promise<void>;
+}
+
+interface WorkerScope {
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+const handles = new Map<number, SyncHandle>();
+let nextHandle = 1;
+let directory: Promise<DirectoryHandle> | null = null;
+
+function root(): Promise<DirectoryHandle> {
+  if (!directory) throw new Error('storage worker used before init');
+  return directory;
+}
+
+async function openDirectory(path: readonly string[]): Promise<DirectoryHandle> {
+  let dir = (await navigator.storage.getDirectory()) as unknown as DirectoryHandle;
+  for (const part of path) dir = await dir.getDirectoryHandle(part, { create: true });
+  return dir;
+}
+
+function handle(id: number): SyncHandle {
+  const found = handles.get(id);
+  if (!found) throw new Error(`file handle ${id} is not open`);
+  return found;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+async function exists(name: string): Promise<boolean> {
+  try {
+    await (await root()).getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
+async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'init':
+      directory = openDirectory(request.directory);
+      await directory;
+      return { result: null };
+    case 'open': {
+      const file = await (await root()).getFileHandle(request.name, { create: true });
+      const sync = await file.createSyncAccessHandle();
+      const id = nextHandle++;
+      handles.set(id, sync);
+      return { result: id };
+    }
+    case 'lock': {
+      // A sync access handle is exclusive across tabs and workers: holding one on the lock
+      // file is the lock.
+      const file = await (await root()).getFileHandle(request.name, { create: true });
+      let sync: SyncHandle;
+      try {
+        sync = await file.createSyncAccessHandle();
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+          throw Object.assign(new Error(`${request.name} is held elsewhere`), {
+            name: lockHeldName,
+          });
+        }
+        throw error;
+      }
+      const id = nextHandle++;
+      handles.set(id, sync);
+      return { result: id };
+    }
+    case 'size':
+      return { result: handle(request.handle).getSize() };
+    case 'readAll': {
+      const sync = handle(request.handle);
+      const bytes = new Uint8Array(sync.getSize());
+      let done = 0;
+      while (done < bytes.length) {
+        const read = sync.read(bytes.subarray(done), { at: done });
+        if (read <= 0) break;
+        done += read;
+      }
+      const out = done === bytes.length ? bytes : bytes.slice(0, done);
+      return { result: out, transfer: [out.buffer] };
+    }
+    case 'writeAt': {
+      const sync = handle(request.handle);
+      let done = 0;
+      while (done < request.bytes.length) {
+        const wrote = sync.write(request.bytes.subarray(done), { at: request.offset + done });
+        if (wrote <= 0) throw new Error('the disk took no bytes');
+        done += wrote;
+      }
+      sync.flush();
+      return { result: null };
+    }
+    case 'truncate': {
+      const sync = handle(request.handle);
+      sync.truncate(request.size);
+      sync.flush();
+      return { result: null };
+    }
+    case 'close': {
+      handles.get(request.handle)?.close();
+      handles.delete(request.handle);
+      return { result: null };
+    }
+    case 'exists':
+      return { result: await exists(request.name) };
+    case 'rename': {
+      const dir = await root();
+      const from = await dir.getFileHandle(request.from);
+      if (from.move) {
+        // move() replaces an existing target in the origin private file system.
+        await from.move(request.to);
+      } else {
+        throw new Error('this browser cannot rename files');
+      }
+      return { result: null };
+    }
+    case 'delete': {
+      try {
+        await (await root()).removeEntry(request.name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      return { result: null };
+    }
+  }
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  run(request).then(
+    ({ result, transfer }) =>
+      scope.postMessage({ id: request.id, ok: true, result }, transfer ?? []),
+    (error: unknown) => {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        errorName: failure.name,
+        message: failure.message,
+      });
+    },
+  );
+};

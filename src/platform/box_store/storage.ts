@@ -1,0 +1,53 @@
+// The small file interface the store runs on. Names are plain file names inside the store's
+// directory. Every write resolves only once the bytes are handed to durable storage.
+
+export interface StoredFile {
+  readonly name: string;
+  size(): Promise<number>;
+  readAll(): Promise<Uint8Array>;
+  writeAt(offset: number, bytes: Uint8Array): Promise<void>;
+  append(bytes: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export interface FileStorage {
+  /** Opens the file for reading and writing, creating it empty when missing. */
+  open(name: string): Promise<StoredFile>;
+  exists(name: string): Promise<boolean>;
+  /** Moves `from` to `to`, replacing `to`. Neither may be open. */
+  rename(from: string, to: string): Promise<void>;
+  delete(name: string): Promise<void>;
+  /** Takes the exclusive lock named by the file; fails with a LockHeldError when another
+   * holder has it. */
+  lock(name: string): Promise<FileLock>;
+  /** Releases whatever the backend holds (a worker, handles). */
+  dispose?(): Promise<void>;
+}
+
+/** Raised by a backend whose lock is held elsewhere; the store turns it into BoxLockedError. */
+export class LockHeldError extends Error {
+  constructor(name: string, options?: { cause?: unknown }) {
+    super(`Lock ${name} is held elsewhere`, options);
+    this.name = 'LockHeldError';
+  }
+}
+
+/** Replaces the whole content of a file. */
+export async function writeWholeFile(
+  storage: FileStorage,
+  name: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const file = await storage.open(name);
+  try {
+    await file.truncate(0);
+    await file.writeAt(0, bytes);
+  } finally {
+    await file.close();
+  }
+}
