@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initRepositories } from '../app/init_repositories.ts';
+import type { ChatModel } from '../model/chat_model.ts';
+import type { CategoryList } from '../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import { getIt } from '../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+import { CreateEmailPageController } from './create_email_page_controller.ts';
+import { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
+import { FavouritePageController } from './favourite_page_controller.ts';
+import { HomePageController } from './home_page_controller.ts';
+import { TemplateGeneratePageController } from './template_generate_page_controller.ts';
+
+vi.mock('../repository/storage_operations.ts', () => ({}));
+
+const reply = { id: 'chatcmpl-1' } as unknown as ChatModel;
+const record = { id: '3' } as unknown as SaveHistoryModel;
+const category = { title: 'Mine' } as unknown as CategoryList;
+
+function fakeRepository() {
+  return {
+    getChatData: vi.fn(async () => reply),
+    templateGenerate: vi.fn(async () => reply),
+    saveHistory: vi.fn(async () => {}),
+    favoriteTemplate: vi.fn(async () => {}),
+    removeFavourite: vi.fn(async () => {}),
+    templateSave: vi.fn(async () => {}),
+  } satisfies GenerateEmailRepository;
+}
+
+let repository: ReturnType<typeof fakeRepository>;
+
+beforeEach(() => {
+  getIt.reset();
+  repository = fakeRepository();
+  getIt.registerSingleton<GenerateEmailRepository>(GenerateEmailRepository, repository);
+});
+afterEach(() => getIt.reset());
+
+describe('page controllers', () => {
+  it('forward the service calls with their arguments unchanged and return the result', async () => {
+    const create = new CreateEmailPageController();
+    await expect(create.getChatData('English', 'Short', ' x ', 'Formal')).resolves.toBe(reply);
+    expect(repository.getChatData).toHaveBeenCalledWith('English', 'Short', ' x ', 'Formal');
+    await expect(new TemplateGeneratePageController().templateGenerate('prompt')).resolves.toBe(
+      reply,
+    );
+    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt');
+  });
+
+  it('forward the storage calls to their repository operations', async () => {
+    await new CreateEmailPageController().saveHistory(record);
+    const home = new HomePageController();
+    await home.addFavourite(record);
+    await home.removeFavourite('3');
+    await new CustomTemplatesPageController().templateSave(category);
+    expect(repository.saveHistory).toHaveBeenCalledWith(record);
+    expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
+    expect(repository.removeFavourite).toHaveBeenCalledWith('3');
+    expect(repository.templateSave).toHaveBeenCalledWith(category);
+  });
+
+  it('take the repository from the registry when they are made', () => {
+    getIt.reset();
+    expect(() => new CreateEmailPageController()).toThrow(/not registered/);
+    expect(() => new FavouritePageController()).toThrow(/not registered/);
+  });
+});
+
+describe('initRepositories', () => {
+  it('registers one repository implementation, kept across a second call', () => {
+    getIt.reset();
+    initRepositories();
+    const first = getIt.get(GenerateEmailRepository);
+    initRepositories();
+    expect(first).toBeInstanceOf(GenerateEmailRepositoryImpl);
+    expect(getIt.get(GenerateEmailRepository)).toBe(first);
+    expect(new CreateEmailPageController().generateEmailRepository).toBe(first);
+  });
+});
