@@ -125,7 +125,7 @@ export class GoogleAdsHelper {
 
   async #loadInterstitial(): Promise<void> {
     const setup = await this.ready();
-    if (!setup || !setup.settings.interstitialAdUnitId) return;
+    if (!setup?.settings.interstitialAdUnitId) return;
     await new Promise<void>((resolve) => {
       setup.network.loadInterstitial({
         unitId: setup.settings.interstitialAdUnitId,
