@@ -1,17 +1,10 @@
+import { readAssetJson } from '../../platform/device/index.ts';
 import { debugLog } from './debug_log.ts';
 
 /** Reads one JSON asset of the app bundle by its relative path. */
 export type AssetJsonReader = (path: string) => Promise<unknown>;
 
 export const APP_CONFIG_ASSET = 'assets/data/app_config.json';
-
-// Until the device module's asset reader is wired in, a plain fetch relative to the
-// document base does the same job.
-const fetchAssetJson: AssetJsonReader = async (path) => {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
-  return (await response.json()) as unknown;
-};
 
 /**
  * The chat-completion service's address and token, read once from the configuration asset.
@@ -30,7 +23,7 @@ export class AppConfig {
    * Makes the shared instance and starts loading the asset without waiting for it. A failed
    * load leaves the values empty and is written to the debug log; `ready` settles either way.
    */
-  static create(readAsset: AssetJsonReader = fetchAssetJson): AppConfig {
+  static create(readAsset: AssetJsonReader = readAssetJson): AppConfig {
     const config = new AppConfig();
     AppConfig.#shared = config;
     config.#ready = config.loadJsonData(readAsset).catch((error: unknown) => {
@@ -63,7 +56,7 @@ export class AppConfig {
   }
 
   /** Fills the values from the asset; ends with an error when the asset is unusable. */
-  async loadJsonData(readAsset: AssetJsonReader = fetchAssetJson): Promise<void> {
+  async loadJsonData(readAsset: AssetJsonReader = readAssetJson): Promise<void> {
     const json = await readAsset(APP_CONFIG_ASSET);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('The configuration asset is not a JSON object');

@@ -4,6 +4,7 @@ import {
   type Reply,
   startChatService,
 } from '../../../tests/chat_service/server.ts';
+import { currentMessageBar, hideMessageBar } from '../../platform/ui/index.ts';
 import {
   decodeBody,
   RATE_LIMIT_MESSAGE,
@@ -136,6 +137,18 @@ describe('the status table', () => {
     await expect(post({ status: 429, body: errorJson })).resolves.toBe('');
     expect(showErrorBar).toHaveBeenCalledExactlyOnceWith(RATE_LIMIT_MESSAGE);
     expect(RATE_LIMIT_MESSAGE).toBe('Usage Limit Exceeded, Plays tree later');
+  });
+
+  it("shows the bar through the app's message bar by default", async () => {
+    service.respondOnce({ status: 429, body: errorJson });
+    await expect(
+      new RestHelper({ baseUrl: () => service.url, isConnected: async () => true }).postRestCall(
+        BODY,
+        TOKEN,
+      ),
+    ).resolves.toBe('');
+    expect(currentMessageBar()).toMatchObject({ text: RATE_LIMIT_MESSAGE, kind: 'error' });
+    hideMessageBar();
   });
 
   it('yields "" on 503 and logs the parsed body', async () => {

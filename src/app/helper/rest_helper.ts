@@ -1,3 +1,4 @@
+import { showErrorBar } from '../../platform/ui/index.ts';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
@@ -53,7 +54,7 @@ export class RestHelper {
     this.#isConnected =
       options.isConnected ?? (() => ConnectivityHelper.instance.isConnectNetworkWithMessage());
     this.#baseUrl = options.baseUrl ?? (() => AppConfig.shared.baseUrl);
-    this.#showErrorBar = options.showErrorBar ?? defaultShowErrorBar;
+    this.#showErrorBar = options.showErrorBar ?? showErrorBar;
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
@@ -234,8 +235,4 @@ function withoutSecret(error: unknown, token: string): unknown {
   }
   copy.name = error.name;
   return copy;
-}
-
-function defaultShowErrorBar(text: string): void {
-  debugLog('errorBar', text);
 }
