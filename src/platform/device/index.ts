@@ -1,0 +1,7 @@
+export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts';
+export { copyText } from './clipboard.ts';
+export { exitApp } from './exit.ts';
+export { lockPortrait } from './orientation.ts';
+export { isNativePlatform } from './platform.ts';
+export { type ShareTextOptions, shareText } from './share.ts';
+export { openUrl, type UrlWindow } from './url.ts';

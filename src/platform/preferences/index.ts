@@ -1,0 +1,1 @@
+export { getBool, removeKey, setBool } from './preferences.ts';
