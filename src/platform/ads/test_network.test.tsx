@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseTestAdBehaviour } from './test_behaviour.ts';
+import { TestAdNetwork } from './test_network.tsx';
+import { fullBannerSize, type InterstitialAd } from './types.ts';
+
+afterEach(() => {
+  delete (globalThis as { __testAds?: unknown }).__testAds;
+  document.body.innerHTML = '';
+  window.history.replaceState(null, '', '/');
+});
+
+describe('parseTestAdBehaviour', () => {
+  it.each([
+    ['', 0, [], false],
+    ['slow', 1500, [], false],
+    [' slow=250 , fail-show ', 250, [], true],
+    ['fail-load', 0, ['banner', 'native', 'interstitial'], false],
+    ['fail-native,FAIL-BANNER,unknown,slow=-4', 0, ['native', 'banner'], false],
+  ])('reads %j', (text, slowMs, failLoad, failShow) => {
+    const b = parseTestAdBehaviour(text);
+    expect(b.slowMs).toBe(slowMs);
+    expect([...b.failLoad].sort()).toEqual([...failLoad].sort());
+    expect(b.failShow).toBe(failShow);
+  });
+});
+
+function loadInterstitial(network: TestAdNetwork): Promise<InterstitialAd> {
+  return new Promise((resolve, reject) =>
+    network.loadInterstitial({
+      unitId: 'inter',
+      immersiveMode: true,
+      onAdLoaded: resolve,
+      onAdFailedToLoad: (e) => reject(new Error(e.message)),
+    }),
+  );
+}
+
+describe('TestAdNetwork', () => {
+  it('shows a labelled full-screen interstitial that reports shown, then dismissed once', async () => {
+    const ad = await loadInterstitial(new TestAdNetwork({ loadDelayMs: 1 }));
+    const events: string[] = [];
+    ad.setFullScreenContentCallbacks({
+      onAdShowed: () => events.push('showed'),
+      onAdDismissed: () => events.push('dismissed'),
+      onAdFailedToShow: () => events.push('failed'),
+    });
+    ad.show();
+    expect(events).toEqual([]); // never synchronously inside show()
+    const overlay = document.querySelector<HTMLElement>('[data-test-ad="interstitial"]');
+    expect(overlay?.textContent).toContain('Test ad');
+    expect(overlay?.dataset.immersive).toBe('true');
+    await vi.waitFor(() => expect(events).toEqual(['showed']));
+    const close = overlay?.querySelector('button');
+    close?.click();
+    close?.click();
+    ad.show(); // a second show of a used ad fails, it does not show again
+    await vi.waitFor(() => expect(events).toEqual(['showed', 'dismissed']));
+    expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+  });
+
+  it.each([
+    ['the configuration', { behaviour: 'fail-show' }, undefined, undefined],
+    ['window.__testAds', {}, 'fail-show', undefined],
+    ['the page address', {}, undefined, '/?test_ads=fail-show'],
+  ])('fails to show when %s asks for it', async (_source, options, hook, url) => {
+    const network = new TestAdNetwork({ ...options, loadDelayMs: 1 });
+    const ad = await loadInterstitial(network);
+    (globalThis as { __testAds?: unknown }).__testAds = hook;
+    if (url) window.history.replaceState(null, '', url);
+    const failed = vi.fn();
+    const dismissed = vi.fn();
+    ad.setFullScreenContentCallbacks({ onAdFailedToShow: failed, onAdDismissed: dismissed });
+    ad.show();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    expect(dismissed).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+  });
+
+  it.each([
+    ['banner', 'fail-banner'],
+    ['native', 'fail-native'],
+    ['banner', 'fail-load'],
+  ] as const)('fails a %s load under %s', async (kind, behaviour) => {
+    const network = new TestAdNetwork({ behaviour, loadDelayMs: 1 });
+    const onAdLoaded = vi.fn();
+    const onAdFailedToLoad = vi.fn();
+    const listener = { onAdLoaded, onAdFailedToLoad };
+    const ad =
+      kind === 'banner'
+        ? network.createBanner({ unitId: 'b', size: fullBannerSize, listener })
+        : network.createNative({ unitId: 'n', style: { templateType: 'small' }, listener });
+    ad.load();
+    ad.load();
+    await vi.waitFor(() => expect(onAdFailedToLoad).toHaveBeenCalledTimes(1));
+    expect(onAdLoaded).not.toHaveBeenCalled();
+    expect(ad.render()).toBeNull();
+  });
+
+  it('is slow when asked, and reports nothing for an ad disposed meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const network = new TestAdNetwork({ behaviour: 'slow=500', loadDelayMs: 1 });
+      const onAdLoaded = vi.fn();
+      const kept = network.createBanner({
+        unitId: 'b',
+        size: fullBannerSize,
+        listener: { onAdLoaded },
+      });
+      const dropped = network.createBanner({
+        unitId: 'b',
+        size: fullBannerSize,
+        listener: { onAdLoaded },
+      });
+      kept.load();
+      dropped.load();
+      dropped.dispose();
+      vi.advanceTimersByTime(499);
+      expect(onAdLoaded).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(onAdLoaded).toHaveBeenCalledWith(kept);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
