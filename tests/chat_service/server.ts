@@ -80,6 +80,8 @@ const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
+  // Chromium asks before a page reaches a loopback address from elsewhere.
+  'Access-Control-Allow-Private-Network': 'true',
 };
 
 export async function startChatService(options: ChatServiceOptions = {}): Promise<ChatService> {

@@ -233,6 +233,13 @@ describe('failures while sending', () => {
     expect(Date.now() - started).toBeLessThan(1_500);
   });
 
+  it('ends with a time-out error also when the HTTP layer ignores the abort signal', async () => {
+    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    await expect(helper({ fetch, timeoutMs: 50 }).postRestCall(BODY, TOKEN)).rejects.toThrow(
+      /did not answer/,
+    );
+  });
+
   it('ends with an error when nothing listens at the address', async () => {
     const gone = await startChatService({ token: TOKEN });
     await gone.close();

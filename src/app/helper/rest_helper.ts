@@ -85,29 +85,34 @@ export class RestHelper {
     const headers = { ...shownHeaders, Authorization: `Bearer ${token}` };
     debugLog('Body Map', body);
 
+    // The signal stops a web fetch; the race also ends a native request that ignores it.
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.#timeoutMs);
-    let response: Response;
-    let bytes: ArrayBuffer;
-    try {
-      response = await this.#fetch(url, {
+    const exchange = (async () => {
+      const response = await this.#fetch(url, {
         method: 'POST',
         headers,
         body: JSON.stringify(body),
         signal: controller.signal,
       });
-      bytes = await response.arrayBuffer();
-    } catch (error) {
-      if (timedOut) {
-        throw new Error(
-          `The chat-completion service did not answer within ${this.#timeoutMs / 1000} seconds`,
+      return { response, bytes: await response.arrayBuffer() };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(
+          new Error(
+            `The chat-completion service did not answer within ${this.#timeoutMs / 1000} seconds`,
+          ),
         );
-      }
-      throw error;
+        controller.abort();
+      }, this.#timeoutMs);
+    });
+    // After a time-out the abandoned exchange fails too; that failure is already reported.
+    exchange.catch(() => {});
+    let response: Response;
+    let bytes: ArrayBuffer;
+    try {
+      ({ response, bytes } = await Promise.race([exchange, timeout]));
     } finally {
       clearTimeout(timer);
     }
