@@ -1,0 +1,87 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type AppColor, colorToCss } from './theme.ts';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+export interface AppTextProps {
+  text: string;
+  color?: AppColor;
+  /** Numeric CSS weight; default medium (500). */
+  fontWeight?: number;
+  fontSize?: number;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number;
+  overflow?: TextOverflow;
+  /** The element to draw with; default a block span. */
+  as?: 'span' | 'p' | 'h1' | 'h2' | 'h3' | 'label' | 'div';
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Text in the app's style: black and medium unless told, never underlined. */
+export function AppText({
+  text,
+  color = 0xff000000,
+  fontWeight = 500,
+  fontSize,
+  textAlign,
+  maxLines,
+  overflow,
+  as: Tag = 'span',
+  className,
+  style,
+}: AppTextProps): ReactNode {
+  const css: CSSProperties = {
+    display: 'block',
+    margin: 0,
+    color: colorToCss(color),
+    fontWeight,
+    fontSize,
+    textAlign,
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    ...lineLimit(maxLines, overflow),
+    ...style,
+  };
+  return (
+    <Tag className={className} style={css}>
+      {text}
+    </Tag>
+  );
+}
+
+function lineLimit(
+  maxLines: number | undefined,
+  overflow: TextOverflow | undefined,
+): CSSProperties {
+  if (maxLines === undefined || maxLines < 1 || overflow === 'visible') return {};
+  if (maxLines === 1) {
+    return {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+      ...(overflow === 'fade' ? fadeMask : {}),
+    };
+  }
+  if (overflow === 'ellipsis') {
+    return {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: maxLines,
+      overflow: 'hidden',
+    };
+  }
+  // Clip (the default) and fade cut after whole lines.
+  return {
+    overflow: 'hidden',
+    lineHeight: 1.3,
+    maxHeight: `${maxLines * 1.3}em`,
+    ...(overflow === 'fade' ? fadeMask : {}),
+  };
+}
+
+const fadeMask: CSSProperties = {
+  maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+  WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)',
+};

@@ -1,0 +1,68 @@
+import '@fontsource/jost/latin-300.css';
+import '@fontsource/jost/latin-400.css';
+import '@fontsource/jost/latin-500.css';
+import '@fontsource/jost/latin-600.css';
+import '@fontsource/jost/latin-700.css';
+// Polish and other generated text needs the extended Latin letters; the browser loads these
+// files only when such a letter appears.
+import '@fontsource/jost/latin-ext-400.css';
+import '@fontsource/jost/latin-ext-500.css';
+import './theme.css';
+
+/** A colour as a 32-bit ARGB integer (0xFF1D41BA) or any CSS colour text. */
+export type AppColor = number | string;
+
+export const appColors = {
+  mainBlue: 0xff1d41ba,
+  black: 0xff000000,
+  white: 0xffffffff,
+  grey: 0xff8a8f9c,
+  lightBlue: 0xffeef1ff,
+  lightGrey: 0xfff4f5f7,
+  red: 0xffe53935,
+  redAccent: 0xffff5252,
+} as const;
+
+/** CSS text for a 32-bit ARGB colour: "#1D41BA" when opaque, else "rgba(...)". */
+export function argbToCss(argb: number): string {
+  const v = argb >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  if (a === 0xff) {
+    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+export function colorToCss(color: AppColor): string {
+  return typeof color === 'number' ? argbToCss(color) : color;
+}
+
+let keyboardFollowed = false;
+
+/**
+ * Makes the app column as tall as the part of the screen the on-screen keyboard leaves free, so
+ * page bodies shrink while it is open. Safe to call more than once.
+ */
+export function followKeyboard(): void {
+  if (keyboardFollowed || typeof window === 'undefined') return;
+  keyboardFollowed = true;
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (meta && !meta.content.includes('interactive-widget')) {
+    meta.content = `${meta.content}, interactive-widget=resizes-content`;
+  }
+  const viewport = window.visualViewport;
+  if (!viewport) return;
+  const apply = () => {
+    document.documentElement.style.setProperty('--app-height', `${Math.round(viewport.height)}px`);
+  };
+  viewport.addEventListener('resize', apply);
+  apply();
+}
+
+/** Installs the theme: fonts and page styles come with this module; this adds keyboard sizing. */
+export function installAppTheme(): void {
+  followKeyboard();
+}

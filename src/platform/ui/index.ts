@@ -1,0 +1,16 @@
+export { DropDown, type DropDownItem, type DropDownProps } from './drop_down.tsx';
+export { FoldingTile, type FoldingTileProps } from './folding_tile.tsx';
+export { LoadingOverlay, type LoadingOverlayProps } from './loading_overlay.tsx';
+export {
+  currentMessageBar,
+  hideMessageBar,
+  type MessageBar,
+  MessageBarHost,
+  type MessageBarKind,
+  messageBarDurations,
+  showErrorBar,
+  showInfoBar,
+  subscribeMessageBar,
+} from './message_bar.tsx';
+export { releaseFocusOnTap, TapCatcher } from './tap_catcher.tsx';
+export { currentToast, showToast, ToastHost, toastDuration } from './toast.tsx';
