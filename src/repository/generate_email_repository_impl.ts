@@ -72,19 +72,19 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {
-    return storage.saveHistory(record);
+    return storage.saveHistory(record).then(() => undefined);
   }
 
   favoriteTemplate(record: SaveHistoryModel): Promise<void> {
-    return storage.favoriteTemplate(record);
+    return storage.favoriteTemplate(record).then(() => undefined);
   }
 
   removeFavourite(id: string): Promise<void> {
-    return storage.removeFavourite(id);
+    return storage.removeFavourite(id).then(() => undefined);
   }
 
   templateSave(category: CategoryList): Promise<void> {
-    return storage.templateSave(category);
+    return storage.templateSave(category).then(() => undefined);
   }
 
   async #send(body: ChatRequestBody): Promise<ChatModel | undefined> {
