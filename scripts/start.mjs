@@ -7,7 +7,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 console.log(`\nQuillora is served at http://localhost:${port}\n`);
 const serve = spawnSync(
   'npx',
-  ['vite', 'preview', '--host', 'localhost', '--port', port, '--strictPort'],
+  ['vite', 'preview', '--host', 'localhost', '--port', port, '--strictPort', '--bypass-lock'],
   {
     stdio: 'inherit',
   },

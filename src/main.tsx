@@ -1,2 +1,44 @@
-// Start-up sequence; filled in with the shell.
-export {};
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from './app/config/app_config.ts';
+import { MyApp } from './app/my_app.tsx';
+import { RouteHelper } from './app/routes/route_helper.tsx';
+import { trackStartup } from './app/startup_state.ts';
+import './app/ui/theme.ts';
+import { lockPortrait } from './platform/device/index.ts';
+import {
+  mirrorBrowserHistory,
+  RouteManager,
+  setAppNavigator,
+  wireAndroidBack,
+} from './platform/router/index.ts';
+
+// Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
+// and the configuration have settled.
+function main(): void {
+  document.title = 'Quillora';
+  // The store and the service layer load beside the first paint, not before it.
+  const hive = import('./app/init_hive.ts').then((m) => m.initHive());
+  hive.catch((error: unknown) => {
+    if (import.meta.env.DEV) console.debug('initHive --> ', error);
+  });
+  void lockPortrait();
+  const config = AppConfig.create();
+  const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
+  trackStartup([hive, config.ready, repositories]);
+
+  const navigator = new RouteManager(RouteHelper.routes, '/');
+  setAppNavigator(navigator);
+  mirrorBrowserHistory(navigator);
+  wireAndroidBack(navigator);
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { PageState } from '../../platform/page/index.ts';
+import './no_internet_page.css';
+
+/** The offline screen: no buttons, no retry; back returns to the screen that opened it. */
+export class NoInternetPageState extends PageState {
+  build(): ReactNode {
+    return <AppScaffold backgroundColor={0xffffffff} body={this.bodyView()} />;
+  }
+
+  bodyView(): ReactNode {
+    return (
+      <div className="no-internet" role="alert">
+        <AppImageAsset image="assets/icon/ic_no_internet.svg" height={120} width={120} />
+        <AppText
+          text="No Internet Connection..!"
+          fontSize={22}
+          fontWeight={600}
+          textAlign="center"
+          as="h1"
+        />
+        <AppText
+          text="Internet Connection Not Found Check The Connection"
+          color={0xff8a8f9c}
+          fontSize={16}
+          fontWeight={400}
+          textAlign="center"
+          as="p"
+        />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { gotoHomePage } from '../../app/routes/app_routes.ts';
+import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppSmoothProgressIndicator } from '../../app/ui/app_smooth_progress_indicator.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { OnboardingPageController } from '../../controller/onboarding_page_controller.ts';
+import { ControllerBuilder, PageState, requireSet } from '../../platform/page/index.ts';
+import { BackGuard } from '../../platform/router/index.ts';
+import { OnboardingPageHelper } from './onboarding_page_helper.ts';
+import './onboarding_page.css';
+
+export class OnboardingPageState extends PageState {
+  #helper: OnboardingPageHelper | undefined;
+  #controller: OnboardingPageController | undefined;
+
+  get onboardingPageController(): OnboardingPageController {
+    return requireSet(this.#controller, 'onboardingPageController');
+  }
+
+  get helper(): OnboardingPageHelper {
+    this.#helper ??= new OnboardingPageHelper(this);
+    return this.#helper;
+  }
+
+  override initState(): void {
+    this.helper.markShown();
+  }
+
+  build(): ReactNode {
+    return (
+      <ControllerBuilder
+        init={() => new OnboardingPageController()}
+        builder={(controller) => {
+          this.#controller = controller;
+          return (
+            <>
+              {/* The splash beneath has done its work: back skips to home instead. */}
+              <BackGuard onBackRequest={() => void gotoHomePage()} />
+              <AppScaffold body={this.bodyView()} />
+            </>
+          );
+        }}
+      />
+    );
+  }
+
+  bodyView(): ReactNode {
+    const helper = this.helper;
+    const page = helper.onboardingList[helper.currentIndex];
+    return (
+      <div className="onboarding">
+        <AppImageAsset image="assets/image/img_onboarding.png" className="onboarding-background" />
+        <div className="onboarding-picture">
+          <AppImageAsset key={helper.currentIndex} image={helper.imageList[helper.currentIndex]} />
+        </div>
+        <section className="onboarding-panel" aria-live="polite">
+          <AppText
+            text={page.title}
+            fontSize={24}
+            fontWeight={600}
+            textAlign="center"
+            maxLines={2}
+            overflow="ellipsis"
+            as="h1"
+          />
+          <AppText
+            text={page.subTitle}
+            color={0xff8a8f9c}
+            fontSize={15}
+            fontWeight={400}
+            textAlign="center"
+            maxLines={3}
+            overflow="ellipsis"
+            as="p"
+          />
+          <div className={helper.isLastPage ? 'onboarding-footer last' : 'onboarding-footer'}>
+            <AppSmoothProgressIndicator currentIndex={helper.currentIndex} color={0xff1d41ba} />
+            {this.nextView()}
+          </div>
+        </section>
+      </div>
+    );
+  }
+
+  nextView(): ReactNode {
+    const helper = this.helper;
+    if (helper.isLastPage) {
+      return (
+        <button type="button" className="onboarding-start" onClick={() => helper.onNextTap()}>
+          <AppText text="Let’s Start" color={0xffffffff} fontSize={18} fontWeight={600} />
+        </button>
+      );
+    }
+    return (
+      <button
+        type="button"
+        className="onboarding-next"
+        aria-label="Next"
+        onClick={() => helper.onNextTap()}
+      >
+        <AppImageAsset image="assets/image/img_go.png" height={64} width={64} />
+      </button>
+    );
+  }
+}
