@@ -1,0 +1,195 @@
+// The ad views and the interstitial gate in Chromium, on a test-only page built from
+// tests/e2e/fixtures/ads.html and served by this file's own server on loopback. The page's
+// configuration asset is made per test from the address: /s/<ads on|off>[:<flags>]/ads.html.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+const root = resolve(import.meta.dirname, '..', '..');
+let outDir = '';
+let server: Server | undefined;
+let origin = '';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
+
+function configFor(scenario: string): string {
+  const [enabled, flags = ''] = decodeURIComponent(scenario).split(':');
+  return JSON.stringify({
+    base_url: 'http://127.0.0.1:9/v1',
+    token: '',
+    probe_urls: [],
+    ads: {
+      enabled: enabled !== 'off',
+      banner_unit_id: 'test-banner',
+      native_unit_id: 'test-native',
+      interstitial_unit_id: 'test-interstitial',
+      test_network: flags,
+    },
+    links: {},
+  });
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'quillora-ads-e2e-'));
+  await build({
+    configFile: false,
+    root: join(root, 'tests', 'e2e', 'fixtures'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'ads.html') },
+    },
+  });
+  server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const match = /^\/s\/([^/]+)\/(.*)$/.exec(path);
+    if (!match) return void res.writeHead(404).end();
+    const [, scenario = '', rest = ''] = match;
+    if (rest === 'assets/data/app_config.json') {
+      res.writeHead(200, { 'Content-Type': types['.json'] });
+      return void res.end(configFor(scenario));
+    }
+    const file = normalize(join(outDir, rest));
+    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function open(page: Page, scenario: string, query = ''): Promise<void> {
+  await page.goto(`${origin}/s/${encodeURIComponent(scenario)}/ads.html${query}`);
+  await expect(page.getByTestId('ready')).toHaveText('ready');
+}
+
+const runs = (page: Page) => page.getByTestId('runs');
+const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
+
+async function slotHeight(page: Page, slot: 'banner' | 'native'): Promise<number> {
+  const box = await page.getByTestId(`${slot}-slot`).boundingBox();
+  return box?.height ?? -1;
+}
+
+test('banner is 468 by 60, centred and cut at the edges; native is 90 to 100 high', async ({
+  page,
+}) => {
+  await open(page, 'on');
+  const banner = page.locator('[data-ad-box="banner"]');
+  const native = page.locator('[data-ad-box="native"]');
+  await expect(banner.getByText('Test ad', { exact: true })).toBeVisible();
+  await expect(native.getByText('Test ad', { exact: true })).toBeVisible();
+
+  const viewport = page.viewportSize();
+  const b = await banner.boundingBox();
+  expect(b && [b.width, b.height]).toEqual([468, 60]);
+  expect(b && Math.abs(b.x + b.width / 2 - (viewport?.width ?? 0) / 2)).toBeLessThan(1);
+  // The slot is as wide as the screen: no sideways scrolling because of the wide banner.
+  const slot = await page.locator('[data-ad-slot="banner"]').boundingBox();
+  expect(slot?.width).toBe(viewport?.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(viewport?.width);
+
+  const n = await native.boundingBox();
+  expect(n?.height).toBeGreaterThanOrEqual(90);
+  expect(n?.height).toBeLessThanOrEqual(100);
+  expect(n?.width).toBe(viewport?.width);
+});
+
+test('a gated tap shows the interstitial and runs its action once it is closed', async ({
+  page,
+}) => {
+  await open(page, 'on');
+  await page.waitForFunction(() => window.__adsFixture?.helper.interstitialAd != null);
+  await page.getByRole('button', { name: 'Gated action' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect(interstitial(page).getByText('Test ad', { exact: true })).toBeVisible();
+  const box = await interstitial(page).boundingBox();
+  expect(box && [box.width, box.height]).toEqual([
+    page.viewportSize()?.width,
+    page.viewportSize()?.height,
+  ]);
+  await expect(runs(page)).toHaveText('0');
+
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(runs(page)).toHaveText('1');
+  // The next one is requested at once and gates the next tap.
+  await page.waitForFunction(() => window.__adsFixture?.helper.interstitialAd != null);
+  await page.getByRole('button', { name: 'Gated action' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(runs(page)).toHaveText('2');
+});
+
+test.describe('failures leave no band and run each tap once', () => {
+  test('every load failing: both slots empty, taps at once', async ({ page }) => {
+    await open(page, 'on:fail-load');
+    await page.waitForTimeout(400);
+    expect(await slotHeight(page, 'banner')).toBe(0);
+    expect(await slotHeight(page, 'native')).toBe(0);
+    await page.getByRole('button', { name: 'Gated action' }).click();
+    await expect(runs(page)).toHaveText('1');
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('showing failing (asked for by the page at run time): the tap runs at once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { __testAds?: unknown }).__testAds = { failShow: true };
+    });
+    await open(page, 'on');
+    await page.waitForFunction(() => window.__adsFixture?.helper.interstitialAd != null);
+    await page.getByRole('button', { name: 'Gated action' }).click();
+    await expect(runs(page)).toHaveText('1');
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.waitForTimeout(200);
+    await expect(runs(page)).toHaveText('1');
+  });
+
+  test('slow ads (from the page address): empty slots and immediate taps until they load', async ({
+    page,
+  }) => {
+    await open(page, 'on', '?test_ads=slow%3D1500');
+    expect(await slotHeight(page, 'banner')).toBe(0);
+    await page.getByRole('button', { name: 'Gated action' }).click();
+    await expect(runs(page)).toHaveText('1');
+    await expect(page.locator('[data-ad-box="banner"]')).toBeVisible({ timeout: 5000 });
+  });
+});
+
+test('with ads off, every slot is empty and every gated tap runs at once', async ({ page }) => {
+  await open(page, 'off');
+  // The interstitial still preloads, but is never shown.
+  await page.waitForFunction(() => window.__adsFixture?.helper.interstitialAd != null);
+  for (let i = 1; i <= 3; i++) {
+    await page.getByRole('button', { name: 'Gated action' }).click();
+    await expect(runs(page)).toHaveText(String(i));
+  }
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await slotHeight(page, 'banner')).toBe(0);
+  expect(await slotHeight(page, 'native')).toBe(0);
+  await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+});
