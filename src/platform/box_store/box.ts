@@ -342,7 +342,7 @@ export class Box<T> {
   /** Resolves once every change made so far is written; rejects when a write failed (the
    * changes stay queued and are tried again on the next change or flush). */
   flush(): Promise<void> {
-    if (this.#pending.length === 0 && !this.#draining) return Promise.resolve();
+    if (this.#written >= this.#enqueued) return Promise.resolve();
     const target = this.#enqueued;
     return new Promise<void>((resolve, reject) => {
       this.#waiters.push({ target, resolve, reject });
@@ -386,7 +386,7 @@ export class Box<T> {
         const live = this.#keystore.length + this.#unreadable.size;
         const wanted = this.#compactRequested || this.#context.compaction(live, this.#dead);
         this.#compactRequested = false;
-        if (!wanted || this.#compactionBroken || this.#closed) return;
+        if (!wanted || this.#compactionBroken) return;
         await this.#compactNow();
         if (this.#pending.length === 0) return;
       }
@@ -442,8 +442,12 @@ export class Box<T> {
   }
 
   #settleIdle(): void {
-    const idle = this.#waiters.filter((waiter) => !Number.isFinite(waiter.target));
-    this.#waiters = this.#waiters.filter((waiter) => Number.isFinite(waiter.target));
+    const idle = this.#waiters.filter(
+      (waiter) => waiter.target <= this.#written || !Number.isFinite(waiter.target),
+    );
+    this.#waiters = this.#waiters.filter(
+      (waiter) => waiter.target > this.#written && Number.isFinite(waiter.target),
+    );
     for (const waiter of idle) waiter.resolve();
   }
 

@@ -1,0 +1,386 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { type Box, boxFileNames } from './box.ts';
+import { BoxStore } from './box_store.ts';
+import { BoxLockedError, BoxNotOpenError } from './errors.ts';
+import { crc32, encodeDeleteFrame, encodeFrame } from './frame.ts';
+import { MemoryDisk, MemoryStorage } from './memory_storage.ts';
+import { AdapterRegistry, type BinaryReader, type BinaryWriter, TypeAdapter } from './values.ts';
+
+class Note {
+  constructor(readonly text: string) {}
+}
+
+class NoteAdapter extends TypeAdapter<Note> {
+  readonly typeId = 5;
+  accepts(value: unknown): value is Note {
+    return value instanceof Note;
+  }
+  read(reader: BinaryReader): Note {
+    const text = reader.read();
+    if (typeof text !== 'string') throw new TypeError('a note holds text');
+    return new Note(text);
+  }
+  write(writer: BinaryWriter, value: Note): void {
+    writer.write(value.text);
+  }
+}
+
+function store(disk = new MemoryDisk(), log: string[] = []): BoxStore {
+  const s = new BoxStore();
+  s.init(new MemoryStorage(disk), { log: (line) => log.push(line) });
+  s.registerAdapter(new NoteAdapter());
+  return s;
+}
+
+async function reopen<T>(disk: MemoryDisk, name = 'testBox', log: string[] = []): Promise<Box<T>> {
+  return store(disk, log).openBox<T>(name);
+}
+
+const data = boxFileNames('testBox').data;
+
+describe('a box', () => {
+  it('keeps integer keys first in numeric order, then text keys', async () => {
+    const box = await store().openBox<string>('testBox');
+    box.put('b', 'text b');
+    box.put(10, 'ten');
+    box.put('a', 'text a');
+    box.put(2, 'two');
+    expect(box.keys).toEqual([2, 10, 'a', 'b']);
+    expect(box.add('next')).toBe(11);
+    expect(box.getAt(2)).toBe('next');
+    expect(() => box.getAt(5)).toThrow(RangeError);
+  });
+
+  it('gives the next key above the highest key ever seen, deleted ones included', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    box.add('a');
+    box.add('b');
+    box.deleteAt(1);
+    expect(box.add('c')).toBe(2);
+    box.delete(2);
+    await box.close();
+    expect((await reopen<string>(disk)).add('d')).toBe(3);
+  });
+
+  it('tells listeners synchronously, before the write is done', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    const seen: string[] = [];
+    box.listen((event) => seen.push(`${event.key}:${event.deleted ? 'deleted' : event.value}`));
+    box.listen(() => {
+      throw new Error('a faulty listener');
+    });
+    box.add('one');
+    expect(seen).toEqual(['0:one']);
+    expect(box.values).toEqual(['one']);
+    expect(disk.read(data)!.length).toBe(0);
+    box.deleteAt(0);
+    expect(seen).toEqual(['0:one', '0:deleted']);
+    await box.flush();
+    expect(disk.read(data)!.length).toBeGreaterThan(0);
+  });
+
+  it('writes quick changes in order', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    for (let i = 0; i < 50; i++) box.add(`v${i}`);
+    box.putAt(0, 'changed');
+    await box.flush();
+    const expected = Uint8Array.of(
+      ...encodeFrame(0, 'v0', new AdapterRegistry()),
+      ...Array.from({ length: 49 }, (_, i) => [
+        ...encodeFrame(i + 1, `v${i + 1}`, new AdapterRegistry()),
+      ]).flat(),
+      ...encodeFrame(0, 'changed', new AdapterRegistry()),
+    );
+    expect(disk.read(data)).toEqual(expected);
+  });
+
+  it('keeps changes queued when a write fails and writes them on the next try', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    let failing = true;
+    disk.beforeWrite = () => {
+      if (failing) throw new Error('disk full');
+    };
+    box.add('first');
+    await expect(box.flush()).rejects.toThrow('disk full');
+    failing = false;
+    box.add('second');
+    await box.flush();
+    await box.close();
+    expect((await reopen<string>(disk)).values).toEqual(['first', 'second']);
+  });
+
+  it('refuses a value without an encoding and changes nothing', async () => {
+    const box = await store().openBox<unknown>('testBox');
+    expect(() => box.add(new Map())).toThrow(/No adapter/);
+    expect(box.length).toBe(0);
+    expect(box.add('ok')).toBe(0);
+  });
+
+  it('is found by name only once open', async () => {
+    const s = store();
+    expect(() => s.box('historyBox')).toThrow(BoxNotOpenError);
+    expect(() => s.box('historyBox')).toThrow('Box historyBox is not open');
+    const box = await s.openBox('historyBox');
+    expect(s.box('HISTORYBOX')).toBe(box);
+    expect(await s.openBox('historyBox')).toBe(box);
+  });
+
+  it('cannot be opened twice on the same files (a second tab)', async () => {
+    const disk = new MemoryDisk();
+    const first = await reopen<string>(disk);
+    first.add('mine');
+    await first.flush();
+    const before = disk.read(data)!.slice();
+    await expect(reopen<string>(disk)).rejects.toBeInstanceOf(BoxLockedError);
+    expect(disk.read(data)).toEqual(before);
+  });
+});
+
+describe('opening rules', () => {
+  const files = boxFileNames('testBox');
+
+  it('finishes an interrupted compaction: data missing, compaction file present', async () => {
+    const disk = new MemoryDisk();
+    disk.files.set(files.compaction, encodeFrame(0, 'from compaction', new AdapterRegistry()));
+    const log: string[] = [];
+    expect((await reopen<string>(disk, 'testBox', log)).values).toEqual(['from compaction']);
+    expect(disk.files.has(files.compaction)).toBe(false);
+    expect(log.join()).toMatch(/interrupted compaction/);
+  });
+
+  it('drops a leftover compaction file when the data file exists', async () => {
+    const disk = new MemoryDisk();
+    disk.files.set(files.data, encodeFrame(0, 'data', new AdapterRegistry()));
+    disk.files.set(files.compaction, encodeFrame(0, 'half written', new AdapterRegistry()));
+    expect((await reopen<string>(disk)).values).toEqual(['data']);
+    expect(disk.files.has(files.compaction)).toBe(false);
+  });
+
+  it('creates an empty data file when there is none', async () => {
+    const disk = new MemoryDisk();
+    expect((await reopen<string>(disk)).length).toBe(0);
+    expect(disk.files.get(files.data)).toEqual(new Uint8Array());
+  });
+
+  it('keeps the cut bytes of a damaged tail in a side file', async () => {
+    const disk = new MemoryDisk();
+    const good = encodeFrame(0, 'good', new AdapterRegistry());
+    const torn = encodeFrame(1, 'torn', new AdapterRegistry()).subarray(0, 9);
+    disk.files.set(files.data, Uint8Array.of(...good, ...torn));
+    const box = await reopen<string>(disk);
+    expect(box.values).toEqual(['good']);
+    expect(disk.files.get(files.data)).toEqual(good);
+    const side = [...disk.files.keys()].filter((name) => name.startsWith(`${files.data}.damaged-`));
+    expect(side).toHaveLength(1);
+    expect(disk.files.get(side[0])).toEqual(torn);
+  });
+});
+
+describe('an entry that cannot be read', () => {
+  const files = boxFileNames('testBox');
+  const registry = new AdapterRegistry();
+  registry.register(new NoteAdapter());
+  // A note whose payload is a number: length and checksum are fine, the adapter refuses it.
+  const badNote = (key: number) => {
+    const frame = encodeFrame(key, new Note('xxxxxxxxx'), registry);
+    frame[10] = 1; // the note's value kind: int instead of string
+    const view = new DataView(frame.buffer);
+    view.setUint32(frame.length - 4, crc32(frame.subarray(0, frame.length - 4)), true);
+    return frame;
+  };
+
+  it('is left out of the box, the entries around it stay, and its frame is never compacted away', async () => {
+    const disk = new MemoryDisk();
+    const bad = badNote(1);
+    disk.files.set(
+      files.data,
+      Uint8Array.of(
+        ...encodeFrame(0, new Note('before'), registry),
+        ...bad,
+        ...encodeFrame(2, new Note('after'), registry),
+      ),
+    );
+    const log: string[] = [];
+    const box = await reopen<Note>(disk, 'testBox', log);
+    expect(box.values.map((note) => note.text)).toEqual(['before', 'after']);
+    expect(box.unreadable.map((entry) => entry.key)).toEqual([1]);
+    expect(log.join()).toMatch(/entry 1 .* cannot be read/);
+    expect(box.add(new Note('new'))).toBe(3);
+    for (let i = 0; i < 100; i++) box.putAt(0, new Note(`rewrite ${i}`));
+    await box.compact();
+    const file = disk.files.get(files.data)!;
+    const at = file.findIndex((_, i) => bad.every((b, j) => file[i + j] === b));
+    expect(at).toBeGreaterThanOrEqual(0);
+    await box.close();
+    const again = await reopen<Note>(disk);
+    expect(again.values.map((note) => note.text)).toEqual(['rewrite 99', 'after', 'new']);
+    expect(again.unreadable).toHaveLength(1);
+  });
+});
+
+describe('compaction', () => {
+  it.each([
+    // entries, deletes (each leaves 2 dead frames), compacted?
+    [400, 30, false], // 60 dead: not more than 60
+    [400, 31, true], // 62 dead > 60 and > 15% of 369
+    [1000, 31, false], // 62 dead but under 15% of 969
+    [100, 40, true],
+  ])('with %i entries and %i deletes starts by itself: %s', async (entries, deletes, compacted) => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    for (let i = 0; i < entries; i++) box.add(`entry ${i}`);
+    await box.flush();
+    for (let i = 0; i < deletes; i++) box.deleteAt(0);
+    await box.close(); // waits for a compaction in progress
+    const again = await reopen<string>(disk);
+    expect(again.deadFrames).toBe(compacted ? 0 : deletes * 2);
+    expect(again.length).toBe(entries - deletes);
+    expect(again.getAt(0)).toBe(`entry ${deletes}`);
+  });
+
+  it('keeps changes made while it runs', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    for (let i = 0; i < 200; i++) box.add(`entry ${i}`);
+    for (let i = 0; i < 150; i++) box.deleteAt(0);
+    const compacting = box.compact();
+    box.add('during');
+    await compacting;
+    await box.close();
+    expect((await reopen<string>(disk)).values.slice(-2)).toEqual(['entry 199', 'during']);
+  });
+});
+
+type Op =
+  | { kind: 'add'; value: string }
+  | { kind: 'put'; key: number | string; value: string }
+  | { kind: 'putAt' | 'deleteAt'; at: number; value: string }
+  | { kind: 'delete'; key: number | string };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({ kind: fc.constant('add' as const), value: fc.string() }),
+  fc.record({
+    kind: fc.constant('put' as const),
+    key: fc.oneof(fc.nat(20), fc.string({ maxLength: 4 })),
+    value: fc.string(),
+  }),
+  fc.record({
+    kind: fc.constantFrom('putAt' as const, 'deleteAt' as const),
+    at: fc.nat(30),
+    value: fc.string(),
+  }),
+  fc.record({
+    kind: fc.constant('delete' as const),
+    key: fc.oneof(fc.nat(20), fc.string({ maxLength: 4 })),
+  }),
+);
+
+function apply(box: Box<string>, ops: Op[]): void {
+  for (const o of ops) {
+    if (o.kind === 'add') box.add(o.value);
+    else if (o.kind === 'put') box.put(o.key, o.value);
+    else if (o.kind === 'delete') box.delete(o.key);
+    else if (box.length > 0) {
+      if (o.kind === 'putAt') box.putAt(o.at % box.length, o.value);
+      else box.deleteAt(o.at % box.length);
+    }
+  }
+}
+
+const snapshot = (box: Box<string>) => box.keys.map((key) => [key, box.get(key)]);
+
+describe('properties', () => {
+  it('reopening gives the same box after any adds, puts and deletes', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 120 }), async (ops) => {
+        const disk = new MemoryDisk();
+        const s = new BoxStore();
+        s.init(new MemoryStorage(disk), { log: () => {}, compaction: (_live, dead) => dead > 10 });
+        const box = await s.openBox<string>('testBox');
+        apply(box, ops);
+        const expected = snapshot(box);
+        const nextKey = box.add('probe');
+        box.delete(nextKey);
+        await box.close();
+        const again = await reopen<string>(disk);
+        expect(snapshot(again)).toEqual(expected);
+        expect(again.add('after')).toBe(nextKey + 1);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('a file cut at any byte opens to a prefix of what was written', async () => {
+    const registry = new AdapterRegistry();
+    const frames = [
+      encodeFrame(0, 'zero', registry),
+      encodeFrame('k', 'text key ü', registry),
+      encodeFrame(1, ['a', 2, null], registry),
+      encodeDeleteFrame(0),
+      encodeFrame(2, 'two', registry),
+    ];
+    const full = Uint8Array.of(...frames.flatMap((f) => [...f]));
+    const states: Array<Array<[unknown, unknown]>> = [];
+    const keys = new Map<unknown, unknown>();
+    const values = ['zero', 'text key ü', ['a', 2, null], undefined, 'two'];
+    const frameKeys: Array<number | string> = [0, 'k', 1, 0, 2];
+    states.push([]);
+    frameKeys.forEach((key, i) => {
+      if (values[i] === undefined) keys.delete(key);
+      else keys.set(key, values[i]);
+      states.push(
+        [...keys.entries()].sort(([a], [b]) =>
+          typeof a === typeof b ? (a! < b! ? -1 : 1) : typeof a === 'number' ? -1 : 1,
+        ) as Array<[unknown, unknown]>,
+      );
+    });
+    const ends = [0];
+    for (const f of frames) ends.push(ends.at(-1)! + f.length);
+    for (let cut = 0; cut <= full.length; cut++) {
+      const disk = new MemoryDisk();
+      disk.files.set(data, full.slice(0, cut));
+      const box = await reopen<unknown>(disk);
+      const whole = ends.filter((end) => end <= cut).length - 1;
+      expect(box.keys.map((key) => [key, box.get(key)])).toEqual(states[whole]);
+      expect(disk.files.get(data)!.length).toBe(ends[whole]);
+    }
+  });
+
+  it('random byte damage never crashes the store and keeps every frame before it', async () => {
+    const registry = new AdapterRegistry();
+    registry.register(new NoteAdapter());
+    const frames = Array.from({ length: 12 }, (_, i) =>
+      encodeFrame(i, i % 2 ? new Note(`note ${i}`) : [`list ${i}`, i], registry),
+    );
+    const full = Uint8Array.of(...frames.flatMap((f) => [...f]));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.nat(full.length - 1), fc.integer({ min: 1, max: 255 })), {
+          minLength: 1,
+          maxLength: 5,
+        }),
+        async (hits) => {
+          const damaged = full.slice();
+          for (const [at, xor] of hits) damaged[at] ^= xor;
+          const first = Math.min(...hits.map(([at]) => at));
+          const disk = new MemoryDisk();
+          disk.files.set(data, damaged);
+          const box = await reopen<unknown>(disk);
+          let end = 0;
+          let intact = 0;
+          while (intact < frames.length && end + frames[intact].length <= first)
+            end += frames[intact++].length;
+          expect(box.length).toBeGreaterThanOrEqual(intact);
+          box.add('still works');
+          await box.flush();
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
