@@ -1,7 +1,7 @@
-import { serviceToken } from '../platform/service_locator/index.ts';
 import type { ChatModel } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import { serviceToken } from '../platform/service_locator/index.ts';
 
 /** The one gateway from screens to the chat-completion service and the boxes. */
 export interface GenerateEmailRepository {
@@ -18,4 +18,5 @@ export interface GenerateEmailRepository {
   templateSave(category: CategoryList): Promise<void>;
 }
 
-export const GenerateEmailRepository = serviceToken<GenerateEmailRepository>('GenerateEmailRepository');
+export const GenerateEmailRepository =
+  serviceToken<GenerateEmailRepository>('GenerateEmailRepository');

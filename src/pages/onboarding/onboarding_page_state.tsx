@@ -52,7 +52,11 @@ export class OnboardingPageState extends PageState {
       <div className="onboarding">
         <AppImageAsset image="assets/image/img_onboarding.png" className="onboarding-background" />
         <div className="onboarding-picture">
-          <AppImageAsset key={helper.currentIndex} image={helper.imageList[helper.currentIndex]} />
+          <AppImageAsset
+            key={helper.currentIndex}
+            image={helper.imageList[helper.currentIndex]}
+            style={{ objectFit: 'contain' }}
+          />
         </div>
         <section className="onboarding-panel" aria-live="polite">
           <AppText
