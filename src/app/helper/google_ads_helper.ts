@@ -6,6 +6,7 @@ import {
   fullBannerSize,
   type InterstitialAd,
 } from '../../platform/ads/index.ts';
+import { readAssetJson } from '../../platform/device/index.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { AppBannerAdsView, adErrorText } from '../ui/app_banner_ads_view.tsx';
 import { AppNativeAdsView } from '../ui/app_native_ads_view.tsx';
@@ -42,9 +43,7 @@ export function parseAdsSettings(json: unknown): AdsSettings | null {
 }
 
 async function readAdsSettings(): Promise<AdsSettings | null> {
-  const response = await fetch(ADS_CONFIG_ASSET);
-  if (!response.ok) throw new Error(`${ADS_CONFIG_ASSET} could not be read (${response.status})`);
-  return parseAdsSettings(await response.json());
+  return parseAdsSettings(await readAssetJson(ADS_CONFIG_ASSET));
 }
 
 export interface GoogleAdsHelperOptions {
@@ -162,10 +161,11 @@ export class GoogleAdsHelper {
       return;
     }
     let settled = false;
-    const settle = (dismissed: boolean) => {
+    const settle = (dismissed: boolean, failure?: string) => {
       // Whatever the ad reports, and however often, the action runs once.
       if (settled) return;
       settled = true;
+      if (failure !== undefined) debugLine(`InterstitialAd failedToShow: ${failure}`);
       ad.dispose();
       void this.createInterstitialAd();
       if (dismissed) this.interAdsCounter = 0;
@@ -174,18 +174,14 @@ export class GoogleAdsHelper {
     ad.setFullScreenContentCallbacks({
       onAdShowed: () => {},
       onAdDismissed: () => settle(true),
-      onAdFailedToShow: (error) => {
-        debugLine(`InterstitialAd failedToShow: ${adErrorText(error)}`);
-        settle(false);
-      },
+      onAdFailedToShow: (error) => settle(false, adErrorText(error)),
     });
     // Dropped before it shows: the helper holds none until the next load completes.
     this.interstitialAd = null;
     try {
       ad.show();
     } catch (error) {
-      debugLine(`InterstitialAd failedToShow: ${String(error)}`);
-      settle(false);
+      settle(false, error instanceof Error ? error.message : String(error));
     }
   }
 
