@@ -4,7 +4,7 @@ import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
 import { RouteHelper } from './app/routes/route_helper.tsx';
 import { trackStartup } from './app/startup_state.ts';
-import './app/ui/theme.ts';
+import { installAppTheme } from './app/ui/theme.ts';
 import { lockPortrait } from './platform/device/index.ts';
 import {
   mirrorBrowserHistory,
@@ -12,16 +12,25 @@ import {
   setAppNavigator,
   wireAndroidBack,
 } from './platform/router/index.ts';
+import { showInfoBar } from './platform/ui/index.ts';
+
+const lockedMessage =
+  'Quillora is already open in another tab. Close it, then reload this one to keep your emails.';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
 function main(): void {
   document.title = 'Quillora';
+  installAppTheme();
   // The store and the service layer load beside the first paint, not before it.
-  const hive = import('./app/init_hive.ts').then((m) => m.initHive());
-  hive.catch((error: unknown) => {
-    if (import.meta.env.DEV) console.debug('initHive --> ', error);
-  });
+  const hive = import('./app/init_hive.ts').then((m) =>
+    m.initHive().catch((error: unknown) => {
+      // A second tab on the same boxes opens nothing and writes nothing; say why.
+      if (m.hiveState().state === 'locked') showInfoBar(lockedMessage);
+      throw error;
+    }),
+  );
+  hive.catch(() => {});
   void lockPortrait();
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
