@@ -1,0 +1,62 @@
+// The box store on the origin private file system, in Chromium, through a test-only page
+// served by a dev server of its own.
+import { expect, type Page, test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+let server: ViteDevServer;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  pageUrl = `http://127.0.0.1:${address.port}/tests/e2e/fixtures/box_store.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => window.__boxStoreTest !== undefined);
+}
+
+test('the storage conformance cases pass on the origin private file system', async ({ page }) => {
+  await openPage(page);
+  const results = await page.evaluate(() => window.__boxStoreTest.conformance());
+  expect(results.filter((result) => result.error !== null)).toEqual([]);
+  expect(results.length).toBeGreaterThan(0);
+});
+
+test('records survive a reload', async ({ page }) => {
+  await openPage(page);
+  expect(await page.evaluate(() => window.__boxStoreTest.open('reload'))).toEqual({ values: [] });
+  await page.evaluate(() => window.__boxStoreTest.add(['first'], true));
+  await page.evaluate(() => window.__boxStoreTest.add(['second', 'dritte – ü'], true));
+  await page.reload();
+  await page.waitForFunction(() => window.__boxStoreTest !== undefined);
+  expect(await page.evaluate(() => window.__boxStoreTest.open('reload'))).toEqual({
+    values: ['first', 'second', 'dritte – ü'],
+  });
+});
+
+test('a second tab gets BoxLockedError and cannot change the box', async ({ page, context }) => {
+  await openPage(page);
+  await page.evaluate(() => window.__boxStoreTest.open('tabs'));
+  await page.evaluate(() => window.__boxStoreTest.add(['from the first tab'], true));
+  const second = await context.newPage();
+  await openPage(second);
+  const refused = await second.evaluate(() => window.__boxStoreTest.open('tabs'));
+  expect(refused.error).toBe('BoxLockedError');
+  await page.evaluate(() => window.__boxStoreTest.add(['still the first tab'], true));
+  await page.close();
+  await expect
+    .poll(async () => second.evaluate(() => window.__boxStoreTest.open('tabs')))
+    .toEqual({ values: ['from the first tab', 'still the first tab'] });
+});
