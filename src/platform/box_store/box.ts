@@ -255,6 +255,13 @@ export class Box<T> {
     return [...this.#unreadable.values()].sort((a, b) => compareKeys(a.key, b.key));
   }
 
+  /** Bytes of the data file once every queued change is written. */
+  get fileSize(): number {
+    let queued = 0;
+    for (const frame of this.#pending) queued += frame.bytes.length;
+    return this.#writeOffset + queued;
+  }
+
   /** Frames in the data file that no longer hold a live entry. */
   get deadFrames(): number {
     return this.#dead;
