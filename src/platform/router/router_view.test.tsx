@@ -127,7 +127,12 @@ describe('RouterView', () => {
     expect(m.topName).toBe('/home');
   });
 
-  it('closes a draggable sheet when dragged down far enough, and snaps back otherwise', async () => {
+  it.each([
+    ['a slow drag of a quarter of its height', 100, 500, true],
+    ['a slow drag of half its height', 200, 500, false],
+    ['a quick flick', 60, 40, false],
+    ['a drag upwards', -80, 500, true],
+  ])('a draggable sheet after %s stays open: %s', async (_case, distance, ms, staysOpen) => {
     const m = setup();
     let result: Promise<unknown> = Promise.resolve('open');
     act(() => {
@@ -141,16 +146,11 @@ describe('RouterView', () => {
       Object.defineProperty(event, 'timeStamp', { value: time });
       fireEvent(handle, event);
     };
-    const drag = (to: number, time: number) => {
-      send('pointerDown', 100, 1000);
-      send('pointerMove', to, 1000 + time);
-      send('pointerUp', to, 1000 + time);
-    };
-    drag(200, 500); // a slow quarter of the height
-    expect(m.top.kind).toBe('popup');
-    drag(300, 500); // half of it
-    await expect(result).resolves.toBeUndefined();
-    expect(m.top.kind).toBe('page');
+    send('pointerDown', 300, 1000);
+    send('pointerMove', 300 + distance, 1000 + ms);
+    send('pointerUp', 300 + distance, 1000 + ms);
+    expect(m.top.kind).toBe(staysOpen ? 'popup' : 'page');
+    if (!staysOpen) await expect(result).resolves.toBeUndefined();
   });
 
   it('Escape acts as the system back action for popups only', () => {
