@@ -294,6 +294,21 @@ function apply(box: Box<string>, ops: Op[]): void {
 
 const snapshot = (box: Box<string>) => box.keys.map((key) => [key, box.get(key)]);
 
+describe('compaction', () => {
+  it('keeps the next automatic key when every record was deleted', async () => {
+    const disk = new MemoryDisk();
+    const s = new BoxStore();
+    s.init(new MemoryStorage(disk), { log: () => {}, compaction: (_live, dead) => dead > 2 });
+    const box = await s.openBox<string>('testBox');
+    for (let i = 0; i < 4; i++) box.add(`record ${i}`);
+    while (box.length > 0) box.deleteAt(0);
+    await box.close();
+    const again = await reopen<string>(disk);
+    expect(again.length).toBe(0);
+    expect(again.add('after')).toBe(4);
+  });
+});
+
 describe('properties', () => {
   it('reopening gives the same box after any adds, puts and deletes', async () => {
     await fc.assert(

@@ -478,14 +478,20 @@ export class Box<T> {
       offsets.push(total);
       total += entry.length;
     }
+    // Dropping the frames of deleted keys must not lower the next automatic key: when the
+    // highest key ever used is gone, one delete frame for it keeps it on record.
+    const highest = this.#keystore.highestIntKey;
+    const keepsHighest = live.some((entry) => entry.key === highest);
+    const marker = highest >= 0 && !keepsHighest ? encodeDeleteFrame(highest) : null;
+    if (marker) total += marker.length;
     const before = this.#writeOffset;
     const adopt = () => {
       live.forEach((entry, i) => {
         entry.offset = offsets[i];
       });
       this.#writeOffset = total;
-      this.#frames = live.length;
-      this.#dead = 0;
+      this.#frames = live.length + (marker ? 1 : 0);
+      this.#dead = marker ? 1 : 0;
     };
     let closed = false;
     try {
@@ -495,6 +501,7 @@ export class Box<T> {
       live.forEach((entry, i) => {
         out.set(old.subarray(entry.offset, entry.offset + entry.length), offsets[i]);
       });
+      if (marker) out.set(marker, total - marker.length);
       await writeWholeFile(storage, compaction, out);
       await file.close();
       this.#file = null;

@@ -60,6 +60,11 @@ export class Keystore<T> {
     if (typeof key === 'number' && key > this.#highestInt) this.#highestInt = key;
   }
 
+  /** The highest integer key ever seen, -1 when none. */
+  get highestIntKey(): number {
+    return this.#highestInt;
+  }
+
   nextKey(): number {
     const next = this.#highestInt + 1;
     if (next > maxIntKey) throw new RangeError('The box has used up its integer keys');
