@@ -294,7 +294,7 @@ function apply(box: Box<string>, ops: Op[]): void {
 
 const snapshot = (box: Box<string>) => box.keys.map((key) => [key, box.get(key)]);
 
-describe('compaction', () => {
+describe('compaction and automatic keys', () => {
   it('keeps the next automatic key when every record was deleted', async () => {
     const disk = new MemoryDisk();
     const s = new BoxStore();
