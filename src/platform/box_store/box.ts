@@ -8,12 +8,14 @@ import {
   encodeFrame,
   type FrameInfo,
   isValidKey,
-  scanFrames,
+  parseFrames,
+  readFrames,
 } from './frame.ts';
 import { compareKeys, type Entry, Keystore } from './keystore.ts';
 import {
   type FileLock,
   type FileStorage,
+  type FrameChunk,
   LockHeldError,
   type StoredFile,
   writeWholeFile,
@@ -142,22 +144,35 @@ export class Box<T> {
         await storage.delete(files.compaction);
       }
       file = await storage.open(files.data);
-      const bytes = await file.readAll();
-      const scan = scanFrames(bytes);
-      let size = bytes.length;
-      if (scan.damagedAt !== null) {
+      const box = new Box<T>(name, context, lock, file, 0);
+      const loaded = new Map<BoxKey, Entry<T>>();
+      // Pieces arrive checked for length and checksum; a frame can still be malformed.
+      const malformed: { at: number | null; damage: string | null } = { at: null, damage: null };
+      const end = await readFrames(file, (chunk) => {
+        if (malformed.at !== null) return;
+        const parsed = parseFrames(chunk.bytes);
+        box.#take(chunk, parsed.frames, loaded);
+        if (parsed.damagedAt !== null) {
+          malformed.at = chunk.offset + parsed.damagedAt;
+          malformed.damage = parsed.damage;
+        }
+      });
+      const damagedAt = malformed.at ?? end.damagedAt;
+      let size = end.size;
+      if (damagedAt !== null) {
         // Keep the cut bytes for support before the file is cut.
+        const bytes = await file.readAll();
         const side = `${files.data}.damaged-${sideFileStamp()}`;
-        await writeWholeFile(storage, side, bytes.subarray(scan.damagedAt));
-        await file.truncate(scan.damagedAt);
-        size = scan.damagedAt;
+        await writeWholeFile(storage, side, bytes.subarray(damagedAt));
+        await file.truncate(damagedAt);
+        size = damagedAt;
         log(
-          `box ${name}: damaged frame at offset ${scan.damagedAt} (${scan.damage}); ` +
-            `${bytes.length - scan.damagedAt} bytes moved to ${side}`,
+          `box ${name}: damaged frame at offset ${damagedAt} (${malformed.damage ?? end.damage}); ` +
+            `${bytes.length - damagedAt} bytes moved to ${side}`,
         );
       }
-      const box = new Box<T>(name, context, lock, file, size);
-      box.#load(bytes, scan.frames);
+      box.#writeOffset = size;
+      box.#finishLoad(loaded);
       return box;
     } catch (error) {
       await file?.close().catch(() => {});
@@ -166,44 +181,42 @@ export class Box<T> {
     }
   }
 
-  #load(bytes: Uint8Array, frames: readonly FrameInfo[]): void {
-    const latest = new Map<BoxKey, FrameInfo | null>();
+  /** Decodes the frames of one piece of the data file as it arrives. A later frame for a key
+   * replaces what an earlier one gave, so a file with dead frames decodes some values twice;
+   * compaction keeps those few. */
+  #take(chunk: FrameChunk, frames: readonly FrameInfo[], loaded: Map<BoxKey, Entry<T>>): void {
+    const base = chunk.offset;
+    const reader = new BinaryReader(chunk.bytes, this.#context.registry);
     for (const frame of frames) {
-      this.#keystore.noteKey(frame.key);
-      latest.set(frame.key, frame.valueStart === frame.valueEnd ? null : frame);
-    }
-    const entries: Entry<T>[] = [];
-    for (const [key, frame] of latest) {
-      if (!frame) continue;
+      const { key, length } = frame;
+      const offset = base + frame.offset;
+      this.#keystore.noteKey(key);
+      this.#frames++;
+      if (frame.valueStart === frame.valueEnd) {
+        loaded.delete(key);
+        this.#unreadable.delete(key);
+        continue;
+      }
       try {
-        const reader = new BinaryReader(
-          bytes,
-          this.#context.registry,
-          frame.valueStart,
-          frame.valueEnd,
-        );
-        entries.push({
-          key,
-          value: reader.read() as T,
-          offset: frame.offset,
-          length: frame.length,
-        });
+        const value = reader.seek(frame.valueStart, frame.valueEnd).read() as T;
+        loaded.set(key, { key, value, offset, length });
+        this.#unreadable.delete(key);
       } catch (error) {
-        this.#unreadable.set(key, {
-          key,
-          error: describe(error),
-          offset: frame.offset,
-          length: frame.length,
-        });
-        this.#context.log(
-          `box ${this.name}: entry ${JSON.stringify(key)} at offset ${frame.offset} cannot be read ` +
-            `(${describe(error)}); its frame is kept in the file`,
-        );
+        loaded.delete(key);
+        this.#unreadable.set(key, { key, error: describe(error), offset, length });
       }
     }
-    this.#keystore.load(entries);
-    this.#frames = frames.length;
-    this.#dead = frames.length - entries.length - this.#unreadable.size;
+  }
+
+  #finishLoad(loaded: Map<BoxKey, Entry<T>>): void {
+    this.#keystore.load(loaded.values());
+    this.#dead = this.#frames - loaded.size - this.#unreadable.size;
+    for (const entry of this.#unreadable.values()) {
+      this.#context.log(
+        `box ${this.name}: entry ${JSON.stringify(entry.key)} at offset ${entry.offset} cannot be read ` +
+          `(${entry.error}); its frame is kept in the file`,
+      );
+    }
   }
 
   // ---- reading

@@ -3,6 +3,7 @@
 // The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
 // value deletes its key. The CRC covers the first L - 4 bytes.
 import CRC32 from 'crc-32';
+import type { FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 import { type AdapterRegistry, BinaryWriter } from './values.ts';
 
 export type BoxKey = number | string;
@@ -75,24 +76,58 @@ export interface FrameScan {
   readonly damage: string | null;
 }
 
+export interface FrameCheck {
+  /** End of the last whole frame whose length and checksum are sound. */
+  readonly end: number;
+  /** Why the frame at `end` is damaged; null when it is not (or not yet known). */
+  readonly damage: string | null;
+  /** Bytes the frame at `end` needs in all when it runs on past `bytes`; 0 when none does. */
+  readonly need: number;
+}
+
+/** Checks the length and checksum of each frame from the start of `bytes`, which the file
+ * follows with `more` bytes not in hand. Stops at the first damaged frame, or at a frame that
+ * `bytes` holds only part of. */
+export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  let offset = 0;
+  while (offset < size) {
+    const left = size - offset;
+    if (left < 4) {
+      if (more > 0) return { end: offset, damage: null, need: 4 };
+      return { end: offset, damage: 'fewer than 4 bytes left', need: 0 };
+    }
+    const length = view.getUint32(offset, true);
+    if (length < minFrameLength) {
+      return { end: offset, damage: `frame length ${length} is below ${minFrameLength}`, need: 0 };
+    }
+    if (length > left + more) {
+      return { end: offset, damage: `frame length ${length} runs past the end`, need: 0 };
+    }
+    if (length > left) return { end: offset, damage: null, need: length };
+    const crcAt = offset + length - 4;
+    if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
+      return { end: offset, damage: 'checksum does not match', need: 0 };
+    }
+    offset += length;
+  }
+  return { end: offset, damage: null, need: 0 };
+}
+
 const textDecoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Walks the frames of a data file and stops at the first damaged one. */
-export function scanFrames(bytes: Uint8Array): FrameScan {
+/** Reads the keys of frames whose lengths and checksums are already known to be sound, from
+ * the start of `bytes` to its end. Offsets in the result count from the start of `bytes`. */
+export function parseFrames(bytes: Uint8Array): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: FrameInfo[] = [];
   const size = bytes.length;
   let offset = 0;
   const stop = (damage: string): FrameScan => ({ frames, damagedAt: offset, damage });
   while (offset < size) {
-    if (size - offset < 4) return stop('fewer than 4 bytes left');
     const length = view.getUint32(offset, true);
-    if (length < minFrameLength) return stop(`frame length ${length} is below ${minFrameLength}`);
-    if (length > size - offset) return stop(`frame length ${length} runs past the end`);
     const crcAt = offset + length - 4;
-    if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
-      return stop('checksum does not match');
-    }
     // A frame can pass its checksum and still be malformed only through a writer's fault;
     // it is treated like any other damage.
     let pos = offset + 4;
@@ -120,4 +155,29 @@ export function scanFrames(bytes: Uint8Array): FrameScan {
     offset += length;
   }
   return { frames, damagedAt: null, damage: null };
+}
+
+/** Walks the frames of a data file and stops at the first damaged one. */
+export function scanFrames(bytes: Uint8Array): FrameScan {
+  const check = verifyFrames(bytes);
+  const parsed = parseFrames(bytes.subarray(0, check.end));
+  if (parsed.damagedAt !== null || check.damage === null) return parsed;
+  return { frames: parsed.frames, damagedAt: check.end, damage: check.damage };
+}
+
+/** Reads the sound frames of a data file in order, through the backend's own reader when it
+ * has one (the storage worker checks checksums while the page decodes earlier pieces). */
+export async function readFrames(
+  file: StoredFile,
+  onChunk: (chunk: FrameChunk) => void,
+): Promise<FrameReadEnd> {
+  if (file.readFrames) return file.readFrames(onChunk);
+  const bytes = await file.readAll();
+  const check = verifyFrames(bytes);
+  if (check.end > 0) onChunk({ offset: 0, bytes: bytes.subarray(0, check.end) });
+  return {
+    size: bytes.length,
+    damagedAt: check.damage === null ? null : check.end,
+    damage: check.damage,
+  };
 }

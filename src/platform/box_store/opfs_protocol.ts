@@ -1,10 +1,18 @@
 // Messages between the page and the worker that owns the origin private file system handles.
+import type { FrameChunk } from './storage.ts';
 
 export type OpfsRequest =
   | { readonly id: number; readonly op: 'init'; readonly directory: readonly string[] }
   | { readonly id: number; readonly op: 'open'; readonly name: string }
   | { readonly id: number; readonly op: 'size'; readonly handle: number }
   | { readonly id: number; readonly op: 'readAll'; readonly handle: number }
+  | {
+      readonly id: number;
+      readonly op: 'readFrames';
+      readonly handle: number;
+      /** Bytes read (and sent) at a time; a larger frame is read whole. */
+      readonly chunkSize: number;
+    }
   | {
       readonly id: number;
       readonly op: 'writeAt';
@@ -21,6 +29,8 @@ export type OpfsRequest =
 
 export type OpfsResponse =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
+  /** One of several answers to a streaming request; the last answer has `ok`. */
+  | { readonly id: number; readonly part: FrameChunk }
   | {
       readonly id: number;
       readonly ok: false;

@@ -2,7 +2,25 @@
 // the storage worker, so reading a whole box never blocks the page.
 import { StorageUnavailableError } from './errors.ts';
 import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
-import { type FileLock, type FileStorage, LockHeldError, type StoredFile } from './storage.ts';
+import {
+  type FileLock,
+  type FileStorage,
+  type FrameChunk,
+  type FrameReadEnd,
+  LockHeldError,
+  type StoredFile,
+} from './storage.ts';
+
+/** Bytes the worker reads and checks before handing them over while a box opens. */
+const frameChunkSize = 512 * 1024;
+
+interface Call {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  onPart?: (part: FrameChunk) => void;
+  /** A failure of onPart, reported when the call ends. */
+  partFailed?: { readonly error: unknown };
+}
 
 type RequestBody = OpfsRequest extends infer R
   ? R extends OpfsRequest
@@ -20,10 +38,7 @@ export function isOpfsAvailable(): boolean {
 
 class WorkerChannel {
   readonly #worker: Worker;
-  readonly #calls = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (error: Error) => void }
-  >();
+  readonly #calls = new Map<number, Call>();
   #nextId = 1;
   #broken: Error | null = null;
 
@@ -33,8 +48,20 @@ class WorkerChannel {
       const response = event.data;
       const call = this.#calls.get(response.id);
       if (!call) return;
+      if ('part' in response) {
+        if (call.partFailed) return;
+        try {
+          call.onPart?.(response.part);
+        } catch (error) {
+          call.partFailed = { error };
+        }
+        return;
+      }
       this.#calls.delete(response.id);
-      if (response.ok) {
+      if (call.partFailed) {
+        const { error } = call.partFailed;
+        call.reject(error instanceof Error ? error : new Error(String(error)));
+      } else if (response.ok) {
         call.resolve(response.result);
       } else if (response.errorName === lockHeldName) {
         call.reject(new LockHeldError(response.message));
@@ -56,11 +83,12 @@ class WorkerChannel {
     this.#calls.clear();
   }
 
-  call<R>(body: RequestBody): Promise<R> {
+  /** Sends one request; `onPart` takes the pieces a streaming request answers with first. */
+  call<R>(body: RequestBody, onPart?: (part: FrameChunk) => void): Promise<R> {
     if (this.#broken) return Promise.reject(this.#broken);
     const id = this.#nextId++;
     return new Promise<R>((resolve, reject) => {
-      this.#calls.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.#calls.set(id, { resolve: resolve as (value: unknown) => void, reject, onPart });
       this.#worker.postMessage({ ...body, id } as OpfsRequest);
     });
   }
@@ -88,6 +116,13 @@ class OpfsFile implements StoredFile {
 
   readAll(): Promise<Uint8Array> {
     return this.#channel.call<Uint8Array>({ op: 'readAll', handle: this.#handle });
+  }
+
+  readFrames(onChunk: (chunk: FrameChunk) => void): Promise<FrameReadEnd> {
+    return this.#channel.call<FrameReadEnd>(
+      { op: 'readFrames', handle: this.#handle, chunkSize: frameChunkSize },
+      onChunk,
+    );
   }
 
   writeAt(offset: number, bytes: Uint8Array): Promise<void> {

@@ -1,7 +1,9 @@
 // Dedicated worker that owns the box files in the origin private file system. Sync access
 // handles write in place (a writable stream would copy the whole file on every append) and
 // exist only in workers; the page talks to this worker by messages.
+import { verifyFrames } from './frame.ts';
 import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
+import type { FrameReadEnd } from './storage.ts';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -67,6 +69,44 @@ async function exists(name: string): Promise<boolean> {
   }
 }
 
+/** Fills `bytes` from the file at `at`; gives the count read (short at the end of the file). */
+function readInto(sync: SyncHandle, bytes: Uint8Array, at: number): number {
+  let done = 0;
+  while (done < bytes.length) {
+    const read = sync.read(bytes.subarray(done), { at: at + done });
+    if (read <= 0) break;
+    done += read;
+  }
+  return done;
+}
+
+// Reads the data file a piece at a time and checks each frame's length and checksum here,
+// where the thread is otherwise idle, so the page decodes one piece while the next is read.
+// Each piece goes over without a copy; a frame cut by the end of a piece is read again with
+// the next one.
+function readFrames(id: number, sync: SyncHandle, chunkSize: number): FrameReadEnd {
+  let size = sync.getSize();
+  let pos = 0;
+  let need = 0;
+  while (pos < size) {
+    const length = Math.min(size - pos, Math.max(chunkSize, need));
+    const buffer = new Uint8Array(length);
+    const read = readInto(sync, buffer, pos);
+    if (read < length) size = pos + read;
+    const bytes = buffer.subarray(0, read);
+    const check = verifyFrames(bytes, size - pos - read);
+    if (check.end > 0) {
+      scope.postMessage({ id, part: { offset: pos, bytes: bytes.subarray(0, check.end) } }, [
+        buffer.buffer,
+      ]);
+    }
+    pos += check.end;
+    if (check.damage !== null) return { size, damagedAt: pos, damage: check.damage };
+    need = check.need;
+  }
+  return { size, damagedAt: null, damage: null };
+}
+
 async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'init':
@@ -104,15 +144,12 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
     case 'readAll': {
       const sync = handle(request.handle);
       const bytes = new Uint8Array(sync.getSize());
-      let done = 0;
-      while (done < bytes.length) {
-        const read = sync.read(bytes.subarray(done), { at: done });
-        if (read <= 0) break;
-        done += read;
-      }
+      const done = readInto(sync, bytes, 0);
       const out = done === bytes.length ? bytes : bytes.slice(0, done);
       return { result: out, transfer: [out.buffer] };
     }
+    case 'readFrames':
+      return { result: readFrames(request.id, handle(request.handle), request.chunkSize) };
     case 'writeAt': {
       const sync = handle(request.handle);
       let done = 0;

@@ -1,10 +1,29 @@
 // The small file interface the store runs on. Names are plain file names inside the store's
 // directory. Every write resolves only once the bytes are handed to durable storage.
 
+/** Whole frames of a data file, lengths and checksums checked, starting at `offset`. */
+export interface FrameChunk {
+  readonly offset: number;
+  readonly bytes: Uint8Array;
+}
+
+/** How reading a data file's frames ended. */
+export interface FrameReadEnd {
+  /** Bytes in the file. */
+  readonly size: number;
+  /** Offset of the first frame whose length or checksum is damaged; null when none is. */
+  readonly damagedAt: number | null;
+  readonly damage: string | null;
+}
+
 export interface StoredFile {
   readonly name: string;
   size(): Promise<number>;
   readAll(): Promise<Uint8Array>;
+  /** Reads a data file's frames in file order, checking them where the bytes are read, and
+   * hands them over piece by piece so the caller can work on one while the next is read.
+   * Backends without it are read whole and checked by the caller (see readFrames). */
+  readFrames?(onChunk: (chunk: FrameChunk) => void): Promise<FrameReadEnd>;
   writeAt(offset: number, bytes: Uint8Array): Promise<void>;
   append(bytes: Uint8Array): Promise<void>;
   truncate(size: number): Promise<void>;

@@ -2,6 +2,7 @@
 // cases run under Vitest (Node files, memory) and inside Chromium (origin private files).
 import { Box, type BoxContext, defaultCompactionStrategy } from './box.ts';
 import { BoxLockedError } from './errors.ts';
+import { crc32, encodeFrame } from './frame.ts';
 import { type FileStorage, LockHeldError } from './storage.ts';
 import { AdapterRegistry } from './values.ts';
 
@@ -195,6 +196,74 @@ export const conformanceCases: readonly ConformanceCase[] = [
       check(reopened.length === 20 && reopened.getAt(0) === 'value 80', 'live entries survive');
       check(reopened.deadFrames === 0, 'nothing dead after compaction');
       check(bytes.length < 20 * 40, `compacted size ${bytes.length}`);
+      await reopened.close();
+    },
+  },
+  {
+    name: 'a file read in many pieces opens whole, and damage far into it keeps the frames before',
+    async run(target) {
+      const storage = await target.fresh();
+      // Several megabytes: far more than one read piece, with one frame larger than a piece.
+      const values: string[] = [];
+      for (let i = 0; i < 60; i++) {
+        const word = i % 3 === 0 ? 'Grüße 東京 😀 ' : 'plain words ';
+        values.push(`${i}: ${word.repeat(2000 + i * 97)}`);
+      }
+      values.splice(30, 0, 'x'.repeat(1_300_000));
+      const added = [...values];
+      const box = await Box.open<string>('pieceBox', context(storage));
+      box.addAll(values);
+      box.put('note', 'text key');
+      box.putAt(5, 'replaced');
+      values[5] = 'replaced';
+      box.deleteAt(7);
+      values.splice(7, 1);
+      await box.close();
+      const sound = await Box.open<string>('pieceBox', context(storage));
+      check(
+        JSON.stringify(sound.values) === JSON.stringify([...values, 'text key']),
+        'every value reads back',
+      );
+      check(sound.deadFrames === 3, `dead frames ${sound.deadFrames}`);
+      await sound.close();
+
+      const whole = await readFile(storage, 'piecebox.hive');
+      const registry = new AdapterRegistry();
+      // A frame with a sound checksum but an unknown key kind, then a frame after it.
+      const odd = encodeFrame(9999, 'odd', registry);
+      odd[4] = 7;
+      new DataView(odd.buffer).setUint32(odd.length - 4, crc32(odd.subarray(0, -4)), true);
+      const after = encodeFrame(10_000, 'after', registry);
+      const file = await storage.open('piecebox.hive');
+      await file.writeAt(whole.length, Uint8Array.of(...odd, ...after));
+      await file.close();
+      const log: string[] = [];
+      const cut = await Box.open<string>('pieceBox', context(storage, log));
+      check(cut.length === values.length + 1, 'the frames before the odd one are kept');
+      await cut.close();
+      const line = log.find((entry) => entry.includes('unknown key kind 7')) ?? '';
+      check(line.includes(`offset ${whole.length}`), `logged ${JSON.stringify(log)}`);
+      const side = /moved to (\S+)$/.exec(line)?.[1] ?? '';
+      sameBytes(await readFile(storage, side), [...odd, ...after], 'the cut bytes are kept');
+      check((await readFile(storage, 'piecebox.hive')).length === whole.length, 'cut there');
+
+      // One flipped byte in a frame some megabytes in.
+      const at = Math.floor(whole.length * 0.8);
+      const bad = await storage.open('piecebox.hive');
+      await bad.writeAt(at, Uint8Array.of(whole[at] ^ 0x55));
+      await bad.close();
+      const later: string[] = [];
+      const reopened = await Box.open<string>('pieceBox', context(storage, later));
+      const note = later.find((entry) => entry.includes('checksum does not match')) ?? '';
+      const from = Number(/offset (\d+)/.exec(note)?.[1]);
+      check(from > whole.length / 2 && from <= at, `logged ${JSON.stringify(later)}`);
+      const kept = await readFile(storage, /moved to (\S+)$/.exec(note)?.[1] ?? '');
+      check(kept.length === whole.length - from && kept[at - from] === (whole[at] ^ 0x55), 'tail');
+      check(reopened.length > 30 && reopened.length < added.length, `kept ${reopened.length}`);
+      check(
+        JSON.stringify(reopened.values) === JSON.stringify(added.slice(0, reopened.length)),
+        'the values before the damage are the same',
+      );
       await reopened.close();
     },
   },

@@ -84,8 +84,8 @@ const utf8Encoder = new TextEncoder();
 export class BinaryReader {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
-  readonly #end: number;
   readonly #registry: AdapterRegistry;
+  #end: number;
   #pos: number;
 
   constructor(
@@ -103,6 +103,16 @@ export class BinaryReader {
 
   get offset(): number {
     return this.#pos;
+  }
+
+  /** Points the reader at another span of the same bytes (one reader for many values). */
+  seek(start: number, end: number): this {
+    if (start < 0 || start > end || end > this.#bytes.length) {
+      throw new RangeError(`Span ${start}..${end} is outside 0..${this.#bytes.length}`);
+    }
+    this.#pos = start;
+    this.#end = end;
+    return this;
   }
 
   get availableBytes(): number {
