@@ -419,13 +419,16 @@ export class Box<T> {
   async #writeBatch(): Promise<boolean> {
     const batch = this.#pending;
     this.#pending = [];
-    let total = 0;
-    for (const frame of batch) total += frame.bytes.length;
-    const bytes = new Uint8Array(total);
-    let at = 0;
-    for (const frame of batch) {
-      bytes.set(frame.bytes, at);
-      at += frame.bytes.length;
+    let bytes = batch[0].bytes;
+    if (batch.length > 1) {
+      let total = 0;
+      for (const frame of batch) total += frame.bytes.length;
+      bytes = new Uint8Array(total);
+      let at = 0;
+      for (const frame of batch) {
+        bytes.set(frame.bytes, at);
+        at += frame.bytes.length;
+      }
     }
     try {
       const file = await this.#dataFile();

@@ -36,17 +36,39 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
 function finish(writer: BinaryWriter): Uint8Array {
   const length = writer.length + 4;
   writer.setUint32At(0, length);
-  writer.writeUint32(0);
-  const bytes = writer.toBytes();
-  const crc = crc32(bytes.subarray(0, length - 4));
-  new DataView(bytes.buffer, bytes.byteOffset).setUint32(length - 4, crc, true);
-  return bytes;
+  const bytes = writer.bytesSoFar();
+  writer.writeUint32(crc32(bytes));
+  return writer.toBytes();
 }
+
+// One writer per registry, kept between frames: a fresh one per frame grew a new buffer
+// several times for every long text.
+const scratchWriters = new WeakMap<AdapterRegistry, BinaryWriter>();
+let scratchInUse = false;
+const maxScratchBytes = 256 * 1024;
 
 /** A frame that stores `value` under `key`. Throws before anything is written when the
  * value has no encoding. */
 export function encodeFrame(key: BoxKey, value: unknown, registry: AdapterRegistry): Uint8Array {
-  const writer = new BinaryWriter(registry, 512);
+  // An adapter that encodes a frame of its own while writing gets a writer of its own.
+  if (scratchInUse) return encodeWith(new BinaryWriter(registry, 512), key, value);
+  let writer = scratchWriters.get(registry);
+  if (!writer) {
+    writer = new BinaryWriter(registry, 4096);
+    scratchWriters.set(registry, writer);
+  }
+  scratchInUse = true;
+  try {
+    writer.reset();
+    return encodeWith(writer, key, value);
+  } finally {
+    scratchInUse = false;
+    // A rare huge value must not keep its buffer alive for the rest of the run.
+    if (writer.capacity > maxScratchBytes) scratchWriters.delete(registry);
+  }
+}
+
+function encodeWith(writer: BinaryWriter, key: BoxKey, value: unknown): Uint8Array {
   writer.writeUint32(0);
   writeKey(writer, key);
   writer.write(value);
@@ -163,6 +185,35 @@ export function scanFrames(bytes: Uint8Array): FrameScan {
   const parsed = parseFrames(bytes.subarray(0, check.end));
   if (parsed.damagedAt !== null || check.damage === null) return parsed;
   return { frames: parsed.frames, damagedAt: check.end, damage: check.damage };
+}
+
+/** Reads a data file of `size` bytes a piece of about `chunkSize` bytes at a time, checks
+ * each frame's length and checksum, and hands over the sound frames of each piece in a buffer
+ * of its own (the receiver may take it over). A frame cut by the end of a piece is read again
+ * with the next piece, which is made large enough to hold it. `read` fills the bytes from the
+ * offset and gives the count read. */
+export function readFramesInPieces(
+  size: number,
+  read: (bytes: Uint8Array, at: number) => number,
+  chunkSize: number,
+  onChunk: (chunk: FrameChunk) => void,
+): FrameReadEnd {
+  let end = size;
+  let pos = 0;
+  let need = 0;
+  while (pos < end) {
+    const length = Math.min(end - pos, Math.max(chunkSize, need));
+    const buffer = new Uint8Array(length);
+    const got = read(buffer, pos);
+    if (got < length) end = pos + got; // the file ended early
+    const check = verifyFrames(buffer.subarray(0, got), end - pos - got);
+    if (check.end > 0) onChunk({ offset: pos, bytes: buffer.subarray(0, check.end) });
+    pos += check.end;
+    if (check.damage !== null) return { size: end, damagedAt: pos, damage: check.damage };
+    if (check.end === 0 && check.need <= got) throw new Error('the frame reader is stuck');
+    need = check.need;
+  }
+  return { size: end, damagedAt: null, damage: null };
 }
 
 /** Reads the sound frames of a data file in order, through the backend's own reader when it

@@ -106,10 +106,14 @@ export class Keystore<T> {
     return previous;
   }
 
-  /** Fills an empty keystore at once (opening a box), sorting the keys a single time. */
+  /** Fills an empty keystore at once (opening a box), sorting the keys at most once. */
   load(entries: Iterable<Entry<T>>): void {
     for (const entry of entries) this.#map.set(entry.key, entry);
-    this.#keys = [...this.#map.keys()].sort(compareKeys);
+    const keys = [...this.#map.keys()];
+    // Files of appended records hold their keys in order already.
+    let sorted = true;
+    for (let i = 1; i < keys.length && sorted; i++) sorted = compareKeys(keys[i - 1], keys[i]) < 0;
+    this.#keys = sorted ? keys : keys.sort(compareKeys);
     this.#intCount = 0;
     while (this.#intCount < this.#keys.length && typeof this.#keys[this.#intCount] === 'number') {
       this.#intCount++;

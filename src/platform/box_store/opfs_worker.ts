@@ -1,9 +1,8 @@
 // Dedicated worker that owns the box files in the origin private file system. Sync access
 // handles write in place (a writable stream would copy the whole file on every append) and
 // exist only in workers; the page talks to this worker by messages.
-import { verifyFrames } from './frame.ts';
+import { readFramesInPieces } from './frame.ts';
 import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
-import type { FrameReadEnd } from './storage.ts';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -80,33 +79,6 @@ function readInto(sync: SyncHandle, bytes: Uint8Array, at: number): number {
   return done;
 }
 
-// Reads the data file a piece at a time and checks each frame's length and checksum here,
-// where the thread is otherwise idle, so the page decodes one piece while the next is read.
-// Each piece goes over without a copy; a frame cut by the end of a piece is read again with
-// the next one.
-function readFrames(id: number, sync: SyncHandle, chunkSize: number): FrameReadEnd {
-  let size = sync.getSize();
-  let pos = 0;
-  let need = 0;
-  while (pos < size) {
-    const length = Math.min(size - pos, Math.max(chunkSize, need));
-    const buffer = new Uint8Array(length);
-    const read = readInto(sync, buffer, pos);
-    if (read < length) size = pos + read;
-    const bytes = buffer.subarray(0, read);
-    const check = verifyFrames(bytes, size - pos - read);
-    if (check.end > 0) {
-      scope.postMessage({ id, part: { offset: pos, bytes: bytes.subarray(0, check.end) } }, [
-        buffer.buffer,
-      ]);
-    }
-    pos += check.end;
-    if (check.damage !== null) return { size, damagedAt: pos, damage: check.damage };
-    need = check.need;
-  }
-  return { size, damagedAt: null, damage: null };
-}
-
 async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'init':
@@ -148,8 +120,19 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
       const out = done === bytes.length ? bytes : bytes.slice(0, done);
       return { result: out, transfer: [out.buffer] };
     }
-    case 'readFrames':
-      return { result: readFrames(request.id, handle(request.handle), request.chunkSize) };
+    case 'readFrames': {
+      // Checksums are checked here, where the thread is otherwise idle, and each piece goes
+      // over without a copy while the page decodes the one before.
+      const sync = handle(request.handle);
+      const id = request.id;
+      const end = readFramesInPieces(
+        sync.getSize(),
+        (bytes, at) => readInto(sync, bytes, at),
+        request.chunkSize,
+        (chunk) => scope.postMessage({ id, part: chunk }, [chunk.bytes.buffer]),
+      );
+      return { result: end };
+    }
     case 'writeAt': {
       const sync = handle(request.handle);
       let done = 0;

@@ -123,3 +123,82 @@ describe('frames', () => {
     expect(scan.damagedAt).toBe(good.length);
   });
 });
+
+describe('reading text', () => {
+  const ascii = (n: number) => 'abcdefghij'.repeat(Math.ceil(n / 10)).slice(0, n);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+
+  function stringValue(bytes: readonly number[]): Uint8Array {
+    const out = new Uint8Array(5 + bytes.length);
+    out[0] = 4;
+    new DataView(out.buffer).setUint32(1, bytes.length, true);
+    out.set(bytes, 5);
+    return out;
+  }
+
+  // Lengths around 32 bytes, where short texts are decoded by hand and longer ones are not.
+  it.each([
+    ['empty', ''],
+    ['one ASCII letter', 'a'],
+    ['control and DEL', '\u0000\t\u007f'],
+    ['31 ASCII', ascii(31)],
+    ['32 ASCII', ascii(32)],
+    ['33 ASCII', ascii(33)],
+    ['2-byte', 'é'],
+    ['3-byte', '€'],
+    ['4-byte', '😀'],
+    ['lowest 2-byte and highest 3-byte', '\u0080\uffff'],
+    ['highest code point', '\u{10ffff}'],
+    ['31 ASCII then 2-byte (33 bytes)', `${ascii(31)}é`],
+    ['30 ASCII then 2-byte (32 bytes)', `${ascii(30)}é`],
+    ['29 ASCII then 3-byte (32 bytes)', `${ascii(29)}€`],
+    ['28 ASCII then 4-byte (32 bytes)', `${ascii(28)}😀`],
+    ['2-byte then 31 ASCII', `é${ascii(31)}`],
+    ['long ASCII', ascii(100_000)],
+    ['long mixed', 'Grüße aus 東京 😀 '.repeat(5000)],
+  ])('%s reads back equal', (_name, text) => {
+    const bytes = written(text);
+    expect(new BinaryReader(bytes).read()).toBe(text);
+    const reader = new BinaryReader(bytes, undefined, 5, bytes.length);
+    expect(reader.readUtf8(bytes.length - 5)).toBe(text);
+    expect(reader.availableBytes).toBe(0);
+  });
+
+  const invalid: Array<[string, number[]]> = [
+    ['a lone continuation byte', [0x80]],
+    ['a cut 2-byte sequence', [0xc3]],
+    ['a cut 3-byte sequence', [0xe2, 0x82]],
+    ['a cut 4-byte sequence', [0xf0, 0x9f, 0x98]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte never used', [0xff]],
+  ];
+  const padded = (bytes: number[], before: number, after: number) => [
+    ...new TextEncoder().encode(ascii(before)),
+    ...bytes,
+    ...new TextEncoder().encode(ascii(after)),
+  ];
+
+  it.each(
+    invalid.flatMap(([name, bytes]) => [
+      [`${name}, alone`, bytes],
+      [`${name}, ending a short text`, padded(bytes, 20, 0)],
+      [`${name}, at byte 32`, padded(bytes, 31, 0)],
+      [`${name}, inside a long text`, padded(bytes, 40, 40)],
+    ]),
+  )('%s fails as the strict UTF-8 decoder does', (_name, bytes) => {
+    expect(() => decoder.decode(Uint8Array.from(bytes))).toThrow(TypeError);
+    expect(() => new BinaryReader(stringValue(bytes)).read()).toThrow(TypeError);
+  });
+
+  it('one reader moved over several spans reads each value', () => {
+    const bytes = Uint8Array.of(...written('first'), ...written(7), ...written('Grüße'));
+    const reader = new BinaryReader(bytes);
+    expect(reader.seek(19, bytes.length).read()).toBe('Grüße');
+    expect(reader.seek(0, 10).read()).toBe('first');
+    expect(reader.seek(10, 19).read()).toBe(7);
+    expect(() => reader.seek(0, 9).read()).toThrow('Not enough bytes available.');
+    expect(() => reader.seek(5, bytes.length + 1)).toThrow(RangeError);
+  });
+});

@@ -244,6 +244,16 @@ export class BinaryWriter {
     return this.#pos;
   }
 
+  /** Bytes the buffer holds before it has to grow. */
+  get capacity(): number {
+    return this.#buffer.length;
+  }
+
+  /** Empties the writer and keeps its buffer, so one writer can encode many values. */
+  reset(): void {
+    this.#pos = 0;
+  }
+
   #ensure(extra: number): void {
     const needed = this.#pos + extra;
     if (needed <= this.#buffer.length) return;
@@ -338,8 +348,14 @@ export class BinaryWriter {
     }
   }
 
+  /** A copy of the bytes written so far. */
   toBytes(): Uint8Array {
     return this.#buffer.slice(0, this.#pos);
+  }
+
+  /** A view of the bytes written so far; valid until the next write or reset. */
+  bytesSoFar(): Uint8Array {
+    return this.#buffer.subarray(0, this.#pos);
   }
 }
 
