@@ -1,9 +1,19 @@
 // Benchmark of the box store against IndexedDB (Dexie) in Chromium, on 10,000 saved emails.
 // Serves a benchmark page with Vite on loopback, runs it once, prints the figures.
+//
+//   npm run bench:box                  a profile on disk, as the app has (the figures that count)
+//   npm run bench:box -- --in-memory   an off-the-record profile: Chromium keeps the origin
+//                                      private files and IndexedDB in memory, and every call on
+//                                      a sync access handle is a round trip to the browser
+//                                      process (about 0.5 to 1.5 ms each)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
+const inMemory = process.argv.includes('--in-memory');
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: set CHROMIUM_PATH');
@@ -17,38 +27,69 @@ const server = await createServer({
 });
 await server.listen();
 const { port } = server.httpServer.address();
-const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+const profile = inMemory ? null : mkdtempSync(join(tmpdir(), 'bench-box-'));
+const launch = { executablePath, args: chromiumArgs(), headless: true };
+const browser = profile
+  ? await chromium.launchPersistentContext(profile, launch)
+  : await chromium.launch(launch);
 try {
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`http://127.0.0.1:${port}/tests/e2e/fixtures/box_store_bench.html`);
   await page.waitForFunction(() => window.__boxBench !== undefined, null, { timeout: 60_000 });
   const r = await page.evaluate(() => window.__boxBench.run());
-  const ms = (value) => `${value.toFixed(1)} ms`;
-  const faster = (box, dexie) => `${(dexie / box).toFixed(2)}x faster than Dexie`;
-  console.log(
-    `box store vs IndexedDB (Dexie), ${r.records} saved emails, ${r.operations} operations`,
-  );
-  console.log(`storage worker start      ${ms(r.workerStartMs)} (once per run, not counted below)`);
-  console.log(
-    `open + read all (median)  box ${ms(r.open.boxMs)}  dexie ${ms(r.open.dexieMs)}  -> ${faster(r.open.boxMs, r.open.dexieMs)} (goal 3x)`,
-  );
-  console.log(
-    `append one by one, each awaited box ${ms(r.append.boxMs)}  dexie ${ms(r.append.dexieMs)}  -> ${faster(r.append.boxMs, r.append.dexieMs)} (goal 2x)`,
-  );
-  console.log(
-    `append, issued together   box ${ms(r.appendQueued.boxMs)}  dexie ${ms(r.appendQueued.dexieMs)}  -> ${faster(r.appendQueued.boxMs, r.appendQueued.dexieMs)} (goal 2x)`,
-  );
-  console.log(
-    `delete by position, awaited box ${ms(r.delete.boxMs)}  dexie ${ms(r.delete.dexieMs)}  -> ${faster(r.delete.boxMs, r.delete.dexieMs)} (goal 2x)`,
-  );
-  console.log(
-    `delete, issued together   box ${ms(r.deleteQueued.boxMs)}  dexie ${ms(r.deleteQueued.dexieMs)}  -> ${faster(r.deleteQueued.boxMs, r.deleteQueued.dexieMs)} (goal 2x)`,
-  );
-  console.log(
-    `compacted file            ${r.size.fileBytes} bytes for ${r.size.liveRecords} records of ${r.size.liveBytes} bytes -> ${(r.size.fileBytes / r.size.liveBytes).toFixed(3)}x the live data (goal <= 1.1x)`,
-  );
+  report(r);
 } finally {
   await browser.close();
   await server.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
+}
+
+function report(r) {
+  const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
+  const line = (label, { boxMs, dexieMs }, goal, perOp) => {
+    const ratio = dexieMs / boxMs;
+    const verdict = goal === null ? '' : `  goal >= ${goal}x: ${ratio >= goal ? 'met' : 'NOT met'}`;
+    const each = perOp
+      ? `  (${(boxMs / r.operations).toFixed(2)} vs ${(dexieMs / r.operations).toFixed(2)} ms per op)`
+      : '';
+    console.log(
+      `${label.padEnd(34)} box ${ms(boxMs)}   dexie ${ms(dexieMs)}   ${ratio.toFixed(2).padStart(6)}x${verdict}${each}`,
+    );
+  };
+  const n = r.operations;
+  console.log(
+    `Box store vs IndexedDB through Dexie, Chromium, ${inMemory ? 'off-the-record profile (files in memory)' : 'profile on disk'}`,
+  );
+  console.log(
+    `${r.records} saved emails of 300 to 1,500 characters (3 in 10 with non-ASCII text), ${(r.openFileBytes / 1e6).toFixed(1)} MB of box file.`,
+  );
+  console.log('Ratios are Dexie time / box time: above 1, the box store is faster.\n');
+  console.log(
+    `storage worker start              ${ms(r.workerStartMs).trim()}, once per page, in no figure below\n`,
+  );
+  line(`open + read all ${r.records}`, r.open, 3, false);
+  console.log(
+    `  box: lock, open and read the data file (the worker checks checksums), decode every record; dexie: open, toArray(). Median of ${r.runs} runs.`,
+  );
+  line(`append ${n}, each awaited`, r.append, 2, true);
+  console.log(
+    '  box: add() (visible at once), then await flush(): written and flushed to disk before the next; dexie: await add().',
+  );
+  line(`append ${n}, issued together`, r.appendQueued, null, false);
+  console.log(
+    `  box: ${n} add() calls, then one flush() (the write queue gathers them); dexie: ${n} add() calls, awaited together.`,
+  );
+  line(`delete ${n} by position, awaited`, r.delete, 2, true);
+  console.log(
+    '  box: deleteAt(), then await flush() (includes a compaction once the dead frames pass 15 %); dexie: await delete(key).',
+  );
+  line(`delete ${n} by position, together`, r.deleteQueued, null, false);
+  console.log(
+    `  box: ${n} deleteAt() calls, then one flush(); dexie: ${n} delete() calls, awaited together.`,
+  );
+  const sizeRatio = r.size.fileBytes / r.size.liveBytes;
+  console.log(
+    `\ncompacted file                     ${r.size.fileBytes} bytes for ${r.size.liveRecords} records of ${r.size.liveBytes} bytes: ${sizeRatio.toFixed(3)}x the live data  goal <= 1.1x: ${sizeRatio <= 1.1 ? 'met' : 'NOT met'}`,
+  );
 }
