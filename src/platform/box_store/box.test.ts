@@ -256,6 +256,136 @@ describe('compaction', () => {
   });
 });
 
+// Storage whose every call takes a turn of the event loop, and whose compaction-file writes
+// can be held back, so changes land while a compaction is half done.
+class SlowStorage extends MemoryStorage {
+  hold: Promise<void> | null = null;
+  /** True while a compaction-file write waits for `hold`. */
+  held = false;
+  failCompaction = false;
+
+  override async open(name: string) {
+    await tick();
+    const file = await super.open(name);
+    const slow = async <R>(call: () => Promise<R>) => {
+      await tick();
+      return call();
+    };
+    return {
+      name: file.name,
+      size: () => slow(() => file.size()),
+      readAll: () => slow(() => file.readAll()),
+      writeAt: (offset: number, bytes: Uint8Array) =>
+        slow(async () => {
+          if (name.endsWith('.hivec')) {
+            if (this.failCompaction) throw new Error('disk full');
+            this.held = this.hold !== null;
+            await this.hold;
+            this.held = false;
+          }
+          return file.writeAt(offset, bytes);
+        }),
+      append: (bytes: Uint8Array) => slow(() => file.append(bytes)),
+      truncate: (size: number) => slow(() => file.truncate(size)),
+      close: () => slow(() => file.close()),
+    };
+  }
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function slowStore(storage: SlowStorage, log: string[] = []): BoxStore {
+  const s = new BoxStore();
+  s.init(storage, { log: (line) => log.push(line), compaction: (_live, dead) => dead > 4 });
+  return s;
+}
+
+describe('compaction beside writes', () => {
+  it('an awaited change does not wait for the rewrite, and the swap keeps it', async () => {
+    const storage = new SlowStorage();
+    const box = await slowStore(storage).openBox<string>('testBox');
+    for (let i = 0; i < 20; i++) box.add(`entry ${i}`);
+    await box.flush();
+    let release = () => {};
+    storage.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    for (let i = 0; i < 5; i++) box.deleteAt(0); // 10 dead frames: a compaction starts
+    await box.flush();
+    while (!storage.held) await tick();
+    box.add('during');
+    box.putAt(0, 'replaced during');
+    await box.flush(); // written to the old file while the compaction file is held back
+    expect(storage.held).toBe(true);
+    release();
+    box.deleteAt(1);
+    await box.close();
+    const again = await reopen<string>(storage.disk);
+    expect(again.values).toEqual([
+      'replaced during',
+      ...Array.from({ length: 13 }, (_, i) => `entry ${i + 7}`),
+      'during',
+    ]);
+    expect(storage.disk.files.has('testbox.hivec')).toBe(false);
+  });
+
+  it('a failed compaction keeps every change made while it ran', async () => {
+    const storage = new SlowStorage();
+    const log: string[] = [];
+    const box = await slowStore(storage, log).openBox<string>('testBox');
+    for (let i = 0; i < 10; i++) box.add(`entry ${i}`);
+    storage.failCompaction = true;
+    for (let i = 0; i < 4; i++) box.deleteAt(0);
+    await box.flush();
+    box.add('after');
+    await box.close();
+    expect(log.join()).toMatch(/compaction failed/);
+    expect((await reopen<string>(storage.disk)).values).toEqual([
+      'entry 4',
+      'entry 5',
+      'entry 6',
+      'entry 7',
+      'entry 8',
+      'entry 9',
+      'after',
+    ]);
+  });
+
+  it('reopening gives the same box and the same dead frames, whatever lands during compactions', async () => {
+    const change = fc.oneof(
+      op,
+      fc.record({ kind: fc.constant('deleteAt' as const), at: fc.nat(30), value: fc.string() }),
+    );
+    const step = fc.oneof(
+      { weight: 4, arbitrary: change.map((o) => [o] as const) },
+      { weight: 1, arbitrary: fc.constantFrom('flush' as const, 'wait' as const) },
+    );
+    let compactions = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 20, maxLength: 80 }), async (steps) => {
+        const storage = new SlowStorage();
+        const log: string[] = [];
+        const box = await slowStore(storage, log).openBox<string>('testBox');
+        for (let i = 0; i < 8; i++) box.add(`start ${i}`);
+        for (const s of steps) {
+          if (s === 'flush') await box.flush();
+          else if (s === 'wait') await tick();
+          else apply(box, [...s]);
+        }
+        const expected = snapshot(box);
+        await box.close(); // waits for a compaction under way
+        compactions += log.filter((line) => line.includes('compacted')).length;
+        const again = await reopen<string>(storage.disk);
+        expect(snapshot(again)).toEqual(expected);
+        expect(again.deadFrames).toBe(box.deadFrames);
+        expect(storage.disk.files.get(data)!.length).toBe(box.fileSize);
+      }),
+      { numRuns: 60 },
+    );
+    expect(compactions).toBeGreaterThan(30);
+  });
+});
+
 type Op =
   | { kind: 'add'; value: string }
   | { kind: 'put'; key: number | string; value: string }

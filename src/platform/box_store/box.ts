@@ -79,6 +79,18 @@ function sideFileStamp(): string {
   return new Date().toISOString().replace(/[:.]/g, '-');
 }
 
+function joinFrames(frames: readonly PendingFrame[]): Uint8Array {
+  let total = 0;
+  for (const frame of frames) total += frame.bytes.length;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const frame of frames) {
+    bytes.set(frame.bytes, at);
+    at += frame.bytes.length;
+  }
+  return bytes;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -100,6 +112,14 @@ export class Box<T> {
   #written = 0;
   #waiters: Waiter[] = [];
   #draining = false;
+  /** Settles when the write in progress has been accounted for. */
+  #writing: Promise<void> | null = null;
+  /** The compaction in progress; writes go on meanwhile. */
+  #compaction: Promise<void> | null = null;
+  /** Set while a compaction swaps the files; writes wait for it. */
+  #swap: Promise<void> | null = null;
+  /** Frames written since the compaction in progress took its snapshot. */
+  #tail: PendingFrame[] | null = null;
   #truncateBeforeWrite = false;
   #compactionBroken = false;
   #fileLost = false;
@@ -373,10 +393,19 @@ export class Box<T> {
   /** Rewrites the data file with the live frames only. */
   async compact(): Promise<void> {
     this.#checkOpen();
-    this.#compactRequested = true;
-    if (!this.#draining) this.#startDrain();
     await this.flush();
-    while (this.#draining) await this.#idle();
+    await this.#settled();
+    this.#compactRequested = true;
+    this.#maybeCompact();
+    await this.#compaction;
+  }
+
+  /** Waits until nothing is being written or compacted. */
+  async #settled(): Promise<void> {
+    while (this.#draining || this.#compaction) {
+      if (this.#compaction) await this.#compaction;
+      else await this.#idle();
+    }
   }
 
   #idle(): Promise<void> {
@@ -399,37 +428,55 @@ export class Box<T> {
 
   async #drain(): Promise<void> {
     try {
-      for (;;) {
-        while (this.#pending.length > 0) {
-          if (!(await this.#writeBatch())) return;
-        }
-        const live = this.#keystore.length + this.#unreadable.size;
-        const wanted = this.#compactRequested || this.#context.compaction(live, this.#dead);
-        this.#compactRequested = false;
-        if (!wanted || this.#compactionBroken) return;
-        await this.#compactNow();
-        if (this.#pending.length === 0) return;
+      while (this.#pending.length > 0) {
+        if (!(await this.#writeBatch())) return;
       }
+      this.#maybeCompact();
     } finally {
       this.#draining = false;
       this.#settleIdle();
     }
   }
 
+  /** Starts a compaction when it is asked for or worth it, and nothing is queued. It runs
+   * beside the writes: a change made meanwhile is written to the old file at once and
+   * carried over when the files are swapped, so no write waits for the whole rewrite. */
+  #maybeCompact(): void {
+    if (this.#compaction || this.#compactionBroken || this.#pending.length > 0) return;
+    const live = this.#keystore.length + this.#unreadable.size;
+    const wanted = this.#compactRequested || this.#context.compaction(live, this.#dead);
+    this.#compactRequested = false;
+    if (!wanted) return;
+    this.#compaction = this.#compactNow()
+      .catch((error: unknown) => {
+        this.#context.log(`box ${this.name}: compaction stopped: ${describe(error)}`);
+      })
+      .finally(() => {
+        this.#compaction = null;
+        if (this.#pending.length > 0) this.#startDrain();
+        this.#settleIdle();
+      });
+  }
+
   async #writeBatch(): Promise<boolean> {
+    while (this.#swap) await this.#swap;
+    let accounted = () => {};
+    this.#writing = new Promise<void>((resolve) => {
+      accounted = resolve;
+    });
+    try {
+      return await this.#writeBatchNow();
+    } finally {
+      this.#writing = null;
+      accounted();
+    }
+  }
+
+  async #writeBatchNow(): Promise<boolean> {
     const batch = this.#pending;
     this.#pending = [];
     let bytes = batch[0].bytes;
-    if (batch.length > 1) {
-      let total = 0;
-      for (const frame of batch) total += frame.bytes.length;
-      bytes = new Uint8Array(total);
-      let at = 0;
-      for (const frame of batch) {
-        bytes.set(frame.bytes, at);
-        at += frame.bytes.length;
-      }
-    }
+    if (batch.length > 1) bytes = joinFrames(batch);
     try {
       const file = await this.#dataFile();
       // A failed write may have left part of a frame behind; cut it before writing again.
@@ -455,6 +502,7 @@ export class Box<T> {
       }
       offset += frame.bytes.length;
     }
+    this.#tail?.push(...batch);
     this.#writeOffset = offset;
     this.#frames += batch.length;
     this.#written += batch.length;
@@ -484,7 +532,10 @@ export class Box<T> {
   async #compactNow(): Promise<void> {
     const { storage, log } = this.#context;
     const { data, compaction } = this.files;
-    // Taken while nothing is queued, so every live entry has its frame in the file.
+    // Taken while nothing is queued or being written, so every live entry has its frame in
+    // the file, before `start`.
+    const start = this.#writeOffset;
+    const framesAtStart = this.#frames;
     const live: Array<Entry<unknown> | UnreadableEntry> = [];
     for (const key of this.#keystore.keys) live.push(this.#keystore.entry(key) as Entry<unknown>);
     for (const entry of this.unreadable) live.push(entry);
@@ -500,15 +551,24 @@ export class Box<T> {
     const keepsHighest = live.some((entry) => entry.key === highest);
     const marker = highest >= 0 && !keepsHighest ? encodeDeleteFrame(highest) : null;
     if (marker) total += marker.length;
-    const before = this.#writeOffset;
+    const kept = live.length + (marker ? 1 : 0);
+    const tail: PendingFrame[] = [];
+    this.#tail = tail;
     const adopt = () => {
       live.forEach((entry, i) => {
         entry.offset = offsets[i];
       });
-      this.#writeOffset = total;
-      this.#frames = live.length + (marker ? 1 : 0);
-      this.#dead = marker ? 1 : 0;
+      // Frames written during the compaction follow the live ones in the new file.
+      let offset = total;
+      for (const frame of tail) {
+        if (frame.entry) frame.entry.offset = offset;
+        offset += frame.bytes.length;
+      }
+      this.#writeOffset = offset;
+      this.#dead += kept - framesAtStart;
+      this.#frames += kept - framesAtStart;
     };
+    let release = () => {};
     let closed = false;
     try {
       const file = await this.#dataFile();
@@ -518,21 +578,38 @@ export class Box<T> {
         out.set(old.subarray(entry.offset, entry.offset + entry.length), offsets[i]);
       });
       if (marker) out.set(marker, total - marker.length);
-      await writeWholeFile(storage, compaction, out);
+      const target = await storage.open(compaction);
+      try {
+        await target.truncate(0);
+        await target.writeAt(0, out);
+        // From here to the swap no write starts; the one under way is waited for.
+        this.#swap = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await this.#writing;
+        if (tail.length > 0) await target.writeAt(total, joinFrames(tail));
+      } finally {
+        await target.close();
+      }
       await file.close();
       this.#file = null;
       closed = true;
       await storage.rename(compaction, data);
       adopt();
-      log(`box ${this.name}: compacted ${before} bytes to ${total}`);
+      log(`box ${this.name}: compacted ${start} bytes to ${total}`);
     } catch (error) {
       this.#compactionBroken = true;
       log(`box ${this.name}: compaction failed, no more compaction this run: ${describe(error)}`);
+      // Writes wait until the files are sorted out.
+      this.#swap ??= new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await this.#writing;
       try {
         const hasData = await storage.exists(data);
         const hasCompaction = await storage.exists(compaction);
         if (!closed || (hasData && hasCompaction)) {
-          // The old data file is untouched.
+          // The old data file is untouched, with every frame written meanwhile.
           if (hasCompaction) await storage.delete(compaction);
         } else if (hasData) {
           adopt(); // the rename went through after all
@@ -545,6 +622,10 @@ export class Box<T> {
         this.#fileLost = true;
         log(`box ${this.name}: data file unavailable until reopened: ${describe(repairError)}`);
       }
+    } finally {
+      this.#tail = null;
+      this.#swap = null;
+      release();
     }
   }
 
@@ -556,7 +637,7 @@ export class Box<T> {
     this.#closed = true;
     try {
       await this.flush();
-      while (this.#draining) await this.#idle();
+      await this.#settled();
     } finally {
       await this.#file?.close().catch(() => {});
       this.#file = null;
