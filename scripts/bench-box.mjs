@@ -76,13 +76,17 @@ function report(r) {
   console.log(
     '  box: add() (visible at once), then await flush(): written and flushed to disk before the next; dexie: await add().',
   );
+  line(`  the same, dexie flushed too`, r.appendStrict, null, true);
+  console.log(
+    "  dexie opened with chromeTransactionDurability 'strict' (by default Chromium does not flush IndexedDB commits to disk).",
+  );
   line(`append ${n}, issued together`, r.appendQueued, null, false);
   console.log(
     `  box: ${n} add() calls, then one flush() (the write queue gathers them); dexie: ${n} add() calls, awaited together.`,
   );
   line(`delete ${n} by position, awaited`, r.delete, 2, true);
   console.log(
-    '  box: deleteAt(), then await flush() (includes a compaction once the dead frames pass 15 %); dexie: await delete(key).',
+    '  box: deleteAt(), then await flush() (a compaction starts once dead frames pass 15 %; it runs beside the writes); dexie: await delete(key).',
   );
   line(`delete ${n} by position, together`, r.deleteQueued, null, false);
   console.log(
