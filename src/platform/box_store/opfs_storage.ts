@@ -11,8 +11,10 @@ import {
   type StoredFile,
 } from './storage.ts';
 
-/** Bytes the worker reads and checks before handing them over while a box opens. */
-const frameChunkSize = 512 * 1024;
+/** Bytes the worker reads and checks before handing them over while a box opens. Smaller
+ * pieces start the decoding sooner; each piece costs a read call, which in an off-the-record
+ * profile (files in memory) is a round trip to the browser process. */
+const defaultReadPiece = 2 * 1024 * 1024;
 
 interface Call {
   resolve: (value: unknown) => void;
@@ -103,11 +105,13 @@ class OpfsFile implements StoredFile {
   readonly name: string;
   readonly #channel: WorkerChannel;
   readonly #handle: number;
+  readonly #readPiece: number;
 
-  constructor(channel: WorkerChannel, name: string, handle: number) {
+  constructor(channel: WorkerChannel, name: string, handle: number, readPiece: number) {
     this.#channel = channel;
     this.name = name;
     this.#handle = handle;
+    this.#readPiece = readPiece;
   }
 
   size(): Promise<number> {
@@ -120,7 +124,7 @@ class OpfsFile implements StoredFile {
 
   readFrames(onChunk: (chunk: FrameChunk) => void): Promise<FrameReadEnd> {
     return this.#channel.call<FrameReadEnd>(
-      { op: 'readFrames', handle: this.#handle, chunkSize: frameChunkSize },
+      { op: 'readFrames', handle: this.#handle, chunkSize: this.#readPiece },
       onChunk,
     );
   }
@@ -144,14 +148,16 @@ class OpfsFile implements StoredFile {
 
 class OpfsStorage implements FileStorage {
   readonly #channel: WorkerChannel;
+  readonly #readPiece: number;
 
-  constructor(channel: WorkerChannel) {
+  constructor(channel: WorkerChannel, readPiece: number) {
     this.#channel = channel;
+    this.#readPiece = readPiece;
   }
 
   async open(name: string): Promise<StoredFile> {
     const handle = await this.#channel.call<number>({ op: 'open', name });
-    return new OpfsFile(this.#channel, name, handle);
+    return new OpfsFile(this.#channel, name, handle, this.#readPiece);
   }
 
   exists(name: string): Promise<boolean> {
@@ -186,6 +192,8 @@ class OpfsStorage implements FileStorage {
 export interface OpfsStorageOptions {
   /** Sub-directories of the origin's private root that hold the files; the root when empty. */
   directory?: readonly string[];
+  /** Bytes the worker reads and checks at a time while a box opens (tests use small ones). */
+  readPieceBytes?: number;
 }
 
 /** Starts the storage worker and gives the backend once the worker can reach its files. */
@@ -206,5 +214,5 @@ export async function createOpfsStorage(options: OpfsStorageOptions = {}): Promi
       cause: error,
     });
   }
-  return new OpfsStorage(channel);
+  return new OpfsStorage(channel, options.readPieceBytes ?? defaultReadPiece);
 }
