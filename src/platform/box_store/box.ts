@@ -155,8 +155,10 @@ export class Box<T> {
     }
     let file: StoredFile | null = null;
     try {
-      const hasData = await storage.exists(files.data);
-      const hasCompaction = await storage.exists(files.compaction);
+      const [hasData, hasCompaction] = await Promise.all([
+        storage.exists(files.data),
+        storage.exists(files.compaction),
+      ]);
       if (!hasData && hasCompaction) {
         log(`box ${name}: finishing an interrupted compaction`);
         await storage.rename(files.compaction, files.data);
