@@ -8,6 +8,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { ReactNode } from 'react';
+import { safely } from './safely.ts';
 import type {
   AdError,
   AdNetwork,
@@ -93,16 +94,6 @@ function sizeName(size: AdSize): BannerAdSize {
     '728x90': BannerAdSize.LEADERBOARD,
   };
   return named[key] ?? BannerAdSize.ADAPTIVE_BANNER;
-}
-
-function safely(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
 }
 
 /**

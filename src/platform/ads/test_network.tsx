@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { safely } from './safely.ts';
 import type { TestAdBehaviour, TestAdKind } from './test_behaviour.ts';
 import { combineBehaviours, parseTestAdBehaviour, runtimeBehaviour } from './test_behaviour.ts';
 import {
@@ -34,18 +35,6 @@ const loadFailure = (kind: TestAdKind): AdError => ({
   message: `Test ${kind} ad failed to load (no fill)`,
 });
 const showFailure: AdError = { code: 1, message: 'Test interstitial failed to show' };
-
-// A callback that throws must not break the network's own bookkeeping; the error still
-// surfaces, on its own.
-function safely(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
 
 /**
  * An ad network of our own for browsers and tests: it draws clearly labelled test ads of the
