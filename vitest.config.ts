@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Development diagnostics are printed only for a test that fails.
+    silent: 'passed-only',
   },
 });
