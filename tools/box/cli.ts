@@ -2,7 +2,7 @@
 //   npm run box -- dump FILE     one line per live entry, in key order: {"key":K,"value":V}
 //   npm run box -- verify FILE   frame counts and the first damaged frame; exit 1 when damaged
 import { readFileSync } from 'node:fs';
-import { inspect, plain } from './inspect.ts';
+import { inspect, plain } from './box_file_report.ts';
 
 function usage(): never {
   process.stderr.write('usage: box dump FILE | box verify FILE\n');
