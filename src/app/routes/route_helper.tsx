@@ -30,6 +30,8 @@ const pages = {
   ),
 };
 
+let routes: RouteDefinition[] | undefined;
+
 /** The named-route table, in the app's fixed order; screens join it as they are built. */
 export const RouteHelper = {
   get routes(): RouteDefinition[] {
@@ -42,5 +44,3 @@ export const RouteHelper = {
     return routes;
   },
 };
-
-let routes: RouteDefinition[] | undefined;

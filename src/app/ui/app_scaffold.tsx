@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect } from 'react';
-import { type AppColor, colorToCss, followKeyboard } from './theme.ts';
+import type { ReactNode } from 'react';
+import { type AppColor, colorToCss } from './theme.ts';
 
 export interface AppScaffoldProps {
   appBar?: ReactNode;
@@ -22,7 +22,6 @@ export function AppScaffold({
   backgroundColor,
   className,
 }: AppScaffoldProps): ReactNode {
-  useEffect(followKeyboard, []);
   return (
     <div
       className={`app-scaffold${className ? ` ${className}` : ''}`}
