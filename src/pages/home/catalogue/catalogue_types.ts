@@ -1,0 +1,41 @@
+// The ready-made library's shapes. Readers look values up by key and treat a missing
+// "subject" as absent: seven Birthday Wish items carry none.
+
+export const catalogueTones = [
+  'Formal',
+  'Friendly',
+  'Joyful',
+  'Thoughtful',
+  'Critical',
+  'Informative',
+  'Confident',
+  'Urgent',
+] as const;
+
+export type CatalogueTone = (typeof catalogueTones)[number];
+
+export interface CatalogueItem {
+  readonly tone: CatalogueTone;
+  readonly subject?: string;
+  readonly email: string;
+}
+
+export interface CatalogueEntry {
+  readonly title: string;
+  /** Card background, 32-bit ARGB. */
+  readonly color: number;
+  readonly icon: string;
+  /** Heart button and tag chip background, 32-bit ARGB. */
+  readonly favIconColor: number;
+  /** Exactly eight items, in `catalogueTones` order. */
+  readonly data: readonly CatalogueItem[];
+}
+
+/** The five card colour pairs: [color, favIconColor]. */
+export const cataloguePairs = {
+  A: [0xffeef1ff, 0xffc8d2ff],
+  B: [0xfffff5e7, 0xffffe2b8],
+  C: [0xffedfff5, 0xffa9ffcd],
+  D: [0xfffffae1, 0xfffff1ad],
+  E: [0xffe9faff, 0xffc3f1ff],
+} as const;
