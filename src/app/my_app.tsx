@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import { type RouteManager, RouterView } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
+import { debugLine } from './config/debug_log.ts';
+
+function logRouteError(error: unknown, routeName: string): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  debugLine(`screen ${routeName} failed --> ${text}`);
+}
 
 /** The root app object: the route stack inside the app-wide tap catcher, with the message hosts. */
 export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
   return (
     <TapCatcher>
-      <RouterView manager={navigator} />
+      <RouterView manager={navigator} onRouteError={logRouteError} />
       <MessageBarHost />
       <ToastHost />
     </TapCatcher>

@@ -1,10 +1,16 @@
-import { getBool, setBool } from '../../platform/preferences/index.ts';
+import { getString, setBool } from '../../platform/preferences/index.ts';
 
 const onboardingKey = 'Onboarding';
 
-/** The "Onboarding" flag: true once onboarding was shown, undefined before. */
-export function getPrefBoolValue(): Promise<boolean | undefined> {
-  return getBool(onboardingKey);
+/**
+ * The "Onboarding" flag: undefined when never stored; false for a stored false; true for any
+ * other stored value, since only onboarding ever writes the key, so whatever is there means
+ * it was shown.
+ */
+export async function getPrefBoolValue(): Promise<boolean | undefined> {
+  const value = await getString(onboardingKey);
+  if (value === undefined) return undefined;
+  return value !== 'false';
 }
 
 export function setPrefBoolValue(): Promise<void> {

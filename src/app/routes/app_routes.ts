@@ -1,36 +1,34 @@
 import { getAppNavigator } from '../../platform/router/index.ts';
-import { RouteNames } from './route_names.ts';
+import { type RouteArgs, type RouteKey, routeTable } from './route_table.tsx';
 
 // The navigation functions every screen moves through. Each returns what the route manager
-// returns when the opened route closes.
+// returns when the opened route closes. A route must be in the table, and its arguments of
+// the table's type, or the call does not compile.
 
-/** Wraps a payload the way receiving helpers read it: `{ data: payload }`. */
-function wrap(payload: unknown): { data: unknown } {
-  return { data: payload };
+type ArgsParam<K extends RouteKey> =
+  undefined extends RouteArgs<K> ? [args?: RouteArgs<K>] : [args: RouteArgs<K>];
+
+function push<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+  return getAppNavigator().push(routeTable[key].name, args);
 }
 
-const push = (name: string, args?: unknown) => getAppNavigator().push(name, args);
-const replace = (name: string, args?: unknown) => getAppNavigator().replace(name, args);
+function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+  return getAppNavigator().replace(routeTable[key].name, args);
+}
 
-export const gotoHomePage = ({ result }: { result?: unknown } = {}) =>
-  replace(RouteNames.homePage, result);
-export const gotoOnBoardingPage = () => push(RouteNames.onBoardingPage);
-export const gotoEmailChatPage = () => push(RouteNames.emailChatPage);
-export const gotoResultPage = (chatModel: unknown) => push(RouteNames.resultPage, wrap(chatModel));
-export const gotoNoInternetPage = () => push(RouteNames.noInternetPage);
-export const gotoHistoryPage = () => push(RouteNames.historyPage);
-export const gotoHistoryDetailsPage = (record: unknown) =>
-  push(RouteNames.historyDetailsPage, wrap(record));
-export const gotoFavouritePage = () => push(RouteNames.favouritePage);
-export const gotoFaqPage = () => push(RouteNames.faqPage);
-export const gotoAllEmailTemplatePage = (list: unknown) =>
-  push(RouteNames.allEmailTemplatePage, wrap(list));
-export const gotoEmailTemplatesPage = (entry: unknown) =>
-  push(RouteNames.emailTemplatesPage, entry);
-export const gotoDefaultTemplatesPage = () => push(RouteNames.defaultTemplatesPage);
-export const gotoCustomTemplatesPage = () => push(RouteNames.customTemplatesPage);
-export const gotoTemplateGeneratePage = (map: unknown) =>
-  push(RouteNames.templateGeneratePage, map);
+export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
+export const gotoOnBoardingPage = () => push('onBoardingPage');
+export const gotoNoInternetPage = () => push('noInternetPage');
 
-/** Closes the route on top, if there is one to close. */
-export const goBack = (result?: unknown) => getAppNavigator().back(result);
+/**
+ * Closes the route on top when one lies beneath it; outside the app (a view in a test page)
+ * the browser's history is all there is.
+ */
+export function goBack(result?: unknown): boolean {
+  try {
+    return getAppNavigator().back(result);
+  } catch {
+    window.history.back();
+    return false;
+  }
+}

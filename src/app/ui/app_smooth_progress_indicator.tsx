@@ -91,10 +91,12 @@ function Indicator({
   if (!stateRef.current) stateRef.current = new AppSmoothProgressIndicatorState();
   const state = stateRef.current;
   useEffect(() => {
+    // Runs only while the screen is uncovered and ends with the view, so no screen beneath
+    // another keeps a 1 ms callback alive.
+    if (!isTopRoute) return;
     state.start();
-    // The timer ends with the view, so no hidden screen keeps a 1 ms callback alive.
     return () => state.stop();
-  }, [state]);
+  }, [state, isTopRoute]);
 
   const active = ((currentIndex % 6) + 6) % 6;
   const items: ReactNode[] = [];

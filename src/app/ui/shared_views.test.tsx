@@ -189,6 +189,39 @@ describe('AppSmoothProgressIndicator', () => {
     expect(layout()).toEqual(['dot', 'bar', 'dot']);
   });
 
+  it('stops its 1 ms timer while its screen is covered, and starts it again on top', () => {
+    const active = new Set<unknown>();
+    const realSet = globalThis.setInterval;
+    const realClear = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSet(fn, ms);
+      // Only the indicator's own 1 ms tick (jsdom's animation frames use intervals too).
+      if (ms === 1) active.add(id);
+      return id;
+    }) as typeof setInterval);
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+      active.delete(id);
+      realClear(id);
+    });
+    const manager = new RouteManager([
+      {
+        name: '/',
+        builder: () => <AppSmoothProgressIndicator currentIndex={1} color={0xff1d41ba} />,
+      },
+      { name: '/other', builder: () => <p>other</p> },
+    ]);
+    render(<RouterView manager={manager} />);
+    expect(active.size).toBe(1);
+    act(() => {
+      manager.push('/other');
+    });
+    expect(active.size).toBe(0);
+    act(() => {
+      manager.back();
+    });
+    expect(active.size).toBe(1);
+  });
+
   it('publishes 1.0 after a second of 1 ms ticks, and then keeps it', () => {
     vi.useFakeTimers();
     render(<AppSmoothProgressIndicator currentIndex={0} color={0xff1d41ba} isTopRoute />);

@@ -3,5 +3,5 @@ import { usePageState } from '../../platform/page/index.ts';
 import { NoInternetPageState } from './no_internet_page_state.tsx';
 
 export function NoInternetPage(): ReactNode {
-  return usePageState(() => new NoInternetPageState()).build();
+  return usePageState(() => new NoInternetPageState());
 }

@@ -3,5 +3,5 @@ import { usePageState } from '../../platform/page/index.ts';
 import { OnboardingPageState } from './onboarding_page_state.tsx';
 
 export function OnboardingPage(): ReactNode {
-  return usePageState(() => new OnboardingPageState()).build();
+  return usePageState(() => new OnboardingPageState());
 }

@@ -32,16 +32,28 @@ export const onboardingImages: readonly string[] = [
   'assets/image/img_onBoarding3.png',
 ];
 
+/** What the helper calls outside; tests pass fakes. */
+export interface OnboardingOutside {
+  setPrefBoolValue(): Promise<void>;
+  gotoHomePage(): unknown;
+}
+
+const outside: OnboardingOutside = { setPrefBoolValue, gotoHomePage };
+
 export class OnboardingPageHelper {
   currentIndex = 0;
   readonly onboardingList = onboardingList;
   readonly imageList = onboardingImages;
 
-  constructor(readonly state: OnboardingHost) {}
+  constructor(
+    readonly state: OnboardingHost,
+    private readonly calls: OnboardingOutside = outside,
+  ) {}
 
-  /** Stores the flag as soon as onboarding is first shown, finished or not. */
-  markShown(): void {
-    setPrefBoolValue().catch((error: unknown) => {
+  /** Stores the flag as soon as onboarding is first shown, finished or not. Never rejects:
+   * a flag that could not be stored only means onboarding shows again next time. */
+  markShown(): Promise<void> {
+    return this.calls.setPrefBoolValue().catch((error: unknown) => {
       if (import.meta.env.DEV) console.debug('Onboarding flag --> ', error);
     });
   }
@@ -52,7 +64,7 @@ export class OnboardingPageHelper {
 
   onNextTap(): void {
     if (this.isLastPage) {
-      void gotoHomePage();
+      void this.calls.gotoHomePage();
     } else {
       this.currentIndex += 1;
     }

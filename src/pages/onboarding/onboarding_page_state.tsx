@@ -5,43 +5,38 @@ import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppSmoothProgressIndicator } from '../../app/ui/app_smooth_progress_indicator.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { OnboardingPageController } from '../../controller/onboarding_page_controller.ts';
-import { ControllerBuilder, PageState, requireSet } from '../../platform/page/index.ts';
+import { ScreenState } from '../../platform/page/index.ts';
 import { BackGuard } from '../../platform/router/index.ts';
 import { OnboardingPageHelper } from './onboarding_page_helper.ts';
 import './onboarding_page.css';
 
-export class OnboardingPageState extends PageState {
-  #helper: OnboardingPageHelper | undefined;
-  #controller: OnboardingPageController | undefined;
-
+export class OnboardingPageState extends ScreenState<
+  OnboardingPageController,
+  OnboardingPageHelper
+> {
   get onboardingPageController(): OnboardingPageController {
-    return requireSet(this.#controller, 'onboardingPageController');
+    return this.controller;
   }
 
-  get helper(): OnboardingPageHelper {
-    this.#helper ??= new OnboardingPageHelper(this);
-    return this.#helper;
+  protected createController() {
+    return new OnboardingPageController();
+  }
+
+  protected createHelper() {
+    return new OnboardingPageHelper(this);
   }
 
   override initState(): void {
-    this.helper.markShown();
+    void this.helper.markShown();
   }
 
-  build(): ReactNode {
+  protected view(): ReactNode {
     return (
-      <ControllerBuilder
-        init={() => new OnboardingPageController()}
-        builder={(controller) => {
-          this.#controller = controller;
-          return (
-            <>
-              {/* The splash beneath has done its work: back skips to home instead. */}
-              <BackGuard onBackRequest={() => void gotoHomePage()} />
-              <AppScaffold body={this.bodyView()} />
-            </>
-          );
-        }}
-      />
+      <>
+        {/* The splash beneath has done its work: back skips to home instead. */}
+        <BackGuard onBackRequest={() => void gotoHomePage()} />
+        <AppScaffold body={this.bodyView()} />
+      </>
     );
   }
 

@@ -1,18 +1,27 @@
 import { getPrefBoolValue } from '../../app/cache/shared_preference.ts';
 import { gotoHomePage, gotoOnBoardingPage } from '../../app/routes/app_routes.ts';
 
+/** What the splash calls outside; tests pass fakes. */
+export interface SplashOutside {
+  getPrefBoolValue(): Promise<boolean | undefined>;
+  gotoHomePage(): unknown;
+  gotoOnBoardingPage(): unknown;
+}
+
+const outside: SplashOutside = { getPrefBoolValue, gotoHomePage, gotoOnBoardingPage };
+
 /**
  * Opens onboarding when it was never shown, otherwise home. A preference store that cannot
  * be read counts as a first start, so the splash always leads somewhere.
  */
-export async function checkOnboarding(): Promise<void> {
+export async function checkOnboarding(calls: SplashOutside = outside): Promise<void> {
   let shown: boolean | undefined;
   try {
-    shown = await getPrefBoolValue();
+    shown = await calls.getPrefBoolValue();
   } catch (error) {
     if (import.meta.env.DEV) console.debug('Onboarding flag unreadable --> ', error);
     shown = undefined;
   }
-  if (shown === undefined) void gotoOnBoardingPage();
-  else void gotoHomePage();
+  if (shown === undefined) void calls.gotoOnBoardingPage();
+  else void calls.gotoHomePage();
 }

@@ -1,33 +1,35 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const prefs = vi.hoisted(() => ({ getBool: vi.fn(), setBool: vi.fn() }));
-const routes = vi.hoisted(() => ({ gotoHomePage: vi.fn(), gotoOnBoardingPage: vi.fn() }));
-vi.mock('../../platform/preferences/index.ts', () => prefs);
-vi.mock('../../app/routes/app_routes.ts', () => routes);
-
+import { getPrefBoolValue } from '../../app/cache/shared_preference.ts';
 import { checkOnboarding } from './check_onboarding.ts';
 import { splashDone } from './splash_timing.ts';
 
 describe('the splash chooses where to go', () => {
-  beforeEach(() => vi.clearAllMocks());
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
 
+  // The preference plugin's web implementation keeps "Onboarding" in localStorage.
   it.each([
-    ['absent', async () => undefined, 'onboarding'],
-    ['true', async () => true, 'home'],
-    ['false', async () => false, 'home'],
-    [
-      'unreadable',
-      async () => {
-        throw new Error('storage gone');
-      },
-      'onboarding',
-    ],
-  ])('a flag that is %s leads to %s', async (_label, read, where) => {
-    prefs.getBool.mockImplementation(read);
-    await checkOnboarding();
-    expect(prefs.getBool).toHaveBeenCalledWith('Onboarding');
-    expect(routes.gotoOnBoardingPage).toHaveBeenCalledTimes(where === 'onboarding' ? 1 : 0);
-    expect(routes.gotoHomePage).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
+    ['absent', null, 'onboarding'],
+    ['true', 'true', 'home'],
+    ['false', 'false', 'home'],
+    ['something else', 'yes', 'home'],
+    ['empty', '', 'home'],
+    ['unreadable', 'throws', 'onboarding'],
+  ])('a stored flag that is %s leads to %s', async (_label, stored, where) => {
+    if (stored === 'throws') {
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new DOMException('denied', 'SecurityError');
+      });
+    } else if (stored !== null) {
+      localStorage.setItem('CapacitorStorage.Onboarding', stored);
+    }
+    const calls = { getPrefBoolValue, gotoHomePage: vi.fn(), gotoOnBoardingPage: vi.fn() };
+    await checkOnboarding(calls);
+    expect(calls.gotoOnBoardingPage).toHaveBeenCalledTimes(where === 'onboarding' ? 1 : 0);
+    expect(calls.gotoHomePage).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
   });
 });
 

@@ -3,5 +3,5 @@ import { usePageState } from '../../platform/page/index.ts';
 import { SplashPageState } from './splash_page_state.tsx';
 
 export function SplashPage(): ReactNode {
-  return usePageState(() => new SplashPageState()).build();
+  return usePageState(() => new SplashPageState());
 }

@@ -10,7 +10,7 @@ import './splash_page.css';
 /** The splash: no helper, no controller; it waits, then chooses onboarding or home. */
 export class SplashPageState extends PageState {
   override initState(): void {
-    void splashDone().then(checkOnboarding);
+    void splashDone().then(() => checkOnboarding());
   }
 
   build(): ReactNode {

@@ -1,38 +1,46 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { registerController, removeController } from './controller_registry.ts';
+import { findController, registerController, removeController } from './controller_registry.ts';
+import { useDeferredUnmount } from './deferred_unmount.ts';
 import type { PageController } from './page_controller.ts';
 
 interface ControllerBuilderProps<C extends PageController> {
-  /** Makes a controller object; ignored while one of its type is registered. */
+  /** Makes a controller object; not used while one of its type is registered. */
   init: () => C;
   /** Builds the view; called on every redraw with the controller in use. */
   builder: (controller: C) => ReactNode;
-  /** Register globally by type and remove again on unmount (the page pattern always does). */
+  /** Register globally by type (the page pattern always does). */
   global?: boolean;
 }
 
 /**
- * Binds a view to a controller: controller.update() rerenders it. With `global`, the
- * controller is registered by type for the life of this view, and an already registered
- * controller of that type wins over the new object.
+ * Binds a view to a controller: controller.update() rerenders it. With `global`, a controller
+ * already registered for the type wins over the new object, and only the view that registered
+ * its own object removes it again, when that view goes. A second screen sharing the type (the
+ * result screen over the compose screen) borrows the controller and leaves it registered.
  */
 export function ControllerBuilder<C extends PageController>({
   init,
   builder,
   global = true,
 }: ControllerBuilderProps<C>): ReactNode {
-  const [controller] = useState(() => (global ? registerController(init()) : init()));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The initializer only makes the object: React may call it twice and keep one result.
+  const [made] = useState(init);
+  const type = made.constructor as new () => C;
+  const borrowed = global ? findController(type) : undefined;
+  const controller = borrowed ?? made;
+  // Registering is idempotent for the kept object, so doing it while rendering is safe and
+  // lets a sibling built in the same pass find it.
+  if (global && borrowed === undefined) registerController(made);
+  const owner = global && controller === made;
 
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    // React's development double mount unmounts once: register again on the second mount.
-    if (global) registerController(controller);
-    const unbind = controller.bind(redraw);
-    return () => {
-      unbind();
-      if (global) removeController(controller);
-    };
-  }, [controller, global]);
+    if (owner) registerController(made);
+    return controller.bind(redraw);
+  }, [controller, made, owner]);
+  useDeferredUnmount(() => {
+    if (owner) removeController(made);
+  });
 
   return builder(controller);
 }

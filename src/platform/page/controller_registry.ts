@@ -11,20 +11,21 @@ export function findController<C extends PageController>(type: ControllerType<C>
   return registered.get(type) as C | undefined;
 }
 
+function typeOf<C extends PageController>(controller: C): ControllerType<C> {
+  return controller.constructor as ControllerType<C>;
+}
+
 /** Registers `controller` unless one of its type is already there; returns the one in use. */
 export function registerController<C extends PageController>(controller: C): C {
-  const type = controller.constructor as ControllerType<C>;
-  const existing = registered.get(type);
+  const existing = registered.get(typeOf(controller));
   if (existing) return existing as C;
-  registered.set(type, controller);
+  registered.set(typeOf(controller), controller);
   return controller;
 }
 
-/** Removes `controller` if it is the registered one of its type. */
+/** Removes `controller` if it is the registered one of its type, and then closes it. */
 export function removeController(controller: PageController): void {
-  const type = controller.constructor as ControllerType<PageController>;
-  if (registered.get(type) === controller) {
-    registered.delete(type);
-    controller.onClose();
-  }
+  if (registered.get(typeOf(controller)) !== controller) return;
+  registered.delete(typeOf(controller));
+  controller.onClose();
 }

@@ -5,6 +5,9 @@ export {
   registerController,
   removeController,
 } from './controller_registry.ts';
+export { useDeferredUnmount } from './deferred_unmount.ts';
+export { Lifetime } from './lifetime.ts';
 export { PageController, type Redraw } from './page_controller.ts';
-export { PageState, requireSet } from './page_state.ts';
+export { PageState, type PageStateLike, requireSet } from './page_state.ts';
+export { type ScreenHelper, ScreenState } from './screen_state.tsx';
 export { usePageState } from './use_page_state.ts';

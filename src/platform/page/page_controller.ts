@@ -16,6 +16,6 @@ export class PageController {
     return () => this.#views.delete(redraw);
   }
 
-  /** Called once when the view that registered this controller goes away. */
+  /** Called once, when the view that registered this controller goes away. */
   onClose(): void {}
 }

@@ -1,12 +1,21 @@
-import { useEffect, useState } from 'react';
-import type { PageState } from './page_state.ts';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useOptionalRouteScope } from '../router/route_context.ts';
+import { useDeferredUnmount } from './deferred_unmount.ts';
+import type { PageStateLike } from './page_state.ts';
 
 /**
- * Creates the screen's state once for the life of the component (the route) and runs its
- * start steps once after the first commit, also under the development double mount.
+ * A page's body: creates the screen's state once for the life of the route, gives it the
+ * route's arguments, runs its start steps once after the first commit (also under the
+ * development double mount) and closes it when the route goes. Returns the state's build.
  */
-export function usePageState<S extends PageState>(create: () => S): S {
-  const [state] = useState(create);
+export function usePageState(create: () => PageStateLike): ReactNode {
+  const route = useOptionalRouteScope();
+  const [state] = useState(() => {
+    const made = create();
+    (made as { attachArguments(value: unknown): void }).attachArguments(route?.entry.arguments);
+    return made;
+  });
   useEffect(() => state.start(), [state]);
-  return state;
+  useDeferredUnmount(() => state.close());
+  return state.build();
 }

@@ -1,1 +1,1 @@
-export { getBool, removeKey, setBool } from './preferences.ts';
+export { getBool, getString, removeKey, setBool } from './preferences.ts';

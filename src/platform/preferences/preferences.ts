@@ -13,6 +13,13 @@ export async function getBool(key: string): Promise<boolean | undefined> {
   return undefined;
 }
 
+/** The stored text under `key`, or undefined when nothing is stored. Rejects when the storage
+ * cannot be read. */
+export async function getString(key: string): Promise<string | undefined> {
+  const { value } = await Preferences.get({ key });
+  return value ?? undefined;
+}
+
 /** Stores the flag; rejects when the storage refuses the write. */
 export async function setBool(key: string, value: boolean): Promise<void> {
   await Preferences.set({ key, value: value ? 'true' : 'false' });

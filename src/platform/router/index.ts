@@ -12,15 +12,19 @@ export {
   type HistoryMirrorOptions,
   mirrorBrowserHistory,
 } from './history_mirror.ts';
+export { lazyScreen, ScreenLoadError } from './lazy_screen.tsx';
 export {
   BackGuard,
   type RouteScope,
   useBackGuard,
   useIsTopRoute,
+  useIsUncovered,
+  useOptionalRouteScope,
   useRouteArguments,
   useRouteManager,
   useRouteName,
 } from './route_context.ts';
+export { RouteErrorBoundary } from './route_error_boundary.tsx';
 export {
   type BackOutcome,
   type PopupClose,
@@ -29,4 +33,4 @@ export {
   type RouteEntry,
   RouteManager,
 } from './route_manager.ts';
-export { RouterView } from './router_view.tsx';
+export { RouterView, type RouterViewProps } from './router_view.tsx';

@@ -16,6 +16,11 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
+/** The route this view is drawn in, or null outside any route (a test, a fixture page). */
+export function useOptionalRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
 function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('Route hooks must be used inside a route of a RouterView');
@@ -36,6 +41,14 @@ export function useIsTopRoute(): boolean {
   const { manager, entry } = useRouteScope();
   const isTop = () => manager.top.id === entry.id;
   return useSyncExternalStore(manager.subscribe, isTop, isTop);
+}
+
+/** True while nothing covers this view's route; always true outside a route. */
+export function useIsUncovered(): boolean {
+  const scope = useOptionalRouteScope();
+  const isTop = () => !scope || scope.manager.top.id === scope.entry.id;
+  const subscribe = scope ? scope.manager.subscribe : () => () => {};
+  return useSyncExternalStore(subscribe, isTop, isTop);
 }
 
 /** The navigator that shows this route. */

@@ -26,6 +26,14 @@ export const routerCss = `
   max-height: 100%; overflow: auto; outline: none;
   box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
   animation: qr-dialog-in 180ms cubic-bezier(0.2, 0, 0, 1); }
+.qr-failed { flex: 1; display: flex; flex-direction: column; align-items: center;
+  justify-content: center; gap: 8px; padding: 32px 24px; text-align: center; }
+.qr-failed-title { margin: 0; font-size: 18px; font-weight: 600; color: #111; }
+.qr-failed-text { margin: 0; font-size: 15px; color: #5c6270; }
+.qr-failed-actions { display: flex; gap: 12px; margin-top: 16px; }
+.qr-failed-button { min-width: 112px; min-height: 44px; padding: 0 20px; border-radius: 22px;
+  border: 1px solid #1d41ba; background: #fff; color: #1d41ba; font: inherit; font-size: 15px; }
+.qr-failed-button.primary { background: #1d41ba; color: #fff; }
 @keyframes qr-page-in { from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; } }
 @keyframes qr-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes qr-sheet-in { from { transform: translateY(100%); } to { transform: none; } }

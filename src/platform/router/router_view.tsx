@@ -4,12 +4,14 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
+  Suspense,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { provideRoute } from './route_context.ts';
+import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import type { RouteEntry, RouteManager } from './route_manager.ts';
 import { routerCss } from './router_css.ts';
 
@@ -18,7 +20,13 @@ import { routerCss } from './router_css.ts';
  * focus, no taps, out of the accessibility tree) so they keep their state and scroll position;
  * popups are drawn above the page beneath, which stays visible behind a scrim.
  */
-export function RouterView({ manager }: { manager: RouteManager }): ReactNode {
+export interface RouterViewProps {
+  manager: RouteManager;
+  /** Told of every error that a route layer caught (the layer shows it; the app logs it). */
+  onRouteError?: (error: unknown, routeName: string) => void;
+}
+
+export function RouterView({ manager, onRouteError }: RouterViewProps): ReactNode {
   const stack = useSyncExternalStore(manager.subscribe, manager.getStack, manager.getStack);
   let topPage = 0;
   stack.forEach((entry, index) => {
@@ -47,6 +55,7 @@ export function RouterView({ manager }: { manager: RouteManager }): ReactNode {
           entry={entry}
           hidden={index < topPage}
           covered={index < stack.length - 1}
+          onError={onRouteError}
         />
       ))}
     </div>
@@ -60,11 +69,28 @@ interface LayerProps {
   hidden: boolean;
   /** Beneath another route: drawn (if not hidden) but inert. */
   covered: boolean;
+  onError: ((error: unknown, routeName: string) => void) | undefined;
 }
 
-const RouteLayer = memo(function RouteLayer({ manager, entry, hidden, covered }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  manager,
+  entry,
+  hidden,
+  covered,
+  onError,
+}: LayerProps) {
   const content =
-    entry.kind === 'page' ? entry.node : <PopupLayer manager={manager} entry={entry} />;
+    entry.kind === 'page' ? (
+      <RouteErrorBoundary
+        routeName={entry.name}
+        onError={onError}
+        onBack={manager.canPop() ? () => manager.close(entry.id) : undefined}
+      >
+        <Suspense fallback={null}>{entry.node}</Suspense>
+      </RouteErrorBoundary>
+    ) : (
+      <PopupLayer manager={manager} entry={entry} />
+    );
   const classes = ['qr-layer'];
   if (entry.kind === 'page') classes.push('qr-page');
   if (entry.animate) classes.push('qr-enter');

@@ -10,7 +10,12 @@ const entries: CatalogueEntry[] = Object.values(modules).flatMap((m) =>
 );
 
 /** Entries 13 to 16 share one text from "Joyful" to "Urgent". */
-const sharedTitles = new Set(['Follow-up', 'Job application', 'Appointment confirmation', 'Welcome']);
+const sharedTitles = new Set([
+  'Follow-up',
+  'Job application',
+  'Appointment confirmation',
+  'Welcome',
+]);
 const closings =
   /^(Best|Best regards|Kind regards|Warm regards|Warmest regards|Warm wishes|Warmest wishes|Regards|Sincerely|Yours sincerely|Yours faithfully|Respectfully|Cheers|Best wishes|With gratitude|With thanks|Thanks|Thank you|Many thanks|With appreciation|Gratefully|Love|Much love|Hugs|Talk soon|See you soon|Take care|All the best|With love|With warm regards|With best wishes|Looking forward|Yours truly|Cordially|Thanks again|Onward|Urgently|With apologies|Sincerely yours|Stay safe|Happy holidays|Warmly|Yours|See you there|Regretfully|In good health|Congratulations again|Thanks in advance|With respect|Until then|Best of luck|Happy birthday)[,!]?\s*$/i;
 
@@ -20,7 +25,8 @@ function formProblems(email: string, hasSubject: boolean): string[] {
   if (email.includes('\r')) problems.push('carriage return');
   if (email.endsWith('\n')) problems.push('ends with a line feed');
   if (email.length < 220 || email.length > 1450) problems.push(`length ${email.length}`);
-  if (/\n[ \t]*\n[ \t]*\n/.test(email)) problems.push('more than one empty line between paragraphs');
+  if (/\n[ \t]*\n[ \t]*\n/.test(email))
+    problems.push('more than one empty line between paragraphs');
   const lines = email.split('\n');
   let greetingAt = 0;
   if (!hasSubject) {
@@ -45,38 +51,41 @@ function formProblems(email: string, hasSubject: boolean): string[] {
   return problems;
 }
 
-describe.each(entries.map((e) => [e.title, e] as const))('the library entry "%s"', (title, entry) => {
-  const expected = expectedEntries.find((e) => e.title === title);
+describe.each(entries.map((e) => [e.title, e] as const))(
+  'the library entry "%s"',
+  (title, entry) => {
+    const expected = expectedEntries.find((e) => e.title === title);
 
-  it('has its title, icon, colours and eight tones with their subjects', () => {
-    expect(expected, 'an entry of the library').toBeDefined();
-    if (!expected) return;
-    expect(entry.icon).toBe(expected.icon);
-    expect([entry.color, entry.favIconColor]).toEqual([...cataloguePairs[expected.pair]]);
-    expect(entry.data.map((i) => i.tone)).toEqual([...catalogueTones]);
-    expect(entry.data.map((i) => i.subject ?? null)).toEqual([...expected.subjects]);
-    for (const item of entry.data) {
-      if (item.subject === undefined) expect(Object.keys(item)).not.toContain('subject');
-    }
-  });
+    it('has its title, icon, colours and eight tones with their subjects', () => {
+      expect(expected, 'an entry of the library').toBeDefined();
+      if (!expected) return;
+      expect(entry.icon).toBe(expected.icon);
+      expect([entry.color, entry.favIconColor]).toEqual([...cataloguePairs[expected.pair]]);
+      expect(entry.data.map((i) => i.tone)).toEqual([...catalogueTones]);
+      expect(entry.data.map((i) => i.subject ?? null)).toEqual([...expected.subjects]);
+      for (const item of entry.data) {
+        if (item.subject === undefined) expect(Object.keys(item)).not.toContain('subject');
+      }
+    });
 
-  it.each(entry.data.map((item) => [item.tone, item] as const))(
-    'writes its %s email in the form of the library',
-    (_tone, item) => {
-      expect(formProblems(item.email, item.subject !== undefined)).toEqual([]);
-    },
-  );
+    it.each(entry.data.map((item) => [item.tone, item] as const))(
+      'writes its %s email in the form of the library',
+      (_tone, item) => {
+        expect(formProblems(item.email, item.subject !== undefined)).toEqual([]);
+      },
+    );
 
-  it('gives each tone its own text (entries 13 to 16 share one from "Joyful" on)', () => {
-    const texts = entry.data.map((i) => i.email);
-    if (sharedTitles.has(title)) {
-      expect(new Set(texts.slice(2)).size).toBe(1);
-      expect(new Set(texts.slice(0, 3)).size).toBe(3);
-    } else {
-      expect(new Set(texts).size).toBe(8);
-    }
-  });
-});
+    it('gives each tone its own text (entries 13 to 16 share one from "Joyful" on)', () => {
+      const texts = entry.data.map((i) => i.email);
+      if (sharedTitles.has(title)) {
+        expect(new Set(texts.slice(2)).size).toBe(1);
+        expect(new Set(texts.slice(0, 3)).size).toBe(3);
+      } else {
+        expect(new Set(texts).size).toBe(8);
+      }
+    });
+  },
+);
 
 describe('the library as a whole', () => {
   it('repeats no paragraph across items', () => {

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { ControllerBuilder } from './controller_builder.tsx';
+import type { PageController } from './page_controller.ts';
+import { PageState, requireSet } from './page_state.ts';
+
+/** A helper may hold what must be released with its screen. */
+export interface ScreenHelper {
+  dispose?(): void;
+}
+
+/**
+ * The wiring every screen shares: the helper made on first build and kept, the controller
+ * built and registered through the controller builder, and both released when the screen
+ * closes. A screen gives its controller and helper factories and its views; its state keeps
+ * the spec-named controller field as a one-line alias of `controller`.
+ *
+ * C: the controller type; H: the helper (or `undefined` for a screen without one);
+ * A: the route's arguments.
+ */
+export abstract class ScreenState<
+  C extends PageController,
+  H extends object | undefined = undefined,
+  A = undefined,
+> extends PageState<A> {
+  #controller: C | undefined;
+  #helper: H | undefined;
+  #helperMade = false;
+
+  /** Makes a new controller object; the builder may use an already registered one instead. */
+  protected abstract createController(): C;
+
+  /** Makes the helper, once, on the first build. */
+  protected abstract createHelper(): H;
+
+  /** The screen's content; called on every redraw, after the controller field is set. */
+  protected abstract view(): ReactNode;
+
+  /** The controller in use; an error before the first build. */
+  get controller(): C {
+    return requireSet(this.#controller, `${this.constructor.name}.controller`);
+  }
+
+  get helper(): H {
+    if (!this.#helperMade) {
+      this.#helperMade = true;
+      this.#helper = this.createHelper();
+    }
+    return this.#helper as H;
+  }
+
+  build(): ReactNode {
+    return (
+      <ControllerBuilder
+        init={() => this.createController()}
+        builder={(controller) => {
+          this.#controller = controller;
+          // The helper exists from the first build on, even if the view reads it late.
+          void this.helper;
+          return this.view();
+        }}
+      />
+    );
+  }
+
+  override close(): void {
+    if (this.lifetime.disposed) return;
+    try {
+      if (this.#helperMade) (this.#helper as ScreenHelper | undefined)?.dispose?.();
+    } finally {
+      super.close();
+    }
+  }
+}
