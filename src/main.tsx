@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
-import { RouteHelper } from './app/routes/route_helper.tsx';
+import { RouteHelper } from './app/routes/route_helper.ts';
 import { trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
 import { lockPortrait } from './platform/device/index.ts';
