@@ -33,7 +33,7 @@ Hey [Friend's Name]!
 
 Another trip around the sun — and you still don’t look a day older than when we met at [where you met, e.g., that terrible first-year party]! I hope today is full of cake, good music and zero responsibilities.
 
-Thanks for being the friend who always picks up the phone, even at 2 a.m. I’m so lucky to have you. Let’s celebrate properly this weekend — first round is on me!
+Thanks for being the friend who always picks up the phone, even at 2 a.m., and who never lets me take myself too seriously. I’m so lucky to have you. Let’s celebrate properly this weekend — first round is on me!
 
 Love,
 [Your Name]`,

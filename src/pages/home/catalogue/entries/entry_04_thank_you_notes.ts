@@ -28,7 +28,7 @@ With appreciation,
       subject: 'Thanks a Bunch!',
       email: `Hey [Recipient's Name],
 
-I just wanted to say a huge thanks for [specific reason for your thanks, e.g., help with my project, the awesome gift]! You really didn’t have to, and it honestly made my week. I’ve already told everyone about it, so you’re officially famous now.
+I just wanted to say a huge thanks for [specific reason for your thanks, e.g., help with my project, the awesome gift]! You really didn’t have to go to all that trouble, and it honestly made my week. It’s exactly the kind of thing I’d never have managed on my own, and I’ve already told everyone about it, so you’re officially famous now.
 
 Coffee’s on me next time — no arguments!
 

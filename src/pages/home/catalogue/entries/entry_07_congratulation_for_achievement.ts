@@ -30,7 +30,7 @@ Kind regards,
 
 You did it! I just heard about [specific accomplishment] and had to message you straight away. After all those early mornings and the weekends you spent practising, nobody deserves this more than you.
 
-I remember when you first told me you were going for it — you were so nervous! Look at you now. 😄
+I remember when you first told me you were going for it — you were so nervous you almost didn’t send the application! Look at you now. 😄 I hope you’re properly proud of yourself, because everyone around you certainly is.
 
 Let’s celebrate soon — dinner’s on me!
 
@@ -105,7 +105,7 @@ Congratulations on [specific accomplishment]! I’m not surprised in the slighte
 
 This is only the beginning. With the skills you’ve shown, I fully expect to see you leading [next goal, e.g., the regional expansion] before long. Keep setting ambitious targets, keep backing yourself and keep delivering like this.
 
-Proud to be on the same team.
+I’ll be watching what you do next with real interest — and I’m proud to be on the same team.
 
 Best,
 [your name]`,
@@ -119,7 +119,7 @@ Huge congratulations on [specific accomplishment]! News like this can’t wait, 
 
 I’ve pencilled in drinks at [venue] this [day] at [time], and I need your answer by tomorrow so I can book the table before it fills up. If that day doesn’t work, tell me and I’ll move it — but we are celebrating this week, no excuses!
 
-So proud of you. Reply as soon as you see this!
+I’ve already told [mutual friend’s name] and [another friend’s name], and they’re in. So proud of you — reply as soon as you see this!
 
 Cheers,
 [your name]`,

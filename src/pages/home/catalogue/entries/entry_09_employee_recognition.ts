@@ -31,7 +31,7 @@ Sincerely,
 
 I just wanted to take a minute to say how awesome you’ve been lately! The way you handled [project_name] — staying calm when things got hectic and still finding time to help the new folks — didn’t go unnoticed.
 
-You make this team a better place to work, and honestly a lot more fun too. Let’s grab lunch this week so I can thank you properly. 😊
+More than one person told me they’d have been lost in their first week without you. You make this team a better place to work, and honestly a lot more fun too. Let’s grab lunch this week so I can thank you properly. 😊
 
 Keep being you!
 
