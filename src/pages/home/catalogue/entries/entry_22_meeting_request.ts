@@ -29,8 +29,7 @@ Thank you for your time and consideration.
 
 Yours sincerely,
 [Your Name]
-[Your Position]
-[Your Company]
+[Your Position], [Your Company]
 [Your Phone Number]`,
     },
     {
@@ -110,8 +109,7 @@ Please review the attached progress report beforehand. If you would like to add 
 
 Best regards,
 [Your Name]
-[Your Position]
-[Your Contact Information]`,
+[Your Position], [Project Name]`,
     },
     {
       tone: 'Confident',

@@ -24,8 +24,7 @@ I would welcome the opportunity to discuss how a partnership could be tailored t
 
 Yours sincerely,
 [Your Name]
-[Your Position]
-[Organization Name]
+Sponsorship Coordinator, [Organization Name]
 [Your Contact Information]`,
     },
     {
@@ -92,8 +91,7 @@ I recommend we speak this week to secure your position.
 
 Best regards,
 [Your Name]
-[Your Position]
-[Organization Name]`,
+Head of Partnerships, [Organization Name]`,
     },
     {
       tone: 'Informative',
@@ -115,8 +113,7 @@ I’d be glad to answer any questions or arrange a call to discuss a custom pack
 
 Best regards,
 [Your Name]
-[Your Position]
-[Organization Name]
+Sponsorship Team, [Organization Name]
 [Your Contact Information]`,
     },
     {
@@ -149,10 +146,9 @@ If [Company Name] is interested, please reply today or call me directly at [your
 
 Thank you for your prompt attention.
 
-Best regards,
+Kind regards,
 [Your Name]
-[Your Position]
-[Organization Name]`,
+Event Director, [Organization Name]`,
     },
   ],
 };
