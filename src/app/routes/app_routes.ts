@@ -1,3 +1,7 @@
+import type { ChatModel } from '../../model/chat_model.ts';
+import type { JsonMap } from '../../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.ts';
 import { getAppNavigator } from '../../platform/router/index.ts';
 import { type RouteArgs, type RouteKey, routeTable } from './route_table.tsx';
 
@@ -18,7 +22,20 @@ function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<u
 
 export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
 export const gotoOnBoardingPage = () => push('onBoardingPage');
+export const gotoEmailChatPage = () => push('emailChatPage');
+export const gotoResultPage = (chatModel: ChatModel) => push('resultPage', { data: chatModel });
 export const gotoNoInternetPage = () => push('noInternetPage');
+export const gotoHistoryPage = () => push('historyPage');
+export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>
+  push('historyDetailsPage', { data: record });
+export const gotoFavouritePage = () => push('favouritePage');
+export const gotoFaqPage = () => push('faqPage');
+export const gotoAllEmailTemplatePage = (list: readonly CatalogueEntry[]) =>
+  push('allEmailTemplatePage', { data: list });
+export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemplatesPage', entry);
+export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
+export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
+export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
 
 /**
  * Closes the route on top when one lies beneath it; outside the app (a view in a test page)

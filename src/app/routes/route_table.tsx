@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ChatModel } from '../../model/chat_model.ts';
+import type { JsonMap } from '../../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.ts';
 import { SplashPage } from '../../pages/splash/splash_page.tsx';
 import { lazyScreen } from '../../platform/router/index.ts';
 import { type RouteName, RouteNames } from './route_names.ts';
@@ -31,6 +35,54 @@ export const routeTable = {
     RouteNames.homePage,
     lazyScreen(() => import('../../pages/home/home_page.tsx').then((m) => m.HomePage)),
   ),
+  emailTemplatesPage: route<CatalogueEntry>(
+    RouteNames.emailTemplatesPage,
+    lazyScreen(() =>
+      import('../../pages/email_templates/email_templates_page.tsx').then(
+        (m) => m.EmailTemplatesPage,
+      ),
+    ),
+  ),
+  faqPage: route(
+    RouteNames.faqPage,
+    lazyScreen(() => import('../../pages/faq/faq_page.tsx').then((m) => m.FaqPage)),
+  ),
+  emailChatPage: route(
+    RouteNames.emailChatPage,
+    lazyScreen(() =>
+      import('../../pages/create_email/create_email_page.tsx').then((m) => m.CreateEmailPage),
+    ),
+  ),
+  historyPage: route(
+    RouteNames.historyPage,
+    lazyScreen(() => import('../../pages/history/history_page.tsx').then((m) => m.HistoryPage)),
+  ),
+  historyDetailsPage: route<DataArgs<SaveHistoryModel>>(
+    RouteNames.historyDetailsPage,
+    lazyScreen(() =>
+      import('../../pages/history/history_details/history_details_page.tsx').then(
+        (m) => m.HistoryDetailsPage,
+      ),
+    ),
+  ),
+  favouritePage: route(
+    RouteNames.favouritePage,
+    lazyScreen(() =>
+      import('../../pages/favourite/favourite_page.tsx').then((m) => m.FavouritePage),
+    ),
+  ),
+  resultPage: route<DataArgs<ChatModel>>(
+    RouteNames.resultPage,
+    lazyScreen(() => import('../../pages/result/result_page.tsx').then((m) => m.ResultPage)),
+  ),
+  allEmailTemplatePage: route<DataArgs<readonly CatalogueEntry[]>>(
+    RouteNames.allEmailTemplatePage,
+    lazyScreen(() =>
+      import('../../pages/all_email_template/all_email_template_page.tsx').then(
+        (m) => m.AllEmailTemplatePage,
+      ),
+    ),
+  ),
   noInternetPage: route(
     RouteNames.noInternetPage,
     lazyScreen(() =>
@@ -41,6 +93,30 @@ export const routeTable = {
     RouteNames.onBoardingPage,
     lazyScreen(() =>
       import('../../pages/onboarding/onboarding_page.tsx').then((m) => m.OnboardingPage),
+    ),
+  ),
+  defaultTemplatesPage: route(
+    RouteNames.defaultTemplatesPage,
+    lazyScreen(() =>
+      import('../../pages/default_templates/default_templates_page.tsx').then(
+        (m) => m.DefaultTemplatesPage,
+      ),
+    ),
+  ),
+  templateGeneratePage: route<JsonMap>(
+    RouteNames.templateGeneratePage,
+    lazyScreen(() =>
+      import('../../pages/default_templates/template_generate/template_generate_page.tsx').then(
+        (m) => m.TemplateGeneratePage,
+      ),
+    ),
+  ),
+  customTemplatesPage: route(
+    RouteNames.customTemplatesPage,
+    lazyScreen(() =>
+      import('../../pages/custom_templates/custom_templates_page.tsx').then(
+        (m) => m.CustomTemplatesPage,
+      ),
     ),
   ),
 } as const;

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+// Stand-in until the screen is built: the route exists so every navigation compiles.
+export function CreateEmailPage(): ReactNode {
+  return <p style={{ padding: 24 }}>Create Email</p>;
+}
