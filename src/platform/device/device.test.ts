@@ -11,6 +11,7 @@ import {
   readAssetJson,
   readAssetText,
   shareText,
+  shareTextOutcome,
   type UrlWindow,
 } from './index.ts';
 
@@ -179,6 +180,38 @@ describe('share sheet', () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     await expect(shareText({ text: 'Try it', url: 'https://x/' })).resolves.toBe(false);
     expect(writeText).toHaveBeenCalledWith('Try it\nhttps://x/');
+  });
+});
+
+describe('share outcome', () => {
+  const link = { text: 'https://play.google.com/store/apps/details?id=app&hl=en' };
+
+  it.each([
+    ['the sheet shares', async () => {}, 'shared', false],
+    [
+      'the user cancels',
+      async () => Promise.reject(new DOMException('x', 'AbortError')),
+      'dismissed',
+      false,
+    ],
+    [
+      'the browser refuses the sheet',
+      async () => Promise.reject(new DOMException('x', 'NotAllowedError')),
+      'copied',
+      true,
+    ],
+  ] as const)('when %s', async (_case, share, outcome, copied) => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(share), clipboard: { writeText } });
+    await expect(shareTextOutcome(link)).resolves.toBe(outcome);
+    expect(writeText.mock.calls.length > 0).toBe(copied);
+  });
+
+  it('copies the link where no sheet exists', async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
+    await expect(shareTextOutcome(link)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(link.text);
   });
 });
 
