@@ -9,6 +9,7 @@ export {
   defaultCompactionStrategy,
   type UnreadableEntry,
 } from './box.ts';
+export { decodeBoxBytes, deepFreeze, type LoadedFrames, readBoxFile } from './box_loader.ts';
 export { BoxStore, type BoxStoreOptions, boxStore } from './box_store.ts';
 export {
   BoxClosedError,
