@@ -213,15 +213,18 @@ export class Box<T> {
     this.#store(this.#keystore.keyAt(position), value);
   }
 
-  /** Deletes the key; returns whether there was anything under it. */
+  /** Deletes the key, and a value on its way to it (putAfterWrite); returns whether there
+   * was anything under it or on its way. */
   delete(key: BoxKey): boolean {
     this.#checkOpen();
     const removed = this.#keystore.delete(key);
     const unreadable = this.#unreadable.get(key);
-    if (!removed && !unreadable) return false;
+    if (!removed && !unreadable && !this.#watched.has(key)) return false;
     this.#unreadable.delete(key);
     this.#touch(key);
-    this.#dead += 2; // the removed frame and the deleting frame itself
+    // The deleting frame is dead at once, and so is the frame it removes (a value on its
+    // way counts itself dead once written).
+    this.#dead += removed || unreadable ? 2 : 1;
     this.#queue.enqueue({ bytes: encodeDeleteFrame(key), entry: null });
     this.#notify({ key, value: undefined, deleted: true });
     return true;

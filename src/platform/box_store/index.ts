@@ -10,7 +10,7 @@ export {
   type UnreadableEntry,
 } from './box.ts';
 export { decodeBoxBytes, deepFreeze, type LoadedFrames, readBoxFile } from './box_loader.ts';
-export { BoxStore, type BoxStoreOptions, boxStore } from './box_store.ts';
+export { BoxStore, type BoxStoreOptions, boxStore, type OpenBoxOptions } from './box_store.ts';
 export {
   BoxClosedError,
   BoxLockedError,

@@ -198,7 +198,7 @@ export class WriteQueue {
     let failed = false;
     while (this.#pending.length > 0 && !failed) failed = !(await this.#writeBatch());
     this.#draining = false;
-    if (failed && this.#waiters.length > 0) {
+    if (failed && (this.#waiters.length > 0 || this.#pending.some((frame) => frame.onDropped))) {
       // The failure rejected every waiter it found; these came while this drain wound down
       // and would otherwise wait for a change nobody makes. Theirs is another try.
       this.#startDrain();
