@@ -149,7 +149,8 @@ export class Box<T> {
     return this.#keystore.keys;
   }
 
-  /** Values in key order, oldest first for automatic keys. */
+  /** Values in key order, oldest first for automatic keys; the same array until the next
+   * change, so a view can tell whether it drew the latest. */
   get values(): readonly T[] {
     return this.#keystore.values();
   }
