@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import {
   type AdNetwork,
+  adErrorText,
   createPlatformAdNetwork,
   type EdgeInsets,
   fullBannerSize,
@@ -8,7 +9,7 @@ import {
 } from '../../platform/ads/index.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
 import { debugLine } from '../config/debug_log.ts';
-import { AppBannerAdsView, adErrorText } from '../ui/app_banner_ads_view.tsx';
+import { AppBannerAdsView } from '../ui/app_banner_ads_view.tsx';
 import { AppNativeAdsView } from '../ui/app_native_ads_view.tsx';
 
 /** The `ads` block of the configuration asset. */

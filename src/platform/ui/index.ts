@@ -1,3 +1,12 @@
+export {
+  type BottomReservation,
+  reserveBottom,
+  reservedBottom,
+  subscribeReservedBottom,
+  useBottomReservation,
+  useReservedBottom,
+} from './bottom_reserve.ts';
+export { argbToCss } from './color.ts';
 export { DropDown, type DropDownItem, type DropDownProps } from './drop_down.tsx';
 export { FoldingTile, type FoldingTileProps } from './folding_tile.tsx';
 export { LoadingOverlay, type LoadingOverlayProps } from './loading_overlay.tsx';
