@@ -3,7 +3,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
-  useEffect,
+  useCallback,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -72,14 +72,12 @@ export function TextField({
   style,
 }: TextFieldProps): ReactNode {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
-
-  useEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    return keepAboveKeyboard(el);
-  }, [multiline]);
+  // Follows the element itself, which changes when the field turns multi-line or back.
+  const attach = useCallback(
+    (el: HTMLElement | null) => (el ? keepAboveKeyboard(el) : undefined),
+    [],
+  );
 
   const commit = (value: string) => {
     // An input method may write past the limit while it composes; the cut waits for the word.
@@ -94,7 +92,7 @@ export function TextField({
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);
   };
   const shared = {
-    ref: field,
+    ref: attach,
     id,
     className: `ui-text-field${className ? ` ${className}` : ''}`,
     style,
