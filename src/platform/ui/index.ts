@@ -22,6 +22,16 @@ export {
   showInfoBar,
   subscribeMessageBar,
 } from './message_bar.tsx';
+export {
+  DrawerController,
+  drawerDurationMs,
+  drawerWidthFraction,
+  openPageRadius,
+  openPageScale,
+  SideDrawer,
+  type SideDrawerProps,
+  useDrawerOpen,
+} from './side_drawer.tsx';
 export { releaseFocusOnTap, TapCatcher } from './tap_catcher.tsx';
 export { TextEditingController } from './text_editing_controller.ts';
 export {
