@@ -1,9 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavouriteMarks } from '../../app/helper/favourite_marks.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-import type { CatalogueEntry } from '../home/catalogue/catalogue_types.ts';
-import { emailTemplates } from '../home/catalogue/email_catalogue.ts';
-import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
+import {
+  AllEmailTemplatePageHelper,
+  type CatalogueEntry,
+} from './all_email_template_page_helper.ts';
+
+/** A library of 30 entries, each with its Formal item first. */
+const emailTemplates: CatalogueEntry[] = Array.from({ length: 30 }, (_, at) => ({
+  title: at === 3 ? 'Birthday Wish' : `Entry ${at}`,
+  color: 0xffeef1ff,
+  icon: `assets/icon/ic_${at}.svg`,
+  favIconColor: 0xffc8d2ff,
+  data: [
+    {
+      tone: 'Formal',
+      subject: at === 3 ? 'Happy Birthday! 🎉' : `Subject ${at}`,
+      email: 'Dear A,',
+    },
+    { tone: 'Friendly', email: 'Hi A,' },
+  ],
+}));
 
 function makeHelper(routeArguments: unknown = { data: emailTemplates }) {
   const box: SaveHistoryModel[] = [];
@@ -22,7 +39,11 @@ function makeHelper(routeArguments: unknown = { data: emailTemplates }) {
   const marks = new FavouriteMarks(() => box);
   const helper = new AllEmailTemplatePageHelper(
     { homePageController: controller, routeArguments },
-    { gotoEmailTemplatesPage: (entry) => opened.push(entry), marks },
+    {
+      gotoEmailTemplatesPage: (entry) => opened.push(entry),
+      marks,
+      ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
+    },
   );
   return { helper, box, controller, opened, marks, update };
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
 import {
   type FavouriteMarks,
   type FavouriteOperations,
@@ -5,7 +7,10 @@ import {
   favouriteMarks,
 } from '../../app/helper/favourite_marks.ts';
 import { gotoEmailTemplatesPage } from '../../app/routes/app_routes.ts';
-import type { CatalogueEntry } from '../home/catalogue/catalogue_types.ts';
+import type { RouteArgs } from '../../app/routes/route_table.tsx';
+
+/** A library entry, as the route hands it over. */
+export type CatalogueEntry = RouteArgs<'allEmailTemplatePage'>['data'][number];
 
 /** What the helper needs of its state. */
 export interface AllEmailTemplateHost {
@@ -19,6 +24,8 @@ export interface AllEmailTemplateHost {
 export interface AllEmailTemplateOutside {
   gotoEmailTemplatesPage(entry: CatalogueEntry): unknown;
   marks: FavouriteMarks;
+  /** Where the native ad comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
 }
 
 const outside: AllEmailTemplateOutside = { gotoEmailTemplatesPage, marks: favouriteMarks };
@@ -26,12 +33,31 @@ const outside: AllEmailTemplateOutside = { gotoEmailTemplatesPage, marks: favour
 export class AllEmailTemplatePageHelper {
   emailTemplates: readonly CatalogueEntry[] = [];
   favouriteFlags: boolean[] = [];
+  readonly #nativeAd: BottomAdSlot;
 
   constructor(
     readonly state: AllEmailTemplateHost,
     private readonly calls: AllEmailTemplateOutside = outside,
   ) {
+    this.#nativeAd = new BottomAdSlot('native', () => state.homePageController.update(), calls.ads);
     this.getArgument();
+  }
+
+  /** After the first frame: the native ad for the bottom slot (no interstitial preload). */
+  start(): void {
+    this.nativeAdsLoads();
+  }
+
+  get nativeAdView(): ReactNode {
+    return this.#nativeAd.view;
+  }
+
+  nativeAdsLoads(): void {
+    this.#nativeAd.load();
+  }
+
+  dispose(): void {
+    this.#nativeAd.dispose();
   }
 
   getArgument(): void {

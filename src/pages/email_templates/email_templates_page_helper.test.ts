@@ -1,11 +1,38 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '../../platform/page/index.ts';
-import { resignationLetter } from '../home/catalogue/entries/entry_00_resignation_letter.ts';
-import { birthdayWish } from '../home/catalogue/entries/entry_03_birthday_wish.ts';
 import {
   type EmailTemplatesOutside,
   EmailTemplatesPageHelper,
 } from './email_templates_page_helper.ts';
+
+const tones = [
+  'Formal',
+  'Friendly',
+  'Joyful',
+  'Thoughtful',
+  'Critical',
+  'Informative',
+  'Confident',
+  'Urgent',
+] as const;
+
+/** An entry as the library holds it; `subjects` says which items carry a subject. */
+function entryOf(title: string, subjects: (tone: number) => boolean = () => true) {
+  return {
+    title,
+    color: 0xffeef1ff,
+    icon: 'assets/icon/ic_formal.svg',
+    favIconColor: 0xffc8d2ff,
+    data: tones.map((tone, at) => ({
+      tone,
+      ...(subjects(at) ? { subject: `${title}: ${tone}` } : {}),
+      email: `${subjects(at) ? '' : 'Happy Birthday! 🎉\n\n'}Dear Sam,\n\n${title}, ${tone}.\n\nBest,\nAlex`,
+    })),
+  };
+}
+
+const resignationLetter = entryOf('Resignation Letter');
+const birthdayWish = entryOf('Birthday Wish', (at) => at === 0);
 
 function makeHelper(routeArguments: unknown) {
   const update = vi.fn();
@@ -18,6 +45,7 @@ function makeHelper(routeArguments: unknown) {
     interAdsLoad: vi.fn(async () => {}),
     copyEmail: vi.fn(async () => {}),
     sendEmail: vi.fn(async () => {}),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
   };
   const lifetime = new Lifetime();
   const helper = new EmailTemplatesPageHelper(
@@ -41,9 +69,10 @@ describe('the email screen', () => {
     ]);
     vi.advanceTimersByTime(100);
     expect(helper.toneEmails).toBe(resignationLetter.data);
-    expect(helper.subjectText).toBe('Resignation - [Your Full Name]');
+    expect(helper.subjectText).toBe('Resignation Letter: Formal');
     expect(helper.emailText).toBe(resignationLetter.data[0]!.email);
     expect(update).toHaveBeenCalledTimes(1);
+    expect(calls.ads?.createBannerAd).toHaveBeenCalledTimes(1);
     expect(calls.interAdsLoad).toHaveBeenCalledTimes(1);
   });
 
@@ -99,7 +128,7 @@ describe('the email screen', () => {
     expect(helper.subjectText).toBe('No subject content available');
     expect(helper.emailText.startsWith('Happy Birthday!')).toBe(true);
     helper.onToneChanged(0);
-    expect(helper.subjectText).toBe('Happy Birthday! 🎉');
+    expect(helper.subjectText).toBe('Birthday Wish: Formal');
   });
 
   it('copies exactly the shown text through the gate, then redraws', async () => {
@@ -121,7 +150,7 @@ describe('the email screen', () => {
     expect(log).toEqual(['gate', 'gate']);
     expect(calls.sendEmail).toHaveBeenNthCalledWith(
       1,
-      'Happy Birthday! 🎉',
+      'Birthday Wish: Formal',
       birthdayWish.data[0]!.email,
     );
     expect(calls.sendEmail).toHaveBeenNthCalledWith(2, '', birthdayWish.data[2]!.email);

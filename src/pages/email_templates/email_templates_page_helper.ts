@@ -1,7 +1,12 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import type { RouteArgs } from '../../app/routes/route_table.tsx';
 import type { Lifetime } from '../../platform/page/index.ts';
-import type { CatalogueItem } from '../home/catalogue/catalogue_types.ts';
+
+/** One email of a library entry: its tone, its subject (some have none) and its text. */
+export type CatalogueItem = RouteArgs<'emailTemplatesPage'>['data'][number];
 
 export const noSubjectText = 'No subject content available';
 export const noEmailText = 'No email content available';
@@ -21,6 +26,8 @@ export interface EmailTemplatesOutside {
   interAdsLoad(): Promise<void>;
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
+  /** Where the banner comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
 }
 
 const outside: EmailTemplatesOutside = {
@@ -47,16 +54,37 @@ export class EmailTemplatesPageHelper {
   /** The entry's items, one per tone; unset until the start step has read the arguments. */
   toneEmails: readonly CatalogueItem[] | undefined = undefined;
   selectedIndex = 0;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: EmailTemplatesHost,
     private readonly calls: EmailTemplatesOutside = outside,
-  ) {}
+  ) {
+    this.#banner = new BottomAdSlot(
+      'banner',
+      () => state.emailTemplatesPageController.update(),
+      calls.ads,
+    );
+  }
+
+  /** The bottom slot: nothing until the banner view arrives. */
+  get bannerAdView(): ReactNode {
+    return this.#banner.view;
+  }
+
+  bannerAdsLoads(): void {
+    this.#banner.load();
+  }
+
+  dispose(): void {
+    this.#banner.dispose();
+  }
 
   /** The start steps, 100 milliseconds after the screen first shows. */
   start(): void {
     this.state.lifetime.timeout(() => {
       this.getArguments();
+      this.bannerAdsLoads();
       void this.calls.interAdsLoad();
     }, 100);
   }

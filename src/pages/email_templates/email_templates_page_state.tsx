@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../app/routes/route_table.tsx';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
@@ -6,14 +7,13 @@ import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
-import type { CatalogueEntry } from '../home/catalogue/catalogue_types.ts';
 import { EmailTemplatesPageHelper } from './email_templates_page_helper.ts';
 import './email_templates_page.css';
 
 export class EmailTemplatesPageState extends ScreenState<
   EmailTemplatesPageController,
   EmailTemplatesPageHelper,
-  CatalogueEntry | undefined
+  RouteArgs<'emailTemplatesPage'> | undefined
 > {
   get emailTemplatesPageController(): EmailTemplatesPageController {
     return this.controller;
@@ -33,7 +33,12 @@ export class EmailTemplatesPageState extends ScreenState<
 
   protected view(): ReactNode {
     return (
-      <AppScaffold backgroundColor={0xffffffff} appBar={this.appBarView()} body={this.bodyView()} />
+      <AppScaffold
+        backgroundColor={0xffffffff}
+        appBar={this.appBarView()}
+        body={this.bodyView()}
+        bottomBar={this.helper.bannerAdView}
+      />
     );
   }
 

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+
 export interface FaqRow {
   readonly question: string;
   readonly answer: string;
@@ -52,6 +55,25 @@ export interface FaqHost {
 
 export class FaqPageHelper {
   readonly faqList = faqList;
+  readonly #nativeAd: BottomAdSlot;
 
-  constructor(readonly state: FaqHost) {}
+  constructor(
+    readonly state: FaqHost,
+    ads?: BottomAdSource,
+  ) {
+    this.#nativeAd = new BottomAdSlot('native', () => state.faqPageController.update(), ads);
+  }
+
+  /** The bottom slot: nothing until the native ad view arrives. */
+  get nativeAdView(): ReactNode {
+    return this.#nativeAd.view;
+  }
+
+  nativeAdsLoads(): void {
+    this.#nativeAd.load();
+  }
+
+  dispose(): void {
+    this.#nativeAd.dispose();
+  }
 }

@@ -21,12 +21,17 @@ export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> 
     return new FaqPageHelper(this);
   }
 
+  override initState(): void {
+    this.helper.nativeAdsLoads();
+  }
+
   protected view(): ReactNode {
     return (
       <AppScaffold
         backgroundColor={0xffffffff}
         appBar={this.appBarView()}
         body={this.questionView()}
+        bottomBar={this.helper.nativeAdView}
       />
     );
   }

@@ -3,12 +3,20 @@ import { favouriteFieldsOf, favouriteRecordOf } from '../../app/helper/favourite
 import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
-import { emailTemplates } from '../home/catalogue/email_catalogue.ts';
 import { FavouritePageHelper } from './favourite_page_helper.ts';
+
+const titles = ['Resignation Letter', 'Sick Leave Application', 'Visa Application'];
 
 function makeHelper() {
   const box = new Map<BoxKey, SaveHistoryModel>();
-  emailTemplates.slice(0, 3).forEach((entry, at) => {
+  titles.forEach((title, at) => {
+    const entry = {
+      title,
+      color: 0xffeef1ff,
+      icon: 'assets/icon/ic_formal.svg',
+      favIconColor: 0xffc8d2ff,
+      data: [{ tone: 'Formal', subject: `${title} subject`, email: 'Dear A,' }],
+    };
     box.set(at, favouriteRecordOf(favouriteFieldsOf(entry, at)));
   });
   const held: GatedAction[] = [];
@@ -20,6 +28,7 @@ function makeHelper() {
       gate: (action) => held.push(action),
       interAdsLoad: vi.fn(async () => {}),
       gotoHistoryDetailsPage: (record) => opened.push(record),
+      ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
       favouriteBox: () => ({
         containsKey: (key) => box.has(key),
         delete: (key) => box.delete(key),

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import { gotoHistoryDetailsPage } from '../../app/routes/app_routes.ts';
@@ -21,6 +23,8 @@ export interface FavouriteOutside {
   interAdsLoad(): Promise<void>;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
   favouriteBox(): FavouriteBox;
+  /** Where the native ad comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
 }
 
 const outside: FavouriteOutside = {
@@ -31,13 +35,35 @@ const outside: FavouriteOutside = {
 };
 
 export class FavouritePageHelper {
+  readonly #nativeAd: BottomAdSlot;
+
   constructor(
     readonly state: FavouriteHost,
     private readonly calls: FavouriteOutside = outside,
-  ) {}
+  ) {
+    this.#nativeAd = new BottomAdSlot(
+      'native',
+      () => state.favouritePageController.update(),
+      calls.ads,
+    );
+  }
 
+  /** After the first frame: the native ad for the bottom slot and an interstitial preload. */
   start(): void {
+    this.nativeAdsLoads();
     void this.calls.interAdsLoad();
+  }
+
+  get nativeAdView(): ReactNode {
+    return this.#nativeAd.view;
+  }
+
+  nativeAdsLoads(): void {
+    this.#nativeAd.load();
+  }
+
+  dispose(): void {
+    this.#nativeAd.dispose();
   }
 
   /** Through the gate, the record in the "Check And Send" screen. */

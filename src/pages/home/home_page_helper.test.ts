@@ -17,15 +17,6 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
   const log: string[] = [];
   const held: GatedAction[] = [];
   const box: SaveHistoryModel[] = [];
-  const drawer = {
-    value: false,
-    show: vi.fn(() => {
-      drawer.value = true;
-    }),
-    hide: vi.fn(() => {
-      drawer.value = false;
-    }),
-  };
   const controller = {
     update: vi.fn(),
     addFavourite: vi.fn(async (record: SaveHistoryModel) => {
@@ -67,9 +58,14 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     }),
     closeApp: vi.fn(async () => options.appGone ?? true),
     marks: new FavouriteMarks(() => box),
+    ads: {
+      createBannerAd: vi.fn(async () => null),
+      createNativeAd: vi.fn(async () => null),
+    },
   };
   const lifetime = new Lifetime();
-  const helper = new HomePageHelper({ homePageController: controller, lifetime }, drawer, calls);
+  const helper = new HomePageHelper({ homePageController: controller, lifetime }, calls);
+  const drawer = helper.drawerController;
   /** Lets every gated action through, as when no interstitial has loaded. */
   const pass = async () => {
     for (const action of held.splice(0)) await action();
@@ -98,7 +94,7 @@ describe('the home screen', () => {
     ]);
   });
 
-  it('starts 100 milliseconds after the first frame: flags, interstitial preload, redraw', () => {
+  it('starts 100 milliseconds after the first frame: flags, banner, interstitial preload, redraw', () => {
     vi.useFakeTimers();
     const { helper, box, calls, controller } = makeHelper();
     box.push({ title: 'Visa Application' } as SaveHistoryModel);
@@ -107,6 +103,7 @@ describe('the home screen', () => {
     expect(calls.interAdsLoad).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(helper.favouriteFlags[2]).toBe(true);
+    expect(calls.ads?.createBannerAd).toHaveBeenCalledTimes(1);
     expect(calls.interAdsLoad).toHaveBeenCalledTimes(1);
     expect(controller.update).toHaveBeenCalled();
   });

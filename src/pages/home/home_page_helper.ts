@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { type AppLinks, appLinks } from '../../app/config/app_links.ts';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
 import {
   type FavouriteMarks,
   type FavouriteOperations,
@@ -24,7 +26,7 @@ import {
   shareTextOutcome,
 } from '../../platform/device/index.ts';
 import type { Lifetime } from '../../platform/page/index.ts';
-import { showInfoBar } from '../../platform/ui/index.ts';
+import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
 import type { CatalogueEntry } from './catalogue/catalogue_types.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from './catalogue/email_catalogue.ts';
 
@@ -33,13 +35,6 @@ export const shareFailedMessage = 'Couldn’t share the app link. Please try aga
 
 /** The home screen shows this many library cards; "View All" leads to the rest. */
 export const homeCardCount = 7;
-
-/** The side menu's controller: whether the menu is open, and the two ways to change it. */
-export interface DrawerControl {
-  readonly value: boolean;
-  show(): void;
-  hide(): void;
-}
 
 /** What the helper needs of its state. */
 export interface HomeHost {
@@ -67,6 +62,8 @@ export interface HomeOutside {
   /** Asks the system to close the app; resolves whether the app is gone. */
   closeApp(): Promise<boolean>;
   marks: FavouriteMarks;
+  /** Where the banner comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
 }
 
 /**
@@ -103,28 +100,44 @@ export class HomePageHelper {
   readonly drawerItems: readonly DrawerItem[] = drawerItems;
   readonly emailTemplates: readonly CatalogueEntry[] = emailTemplates;
   favouriteFlags: boolean[] = emailTemplates.map(() => false);
+  /** Opens and closes the side menu; closed at first. */
+  readonly drawerController = new DrawerController();
   /** In a browser, after "Yes" left the tab open: the farewell stands in for the screen. */
   leftInBrowser = false;
   #links: AppLinks | undefined;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: HomeHost,
-    readonly drawerController: DrawerControl,
     private readonly calls: HomeOutside = outside,
   ) {
+    this.#banner = new BottomAdSlot('banner', () => state.homePageController.update(), calls.ads);
     void calls.links().then((links) => {
       this.#links = links;
     });
   }
 
-  /** The start steps, 100 milliseconds after the first frame. */
-  start(afterFavourites?: () => void): void {
+  /** The start steps, 100 milliseconds after the first frame (drawn with an empty slot). */
+  start(): void {
     this.state.lifetime.timeout(() => {
       this.getFavouriteData();
-      afterFavourites?.();
+      this.bannerAdsLoads();
       void this.calls.interAdsLoad();
       this.state.homePageController.update();
     }, 100);
+  }
+
+  /** The bottom slot: nothing until the banner view arrives. */
+  get bannerAdView(): ReactNode {
+    return this.#banner.view;
+  }
+
+  bannerAdsLoads(): void {
+    this.#banner.load();
+  }
+
+  dispose(): void {
+    this.#banner.dispose();
   }
 
   /** The flag rule over the helper's flags (only sets), then a redraw. */
