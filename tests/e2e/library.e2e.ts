@@ -4,6 +4,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { SaveHistoryModel } from '../../src/model/hive_model/save_history_model.ts';
 import { SaveHistoryModelAdapter } from '../../src/model/hive_model/save_history_model_adapter.ts';
 import { emailTemplates } from '../../src/pages/home/catalogue/email_catalogue.ts';
+import { expectedEntries } from '../../src/pages/home/catalogue/expected_entries.fixture.ts';
 import { AdapterRegistry, encodeFrame } from '../../src/platform/box_store/index.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
@@ -250,6 +251,8 @@ test.describe('exit dialog', () => {
     await page.goBack();
     await dialog.getByRole('button', { name: 'Yes' }).tap();
     await expect(page.getByRole('heading', { name: 'You can close this tab now.' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back to Quillora' })).toBeFocused();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Back to Quillora' }).tap();
     await expect(homeHeading(page)).toBeVisible();
   });
@@ -397,6 +400,71 @@ test.describe('all templates and hearts', () => {
     await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Favourite Template' }).tap();
     await expectCards(page.getByRole('list', { name: 'Favourites' }), ['Thank You Notes']);
+  });
+});
+
+test.describe('the interstitial gate', () => {
+  test('a home heart waits behind an ad; a category heart never shows one', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ ads: '' });
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    // The home screen preloads an interstitial as it starts.
+    await page.waitForTimeout(500);
+    await heart(page, 'Resignation Letter', false).tap();
+    await expect(ad).toBeVisible();
+    // The tap's action waits until the ad is closed.
+    await expect(heart(page, 'Resignation Letter', false)).toBeAttached();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await expect(ad).toBeHidden();
+    await expect(heart(page, 'Resignation Letter', true)).toBeVisible();
+
+    await page.getByRole('button', { name: 'View All' }).tap();
+    await expect(ad).toBeVisible();
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await expect(page.getByRole('heading', { name: 'Email Template' })).toBeVisible();
+    // A new interstitial is loaded by now; these taps still go straight through.
+    await page.waitForTimeout(500);
+    await heart(page, 'Sales', false).tap();
+    await expect(heart(page, 'Sales', true)).toBeVisible();
+    await card(page, 'Sales').tap();
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+    await expect(ad).toBeHidden();
+  });
+});
+
+test.describe('the library through its screens', () => {
+  test('every entry shows its subtitle and, tone by tone, the subjects it must have', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(240_000);
+    await app.open();
+    await page.getByRole('button', { name: 'View All' }).tap();
+    const list = page.getByRole('list', { name: 'Email Templates' });
+    await expectCards(
+      list,
+      expectedEntries.map((e) => e.title),
+    );
+    for (const expected of expectedEntries) {
+      const article = list.getByRole('article').filter({ has: card(page, expected.title) });
+      await expect(article.getByRole('paragraph')).toHaveText(expected.subjects[0]!);
+      await card(page, expected.title).tap();
+      const tone = page.getByRole('combobox', { name: 'Tone' });
+      await expect(tone).toHaveText('Formal');
+      for (const [at, subject] of expected.subjects.entries()) {
+        if (at > 0) {
+          await tone.tap();
+          await page.getByRole('option').nth(at).tap();
+        }
+        await expect(page.getByText(/^Subject : /)).toHaveText(
+          `Subject : ${subject ?? 'No subject content available'}`,
+        );
+      }
+      await backButton(page).tap();
+      await expect(page.getByRole('heading', { name: 'Email Template' })).toBeVisible();
+    }
   });
 });
 

@@ -47,32 +47,38 @@ export class AllEmailTemplatePageState extends ScreenState<
   }
 
   bodyView(): ReactNode {
-    const helper = this.helper;
+    const cards = () => this.templateCards();
+    // A favourites box that could not be opened still leaves the library to read.
     return (
       <BoxListenableBuilder
         box={() => HiveHelper.favouriteModelBox}
-        builder={() => {
-          const flags = helper.refreshFavouriteFlags();
-          return (
-            <ul className="all-templates-list" aria-label="Email Templates">
-              {helper.emailTemplates.map((entry, position) => (
-                <li key={entry.title}>
-                  <EmailTemplateCard
-                    title={entry.title}
-                    subject={entry.data[0]?.subject ?? ''}
-                    icon={entry.icon}
-                    color={entry.color}
-                    favIconColor={entry.favIconColor}
-                    isFavourite={flags[position] ?? false}
-                    onTap={() => helper.onCardTap(entry)}
-                    onHeartTap={() => helper.onHeartTap(position)}
-                  />
-                </li>
-              ))}
-            </ul>
-          );
-        }}
+        builder={cards}
+        closed={cards}
       />
+    );
+  }
+
+  /** One card per entry, their hearts from the flag rule of this build. */
+  templateCards(): ReactNode {
+    const helper = this.helper;
+    const flags = helper.refreshFavouriteFlags();
+    return (
+      <ul className="all-templates-list" aria-label="Email Templates">
+        {helper.emailTemplates.map((entry, position) => (
+          <li key={entry.title}>
+            <EmailTemplateCard
+              title={entry.title}
+              subject={entry.data[0]?.subject ?? ''}
+              icon={entry.icon}
+              color={entry.color}
+              favIconColor={entry.favIconColor}
+              isFavourite={flags[position] ?? false}
+              onTap={() => helper.onCardTap(entry)}
+              onHeartTap={() => helper.onHeartTap(position)}
+            />
+          </li>
+        ))}
+      </ul>
     );
   }
 }
