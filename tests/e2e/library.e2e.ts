@@ -382,6 +382,9 @@ test.describe('all templates and hearts', () => {
     await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Favourite Template' }).tap();
     await expectCards(page.getByRole('list', { name: 'Favourites' }), ['Sales', 'Thank You Notes']);
+    // Two quick taps on a favourites card's heart remove that favourite, not the next one too.
+    await tapsOn('Sales', 2);
+    await expectCards(page.getByRole('list', { name: 'Favourites' }), ['Thank You Notes']);
   });
 
   test('a favourite whose entry is gone from the library still shows and can be removed', async ({
