@@ -61,13 +61,15 @@ test('a horizontal drag opens and closes the menu; a short one falls back', asyn
     await page.mouse.up();
     await settled(page);
   };
+  // The page settles by a transition that starts a frame after the finger lifts: poll for
+  // where it comes to rest.
   await drag(30, 30 + width * 0.2);
-  expect((await pageBox(page))?.x).toBeCloseTo(0, 0);
+  await expect.poll(async () => (await pageBox(page))?.x).toBeCloseTo(0, 0);
   await drag(30, width - 30);
-  expect((await pageBox(page))?.x).toBeCloseTo(width * 0.7, 0);
+  await expect.poll(async () => (await pageBox(page))?.x).toBeCloseTo(width * 0.7, 0);
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-expanded', 'true');
   await drag(width - 30, 30);
-  expect((await pageBox(page))?.x).toBeCloseTo(0, 0);
+  await expect.poll(async () => (await pageBox(page))?.x).toBeCloseTo(0, 0);
 });
 
 test('Escape closes the menu', async ({ page }) => {
