@@ -65,6 +65,8 @@ export const drawerDurationMs = 300;
 
 /** Movement before a touch counts as a drag, and which way. */
 const dragSlop = 8;
+/** How recent the last move must be for the lift to count as a fling. */
+const flingWindowMs = 40;
 /** A release faster than this (px per ms) goes the way it moved, however far it got. */
 const flingSpeed = 0.5;
 
@@ -192,10 +194,18 @@ export function SideDrawer({
     const d = drag.current;
     if (!d || d.pointer !== event.pointerId) return;
     drag.current = null;
+    if (d.horizontal === undefined) {
+      // A busy page may hand over the moves only with the lift: judge the drag by where it ended.
+      const dx = event.clientX - d.startX;
+      const dy = event.clientY - d.startY;
+      d.horizontal = Math.abs(dx) >= dragSlop && Math.abs(dx) > Math.abs(dy);
+    }
     if (!d.horizontal) return;
     justDragged.current = true;
     const reached = clamp01(d.from + (event.clientX - d.startX) / (d.width * drawerWidthFraction));
-    const opens = d.speed > flingSpeed || (d.speed >= -flingSpeed && reached > 0.5);
+    // A finger that rested before lifting throws nothing: only a recent move counts as a fling.
+    const speed = event.timeStamp - d.lastT > flingWindowMs ? 0 : d.speed;
+    const opens = speed > flingSpeed || (speed >= -flingSpeed && reached > 0.5);
     setDragged(null);
     if (opens) controller.show();
     else controller.hide();
