@@ -2,7 +2,7 @@ import type { ChatModel } from '../../model/chat_model.ts';
 import type { JsonMap } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.ts';
-import { getAppNavigator } from '../../platform/router/index.ts';
+import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
 import { type RouteArgs, type RouteKey, routeTable } from './route_table.tsx';
 
 // The navigation functions every screen moves through. Each returns what the route manager
@@ -37,15 +37,5 @@ export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
 export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
 export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
 
-/**
- * Closes the route on top when one lies beneath it; outside the app (a view in a test page)
- * the browser's history is all there is.
- */
-export function goBack(result?: unknown): boolean {
-  try {
-    return getAppNavigator().back(result);
-  } catch {
-    window.history.back();
-    return false;
-  }
-}
+/** Closes the route on top when one lies beneath it. */
+export const goBack = (result?: unknown): boolean => goBackInApp(result);

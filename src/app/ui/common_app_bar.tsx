@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getAppNavigator } from '../../platform/router/index.ts';
+import { goBackInApp } from '../../platform/router/index.ts';
 import { AppText } from './app_text.tsx';
 import './theme.ts';
 
@@ -15,21 +15,12 @@ export interface CommonAppBarProps {
   onBack?: () => void;
 }
 
-function goBack(): void {
-  try {
-    getAppNavigator().back();
-  } catch {
-    // No navigator (a view shown outside the app): the browser's history is all there is.
-    window.history.back();
-  }
-}
-
 /** The top bar: leading (a back arrow unless given), a one-line title, then the actions. */
 export function CommonAppBar({
   title,
   leading,
   actions,
-  onBack = goBack,
+  onBack = goBackInApp,
 }: CommonAppBarProps): ReactNode {
   const showLeading = leading !== false;
   return (

@@ -13,6 +13,18 @@ export function getAppNavigator(): RouteManager {
   return appNavigator;
 }
 
+/**
+ * Closes the route on top of the app navigator when one lies beneath it. A view shown outside
+ * the app (no navigator: a fixture page) has only the browser's history to go back in.
+ */
+export function goBackInApp(result?: unknown): boolean {
+  if (!appNavigator) {
+    window.history.back();
+    return false;
+  }
+  return appNavigator.back(result);
+}
+
 export interface BottomSheetOptions<T> {
   builder: (close: PopupClose<T>) => ReactNode;
   /** A drag down on the sheet's handle closes it. Default false. */

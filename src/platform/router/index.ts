@@ -3,6 +3,7 @@ export {
   type AppDialogOptions,
   type BottomSheetOptions,
   getAppNavigator,
+  goBackInApp,
   setAppNavigator,
   showAppDialog,
   showModalBottomSheet,
