@@ -117,6 +117,28 @@ test('banner is 468 by 60, centred and cut at the edges; native is 90 to 100 hig
   expect(n?.width).toBe(viewport?.width);
 });
 
+test('a bottom message bar stands above the ads, and at the bottom without them', async ({
+  page,
+}) => {
+  const barBottom = async () => {
+    await page.getByRole('button', { name: 'Show message' }).click();
+    // Measured once the bar has slid in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const bar = await page.getByRole('status').filter({ hasText: 'Message copied' }).boundingBox();
+    return bar ? bar.y + bar.height : -1;
+  };
+  await open(page, 'on');
+  await expect(page.locator('[data-ad-box="banner"]')).toBeVisible();
+  await expect(page.locator('[data-ad-box="native"]')).toBeVisible();
+  const native = await page.getByTestId('native-slot').boundingBox();
+  expect(native).not.toBeNull();
+  expect(await barBottom()).toBeCloseTo(native?.y ?? 0, 0);
+
+  await open(page, 'on:fail-load');
+  await page.waitForTimeout(400);
+  expect(await barBottom()).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
+});
+
 test('a gated tap shows the interstitial and runs its action once it is closed', async ({
   page,
 }) => {

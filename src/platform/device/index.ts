@@ -4,4 +4,10 @@ export { exitApp } from './exit.ts';
 export { lockPortrait } from './orientation.ts';
 export { isNativePlatform } from './platform.ts';
 export { type ShareTextOptions, shareText } from './share.ts';
-export { openUrl, type UrlWindow } from './url.ts';
+export {
+  canLaunchUrl,
+  maxUrlLength,
+  openUrl,
+  type UrlLauncherPlugin,
+  type UrlWindow,
+} from './url.ts';
