@@ -33,7 +33,6 @@ function makeHelper(
     gotoDefaultTemplatesPage: vi.fn(),
     showToast: vi.fn(),
     showErrorBar: vi.fn(),
-    createText: () => ({ text: '' }),
     ...overrides,
   };
   const helper = new CustomTemplatesPageHelper(

@@ -7,7 +7,7 @@ import {
   UserInputField,
 } from '../../model/custom_template_model.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
-import { showErrorBar, showToast } from '../../platform/ui/index.ts';
+import { showErrorBar, showToast, TextEditingController } from '../../platform/ui/index.ts';
 
 export const templateAsset = 'assets/data/default_template.json';
 export const allTemplatesCategory = 'All Templates';
@@ -18,11 +18,6 @@ export const rowsIncompleteMessage =
   'Please fill out all user input fields before adding a new one.';
 export const categoryMissingMessage = 'Please choose a template category.';
 export const saveFailedMessage = 'Couldn’t save the template. Please try again.';
-
-/** The editable text of one field, as the helper reads it. */
-export interface EditableText {
-  text: string;
-}
 
 /** What the editor needs of its state. */
 export interface CustomTemplatesHost {
@@ -38,7 +33,6 @@ export interface CustomTemplatesOutside {
   gotoDefaultTemplatesPage(): unknown;
   showToast(text: string): void;
   showErrorBar(text: string): void;
-  createText(): EditableText;
 }
 
 const outside: CustomTemplatesOutside = {
@@ -46,20 +40,19 @@ const outside: CustomTemplatesOutside = {
   gotoDefaultTemplatesPage,
   showToast,
   showErrorBar,
-  createText: () => ({ text: '' }),
 };
 
 export class CustomTemplatesPageHelper {
-  readonly templateNameController: EditableText;
-  readonly templateDescriptionController: EditableText;
+  readonly templateNameController = new TextEditingController();
+  readonly templateDescriptionController = new TextEditingController();
   templateNameError = '';
   templateDescriptionError = '';
   /** The asset's category names in asset order, "All Templates" left out. */
   categoryNames: string[] = [];
   selectedCategory = '';
   selectedCategoryDescription = '';
-  readonly rowTitles: EditableText[] = [];
-  readonly rowDescriptions: EditableText[] = [];
+  readonly rowTitles: TextEditingController[] = [];
+  readonly rowDescriptions: TextEditingController[] = [];
   readonly rowStatuses: string[] = [];
   rowsIncomplete = false;
   readonly statusOptions = statusOptions;
@@ -70,8 +63,6 @@ export class CustomTemplatesPageHelper {
     readonly state: CustomTemplatesHost,
     private readonly calls: CustomTemplatesOutside = outside,
   ) {
-    this.templateNameController = calls.createText();
-    this.templateDescriptionController = calls.createText();
     this.#appendRow();
   }
 
@@ -192,8 +183,8 @@ export class CustomTemplatesPageHelper {
   }
 
   #appendRow(): void {
-    this.rowTitles.push(this.calls.createText());
-    this.rowDescriptions.push(this.calls.createText());
+    this.rowTitles.push(new TextEditingController());
+    this.rowDescriptions.push(new TextEditingController());
     this.rowStatuses.push(statusOptions[0]);
   }
 

@@ -147,7 +147,6 @@ function makeHelper(
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     showToast: vi.fn(),
-    createText: () => ({ text: '' }),
     ...overrides,
   };
   const helper = new TemplateGeneratePageHelper(

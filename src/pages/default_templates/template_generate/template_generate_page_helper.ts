@@ -4,7 +4,12 @@ import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
-import { showErrorBar, showInfoBar, showToast } from '../../../platform/ui/index.ts';
+import {
+  showErrorBar,
+  showInfoBar,
+  showToast,
+  TextEditingController,
+} from '../../../platform/ui/index.ts';
 
 export const languageList = [
   'English',
@@ -88,15 +93,10 @@ export function promptValues(fieldTexts: readonly string[], choices: TemplateCho
   return lines;
 }
 
-/** The editable text of one field, as the helper reads and clears it. */
-export interface EditableText {
-  text: string;
-}
-
 /** One input field's text with the field's status. */
 export class FieldController {
   constructor(
-    readonly controller: EditableText,
+    readonly controller: TextEditingController,
     readonly status: string,
   ) {}
 
@@ -122,7 +122,6 @@ export interface TemplateGenerateOutside {
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   showToast(text: string): void;
-  createText(): EditableText;
 }
 
 const outside: TemplateGenerateOutside = {
@@ -133,7 +132,6 @@ const outside: TemplateGenerateOutside = {
   showInfoBar,
   showErrorBar,
   showToast,
-  createText: () => ({ text: '' }),
 };
 
 export class TemplateGeneratePageHelper {
@@ -156,7 +154,7 @@ export class TemplateGeneratePageHelper {
     this.argument = argument;
     this.template = Data.fromJson(argument);
     this.fieldControllers = (this.template.userInputFields ?? []).map(
-      (field) => new FieldController(calls.createText(), field.statusField),
+      (field) => new FieldController(new TextEditingController(), field.statusField),
     );
   }
 
@@ -217,7 +215,7 @@ export class TemplateGeneratePageHelper {
   }
 
   clearAllControllers(): void {
-    for (const field of this.fieldControllers) field.controller.text = '';
+    for (const field of this.fieldControllers) field.controller.clear();
   }
 
   setLanguage(value: string): void {
