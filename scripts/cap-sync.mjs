@@ -52,30 +52,23 @@ manifest = manifest.replace(/(<application[^>]*>)/, `$1\n\n        ${adsMeta}`);
 
 // Android 11 and later show the app only the handlers of what it declares here; the app asks
 // whether a mail app, a browser or the store can take an address before handing it on.
-const queries = `<queries>
-        <intent>
-            <action android:name="android.intent.action.VIEW" />
-            <data android:scheme="mailto" />
-        </intent>
-        <intent>
-            <action android:name="android.intent.action.SENDTO" />
-            <data android:scheme="mailto" />
-        </intent>
-        <intent>
-            <action android:name="android.intent.action.VIEW" />
-            <category android:name="android.intent.category.BROWSABLE" />
-            <data android:scheme="https" />
-        </intent>
-        <intent>
-            <action android:name="android.intent.action.VIEW" />
-            <category android:name="android.intent.category.BROWSABLE" />
-            <data android:scheme="http" />
-        </intent>
-        <intent>
-            <action android:name="android.intent.action.VIEW" />
-            <data android:scheme="market" />
-        </intent>
-    </queries>`;
+const queried = [
+  ['VIEW', 'mailto'],
+  ['SENDTO', 'mailto'],
+  ['VIEW', 'https', 'BROWSABLE'],
+  ['VIEW', 'http', 'BROWSABLE'],
+  ['VIEW', 'market'],
+];
+const queries = `<queries>${queried
+  .map(
+    ([action, scheme, category]) =>
+      `\n        <intent>\n            <action android:name="android.intent.action.${action}" />` +
+      (category
+        ? `\n            <category android:name="android.intent.category.${category}" />`
+        : '') +
+      `\n            <data android:scheme="${scheme}" />\n        </intent>`,
+  )
+  .join('')}\n    </queries>`;
 manifest = manifest.replace(/\s*<queries>[\s\S]*?<\/queries>/, '');
 manifest = manifest.replace(/(<manifest[^>]*>)/, `$1\n\n    ${queries}`);
 

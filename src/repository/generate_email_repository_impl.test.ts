@@ -5,6 +5,7 @@ import {
   type SchemaValidator,
 } from '../../tests/chat_service/openapi_schema.ts';
 import { type ChatService, startChatService } from '../../tests/chat_service/server.ts';
+import { captureConsole } from '../../tests/support/captured_console.ts';
 import { AppConfig } from '../app/config/app_config.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
@@ -36,12 +37,7 @@ afterAll(() => service.close());
 let logged: string[];
 beforeEach(() => {
   service.reset();
-  logged = [];
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map(String).join(' '));
-    });
-  }
+  logged = captureConsole();
 });
 afterEach(() => {
   // Whatever a test did, the token never reached a log line.

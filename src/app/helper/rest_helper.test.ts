@@ -5,6 +5,7 @@ import {
   type Reply,
   startChatService,
 } from '../../../tests/chat_service/server.ts';
+import { captureConsole } from '../../../tests/support/captured_console.ts';
 import { currentMessageBar, hideMessageBar } from '../../platform/ui/index.ts';
 import {
   decodeBody,
@@ -34,12 +35,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   service.reset();
   showErrorBar.mockReset();
-  logged = [];
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map(String).join(' '));
-    });
-  }
+  logged = captureConsole();
 });
 afterEach(() => {
   // Whatever a test did, the token never reached a log line.

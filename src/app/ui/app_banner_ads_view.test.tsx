@@ -56,6 +56,19 @@ class ManualNetwork extends TestAdNetwork {
   }
 }
 
+/** The banner on the first of two routes, drawn by a route view. */
+function renderRouted(network: AdNetwork): RouteManager {
+  const manager = new RouteManager(
+    [
+      { name: '/', builder: () => banner(network) },
+      { name: '/next', builder: () => <p>next</p> },
+    ],
+    '/',
+  );
+  render(<RouterView manager={manager} />);
+  return manager;
+}
+
 describe('AppBannerAdsView', () => {
   it('draws nothing until loaded, then a white 468 by 60 box inside the insets', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -97,14 +110,7 @@ describe('AppBannerAdsView', () => {
 
   it('follows its route: hidden while another route covers it, shown again after back', async () => {
     const network = new ManualNetwork();
-    const manager = new RouteManager(
-      [
-        { name: '/', builder: () => banner(network) },
-        { name: '/next', builder: () => <p>next</p> },
-      ],
-      '/',
-    );
-    render(<RouterView manager={manager} />);
+    const manager = renderRouted(network);
     expect(network.visibility).toEqual([true]);
     await act(async () => {
       void manager.push('/next');
@@ -141,14 +147,7 @@ describe('AppBannerAdsView', () => {
       return { height: this.dataset.adSlot ? 84 : 0 } as DOMRect;
     });
     const network = new ManualNetwork();
-    const manager = new RouteManager(
-      [
-        { name: '/', builder: () => banner(network) },
-        { name: '/next', builder: () => <p>next</p> },
-      ],
-      '/',
-    );
-    render(<RouterView manager={manager} />);
+    const manager = renderRouted(network);
     expect(reservedBottom()).toBe(0);
     const { listener } = network.requests[0]!;
     const ad = network.ads[0]!;

@@ -7,12 +7,12 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ChangeNotifier } from './change_notifier.ts';
 import './ui.css';
 
 /** Whether a side drawer is open; the drawer view follows it, and so may a menu button. */
-export class DrawerController {
+export class DrawerController extends ChangeNotifier {
   #open = false;
-  readonly #listeners = new Set<() => void>();
 
   /** True while the drawer is open. */
   get value(): boolean {
@@ -41,22 +41,13 @@ export class DrawerController {
     return true;
   }
 
-  /** Calls `listener` after each change; returns the call that stops it. */
-  addListener(listener: () => void): () => void {
-    const entry = () => listener();
-    this.#listeners.add(entry);
-    return () => {
-      this.#listeners.delete(entry);
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
+  /** For React's `useSyncExternalStore`. */
   readonly getValue = (): boolean => this.#open;
 
   #set(open: boolean): void {
     if (open === this.#open) return;
     this.#open = open;
-    for (const listener of [...this.#listeners]) listener();
+    this.notifyListeners();
   }
 }
 

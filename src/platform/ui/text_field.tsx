@@ -53,23 +53,13 @@ const keyboardSettleMs = 350;
 export function TextField({
   controller,
   label,
-  placeholder,
   multiline = false,
   rows = 4,
-  maxLength,
   type = 'text',
-  inputMode,
-  enterKeyHint,
-  autoCapitalize,
-  autoComplete,
-  autoFocus,
-  disabled,
-  readOnly,
   onChanged,
   onSubmitted,
-  id,
   className,
-  style,
+  ...attributes
 }: TextFieldProps): ReactNode {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const composing = useRef(false);
@@ -81,7 +71,7 @@ export function TextField({
 
   const commit = (value: string) => {
     // An input method may write past the limit while it composes; the cut waits for the word.
-    const next = composing.current ? value : limitLength(value, maxLength);
+    const next = composing.current ? value : limitLength(value, attributes.maxLength);
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
@@ -92,20 +82,10 @@ export function TextField({
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);
   };
   const shared = {
+    ...attributes,
     ref: attach,
-    id,
     className: `ui-text-field${className ? ` ${className}` : ''}`,
-    style,
     value: text,
-    placeholder,
-    maxLength,
-    inputMode,
-    enterKeyHint,
-    autoCapitalize,
-    autoComplete,
-    autoFocus,
-    disabled,
-    readOnly,
     'aria-label': label,
     onChange,
     onCompositionStart: () => {
