@@ -115,17 +115,17 @@ export class CustomTemplatesPageState extends ScreenState<
     // The newest row on top, row 0 at the bottom.
     const order = helper.rowTitles.map((_title, index) => index).reverse();
     return (
-      <div className="custom-templates-group" role="group" aria-labelledby="custom-templates-rows">
-        <span className="custom-templates-label" id="custom-templates-rows">
+      <fieldset className="custom-templates-group">
+        <legend className="custom-templates-label">
           User Input Fields
           <span className="custom-templates-star" aria-hidden="true">
             {' *'}
           </span>
-        </span>
+        </legend>
         <ol className="custom-templates-rows" reversed>
           {order.map((index) => this.rowView(index))}
         </ol>
-      </div>
+      </fieldset>
     );
   }
 

@@ -96,7 +96,7 @@ export class DefaultTemplatesPageState extends ScreenState<
       );
     }
     return (
-      <div className="default-templates-chips" role="group" aria-label="Template categories">
+      <fieldset className="default-templates-chips" aria-label="Template categories">
         {helper.categoryList.map((category, index) => {
           const selected = category.categoryName === helper.selectedCategory;
           return (
@@ -114,7 +114,7 @@ export class DefaultTemplatesPageState extends ScreenState<
             </button>
           );
         })}
-      </div>
+      </fieldset>
     );
   }
 
