@@ -119,9 +119,8 @@ export class DefaultTemplatesPageState extends ScreenState<
   }
 
   sectionView(category: CategoryList, index: number): ReactNode {
-    const headingId = `default-templates-section-${index}`;
     return (
-      <section key={index} className="default-templates-section" aria-labelledby={headingId}>
+      <section key={index} className="default-templates-section" aria-label={category.categoryName}>
         <AppText
           text={category.categoryName}
           fontSize={19}
@@ -131,7 +130,7 @@ export class DefaultTemplatesPageState extends ScreenState<
         />
         <AppText
           text={category.categoryDescription}
-          color={0xff8a8f9c}
+          color={0xff646a78}
           fontSize={14}
           fontWeight={400}
           as="p"

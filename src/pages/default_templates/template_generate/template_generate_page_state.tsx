@@ -66,7 +66,7 @@ export class TemplateGeneratePageState extends ScreenState<
           <AppText text={template.templateName} fontSize={21} fontWeight={600} as="h2" />
           <AppText
             text={template.templateDescription}
-            color={0xff8a8f9c}
+            color={0xff646a78}
             fontSize={15}
             fontWeight={400}
             as="p"
