@@ -317,6 +317,7 @@ test.describe('generating from a template', () => {
         page.getByRole('alert').filter({ hasText: 'Couldn’t write the email. Please try again.' }),
       ).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(generate(page)).toBeFocused();
       await expect(field(page, 'Recipient name')).toHaveValue('Chris');
       await generate(page).click();
       await expect(page.getByText('Result', { exact: true }).first()).toBeVisible();

@@ -16,6 +16,7 @@ export class CustomTemplatesPageState extends ScreenState<
   // Rows have no id of their own; their title's text object stands for them while drawn.
   readonly #rowKeys = new WeakMap<object, number>();
   #nextRowKey = 0;
+  #addRowButton: HTMLButtonElement | null = null;
 
   get customTemplatesPageController(): CustomTemplatesPageController {
     return this.controller;
@@ -165,6 +166,9 @@ export class CustomTemplatesPageState extends ScreenState<
               type="button"
               className="custom-templates-row-button is-add"
               aria-label="Add input field"
+              ref={(button) => {
+                this.#addRowButton = button;
+              }}
               onClick={() => helper.onAddRowTap()}
             >
               <AppImageAsset image="assets/icon/ic_add.svg" height={24} width={24} />
@@ -174,7 +178,11 @@ export class CustomTemplatesPageState extends ScreenState<
               type="button"
               className="custom-templates-row-button is-remove"
               aria-label={`Remove input field ${number}`}
-              onClick={() => helper.onRemoveRowTap(index)}
+              onClick={() => {
+                helper.onRemoveRowTap(index);
+                // The pressed button is gone; the keyboard carries on from row 0's add button.
+                this.#addRowButton?.focus({ preventScroll: true });
+              }}
             >
               <AppImageAsset image="assets/icon/ic_delete.svg" height={24} width={24} />
             </button>

@@ -25,6 +25,8 @@ export class TemplateGeneratePageState extends ScreenState<
   TemplateGeneratePageHelper,
   JsonMap
 > {
+  #generateButton: HTMLButtonElement | null = null;
+
   get templateGeneratePageController(): TemplateGeneratePageController {
     return this.controller;
   }
@@ -77,10 +79,10 @@ export class TemplateGeneratePageState extends ScreenState<
         <button
           type="button"
           className="template-generate-button"
-          onClick={() => {
-            void helper.generateTemplate();
-            this.templateGeneratePageController.update();
+          ref={(button) => {
+            this.#generateButton = button;
           }}
+          onClick={() => this.onGenerateTap()}
         >
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
@@ -90,6 +92,17 @@ export class TemplateGeneratePageState extends ScreenState<
         </button>
       </div>
     );
+  }
+
+  onGenerateTap(): void {
+    const running = this.helper.generateTemplate();
+    this.templateGeneratePageController.update();
+    // The loader took the focus away; give it back unless another screen came on top.
+    void running.then(() => {
+      if (!this.lifetime.disposed && document.activeElement === document.body) {
+        this.#generateButton?.focus({ preventScroll: true });
+      }
+    });
   }
 
   fieldsView(): ReactNode {
