@@ -12,24 +12,15 @@ import {
   setAppNavigator,
   wireAndroidBack,
 } from './platform/router/index.ts';
-import { showInfoBar } from './platform/ui/index.ts';
-
-const lockedMessage =
-  'Quillora is already open in another tab. Close it, then reload this one to keep your emails.';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
 function main(): void {
   document.title = 'Quillora';
   installAppTheme();
-  // The store and the service layer load beside the first paint, not before it.
-  const hive = import('./app/init_hive.ts').then((m) =>
-    m.initHive().catch((error: unknown) => {
-      // A second tab on the same boxes opens nothing and writes nothing; say why.
-      if (m.hiveState().state === 'locked') showInfoBar(lockedMessage);
-      throw error;
-    }),
-  );
+  // The store and the service layer load beside the first paint, not before it. A second tab
+  // on the same boxes opens nothing; the app's lock screen says so from the boxes' state.
+  const hive = import('./app/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
   const config = AppConfig.create();
