@@ -2,6 +2,7 @@
 // chat service, and the editor whose templates join the list and survive a reload.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import type { RecordedRequest } from '../chat_service/server.ts';
@@ -105,6 +106,79 @@ async function expectNoHorizontalOverflow(page: Page): Promise<void> {
     return wide;
   });
   expect(overflow).toEqual([]);
+}
+
+/**
+ * Reads a box's data file from the origin's private files with the app closed (it holds the
+ * file while it runs), by way of a page of the same origin that is not the app.
+ */
+async function storedBoxFile(page: Page, box: string): Promise<Buffer> {
+  await page.goto('about:blank');
+  await page.goto('/assets/data/default_template.json');
+  const bytes = await page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(name)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, `${box.toLowerCase()}.hive`);
+  return Buffer.from(bytes);
+}
+
+// The box format read on its own, not with the app's reader: frames of length, key, value and
+// CRC-32; values as kind byte and payload; the template records as field-index pairs.
+const recordFields: Record<number, string[]> = {
+  33: ['category_list'],
+  34: ['category_name', 'category_description', 'data'],
+  35: ['template_name', 'template_description', 'user_input_fields', 'template_type'],
+  36: ['field_description', 'field_type', 'status_field', 'field_title'],
+};
+
+function decodeBoxFile(bytes: Buffer): Map<number | string, unknown> {
+  const records = new Map<number | string, unknown>();
+  for (let at = 0; at < bytes.length; ) {
+    const length = bytes.readUInt32LE(at);
+    const frame = bytes.subarray(at, at + length);
+    expect(crc32(frame.subarray(0, length - 4))).toBe(frame.readUInt32LE(length - 4));
+    let pos = 5;
+    let key: number | string;
+    if (frame[4] === 0) {
+      key = frame.readUInt32LE(pos);
+      pos += 4;
+    } else {
+      const n = frame[pos]!;
+      key = frame.subarray(pos + 1, pos + 1 + n).toString('utf8');
+      pos += 1 + n;
+    }
+    if (pos === length - 4) records.delete(key);
+    else records.set(key, readValue(frame.subarray(0, length - 4), { pos }));
+    at += length;
+  }
+  return records;
+}
+
+function readValue(bytes: Buffer, cursor: { pos: number }): unknown {
+  const kind = bytes[cursor.pos++]!;
+  if (kind === 0) return null;
+  if (kind === 4) {
+    const n = bytes.readUInt32LE(cursor.pos);
+    cursor.pos += 4;
+    const text = bytes.subarray(cursor.pos, cursor.pos + n).toString('utf8');
+    cursor.pos += n;
+    return text;
+  }
+  if (kind === 10) {
+    const count = bytes.readUInt32LE(cursor.pos);
+    cursor.pos += 4;
+    return Array.from({ length: count }, () => readValue(bytes, cursor));
+  }
+  const names = recordFields[kind];
+  if (!names) throw new Error(`Unexpected value kind ${kind}`);
+  const fields = bytes[cursor.pos++]!;
+  const record: Record<string, unknown> = {};
+  for (let i = 0; i < fields; i++) {
+    const index = bytes[cursor.pos++]!;
+    record[names[index]!] = readValue(bytes, cursor);
+  }
+  return record;
 }
 
 test.describe('the template list', () => {
@@ -501,6 +575,30 @@ test.describe('the template editor', () => {
     await openTemplates(page);
     await expect(tile(page, 'First Saved')).toHaveCount(1);
     await expect(tile(page, 'Second Saved')).toHaveCount(1);
+
+    const records = decodeBoxFile(await storedBoxFile(page, 'templateBox'));
+    expect([...records.keys()]).toEqual([0]);
+    const storedField = {
+      field_description: 'A name',
+      field_type: 'input_field',
+      status_field: 'Optional',
+      field_title: 'Who',
+    };
+    const template = (name: string) => ({
+      template_name: name,
+      template_description: 'One',
+      user_input_fields: [storedField],
+      template_type: 'generated',
+    });
+    expect(records.get(0)).toEqual({
+      category_list: [
+        {
+          category_name: 'Business',
+          category_description: 'Everyday emails for colleagues, partners and clients.',
+          data: [template('First Saved'), template('Second Saved')],
+        },
+      ],
+    });
   });
 
   test('very long names and field texts wrap inside the phone width', async ({ page, app }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryList, CustomTemplateModel, type Data } from '../../model/custom_template_model.ts';
+import { BoxNotOpenError } from '../../platform/box_store/errors.ts';
 import {
   type CustomTemplatesOutside,
   CustomTemplatesPageHelper,
@@ -233,6 +234,18 @@ describe('the template editor', () => {
     expect(calls.gotoDefaultTemplatesPage).toHaveBeenCalledTimes(1);
     fail(new Error('box is locked'));
     await vi.waitFor(() => expect(calls.showErrorBar).toHaveBeenCalledWith(saveFailedMessage));
+  });
+
+  it('leaves a refused save to the app’s own message', async () => {
+    const { helper, calls } = makeHelper({}, async () => {
+      throw new BoxNotOpenError('templateBox');
+    });
+    await helper.loadTemplateData();
+    fillNameAndDescription(helper);
+    fill(helper, 0, 'Tenant', 'Their name');
+    helper.createTemplateBtnOnTap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.showErrorBar).not.toHaveBeenCalled();
   });
 
   it('saves again from the same inputs after coming back', async () => {

@@ -6,6 +6,11 @@ import {
   Data,
   UserInputField,
 } from '../../model/custom_template_model.ts';
+import {
+  BoxClosedError,
+  BoxLockedError,
+  BoxNotOpenError,
+} from '../../platform/box_store/errors.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
 import { showErrorBar, showToast, TextEditingController } from '../../platform/ui/index.ts';
 
@@ -41,6 +46,14 @@ const outside: CustomTemplatesOutside = {
   showToast,
   showErrorBar,
 };
+
+function isBoxUnavailable(error: unknown): boolean {
+  return (
+    error instanceof BoxNotOpenError ||
+    error instanceof BoxLockedError ||
+    error instanceof BoxClosedError
+  );
+}
 
 export class CustomTemplatesPageHelper {
   readonly templateNameController = new TextEditingController();
@@ -176,7 +189,8 @@ export class CustomTemplatesPageHelper {
     });
     this.state.customTemplatesPageController.templateSave(category).catch((error: unknown) => {
       debugLog('templateSave', error);
-      this.calls.showErrorBar(saveFailedMessage);
+      // A box that is not open is already told by the app's own "Not saved" bar.
+      if (!isBoxUnavailable(error)) this.calls.showErrorBar(saveFailedMessage);
     });
     this.#update();
     void this.calls.gotoDefaultTemplatesPage();

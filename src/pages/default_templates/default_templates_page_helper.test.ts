@@ -179,6 +179,41 @@ describe('the template list', () => {
     expect(sectionNames(helper)).toEqual(['Personal: Birthday, New']);
   });
 
+  it('follows a document saved after it loaded, into every category, once', async () => {
+    const { helper } = makeHelper();
+    await helper.loadTemplateData();
+    const saved = new CustomTemplateModel({
+      categoryList: [
+        category('Business', [template('Mine', 'generated')]),
+        category('Personal', [template('Ours', 'generated')]),
+      ],
+    });
+    helper.followStored(saved);
+    helper.followStored(saved);
+    expect(sectionNames(helper)).toEqual([
+      'Business: Meeting, Leave, Mine',
+      'Personal: Birthday, Ours',
+    ]);
+    const next = new CustomTemplateModel({
+      categoryList: [
+        category('Business', [template('Mine', 'generated'), template('More', 'generated')]),
+      ],
+    });
+    helper.followStored(next);
+    helper.checkCategory('Business');
+    expect(sectionNames(helper)).toEqual(['Business: Meeting, Leave, Mine, More']);
+  });
+
+  it('merges nothing before the asset has loaded', () => {
+    const { helper } = makeHelper();
+    helper.followStored(
+      new CustomTemplateModel({
+        categoryList: [category('Business', [template('Mine', 'generated')])],
+      }),
+    );
+    expect(helper.categoryList).toEqual([]);
+  });
+
   it('still lists the built-in templates when the template box cannot be read', async () => {
     const { helper } = makeHelper({
       storedDocument: () => {

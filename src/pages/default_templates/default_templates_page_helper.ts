@@ -87,6 +87,8 @@ export class DefaultTemplatesPageHelper {
   /** The asset could not be read; the chips' place says so instead of loading for ever. */
   loadFailed = false;
   readonly tileColors = tileColors;
+  /** The stored document last merged in; a save makes a new one. */
+  #merged: CustomTemplateModel | undefined;
 
   constructor(
     readonly state: DefaultTemplatesHost,
@@ -115,7 +117,21 @@ export class DefaultTemplatesPageHelper {
     if (stored) {
       for (const category of this.showList) mergeStoredTemplates(category, stored);
     }
+    this.#merged = stored;
     this.#update();
+  }
+
+  /**
+   * Merges a stored document that changed since the last merge into every category, as the
+   * load does. A save is written before the box shows it, so the list opened right after the
+   * editor may have loaded before its template was in the box. Idempotent: called on each
+   * drawing of the box.
+   */
+  followStored(document: CustomTemplateModel | undefined): void {
+    if (document === this.#merged || this.categoryList.length === 0) return;
+    this.#merged = document;
+    if (!document) return;
+    for (const category of this.categoryList) mergeStoredTemplates(category, document);
   }
 
   /** Try again after a failed load. */

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
+import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { colorToCss } from '../../app/ui/theme.ts';
 import { DefaultTemplatesPageController } from '../../controller/default_templates_page_controller.ts';
@@ -60,9 +62,39 @@ export class DefaultTemplatesPageState extends ScreenState<
     return (
       <div className="default-templates">
         {this.chipRowView()}
-        <div className="default-templates-sections">
-          {this.helper.sections.map((category, index) => this.sectionView(category, index))}
-        </div>
+        {this.sectionsView()}
+      </div>
+    );
+  }
+
+  /** The sections follow the template box: a saved template joins its category. */
+  sectionsView(): ReactNode {
+    const helper = this.helper;
+    return (
+      <BoxListenableBuilder
+        box={() => HiveHelper.templateModelBox}
+        builder={(box) => {
+          helper.followStored(box.isNotEmpty ? box.getAt(0) : undefined);
+          return this.sectionListView();
+        }}
+        closed={() => (
+          <>
+            {helper.isLoading || helper.loadFailed ? null : (
+              <p className="default-templates-note" role="status">
+                Your own templates can’t be opened right now.
+              </p>
+            )}
+            {this.sectionListView()}
+          </>
+        )}
+      />
+    );
+  }
+
+  sectionListView(): ReactNode {
+    return (
+      <div className="default-templates-sections">
+        {this.helper.sections.map((category, index) => this.sectionView(category, index))}
       </div>
     );
   }
