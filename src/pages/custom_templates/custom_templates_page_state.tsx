@@ -102,6 +102,7 @@ export class CustomTemplatesPageState extends ScreenState<
           <DropDown
             items={helper.categoryNames.map((name) => ({ value: name, label: name }))}
             value={helper.selectedCategory}
+            hint={helper.categoryNames.length === 0 ? 'Loading categories…' : ''}
             onChange={(name) => void helper.selectCategory(name)}
             label="Template Category (required)"
             className="custom-templates-drop-down"
