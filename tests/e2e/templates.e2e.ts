@@ -256,6 +256,9 @@ test.describe('generating from a template', () => {
     await expect(field(page, 'Reason for leave')).toHaveAccessibleName('Reason for leave');
     await expectNoSeriousA11yViolations(page);
 
+    app.chat.respondWith({
+      completion: 'Subject: Leave from 3 to 7 June\nDear Sam,\nI would like to take leave.',
+    });
     await manager.fill('  Sam  ');
     await field(page, 'Leave dates').fill('3 to 7 June');
     await field(page, 'Cover arrangements').fill('Alex covers my calls');
@@ -302,7 +305,10 @@ test.describe('generating from a template', () => {
       expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
     }
 
-    await expect(page.getByText('Result', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+    await expect(page.getByText('Subject : Leave from 3 to 7 June')).toBeVisible();
+    await expect(page.getByText('I would like to take leave.')).toBeVisible();
+    // The reply is shown, not kept: template emails do not go to the history.
     await page.goBack();
     await expect(generate(page)).toBeVisible();
     for (const name of ['Manager name', 'Leave dates', 'Cover arrangements']) {
@@ -354,6 +360,10 @@ test.describe('generating from a template', () => {
     await app.open();
     await openTemplates(page);
     await tile(page, 'Congratulations').click();
+    app.chat.respondOnce(
+      { completion: 'Subject: Well done, Priya\nDear Priya,\nCongratulations!' },
+      { completion: 'Subject: Well done, Tom\nDear Tom,\nCongratulations!' },
+    );
     for (const [name, occasion] of [
       ['Priya', 'Graduating with honours'],
       ['Tom', 'A new job'],
@@ -361,7 +371,8 @@ test.describe('generating from a template', () => {
       await field(page, 'Recipient name').fill(name!);
       await field(page, 'Occasion').fill(occasion!);
       await generate(page).click();
-      await expect(page.getByText('Result', { exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+      await expect(page.getByText(`Subject : Well done, ${name}`)).toBeVisible();
       await page.goBack();
       await expect(field(page, 'Recipient name')).toHaveValue('');
     }
@@ -375,6 +386,7 @@ test.describe('generating from a template', () => {
   for (const [name, reply] of [
     ['a dropped connection', { drop: 'before-reply' as const }],
     ['a reply that is no chat completion', { status: 200, body: { hello: 'world' } }],
+    ['a reply without an email', { completion: '' }],
   ] as const) {
     test(`after ${name}: no loader, the red message, the text kept, and it works again`, async ({
       page,
@@ -394,7 +406,7 @@ test.describe('generating from a template', () => {
       await expect(generate(page)).toBeFocused();
       await expect(field(page, 'Recipient name')).toHaveValue('Chris');
       await generate(page).click();
-      await expect(page.getByText('Result', { exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
       await waitForRequests(() => app.chat.chatRequests, 2);
       expect(userPrompt(app.chat.chatRequests[1]!)).toContain('Field 1: Chris\n');
     });

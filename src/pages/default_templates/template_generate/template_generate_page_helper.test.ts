@@ -271,6 +271,26 @@ describe('generating', () => {
     expect(calls.gotoResultPage).toHaveBeenCalledWith(reply);
   });
 
+  it.each([
+    ['no choices', { choices: [] }],
+    ['an empty email', { choices: [{ message: { content: '' } }] }],
+  ])(
+    'treats a reply with %s as failed: no result, the red message, the text kept',
+    async (_n, empty) => {
+      const { helper, calls } = makeHelper(
+        undefined,
+        {},
+        async () => empty as unknown as ChatModel,
+      );
+      helper.fieldControllers[0]!.controller.text = 'Sam';
+      await helper.generateTemplate();
+      expect(calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage);
+      expect(texts(helper)).toEqual(['Sam', '']);
+      expect(helper.isLoading).toBe(false);
+    },
+  );
+
   it('ignores a second tap while a request runs', async () => {
     let answer: (value: ChatModel) => void = () => {};
     const { helper, generate } = makeHelper(

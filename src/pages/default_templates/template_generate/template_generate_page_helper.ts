@@ -1,6 +1,7 @@
 import { AppConfig } from '../../../app/config/app_config.ts';
 import { debugLog } from '../../../app/config/debug_log.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
+import { emailTextOf } from '../../../app/helper/email_text.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
@@ -190,20 +191,24 @@ export class TemplateGeneratePageHelper {
     this.addPromptValue();
 
     let answer: ChatModel | undefined;
+    let failed = false;
     try {
       answer = await this.state.templateGeneratePageController.templateGenerate(this.prompt);
     } catch (error) {
-      // Not a reply at all (a broken connection, a body that is no completion): the user can
-      // try again at once with what they typed.
+      // Not a reply at all (a broken connection, a body that is no completion).
       debugLog('templateGenerate', error);
-      this.isLoading = false;
-      this.#update();
+      failed = true;
+    }
+    // A reply without a first choice or with empty content holds no email to show.
+    if (answer !== undefined && emailTextOf(answer) === '') failed = true;
+    this.isLoading = false;
+    this.#update();
+    if (failed) {
+      // As on the compose screen: what was typed stays, so the user can try again at once.
       if (!this.#closed) this.calls.showErrorBar(generateFailedMessage);
       return;
     }
     if (answer && !this.#closed) void this.calls.gotoResultPage(answer);
-    this.isLoading = false;
-    this.#update();
     this.clearAllControllers();
   }
 
