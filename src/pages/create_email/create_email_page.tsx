@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { CreateEmailPageState } from './create_email_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function CreateEmailPage(): ReactNode {
-  return <p style={{ padding: 24 }}>Create Email</p>;
+  return usePageState(() => new CreateEmailPageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { HistoryPageState } from './history_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function HistoryPage(): ReactNode {
-  return <p style={{ padding: 24 }}>History</p>;
+  return usePageState(() => new HistoryPageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../../platform/page/index.ts';
+import { HistoryDetailsPageState } from './history_details_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function HistoryDetailsPage(): ReactNode {
-  return <p style={{ padding: 24 }}>Check And Send</p>;
+  return usePageState(() => new HistoryDetailsPageState());
 }

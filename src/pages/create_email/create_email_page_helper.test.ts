@@ -1,0 +1,322 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import {
+  type CreateEmailOutside,
+  CreateEmailPageHelper,
+  emptyInstructionsMessage,
+  lengthList,
+  otherToneList,
+  requestFailedMessage,
+  tokenMissingMessage,
+  trendingToneList,
+} from './create_email_page_helper.ts';
+
+function reply(contents: string[]): ChatModel {
+  return chatModelFromJson(
+    JSON.stringify({
+      id: 'chatcmpl-1',
+      object: 'chat.completion',
+      created: 1,
+      model: 'gpt-3.5-turbo',
+      choices: contents.map((content, index) => ({
+        index,
+        message: { role: 'assistant', content, refusal: null },
+        logprobs: null,
+        finish_reason: 'stop',
+      })),
+      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
+    }),
+  );
+}
+
+const EMAIL = 'Subject: Team update\n\nHi all,\nThanks for the week.';
+
+function makeHelper(
+  options: {
+    getChatData?: () => Promise<ChatModel | undefined>;
+    outside?: Partial<CreateEmailOutside>;
+  } = {},
+) {
+  const saved: SaveHistoryModel[] = [];
+  const controller = {
+    update: vi.fn(),
+    getChatData: vi.fn(options.getChatData ?? (async () => reply([EMAIL]))),
+    saveHistory: vi.fn(async (record: SaveHistoryModel) => {
+      saved.push(record);
+    }),
+  };
+  const calls = {
+    token: () => 'sk-test',
+    isConnected: vi.fn(async () => true),
+    gotoNoInternetPage: vi.fn(),
+    gotoResultPage: vi.fn(),
+    showInfoBar: vi.fn(),
+    showErrorBar: vi.fn(),
+    releaseFocus: vi.fn(),
+    newRecordId: () => '1766195328123456',
+    gate: vi.fn((action: () => unknown) => void action()),
+    interAdsLoad: vi.fn(),
+    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ...options.outside,
+  } satisfies CreateEmailOutside;
+  const helper = new CreateEmailPageHelper({ createEmailPageController: controller }, calls);
+  return { helper, controller, calls, saved };
+}
+
+/** The choice invariants of the compose screen. */
+function expectConsistent(helper: CreateEmailPageHelper) {
+  expect(helper.language).toBe(helper.languageList[helper.languageIndex]?.title);
+  const trending = helper.trendingToneIndex;
+  const other = helper.otherToneIndex;
+  expect((trending === undefined) !== (other === undefined)).toBe(true);
+  const entry =
+    trending !== undefined ? trendingToneList[trending] : otherToneList[other as number];
+  expect([helper.tone, helper.toneIcon]).toEqual([entry?.title, entry?.icon]);
+  expect(lengthList).toContain(helper.length);
+}
+
+describe('compose choices', () => {
+  it('start from English, Formal with its icon and Short, no error', () => {
+    const { helper } = makeHelper();
+    expect(helper).toMatchObject({
+      language: 'English',
+      languageIndex: 0,
+      tone: 'Formal',
+      toneIcon: 'assets/icon/ic_formal.svg',
+      trendingToneIndex: 0,
+      otherToneIndex: undefined,
+      length: 'Short',
+      errorMessage: '',
+      isLoading: false,
+    });
+    expect(helper.emailController.text).toBe('');
+    expectConsistent(helper);
+  });
+
+  type Step = (h: CreateEmailPageHelper) => void;
+  const steps: Array<[string, Step[], Partial<CreateEmailPageHelper>]> = [
+    [
+      'Urgent, then Friendly',
+      [(h) => h.chooseOtherTone(5), (h) => h.chooseTrendingTone(1)],
+      {
+        tone: 'Friendly',
+        toneIcon: 'assets/icon/ic_friendly.svg',
+        trendingToneIndex: 1,
+        otherToneIndex: undefined,
+      },
+    ],
+    [
+      'Confident',
+      [(h) => h.chooseOtherTone(4)],
+      {
+        tone: 'Confident',
+        toneIcon: 'assets/icon/ic_confident.svg',
+        trendingToneIndex: undefined,
+        otherToneIndex: 4,
+      },
+    ],
+    [
+      'Dutch, then Polish',
+      [(h) => h.chooseLanguage(6), (h) => h.chooseLanguage(5)],
+      {
+        language: 'Polish',
+        languageIndex: 5,
+      },
+    ],
+    [
+      'Long, then Medium',
+      [(h) => h.chooseLength('Long'), (h) => h.chooseLength('Medium')],
+      {
+        length: 'Medium',
+      },
+    ],
+    [
+      'a position outside a table changes nothing',
+      [(h) => h.chooseOtherTone(9), (h) => h.chooseLanguage(-1)],
+      {
+        tone: 'Formal',
+        language: 'English',
+        trendingToneIndex: 0,
+      },
+    ],
+  ];
+  it.each(steps)('%s', (_label, sequence, expected) => {
+    const { helper } = makeHelper();
+    for (const step of sequence) step(helper);
+    expect(helper).toMatchObject(expected);
+    expectConsistent(helper);
+  });
+
+  it('"Clear" empties the field and leaves the error text until the next submit', async () => {
+    const { helper } = makeHelper();
+    await helper.sendMessage('');
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    helper.emailController.text = 'half typed';
+    helper.clear();
+    expect(helper.emailController.text).toBe('');
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+  });
+});
+
+describe('sendMessage', () => {
+  async function send(helper: CreateEmailPageHelper, text: string) {
+    helper.emailController.text = text;
+    await helper.sendMessage(text);
+  }
+
+  it('sends the choices and the instructions as typed, saves a history record and opens the result', async () => {
+    const { helper, controller, calls, saved } = makeHelper();
+    helper.chooseOtherTone(0);
+    helper.chooseLanguage(1);
+    helper.chooseLength('Long');
+    await send(helper, '  thank my team\n');
+    expect(controller.getChatData).toHaveBeenCalledWith(
+      'German',
+      'Long',
+      '  thank my team\n',
+      'Joyful',
+    );
+    expect(saved).toHaveLength(1);
+    expect({ ...saved[0] }).toEqual({
+      language: 'German',
+      tone: 'Joyful',
+      subject: 'Team update',
+      email: EMAIL,
+      title: '',
+      id: '1766195328123456',
+      color: 0,
+      icon: '',
+      favIconColor: 0,
+    });
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel);
+    expect(calls.releaseFocus).toHaveBeenCalled();
+    expect(helper.emailController.text).toBe('');
+    expect(helper.isLoading).toBe(false);
+    expect(calls.showErrorBar).not.toHaveBeenCalled();
+    // The choices stay for the next email.
+    expect(helper).toMatchObject({ language: 'German', tone: 'Joyful', length: 'Long' });
+  });
+
+  it('shows the overlay only while the service is asked', async () => {
+    let answer: (value: ChatModel | undefined) => void = () => {};
+    const { helper } = makeHelper({
+      getChatData: () => new Promise((resolve) => (answer = resolve)),
+    });
+    helper.emailController.text = 'hi';
+    const sending = helper.sendMessage('hi');
+    await vi.waitFor(() => expect(helper.isLoading).toBe(true));
+    answer(reply([EMAIL]));
+    await sending;
+    expect(helper.isLoading).toBe(false);
+  });
+
+  // [case, set-up, what is seen, field keeps its text]
+  const refusals: Array<
+    [string, Partial<CreateEmailOutside>, string, (m: ReturnType<typeof makeHelper>) => void]
+  > = [
+    [
+      'no token',
+      { token: () => '' },
+      'hello',
+      (m) => {
+        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage);
+        expect(m.calls.isConnected).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'blank instructions',
+      {},
+      ' \n\t ',
+      (m) => {
+        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage);
+        expect(m.calls.isConnected).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'offline',
+      { isConnected: vi.fn(async () => false) },
+      'hello',
+      (m) => {
+        expect(m.calls.gotoNoInternetPage).toHaveBeenCalledTimes(1);
+        expect(m.helper.errorMessage).toBe('');
+      },
+    ],
+  ];
+  it.each(refusals)('refuses to send: %s', async (_label, outside, text, check) => {
+    const made = makeHelper({ outside });
+    made.helper.errorMessage = 'old';
+    await send(made.helper, text);
+    check(made);
+    expect(made.controller.getChatData).not.toHaveBeenCalled();
+    expect(made.helper.emailController.text).toBe(text);
+    expect(made.helper.isLoading).toBe(false);
+  });
+
+  it('sends nothing when the field was emptied while the network was checked', async () => {
+    const made = makeHelper();
+    vi.mocked(made.calls.isConnected).mockImplementation(async () => {
+      made.helper.emailController.text = '';
+      return true;
+    });
+    await send(made.helper, 'hello');
+    expect(made.controller.getChatData).not.toHaveBeenCalled();
+    expect(made.calls.showInfoBar).not.toHaveBeenCalled();
+    expect(made.helper.errorMessage).toBe('');
+  });
+
+  // [case, what the repository does, red bar shown, field kept]
+  const outcomes: Array<[string, () => Promise<ChatModel | undefined>, boolean]> = [
+    ['nothing (an error status, a 429, offline after the check)', async () => undefined, false],
+    [
+      'an error (not a completion, a dropped connection, a time-out)',
+      async () => {
+        throw new TypeError('ChatModel "id" must be a string, got nothing');
+      },
+      true,
+    ],
+    ['a reply with no choice', async () => reply([]), true],
+    ['a reply with an empty content', async () => reply(['']), true],
+  ];
+  it.each(outcomes)(
+    'a request that brings %s: no record, no result, the overlay gone',
+    async (_label, getChatData, failed) => {
+      const made = makeHelper({ getChatData });
+      await send(made.helper, 'hello');
+      expect(made.saved).toHaveLength(0);
+      expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(made.helper.isLoading).toBe(false);
+      if (failed) {
+        expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+        expect(made.helper.emailController.text).toBe('hello');
+      } else {
+        expect(made.calls.showErrorBar).not.toHaveBeenCalled();
+        expect(made.helper.emailController.text).toBe('');
+      }
+      // The user can send again at once.
+      made.controller.getChatData.mockImplementation(async () => reply([EMAIL]));
+      await send(made.helper, 'again');
+      expect(made.calls.gotoResultPage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a history write that fails still opens the result', async () => {
+    const made = makeHelper();
+    made.controller.saveHistory.mockImplementation(async () => {
+      throw new Error('box not open');
+    });
+    await send(made.helper, 'hello');
+    expect(made.calls.gotoResultPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a subject line', 'Subject: Team update\nHi', 'Team update'],
+    ['no subject line', 'Hi all', 'No Subject Found'],
+    ['blanks after the label', 'Subject:   \nHello\nBye', 'Hello'],
+  ])('the history subject of a reply with %s', async (_label, content, subject) => {
+    const made = makeHelper({ getChatData: async () => reply([content, 'Subject: other']) });
+    await send(made.helper, 'x');
+    expect(made.saved[0]?.subject).toBe(subject);
+    expect(made.saved[0]?.email).toBe(content);
+  });
+});

@@ -1,0 +1,275 @@
+import { AppConfig } from '../../app/config/app_config.ts';
+import { debugLog } from '../../app/config/debug_log.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
+import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
+import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { newRecordId } from '../../app/helper/record_id.ts';
+import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
+import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import {
+  releaseFocus,
+  showErrorBar,
+  showInfoBar,
+  TextEditingController,
+} from '../../platform/ui/index.ts';
+
+/** One choice of a sheet: the value chosen and sent, and its icon. */
+export interface ChoiceEntry {
+  readonly title: string;
+  readonly icon: string;
+}
+
+export const languageList: readonly ChoiceEntry[] = [
+  { title: 'English', icon: 'assets/icon/ic_english.svg' },
+  { title: 'German', icon: 'assets/icon/ic_german.svg' },
+  { title: 'Spanish', icon: 'assets/icon/ic_spanish.svg' },
+  { title: 'French', icon: 'assets/icon/ic_french.svg' },
+  { title: 'Italian', icon: 'assets/icon/ic_italian.svg' },
+  { title: 'Polish', icon: 'assets/icon/ic_polish.svg' },
+  { title: 'Dutch', icon: 'assets/icon/ic_dutch.svg' },
+];
+
+export const trendingToneList: readonly ChoiceEntry[] = [
+  { title: 'Formal', icon: 'assets/icon/ic_formal.svg' },
+  { title: 'Friendly', icon: 'assets/icon/ic_friendly.svg' },
+];
+
+export const otherToneList: readonly ChoiceEntry[] = [
+  { title: 'Joyful', icon: 'assets/icon/ic_joyful.svg' },
+  { title: 'Thoughtful', icon: 'assets/icon/ic_thoughtful.svg' },
+  { title: 'Critical', icon: 'assets/icon/ic_critical.svg' },
+  { title: 'Informative', icon: 'assets/icon/ic_informative.svg' },
+  { title: 'Confident', icon: 'assets/icon/ic_confident.svg' },
+  { title: 'Urgent', icon: 'assets/icon/ic_urgent.svg' },
+];
+
+export const lengthList = ['Short', 'Medium', 'Long'] as const;
+export type TextLength = (typeof lengthList)[number];
+
+export const tokenMissingMessage = 'Api token is missing please provide token';
+export const emptyInstructionsMessage = 'Please provide your email instructions';
+/** Shown when the request ended in an error or with a reply that holds no email. */
+export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
+
+/** What the compose helper needs of its state: the controller, once built. */
+export interface CreateEmailHost {
+  readonly createEmailPageController: {
+    update(): void;
+    getChatData(
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+    ): Promise<ChatModel | undefined>;
+    saveHistory(record: SaveHistoryModel): Promise<void>;
+  };
+}
+
+/** The bottom ad slot as the helper uses it. */
+export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface CreateEmailOutside {
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  gotoResultPage(chatModel: ChatModel): unknown;
+  showInfoBar(text: string): void;
+  showErrorBar(text: string): void;
+  releaseFocus(): void;
+  newRecordId(): string;
+  gate(action: GatedAction): void;
+  interAdsLoad(): unknown;
+  bannerSlot(onChange: () => void): AdSlot;
+}
+
+const outside: CreateEmailOutside = {
+  token: () => AppConfig.shared.token,
+  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  gotoNoInternetPage,
+  gotoResultPage,
+  showInfoBar,
+  showErrorBar,
+  releaseFocus,
+  newRecordId,
+  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
+  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
+};
+
+/** The compose screen's data and actions: the choices, the instructions and the request. */
+export class CreateEmailPageHelper {
+  readonly emailController = new TextEditingController();
+  isLoading = false;
+  chatModel: ChatModel | undefined = undefined;
+  language = languageList[0]!.title;
+  otherToneIndex: number | undefined = undefined;
+  trendingToneIndex: number | undefined = 0;
+  tone = trendingToneList[0]!.title;
+  toneIcon = trendingToneList[0]!.icon;
+  length: TextLength = 'Short';
+  languageIndex = 0;
+  errorMessage = '';
+  readonly languageList = languageList;
+  readonly otherToneList = otherToneList;
+  readonly trendingToneList = trendingToneList;
+  readonly lengthList = lengthList;
+  readonly #banner: AdSlot;
+
+  constructor(
+    readonly state: CreateEmailHost,
+    private readonly calls: CreateEmailOutside = outside,
+  ) {
+    this.#banner = calls.bannerSlot(() => this.#update());
+  }
+
+  /** The banner slot's view: nothing until the banner has loaded. */
+  get bannerAdView(): AdSlot['view'] {
+    return this.#banner.view;
+  }
+
+  /** The creation steps: the banner for the bottom slot, then an interstitial preload. */
+  start(): void {
+    this.bannerAdsLoads();
+    void this.calls.interAdsLoad();
+  }
+
+  bannerAdsLoads(): void {
+    // The slot redraws the screen when its view arrives.
+    this.#banner.load();
+  }
+
+  dispose(): void {
+    this.#banner.dispose();
+  }
+
+  /** Runs a tap's action after the interstitial gate. */
+  gate(action: GatedAction): void {
+    this.calls.gate(action);
+  }
+
+  chooseLanguage(position: number): void {
+    const entry = this.languageList[position];
+    if (!entry) return;
+    this.languageIndex = position;
+    this.language = entry.title;
+    this.#update();
+  }
+
+  chooseTrendingTone(position: number): void {
+    const entry = this.trendingToneList[position];
+    if (!entry) return;
+    this.otherToneIndex = undefined;
+    this.trendingToneIndex = position;
+    this.tone = entry.title;
+    this.toneIcon = entry.icon;
+    this.#update();
+  }
+
+  chooseOtherTone(position: number): void {
+    const entry = this.otherToneList[position];
+    if (!entry) return;
+    this.trendingToneIndex = undefined;
+    this.otherToneIndex = position;
+    this.tone = entry.title;
+    this.toneIcon = entry.icon;
+    this.#update();
+  }
+
+  chooseLength(value: TextLength): void {
+    if (!this.lengthList.includes(value)) return;
+    this.length = value;
+    this.#update();
+  }
+
+  /** The "Clear" action: empties the field; an error text stays until the next submit. */
+  clear(): void {
+    this.emailController.clear();
+    this.#update();
+  }
+
+  #instructionsBlank(): boolean {
+    return this.emailController.text.trim() === '';
+  }
+
+  /**
+   * Checks token, instructions and network; asks for an email; saves it to history and opens
+   * the result screen. A request that fails, or a reply without an email, leaves the typed
+   * instructions in place and says so on the red bar.
+   */
+  async sendMessage(instructions: string): Promise<void> {
+    const calls = this.calls;
+    if (calls.token() === '') {
+      calls.showInfoBar(tokenMissingMessage);
+      this.#update();
+      return;
+    }
+    if (this.#instructionsBlank()) {
+      this.errorMessage = emptyInstructionsMessage;
+      this.#update();
+      return;
+    }
+    this.errorMessage = '';
+    if (!(await calls.isConnected())) {
+      void calls.gotoNoInternetPage();
+      this.#update();
+      return;
+    }
+    this.chatModel = undefined;
+    if (this.#instructionsBlank()) {
+      this.#update();
+      return;
+    }
+    this.isLoading = true;
+    this.#update();
+
+    let failed = false;
+    try {
+      this.chatModel = await this.state.createEmailPageController.getChatData(
+        this.language,
+        this.length,
+        instructions,
+        this.tone,
+      );
+    } catch (error) {
+      failed = true;
+      debugLog('sendMessage', error);
+    }
+    // A reply without a first choice or with an empty content holds no email to show.
+    const usable = this.chatModel !== undefined && emailTextOf(this.chatModel) !== '';
+    if (this.chatModel !== undefined && !usable) failed = true;
+    if (usable) this.saveHistory();
+    this.isLoading = false;
+    calls.releaseFocus();
+    if (usable && this.chatModel) void calls.gotoResultPage(this.chatModel);
+    if (failed) calls.showErrorBar(requestFailedMessage);
+    else this.emailController.clear();
+    this.#update();
+  }
+
+  /** Stores the current reply as a history record; the box write goes on by itself. */
+  saveHistory(): void {
+    const email = emailTextOf(this.chatModel);
+    const record = new SaveHistoryModel({
+      language: this.language,
+      tone: this.tone,
+      subject: historySubject(email),
+      email,
+      title: '',
+      id: this.calls.newRecordId(),
+      color: 0,
+      icon: '',
+      favIconColor: 0,
+    });
+    this.state.createEmailPageController.saveHistory(record).catch((error: unknown) => {
+      debugLog('saveHistory', error);
+    });
+    this.#update();
+  }
+
+  #update(): void {
+    this.state.createEmailPageController.update();
+  }
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import {
+  type HistoryDetailsOutside,
+  HistoryDetailsPageHelper,
+} from './history_details_page_helper.ts';
+
+const saved = (email: string, subject = 'Team update') =>
+  new SaveHistoryModel({
+    language: 'English',
+    tone: 'Formal',
+    subject,
+    email,
+    title: '',
+    id: '1766195328123456',
+    color: 0,
+    icon: '',
+    favIconColor: 0,
+  });
+
+function makeHelper(routeArguments: unknown) {
+  const update = vi.fn();
+  const calls = {
+    copyEmail: vi.fn(async () => {}),
+    sendEmail: vi.fn(async () => {}),
+    gate: vi.fn((action: () => unknown) => void action()),
+    interAdsLoad: vi.fn(),
+    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+  } satisfies HistoryDetailsOutside;
+  const helper = new HistoryDetailsPageHelper(
+    { historyPageController: { update }, routeArguments },
+    calls,
+  );
+  return { helper, calls, update };
+}
+
+describe('the detail screen', () => {
+  // [case, email, body shown and sent]
+  it.each([
+    ['three lines', 'Subject: Team update\nHello all,\nBest, Alex', 'Hello all,\nBest, Alex'],
+    ['no line break', 'Thanks for everything', 'Thanks for everything'],
+    ['its only line break at the end', 'Subject: Team update\n', ''],
+  ])('a record of %s', async (_label, email, body) => {
+    const { helper, calls, update } = makeHelper({ data: saved(email) });
+    expect(helper.bodyText).toBe(body);
+    helper.onCopyTap();
+    helper.onSendTap();
+    await vi.waitFor(() => expect(update).toHaveBeenCalled());
+    expect(calls.gate).toHaveBeenCalledTimes(2);
+    expect(calls.copyEmail).toHaveBeenCalledWith(email);
+    expect(calls.sendEmail).toHaveBeenCalledWith('Team update', body);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['"data" that is not a saved email', { data: { email: 'x' } }],
+  ])('keeps no record with %s, and its buttons do nothing', (_label, args) => {
+    const { helper, calls } = makeHelper(args);
+    expect(helper.record).toBeUndefined();
+    helper.onCopyTap();
+    helper.onSendTap();
+    expect(calls.gate).not.toHaveBeenCalled();
+  });
+});

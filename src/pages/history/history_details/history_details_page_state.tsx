@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
+import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
+import { EmailResultView, EmailResultWaitingView } from '../../../app/ui/email_result_view.tsx';
+import { appColors } from '../../../app/ui/theme.ts';
+import { HistoryPageController } from '../../../controller/history_page_controller.ts';
+import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import { ScreenState } from '../../../platform/page/index.ts';
+import { HistoryDetailsPageHelper } from './history_details_page_helper.ts';
+
+/** "Check And Send": one saved email, its subject and body, copy and "Send". */
+export class HistoryDetailsPageState extends ScreenState<
+  HistoryPageController,
+  HistoryDetailsPageHelper,
+  { readonly data: SaveHistoryModel } | undefined
+> {
+  get historyPageController(): HistoryPageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new HistoryPageController();
+  }
+
+  protected createHelper() {
+    return new HistoryDetailsPageHelper(this);
+  }
+
+  override initState(): void {
+    this.helper.start();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold
+        backgroundColor={appColors.white}
+        appBar={this.appBarView()}
+        body={this.bodyView()}
+        bottomBar={this.helper.bannerAdView}
+      />
+    );
+  }
+
+  appBarView(): ReactNode {
+    return <CommonAppBar title="Check And Send" />;
+  }
+
+  bodyView(): ReactNode {
+    const helper = this.helper;
+    const record = helper.record;
+    // Opened only with a record; without one there is nothing to check or send.
+    if (!record) return <EmailResultWaitingView />;
+    return (
+      <EmailResultView
+        subject={record.subject}
+        body={helper.bodyText}
+        onCopy={() => helper.onCopyTap()}
+        onSend={() => helper.onSendTap()}
+      />
+    );
+  }
+}

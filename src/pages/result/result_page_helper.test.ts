@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
+
+function reply(content: string): ChatModel {
+  return chatModelFromJson(
+    JSON.stringify({
+      id: 'chatcmpl-1',
+      object: 'chat.completion',
+      created: 1,
+      model: 'gpt-3.5-turbo',
+      choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
+    }),
+  );
+}
+
+function makeHelper(routeArguments: unknown, overrides: Partial<ResultOutside> = {}) {
+  const update = vi.fn();
+  const calls = {
+    copyEmail: vi.fn(async () => {}),
+    sendEmail: vi.fn(async () => {}),
+    gate: vi.fn((action: () => unknown) => void action()),
+    interAdsLoad: vi.fn(),
+    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ...overrides,
+  } satisfies ResultOutside;
+  const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);
+  return { helper, calls, update };
+}
+
+describe('the result screen', () => {
+  // [case, reply text, subject shown, body shown]
+  it.each([
+    [
+      'a first subject line',
+      'Subject: Meeting moved\nSee you at 3.',
+      'Meeting moved',
+      'See you at 3.',
+    ],
+    ['no subject', 'Dear Sam,\nThanks', '', 'Thanks'],
+    ['a single line', 'Thanks, Sam', '', 'Thanks, Sam'],
+    ['the label mid-line', 'Re Subject: Mid line\nBody', 'Mid line', 'Body'],
+    [
+      'markup stays text',
+      'Subject: <b>x</b>\n<img src=x onerror=alert(1)>',
+      '<b>x</b>',
+      '<img src=x onerror=alert(1)>',
+    ],
+  ])('%s', (_label, content, subject, body) => {
+    const { helper } = makeHelper({ data: reply(content) });
+    expect(helper.isDataLoaded).toBe(true);
+    expect(helper.subject).toBe(subject);
+    expect(helper.bodyText).toBe(body);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['a map without "data"', {}],
+    ['"data" that is not a reply', { data: { choices: [] } }],
+  ])('waits on the progress indicator with %s', (_label, args) => {
+    const { helper } = makeHelper(args);
+    expect(helper.isDataLoaded).toBe(false);
+    expect(helper.subject).toBe('');
+  });
+
+  it('copies and sends the whole text, subject line included, through the gate', async () => {
+    const content = 'Subject: Hi & bye\nBody & more';
+    const { helper, calls, update } = makeHelper({ data: reply(content) });
+    helper.onCopyTap();
+    helper.onSendTap();
+    await vi.waitFor(() => expect(update).toHaveBeenCalled());
+    expect(calls.gate).toHaveBeenCalledTimes(2);
+    expect(calls.copyEmail).toHaveBeenCalledWith(content);
+    expect(calls.sendEmail).toHaveBeenCalledWith('Hi & bye', content);
+  });
+
+  it('stays quiet when no mail app takes the address', async () => {
+    const sendEmail = vi.fn(async () => {
+      throw new Error('Could not launch mailto:?subject=x&body=y');
+    });
+    const { helper } = makeHelper({ data: reply('Subject: x\ny') }, { sendEmail });
+    await expect(helper.sendEmail('x', 'y')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+import { debugLog } from '../../app/config/debug_log.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
+import { bodyAfterFirstLine, emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
+import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { ChatModel } from '../../model/chat_model.ts';
+
+/** What the result helper needs of its state. */
+export interface ResultHost {
+  readonly emailChatController: { update(): void };
+  readonly routeArguments: unknown;
+}
+
+/** The bottom ad slot as the helper uses it. */
+export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface ResultOutside {
+  copyEmail(text: string): Promise<void>;
+  sendEmail(subject: string, body: string): Promise<void>;
+  gate(action: GatedAction): void;
+  interAdsLoad(): unknown;
+  bannerSlot(onChange: () => void): AdSlot;
+}
+
+const outside: ResultOutside = {
+  copyEmail: (text) => copyEmail(text),
+  sendEmail: (subject, body) => sendEmail(subject, body),
+  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
+  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
+};
+
+/** The result screen's data: the reply it was opened with, its subject, and the hand-offs. */
+export class ResultPageHelper {
+  data: ChatModel | undefined = undefined;
+  subject = '';
+  isDataLoaded = false;
+  readonly #banner: AdSlot;
+
+  constructor(
+    readonly state: ResultHost,
+    private readonly calls: ResultOutside = outside,
+  ) {
+    this.#banner = calls.bannerSlot(() => this.#update());
+    this.getArgument();
+  }
+
+  get bannerAdView(): AdSlot['view'] {
+    return this.#banner.view;
+  }
+
+  /** The creation steps after the argument: the banner, then an interstitial preload. */
+  start(): void {
+    this.bannerAdsLoads();
+    void this.calls.interAdsLoad();
+  }
+
+  bannerAdsLoads(): void {
+    // The slot redraws the screen when its view arrives.
+    this.#banner.load();
+  }
+
+  dispose(): void {
+    this.#banner.dispose();
+  }
+
+  /** Takes the reply from the route argument's "data"; anything else leaves the screen waiting. */
+  getArgument(): void {
+    const args = this.state.routeArguments;
+    const data =
+      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
+    if (!(data instanceof ChatModel)) return;
+    this.data = data;
+    this.isDataLoaded = true;
+    this.subject = this.extractSubject();
+  }
+
+  /** The whole email text, subject line included. */
+  get emailText(): string {
+    return emailTextOf(this.data);
+  }
+
+  /** What the body box shows. */
+  get bodyText(): string {
+    return bodyAfterFirstLine(this.emailText);
+  }
+
+  extractSubject(): string {
+    return subjectAnywhere(this.emailText);
+  }
+
+  /** The copy button: the whole text, through the gate. */
+  onCopyTap(): void {
+    this.calls.gate(() => this.copyEmail(this.emailText));
+  }
+
+  /** "Send": subject and whole text to the mail app, through the gate. */
+  onSendTap(): void {
+    this.calls.gate(() => this.sendEmail(this.subject, this.emailText));
+  }
+
+  async copyEmail(text: string): Promise<void> {
+    await this.calls.copyEmail(text);
+    this.#update();
+  }
+
+  /** Hands the email to the mail app; when no app takes it, nothing is shown. */
+  async sendEmail(subject: string, body: string): Promise<void> {
+    try {
+      await this.calls.sendEmail(subject, body);
+    } catch (error) {
+      debugLog('sendEmail', error);
+    }
+  }
+
+  #update(): void {
+    this.state.emailChatController.update();
+  }
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { EmailResultView, EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
+import { appColors } from '../../app/ui/theme.ts';
+import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
+import { ScreenState } from '../../platform/page/index.ts';
+import { ResultPageHelper } from './result_page_helper.ts';
+
+/** "Result": the generated email's subject and body, copy and "Send". */
+export class ResultPageState extends ScreenState<
+  CreateEmailPageController,
+  ResultPageHelper,
+  { readonly data: ChatModel } | undefined
+> {
+  /** The compose screen's controller type; borrowed while the compose screen is open. */
+  get emailChatController(): CreateEmailPageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new CreateEmailPageController();
+  }
+
+  protected createHelper() {
+    return new ResultPageHelper(this);
+  }
+
+  override initState(): void {
+    this.helper.start();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold
+        backgroundColor={appColors.white}
+        appBar={this.appBarView()}
+        body={this.bodyView()}
+        bottomBar={this.helper.bannerAdView}
+      />
+    );
+  }
+
+  appBarView(): ReactNode {
+    return <CommonAppBar title="Result" />;
+  }
+
+  bodyView(): ReactNode {
+    const helper = this.helper;
+    if (!helper.isDataLoaded) return <EmailResultWaitingView />;
+    return (
+      <EmailResultView
+        subject={helper.subject}
+        body={helper.bodyText}
+        onCopy={() => helper.onCopyTap()}
+        onSend={() => helper.onSendTap()}
+      />
+    );
+  }
+}
