@@ -18,36 +18,8 @@ const assetText = readFileSync(assetPath, 'utf8');
  * navigator.
  */
 async function openTemplates(page: Page): Promise<void> {
-  const entry = page.getByRole('button', { name: 'Default Templates' }).first();
-  const menu = page.getByRole('button', { name: /menu/i }).first();
-  if (await entry.isVisible()) {
-    await entry.click();
-  } else if (await menu.isVisible()) {
-    await menu.click();
-    await page.getByRole('button', { name: 'Default Templates' }).first().click();
-  } else {
-    await page.evaluate(() => {
-      const root = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-      type Fiber = {
-        child?: Fiber;
-        sibling?: Fiber;
-        memoizedProps?: { navigator?: { push(name: string): unknown } };
-      };
-      const stack: (Fiber | undefined)[] = [key ? (root[key] as Fiber) : undefined];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        if (!fiber) continue;
-        const navigator = fiber.memoizedProps?.navigator;
-        if (navigator) {
-          void navigator.push('/defaultTemplatesPage');
-          return;
-        }
-        stack.push(fiber.sibling, fiber.child);
-      }
-      throw new Error('The app has no navigator to open the template list with');
-    });
-  }
+  // Home's top banner leads to the template list.
+  await page.getByRole('button', { name: /Create Custom & Default Templates/ }).click();
   await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
 }
 
