@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
 import { RouteHelper } from './app/routes/route_helper.ts';
+import { RouteNames } from './app/routes/route_names.ts';
 import { trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
 import { lockPortrait } from './platform/device/index.ts';
@@ -27,7 +28,8 @@ function main(): void {
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);
 
-  const navigator = new RouteManager(RouteHelper.routes, '/');
+  // Home is the root screen: back there never reveals the spent splash beneath it.
+  const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
   setAppNavigator(navigator);
   mirrorBrowserHistory(navigator);
   wireAndroidBack(navigator);
