@@ -92,6 +92,9 @@ const blue = {
     '<circle cx="12" cy="12" r="9"/><path d="M8.5 16.3c.9-1 2.1-1.5 3.5-1.5s2.6.5 3.5 1.5"/><path d="M9 10.2h.01M15 10.2h.01" stroke-width="2.6"/><path d="M7.6 7.8l2.2.9M16.4 7.8l-2.2.9"/>',
   ic_event_invitation:
     '<path d="M3.5 8A1.5 1.5 0 0 1 5 6.5h14A1.5 1.5 0 0 1 20.5 8v2.2a1.8 1.8 0 0 0 0 3.6V16a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 16v-2.2a1.8 1.8 0 0 0 0-3.6z"/><path d="M14.5 6.5v2M14.5 11v2M14.5 15.5v2"/>',
+  // AI template tiles: a page with a spark.
+  ic_ai_template:
+    '<path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z"/><path d="M14 3v5h5"/><path d="M12 10.5l1 2.2 2.2 1-2.2 1-1 2.3-1-2.3-2.2-1 2.2-1z"/>',
 };
 
 // Side-menu icons sit on the blue menu panel: white.

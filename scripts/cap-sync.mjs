@@ -50,6 +50,28 @@ manifest = manifest.replace(
 );
 manifest = manifest.replace(/(<application[^>]*>)/, `$1\n\n        ${adsMeta}`);
 
+// Android 11 and later show the app only the handlers of what it declares here; the app asks
+// whether a mail app, a browser or the store can take an address before handing it on.
+const queried = [
+  ['VIEW', 'mailto'],
+  ['SENDTO', 'mailto'],
+  ['VIEW', 'https', 'BROWSABLE'],
+  ['VIEW', 'http', 'BROWSABLE'],
+  ['VIEW', 'market'],
+];
+const queries = `<queries>${queried
+  .map(
+    ([action, scheme, category]) =>
+      `\n        <intent>\n            <action android:name="android.intent.action.${action}" />` +
+      (category
+        ? `\n            <category android:name="android.intent.category.${category}" />`
+        : '') +
+      `\n            <data android:scheme="${scheme}" />\n        </intent>`,
+  )
+  .join('')}\n    </queries>`;
+manifest = manifest.replace(/\s*<queries>[\s\S]*?<\/queries>/, '');
+manifest = manifest.replace(/(<manifest[^>]*>)/, `$1\n\n    ${queries}`);
+
 if (!manifest.includes('android.permission.ACCESS_NETWORK_STATE')) {
   manifest = manifest.replace(
     '<uses-permission android:name="android.permission.INTERNET" />',

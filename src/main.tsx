@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
 import { RouteHelper } from './app/routes/route_helper.ts';
+import { RouteNames } from './app/routes/route_names.ts';
 import { trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
 import { lockPortrait } from './platform/device/index.ts';
@@ -12,31 +13,23 @@ import {
   setAppNavigator,
   wireAndroidBack,
 } from './platform/router/index.ts';
-import { showInfoBar } from './platform/ui/index.ts';
-
-const lockedMessage =
-  'Quillora is already open in another tab. Close it, then reload this one to keep your emails.';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
 function main(): void {
   document.title = 'Quillora';
   installAppTheme();
-  // The store and the service layer load beside the first paint, not before it.
-  const hive = import('./app/init_hive.ts').then((m) =>
-    m.initHive().catch((error: unknown) => {
-      // A second tab on the same boxes opens nothing and writes nothing; say why.
-      if (m.hiveState().state === 'locked') showInfoBar(lockedMessage);
-      throw error;
-    }),
-  );
+  // The store and the service layer load beside the first paint, not before it. A second tab
+  // on the same boxes opens nothing; the app's lock screen says so from the boxes' state.
+  const hive = import('./app/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);
 
-  const navigator = new RouteManager(RouteHelper.routes, '/');
+  // Home is the root screen: back there never reveals the spent splash beneath it.
+  const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
   setAppNavigator(navigator);
   mirrorBrowserHistory(navigator);
   wireAndroidBack(navigator);

@@ -9,59 +9,129 @@ import {
 } from '../platform/box_store/index.ts';
 import { debugLine } from './config/debug_log.ts';
 import { favoriteBoxName, historyBoxName, templateBoxName } from './helper/hive_helper.ts';
+import { type BoxStatus, type HiveState, hiveState, setHiveState } from './hive_status.ts';
 
-export type HiveState =
-  | { readonly state: 'opening' }
-  | { readonly state: 'open' }
-  /** Another tab or copy of the app has the boxes; this one wrote nothing. */
-  | { readonly state: 'locked'; readonly error: BoxLockedError }
-  | { readonly state: 'failed'; readonly error: unknown };
+export {
+  type BoxStatus,
+  type BoxStatuses,
+  boxStatus,
+  type HiveState,
+  hiveState,
+  onHiveState,
+  onRefusedWrite,
+  type RefusedWrite,
+} from './hive_status.ts';
 
-let state: HiveState = { state: 'opening' };
-const listeners = new Set<(state: HiveState) => void>();
+/** The boxes start-up opens, in the order it starts them. */
+export const hiveBoxNames = [historyBoxName, favoriteBoxName, templateBoxName] as const;
 
-function setState(next: HiveState): void {
-  state = next;
-  for (const listener of [...listeners]) listener(next);
+// The template document is changed only by building a new one: a reader who changed it in
+// place would change what the screens show without changing the file.
+const frozenBoxes = new Set<string>([templateBoxName]);
+
+let running: Promise<void> | null = null;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-/** How opening the boxes went, for a screen that wants to say why nothing is saved. */
-export function hiveState(): HiveState {
-  return state;
+function statuses(of: (name: string) => BoxStatus): Record<string, BoxStatus> {
+  return Object.fromEntries(hiveBoxNames.map((name) => [name, of(name)]));
 }
 
-export function onHiveState(listener: (state: HiveState) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+/** Opens the boxes. Rejects with BoxLockedError when another copy of the app holds any of
+ * them (and then holds none itself), or with the first failure of a box that could not be
+ * opened (the others are open). Pass a storage in tests; the browser and the Android WebView
+ * use the origin private file system. */
+export function initHive(storage?: FileStorage): Promise<void> {
+  return run(() => start(storage));
 }
 
-/** Opens the boxes. Rejects with BoxLockedError when another copy of the app holds them (and
- * then releases whatever it took), or with the storage's own failure. Pass a storage in tests;
- * the browser and the Android WebView use the origin private file system. */
-export async function initHive(storage?: FileStorage): Promise<void> {
-  setState({ state: 'opening' });
+/** Tries again to open the boxes that are not open ("Try again" after a lock or a failure). */
+export function retryHive(): Promise<void> {
+  if (running) return running;
+  return run(() => (boxStore.isInitialised ? openBoxes() : start()));
+}
+
+function run(task: () => Promise<void>): Promise<void> {
+  const attempt = task().finally(() => {
+    if (running === attempt) running = null;
+  });
+  running = attempt;
+  return attempt;
+}
+
+async function start(storage?: FileStorage): Promise<void> {
+  setHiveState({ state: 'opening', boxes: statuses(() => ({ state: 'opening' })) });
   try {
     boxStore.init(storage ?? (await createOpfsStorage()), {
       log: (message) => debugLine(`box store --> ${message}`),
     });
     for (const adapter of appAdapters()) boxStore.registerAdapter(adapter);
-    const names = [historyBoxName, favoriteBoxName, templateBoxName];
-    const results = await Promise.allSettled(names.map((name) => boxStore.openBox(name)));
-    const failure = results.find((result) => result.status === 'rejected');
-    if (failure) {
-      // All or nothing: a half-open set would let two tabs each hold some of the boxes.
-      await Promise.allSettled(
-        results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
-      );
-      throw (failure as PromiseRejectedResult).reason;
-    }
-    setState({ state: 'open' });
   } catch (error) {
-    if (error instanceof BoxLockedError) setState({ state: 'locked', error });
-    else setState({ state: 'failed', error });
-    debugLine(`initHive --> ${error instanceof Error ? error.message : String(error)}`);
+    // Without a place for the files no box opens.
+    setHiveState({ state: 'failed', error, boxes: statuses(() => ({ state: 'failed', error })) });
+    debugLine(`initHive --> ${describe(error)}`);
     throw error;
   }
+  await openBoxes();
+}
+
+async function openBoxes(): Promise<void> {
+  const before = hiveState().boxes;
+  setHiveState({
+    state: 'opening',
+    boxes: statuses((name) =>
+      before[name]?.state === 'open' && boxStore.isBoxOpen(name)
+        ? { state: 'open' }
+        : { state: 'opening' },
+    ),
+  });
+  const results = await Promise.allSettled(
+    hiveBoxNames.map((name) => boxStore.openBox(name, { freezeValues: frozenBoxes.has(name) })),
+  );
+  const outcome = new Map(hiveBoxNames.map((name, i) => [name as string, results[i]]));
+  const lock = results.find(
+    (result): result is PromiseRejectedResult =>
+      result.status === 'rejected' && result.reason instanceof BoxLockedError,
+  );
+  let next: HiveState;
+  if (lock) {
+    // All or nothing: a half-open set would let two tabs each hold some of the boxes.
+    await Promise.allSettled(
+      results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+    );
+    const error = lock.reason as BoxLockedError;
+    next = {
+      state: 'locked',
+      error,
+      boxes: statuses((name) => {
+        const result = outcome.get(name)!;
+        if (result.status === 'fulfilled') return { state: 'locked', error };
+        if (result.reason instanceof BoxLockedError)
+          return { state: 'locked', error: result.reason };
+        return { state: 'failed', error: result.reason };
+      }),
+    };
+  } else {
+    // Any other failure keeps only its own box closed: the others serve their screens.
+    const failure = results.find((result) => result.status === 'rejected');
+    const boxes = statuses((name) => {
+      const result = outcome.get(name)!;
+      return result.status === 'fulfilled'
+        ? { state: 'open' }
+        : { state: 'failed', error: result.reason };
+    });
+    next = failure
+      ? { state: 'failed', error: (failure as PromiseRejectedResult).reason, boxes }
+      : { state: 'open', boxes };
+  }
+  setHiveState(next);
+  if (next.state === 'open') return;
+  for (const [name, status] of Object.entries(next.boxes)) {
+    if (status.state === 'locked' || status.state === 'failed') {
+      debugLine(`initHive --> ${name}: ${describe(status.error)}`);
+    }
+  }
+  throw next.error;
 }

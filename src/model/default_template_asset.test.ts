@@ -52,6 +52,13 @@ describe('built-in template asset', () => {
     }
   });
 
+  it('names each field of a template differently, so every label finds one field', () => {
+    for (const { category, template } of templates) {
+      const titles = (template.userInputFields ?? []).map((field) => field.fieldTitle);
+      expect(new Set(titles).size, `${category} / ${template.templateName}`).toBe(titles.length);
+    }
+  });
+
   it('writes back to exactly the JSON it was read from', () => {
     expect(model.toJson()).toEqual(raw);
   });

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   componentValidator,
   openApiDocumentPath,
   type SchemaValidator,
 } from '../../tests/chat_service/openapi_schema.ts';
 import { type ChatService, startChatService } from '../../tests/chat_service/server.ts';
+import { captureConsole } from '../../tests/support/captured_console.ts';
 import { AppConfig } from '../app/config/app_config.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
@@ -33,9 +34,15 @@ beforeAll(async () => {
   repository = new GenerateEmailRepositoryImpl();
 });
 afterAll(() => service.close());
+let logged: string[];
 beforeEach(() => {
   service.reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  logged = captureConsole();
+});
+afterEach(() => {
+  // Whatever a test did, the token never reached a log line.
+  expect(logged.join('\n')).not.toContain(TOKEN);
+  vi.restoreAllMocks();
 });
 
 function lastRequest() {
@@ -179,6 +186,25 @@ describe('replies', () => {
   ] as const)('ends with an error for %s', async (_label, reply, type) => {
     service.respondOnce(reply);
     await expect(repository.templateGenerate('p')).rejects.toThrow(type);
+  });
+
+  // The parser quotes a window of the text, cut short: not even a piece of the token may show.
+  const pieces = Array.from({ length: TOKEN.length - 3 }, (_, i) => TOKEN.slice(i, i + 4));
+  it.each([
+    ['the token as the whole body', `Bearer ${TOKEN}`],
+    ['the token inside broken JSON', `{"id": ${TOKEN}}`],
+    ['the token after a short text', `token=${TOKEN}`],
+  ])('lets no piece of the token out of the error for a 200 with %s', async (_c, body) => {
+    service.respondOnce({ status: 200, body, contentType: 'text/plain' });
+    const error = await repository.templateGenerate('p').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    for (const piece of pieces) expect((error as Error).message).not.toContain(piece);
+    expect(String((error as Error).stack)).not.toContain(TOKEN);
+  });
+
+  it('keeps the parser’s own words for a broken reply without the token', async () => {
+    service.respondOnce({ status: 200, body: 'Bad Gateway', contentType: 'text/plain' });
+    await expect(repository.templateGenerate('p')).rejects.toThrow(/Bad Gateway/);
   });
 
   it('ends with an error when the connection drops mid-reply', async () => {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../app/config/app_config.ts';
 import { RestConstants } from '../app/helper/rest_constants.ts';
 import { RestHelper } from '../app/helper/rest_helper.ts';
+import { SecretMask } from '../app/helper/secret_mask.ts';
 import { type ChatModel, chatModelFromJson } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
@@ -88,8 +89,15 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   }
 
   async #send(body: ChatRequestBody): Promise<ChatModel | undefined> {
-    const text = await this.restHelper.postRestCall(body, AppConfig.shared.token);
-    if (text === '') return undefined;
-    return chatModelFromJson(text);
+    const token = AppConfig.shared.token;
+    const mask = new SecretMask(token);
+    try {
+      const text = await this.restHelper.postRestCall(body, token);
+      if (text === '') return undefined;
+      // A reply that is not JSON ends with an error that quotes it; it may quote the token.
+      return mask.parse(text, chatModelFromJson);
+    } catch (error) {
+      throw mask.error(error);
+    }
   }
 }

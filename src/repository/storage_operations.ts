@@ -1,29 +1,52 @@
 // The repository's operations on the boxes: saving history, marking and clearing favourites,
 // storing user-made templates.
 import { debugLine } from '../app/config/debug_log.ts';
-import { HiveHelper } from '../app/helper/hive_helper.ts';
-import { type CategoryList, CustomTemplateModel } from '../model/custom_template_model.ts';
+import {
+  favoriteBoxName,
+  HiveHelper,
+  historyBoxName,
+  templateBoxName,
+} from '../app/helper/hive_helper.ts';
+import { noteRefusedWrite } from '../app/hive_status.ts';
+import {
+  CategoryList,
+  CustomTemplateModel,
+  Data,
+  UserInputField,
+} from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import type { Box } from '../platform/box_store/index.ts';
 
+/** The box a write goes to. When it is not open (another tab holds it, or it failed) the
+ * refusal is made known, so the user is told nothing was saved, and the operation fails. */
+function boxForWrite<T>(name: string, accessor: () => Box<T>): Box<T> {
+  try {
+    return accessor();
+  } catch (error) {
+    noteRefusedWrite(name, error);
+    throw error;
+  }
+}
+
 /** Appends to "historyBox"; the write goes on in the background. */
 export async function saveHistory(record: SaveHistoryModel): Promise<Box<SaveHistoryModel>> {
-  const box = HiveHelper.saveHistoryModelBox;
+  const box = boxForWrite(historyBoxName, () => HiveHelper.saveHistoryModelBox);
   box.add(record);
   return box;
 }
 
 /** Appends to "favoriteBox"; the write goes on in the background. */
 export async function favoriteTemplate(record: SaveHistoryModel): Promise<Box<SaveHistoryModel>> {
-  const box = HiveHelper.favouriteModelBox;
+  const box = boxForWrite(favoriteBoxName, () => HiveHelper.favouriteModelBox);
   box.add(record);
   return box;
 }
 
 /** Deletes the first favourite, in saving order, whose id is `id` (at most one), and waits
- * until that is written. */
+ * until that is written; rejects when the write fails. The deletion itself is made before
+ * the first wait, so quick taps apply in the order they were made. */
 export async function removeFavourite(id: string): Promise<Box<SaveHistoryModel>> {
-  const box = HiveHelper.favouriteModelBox;
+  const box = boxForWrite(favoriteBoxName, () => HiveHelper.favouriteModelBox);
   if (box.containsKey(id)) {
     box.delete(id);
   } else {
@@ -40,23 +63,60 @@ export async function removeFavourite(id: string): Promise<Box<SaveHistoryModel>
   return box;
 }
 
+// Saves run one after the other: each builds on the document the one before it wrote.
+let lastTemplateSave: Promise<unknown> = Promise.resolve();
+
 /** Stores a user-made category: its templates join the stored category of the same name, or
- * the category joins the end of the document. The change is in memory at once. */
-export async function templateSave(category: CategoryList): Promise<Box<CustomTemplateModel>> {
-  const box = HiveHelper.templateModelBox;
+ * the category joins the end of the document. The new document is built beside the stored
+ * one and takes its place once written; when the write fails the stored one stays and this
+ * rejects. */
+export function templateSave(category: CategoryList): Promise<Box<CustomTemplateModel>> {
+  const save = lastTemplateSave.then(() => saveTemplateNow(category));
+  lastTemplateSave = save.catch(() => {});
+  return save;
+}
+
+async function saveTemplateNow(category: CategoryList): Promise<Box<CustomTemplateModel>> {
+  const box = boxForWrite(templateBoxName, () => HiveHelper.templateModelBox);
+  // A copy: the box freezes what it stores, and the editor's own records stay its own.
+  const added = copyCategory(category);
   if (box.isNotEmpty) {
-    const document = box.getAt(0);
-    const same = document.categoryList.find(
-      (stored) => stored.categoryName === category.categoryName,
-    );
-    if (same) same.data.push(...category.data);
-    else document.categoryList.push(category);
-    box.putAt(0, document);
+    const stored = box.getAt(0);
+    const categoryList = [...stored.categoryList];
+    const at = categoryList.findIndex((same) => same.categoryName === added.categoryName);
+    if (at >= 0) {
+      const same = categoryList[at];
+      categoryList[at] = new CategoryList({
+        categoryName: same.categoryName,
+        categoryDescription: same.categoryDescription,
+        data: [...same.data, ...added.data],
+      });
+    } else {
+      categoryList.push(added);
+    }
+    await box.putAfterWrite(box.keyAt(0), new CustomTemplateModel({ categoryList }));
   } else {
-    box.add(new CustomTemplateModel({ categoryList: [category] }));
+    await box.addAfterWrite(new CustomTemplateModel({ categoryList: [added] }));
   }
   const first = box.getAt(0);
   debugLine(`categoryList-->${first.categoryList.length}`);
   debugLine(`data-->${first.categoryList[0]?.data.length ?? 0}`);
   return box;
+}
+
+function copyCategory(category: CategoryList): CategoryList {
+  return new CategoryList({
+    categoryName: category.categoryName,
+    categoryDescription: category.categoryDescription,
+    data: category.data.map(
+      (template) =>
+        new Data({
+          templateName: template.templateName,
+          templateDescription: template.templateDescription,
+          templateType: template.templateType,
+          userInputFields:
+            template.userInputFields?.map((field) => new UserInputField({ ...field })) ?? null,
+        }),
+    ),
+  });
 }

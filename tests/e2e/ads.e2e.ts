@@ -1,29 +1,13 @@
 // The ad views and the interstitial gate in Chromium, on a test-only page built from
-// tests/e2e/fixtures/ads.html and served by this file's own server on loopback. The page's
+// tests/e2e/fixtures/ads.html and served on loopback by the fixture server. The page's
 // configuration asset is made per test from the address: /s/<ads on|off>[:<flags>]/ads.html.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { type FixtureServer, serveFixture } from './fixture_server.ts';
 
-const root = resolve(import.meta.dirname, '..', '..');
-let outDir = '';
-let server: Server | undefined;
-let origin = '';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
+let fixture: FixtureServer | undefined;
 
 function configFor(scenario: string): string {
-  const [enabled, flags = ''] = decodeURIComponent(scenario).split(':');
+  const [enabled, flags = ''] = scenario.split(':');
   return JSON.stringify({
     base_url: 'http://127.0.0.1:9/v1',
     token: '',
@@ -43,45 +27,17 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'quillora-ads-e2e-'));
-  await build({
-    configFile: false,
-    root: join(root, 'tests', 'e2e', 'fixtures'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'ads.html') },
-    },
-  });
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const match = /^\/s\/([^/]+)\/(.*)$/.exec(path);
-    if (!match) return void res.writeHead(404).end();
-    const [, scenario = '', rest = ''] = match;
-    if (rest === 'assets/data/app_config.json') {
-      res.writeHead(200, { 'Content-Type': types['.json'] });
-      return void res.end(configFor(scenario));
-    }
-    const file = normalize(join(outDir, rest));
-    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-      return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  fixture = await serveFixture('ads', (scenario, path) =>
+    path === 'assets/data/app_config.json' ? configFor(scenario) : undefined,
+  );
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await fixture?.close();
 });
 
 async function open(page: Page, scenario: string, query = ''): Promise<void> {
-  await page.goto(`${origin}/s/${encodeURIComponent(scenario)}/ads.html${query}`);
+  await page.goto(fixture?.url(scenario, query) ?? '');
   await expect(page.getByTestId('ready')).toHaveText('ready');
 }
 
@@ -115,6 +71,28 @@ test('banner is 468 by 60, centred and cut at the edges; native is 90 to 100 hig
   expect(n?.height).toBeGreaterThanOrEqual(90);
   expect(n?.height).toBeLessThanOrEqual(100);
   expect(n?.width).toBe(viewport?.width);
+});
+
+test('a bottom message bar stands above the ads, and at the bottom without them', async ({
+  page,
+}) => {
+  const barBottom = async () => {
+    await page.getByRole('button', { name: 'Show message' }).click();
+    // Measured once the bar has slid in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const bar = await page.getByRole('status').filter({ hasText: 'Message copied' }).boundingBox();
+    return bar ? bar.y + bar.height : -1;
+  };
+  await open(page, 'on');
+  await expect(page.locator('[data-ad-box="banner"]')).toBeVisible();
+  await expect(page.locator('[data-ad-box="native"]')).toBeVisible();
+  const native = await page.getByTestId('native-slot').boundingBox();
+  expect(native).not.toBeNull();
+  expect(await barBottom()).toBeCloseTo(native?.y ?? 0, 0);
+
+  await open(page, 'on:fail-load');
+  await page.waitForTimeout(400);
+  expect(await barBottom()).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
 });
 
 test('a gated tap shows the interstitial and runs its action once it is closed', async ({

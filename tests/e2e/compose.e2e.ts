@@ -12,37 +12,17 @@ const failedMessage = 'Couldn’t write the email. Please try again.';
 
 // ---- navigation: the home screen's "Create Email" card and its side menu's "History" item.
 
-async function fromHome(page: Page, name: RegExp, fallback: string): Promise<boolean> {
-  const control = page.locator('[data-route="/homePage"]').getByRole('button', { name }).first();
-  if ((await control.count()) > 0) {
-    await control.tap();
-    return true;
-  }
-  // No such control on this build's home screen yet: open the route the way it will.
-  await page.evaluate(async (fn) => {
-    const modulePath = '/src/app/routes/app_routes.ts';
-    const routes = await import(/* @vite-ignore */ modulePath);
-    void routes[fn]();
-  }, fallback);
-  return false;
-}
-
 async function openCompose(page: Page): Promise<void> {
-  await fromHome(page, /Create Email/, 'gotoEmailChatPage');
+  await page
+    .getByRole('button', { name: /Create Email/ })
+    .first()
+    .tap();
   await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
 }
 
 async function openHistory(page: Page): Promise<void> {
-  const menu = page
-    .locator('[data-route="/homePage"]')
-    .getByRole('button', { name: /menu/i })
-    .first();
-  if ((await menu.count()) > 0) {
-    await menu.tap();
-    await page.getByRole('button', { name: 'History' }).tap();
-  } else {
-    await fromHome(page, /^History$/, 'gotoHistoryPage');
-  }
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('button', { name: 'History' }).tap();
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
 }
 

@@ -16,7 +16,7 @@ const pages = [
 ];
 
 const splash = (page: Page) => page.getByRole('heading', { name: 'Quillora' });
-const home = (page: Page) => page.getByText('Welcome to Quillora');
+const home = (page: Page) => page.getByRole('heading', { name: 'Home', exact: true });
 
 async function expectOnboardingPage(page: Page, index: number) {
   await expect(page.getByRole('heading', { name: pages[index].title })).toBeVisible();

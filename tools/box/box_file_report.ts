@@ -1,11 +1,11 @@
-// Reads a box data file without changing it: its frames, live entries and first damage.
+// Reads a box data file without changing it: its frames, live entries and first damage. The
+// frames are decoded by the store's own loader, so the tool sees a file as an opening would.
 import { appAdapters } from '../../src/model/hive_model/adapters.ts';
 import {
   AdapterRegistry,
-  BinaryReader,
   type BoxKey,
   compareKeys,
-  scanFrames,
+  decodeBoxBytes,
 } from '../../src/platform/box_store/index.ts';
 
 export interface LiveEntry {
@@ -26,31 +26,18 @@ export interface Inspection {
 export function inspect(bytes: Uint8Array): Inspection {
   const registry = new AdapterRegistry();
   for (const adapter of appAdapters()) registry.register(adapter);
-  const scan = scanFrames(bytes);
-  const latest = new Map<BoxKey, (typeof scan.frames)[number] | null>();
-  for (const frame of scan.frames)
-    latest.set(frame.key, frame.valueStart === frame.valueEnd ? null : frame);
+  const loaded = decodeBoxBytes<unknown>(bytes, registry);
   const live: LiveEntry[] = [];
-  for (const [key, frame] of latest) {
-    if (!frame) continue;
-    try {
-      const value = new BinaryReader(bytes, registry, frame.valueStart, frame.valueEnd).read();
-      live.push({ key, offset: frame.offset, value });
-    } catch (error) {
-      live.push({
-        key,
-        offset: frame.offset,
-        error: error instanceof Error ? error.message : String(error),
-      });
-    }
-  }
+  for (const { key, offset, value } of loaded.entries.values()) live.push({ key, offset, value });
+  for (const { key, offset, error } of loaded.unreadable.values())
+    live.push({ key, offset, error });
   live.sort((a, b) => compareKeys(a.key, b.key));
   return {
-    frames: scan.frames.length,
+    frames: loaded.frames,
     live,
-    dead: scan.frames.length - live.length,
-    damagedAt: scan.damagedAt,
-    damage: scan.damage,
+    dead: loaded.frames - live.length,
+    damagedAt: loaded.damagedAt,
+    damage: loaded.damage,
   };
 }
 

@@ -1,6 +1,6 @@
 // The two ways an email leaves the app, shared by the result, history-details and library
 // screens: the clipboard and the phone's mail app.
-import { copyText, openUrl } from '../../platform/device/index.ts';
+import { canLaunchUrl, copyText, openUrl } from '../../platform/device/index.ts';
 import { showInfoBar } from '../../platform/ui/index.ts';
 import { debugLine } from '../config/debug_log.ts';
 
@@ -20,13 +20,9 @@ export interface HandOffOutside {
   showInfoBar(text: string): void;
 }
 
-// A browser hands mailto: to whatever mail client the system has; a refusal shows up as
-// openUrl's false.
-const browserCanLaunch = async (url: string) => url.startsWith('mailto:');
-
 const outside: HandOffOutside = {
   copyText,
-  canLaunchUrl: browserCanLaunch,
+  canLaunchUrl,
   openUrl: (url) => openUrl(url),
   showInfoBar,
 };

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import {
   type AdNetwork,
+  adErrorText,
   createPlatformAdNetwork,
   type EdgeInsets,
   fullBannerSize,
@@ -8,7 +9,7 @@ import {
 } from '../../platform/ads/index.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
 import { debugLine } from '../config/debug_log.ts';
-import { AppBannerAdsView, adErrorText } from '../ui/app_banner_ads_view.tsx';
+import { AppBannerAdsView } from '../ui/app_banner_ads_view.tsx';
 import { AppNativeAdsView } from '../ui/app_native_ads_view.tsx';
 
 /** The `ads` block of the configuration asset. */
@@ -186,30 +187,30 @@ export class GoogleAdsHelper {
   }
 
   /** A banner view (468 by 60) within the given insets, or nothing when ads are off. */
-  async createBannerAd(insets: EdgeInsets): Promise<ReactElement | null> {
-    const setup = await this.ready();
-    if (!setup || !this.adsEnabled || !setup.settings.bannerAdUnitId) return null;
-    viewKey += 1;
-    return createElement(AppBannerAdsView, {
-      key: `banner-ad-${viewKey}`,
-      adSize: fullBannerSize,
-      insets,
-      network: setup.network,
-      unitId: setup.settings.bannerAdUnitId,
-    });
+  createBannerAd(insets: EdgeInsets): Promise<ReactElement | null> {
+    return this.#adView('banner', 'bannerAdUnitId', (network, unitId, key) =>
+      createElement(AppBannerAdsView, { key, adSize: fullBannerSize, insets, network, unitId }),
+    );
   }
 
   /** A native ad view within the given insets, or nothing when ads are off. */
-  async createNativeAd(insets: EdgeInsets): Promise<ReactElement | null> {
+  createNativeAd(insets: EdgeInsets): Promise<ReactElement | null> {
+    return this.#adView('native', 'nativeAdUnitId', (network, unitId, key) =>
+      createElement(AppNativeAdsView, { key, insets, network, unitId }),
+    );
+  }
+
+  async #adView(
+    kind: string,
+    unit: 'bannerAdUnitId' | 'nativeAdUnitId',
+    build: (network: AdNetwork, unitId: string, key: string) => ReactElement,
+  ): Promise<ReactElement | null> {
     const setup = await this.ready();
-    if (!setup || !this.adsEnabled || !setup.settings.nativeAdUnitId) return null;
+    const unitId = setup?.settings[unit];
+    if (!setup || !this.adsEnabled || !unitId) return null;
+    // A new key per view: a screen opened again gets a new view and a new ad.
     viewKey += 1;
-    return createElement(AppNativeAdsView, {
-      key: `native-ad-${viewKey}`,
-      insets,
-      network: setup.network,
-      unitId: setup.settings.nativeAdUnitId,
-    });
+    return build(setup.network, unitId, `${kind}-ad-${viewKey}`);
   }
 }
 

@@ -2,7 +2,8 @@
 // the rest of the run; none of them opens a box.
 import type { CustomTemplateModel } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-import { type Box, boxStore } from '../../platform/box_store/index.ts';
+import { type Box, BoxNotOpenError, boxStore } from '../../platform/box_store/index.ts';
+import { boxStatus } from '../hive_status.ts';
 
 export const historyBoxName = 'historyBox';
 export const favoriteBoxName = 'favoriteBox';
@@ -13,8 +14,13 @@ let favourite: Box<SaveHistoryModel> | undefined;
 let template: Box<CustomTemplateModel> | undefined;
 
 function bound<T>(kept: Box<T> | undefined, name: string): Box<T> {
-  // A box closed since (tests reopen the store) is looked up again.
-  return kept?.isOpen ? kept : boxStore.box<T>(name);
+  // A box closed since (a second try at opening, tests reopening the store) is looked up again.
+  if (kept?.isOpen) return kept;
+  if (boxStore.isBoxOpen(name)) return boxStore.box<T>(name);
+  // Say why it is not open when start-up knows: another tab holds it, or it failed.
+  const status = boxStatus(name);
+  const cause = status.state === 'locked' || status.state === 'failed' ? status.error : undefined;
+  throw new BoxNotOpenError(name, cause === undefined ? undefined : { cause });
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the accessors are reached as HiveHelper.x
@@ -31,7 +37,8 @@ export class HiveHelper {
     return favourite;
   }
 
-  /** "templateBox": at most one record, the user's template document. */
+  /** "templateBox": at most one record, the user's template document, frozen: a save builds
+   * a new document instead of changing this one. */
   static get templateModelBox(): Box<CustomTemplateModel> {
     template = bound(template, templateBoxName);
     return template;

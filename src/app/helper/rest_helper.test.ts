@@ -1,9 +1,11 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ChatService,
   type Reply,
   startChatService,
 } from '../../../tests/chat_service/server.ts';
+import { captureConsole } from '../../../tests/support/captured_console.ts';
 import { currentMessageBar, hideMessageBar } from '../../platform/ui/index.ts';
 import {
   decodeBody,
@@ -33,12 +35,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   service.reset();
   showErrorBar.mockReset();
-  logged = [];
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map(String).join(' '));
-    });
-  }
+  logged = captureConsole();
 });
 afterEach(() => {
   // Whatever a test did, the token never reached a log line.
@@ -246,15 +243,61 @@ describe('failures while sending', () => {
     await expect(helper({ baseUrl: () => gone.url }).postRestCall(BODY, TOKEN)).rejects.toThrow();
   });
 
-  it('yields "" and logs the message when the platform layer reports a failure', async () => {
-    const fetch = vi.fn(async () =>
-      Promise.reject({ message: 'The Internet connection appears to be offline.' }),
-    );
+  // A minified build renames classes: the last case is the exception as such a build makes it.
+  class Renamed extends Error {
+    readonly code = ExceptionCode.Unavailable;
+  }
+  it.each<[string, () => unknown]>([
+    ['a plain object from the native bridge', () => ({ message: 'offline', code: 'UnknownHost' })],
+    ['a CapacitorException', () => new CapacitorException('offline', ExceptionCode.Unavailable)],
+    ['an exception of another name with the code', () => new Renamed('offline')],
+  ])('yields "" and logs the message when the platform reports a failure: %s', async (_c, make) => {
+    const fetch = vi.fn(async () => Promise.reject(make()));
     await expect(helper({ fetch }).postRestCall(BODY, TOKEN)).resolves.toBe('');
-    expect(logged).toContain(
-      'PlatformException in postRestCall --> The Internet connection appears to be offline.',
-    );
+    expect(logged).toContain('PlatformException in postRestCall --> offline');
   });
+
+  it('masks the token in the logged message of a platform failure', async () => {
+    const fetch = vi.fn(async () => Promise.reject({ message: `refused Bearer ${TOKEN}` }));
+    await expect(helper({ fetch }).postRestCall(BODY, TOKEN)).resolves.toBe('');
+    expect(logged).toContain('PlatformException in postRestCall --> refused Bearer ***');
+  });
+
+  it.each([
+    ['a TypeError', () => new TypeError('Failed to fetch')],
+    ['an AbortError', () => new DOMException('aborted', 'AbortError')],
+  ])('ends with %s that is not the platform’s', async (_c, make) => {
+    const error = make();
+    const fetch = vi.fn(async () => Promise.reject(error));
+    await expect(helper({ fetch }).postRestCall(BODY, TOKEN)).rejects.toBe(error);
+  });
+
+  it('masks the token in reply headers that echo it', async () => {
+    await post({ completion: 'Hello', headers: { 'X-Echo-Authorization': `Bearer ${TOKEN}` } });
+    const line = logged.find((l) => l.startsWith('Response headers --> '));
+    expect(line).toContain('"x-echo-authorization":"Bearer ***"');
+  });
+
+  it.each([
+    ['a 200', 200],
+    ['a 500', 500],
+    ['a 404 with an error member', 404],
+  ])('masks the token a reply body quotes, on %s', async (_c, status) => {
+    const body = status === 404 ? { error: `token Bearer ${TOKEN} is revoked` } : `Bearer ${TOKEN}`;
+    await post({ status, body });
+    expect(logged.join('\n')).toContain('Bearer ***');
+  });
+
+  it.each([401, 503])(
+    'ends a %i whose unreadable body quotes the token with an error that does not',
+    async (status) => {
+      const error = await post({ status, body: `{"error": Bearer ${TOKEN}}` }).catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect((error as Error).message).not.toMatch(/sk-|4f1c|9a7e/);
+    },
+  );
 
   it('never lets the token through in an error text', async () => {
     const fetch = vi.fn(async () => Promise.reject(new TypeError(`bad header: Bearer ${TOKEN}`)));

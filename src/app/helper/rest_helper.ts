@@ -1,8 +1,10 @@
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { showErrorBar } from '../../platform/ui/index.ts';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 import { RestConstants } from './rest_constants.ts';
+import { SecretMask } from './secret_mask.ts';
 
 /**
  * How long one chat request may take, reply body included. A completion of 500 tokens can
@@ -67,23 +69,24 @@ export class RestHelper {
    */
   async postRestCall(body: JsonBody, token: string): Promise<string> {
     if (!(await this.#isConnected())) return '';
+    const mask = new SecretMask(token);
     try {
-      return await this.#post(body, token);
+      return await this.#post(body, token, mask);
     } catch (error) {
       if (isPlatformError(error)) {
-        debugLog('PlatformException in postRestCall', redact(platformMessage(error), token));
+        debugLog('PlatformException in postRestCall', mask.text(platformMessage(error)));
         return '';
       }
-      throw withoutSecret(error, token);
+      throw mask.error(error);
     }
   }
 
-  async #post(body: JsonBody, token: string): Promise<string> {
+  async #post(body: JsonBody, token: string, mask: SecretMask): Promise<string> {
     const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
       .href;
     const shownHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
     const headers = { ...shownHeaders, Authorization: `Bearer ${token}` };
-    debugLog('Body Map', body);
+    debugLog('Body Map', mask.value(body));
 
     // The signal stops a web fetch; the race also ends a native request that ignores it.
     const controller = new AbortController();
@@ -118,17 +121,20 @@ export class RestHelper {
     }
 
     const text = decodeBody(bytes, response);
+    // A service may echo the Authorization header, or the token in its body.
     this.showRequestAndResponseLogs({
-      url,
+      url: mask.text(url),
       status: response.status,
       requestHeaders: shownHeaders,
-      responseHeaders: Object.fromEntries(response.headers.entries()),
-      body: redact(text, token),
+      responseHeaders: Object.fromEntries(
+        [...response.headers.entries()].map(([name, value]) => [name, mask.text(value)]),
+      ),
+      body: mask.text(text),
     });
-    return this.#resultFor(response.status, text, token);
+    return this.#resultFor(response.status, text, mask);
   }
 
-  #resultFor(status: number, text: string, token: string): string {
+  #resultFor(status: number, text: string, mask: SecretMask): string {
     switch (status) {
       case 200:
       case 201:
@@ -138,16 +144,16 @@ export class RestHelper {
       case 401:
       case 403:
       case 404:
-        debugLog('error', redactValue(errorMember(JSON.parse(text)), token));
+        debugLog('error', mask.value(errorMember(mask.parse(text, JSON.parse))));
         return '';
       case 429:
         this.#showErrorBar(RATE_LIMIT_MESSAGE);
         return '';
       case 503:
-        debugLog('503', redactValue(JSON.parse(text), token));
+        debugLog('503', mask.value(mask.parse(text, JSON.parse)));
         return '';
       default:
-        debugLine(`${status} :${redact(text, token)}`);
+        debugLine(`${status} :${mask.text(text)}`);
         return '';
     }
   }
@@ -201,43 +207,21 @@ function errorMember(json: unknown): unknown {
   return undefined;
 }
 
-// Capacitor's native bridge rejects with a plain { message, code? } object, or with its own
-// CapacitorException; the web's fetch rejects with a real Error (TypeError, AbortError).
+// Capacitor's native bridge rejects a plugin call with a plain { message, code? } object;
+// Capacitor itself throws its CapacitorException (a plugin missing or unavailable); the web's
+// fetch rejects with a real Error (TypeError, AbortError). A minified build renames classes, so
+// the exception is recognised by its class or its code, never by its name.
 function isPlatformError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   if (!(error instanceof Error))
     return typeof (error as { message?: unknown }).message === 'string';
-  return error.constructor.name === 'CapacitorException';
+  if (error instanceof CapacitorException) return true;
+  const runtime: unknown = Capacitor.Exception;
+  if (typeof runtime === 'function' && error instanceof runtime) return true;
+  const code = (error as { code?: unknown }).code;
+  return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable;
 }
 
 function platformMessage(error: unknown): string {
   return String((error as { message?: unknown }).message);
-}
-
-function redact(text: string, token: string): string {
-  return token === '' ? text : text.split(token).join('***');
-}
-
-function redactValue(value: unknown, token: string): unknown {
-  if (token === '') return value;
-  const text = JSON.stringify(value);
-  return text === undefined ? value : redact(text, token);
-}
-
-/** The error itself, or a copy of it without the token in its text. */
-function withoutSecret(error: unknown, token: string): unknown {
-  if (token === '' || !(error instanceof Error)) return error;
-  const leaks = (e: unknown): boolean =>
-    e instanceof Error &&
-    (e.message.includes(token) || (e.stack ?? '').includes(token) || leaks(e.cause));
-  if (!leaks(error)) return error;
-  const message = redact(error.message, token);
-  let copy: Error;
-  try {
-    copy = new (error.constructor as ErrorConstructor)(message);
-  } catch {
-    copy = new Error(message);
-  }
-  copy.name = error.name;
-  return copy;
 }

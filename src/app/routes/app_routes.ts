@@ -3,7 +3,9 @@ import type { JsonMap } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.ts';
 import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
-import { type RouteArgs, type RouteKey, routeTable } from './route_table.tsx';
+import { RouteNames } from './route_names.ts';
+// Types only: the table loads the screens, and the screens load these functions.
+import type { RouteArgs, RouteKey } from './route_table.tsx';
 
 // The navigation functions every screen moves through. Each returns what the route manager
 // returns when the opened route closes. A route must be in the table, and its arguments of
@@ -13,11 +15,11 @@ type ArgsParam<K extends RouteKey> =
   undefined extends RouteArgs<K> ? [args?: RouteArgs<K>] : [args: RouteArgs<K>];
 
 function push<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
-  return getAppNavigator().push(routeTable[key].name, args);
+  return getAppNavigator().push(RouteNames[key], args);
 }
 
 function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
-  return getAppNavigator().replace(routeTable[key].name, args);
+  return getAppNavigator().replace(RouteNames[key], args);
 }
 
 export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);

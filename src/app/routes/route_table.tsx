@@ -26,97 +26,83 @@ export interface DataArgs<T> {
 }
 
 // Each screen joins with its key in RouteNames, its screen and its argument type, e.g.
-//   resultPage: route<DataArgs<ChatModel>>(RouteNames.resultPage, lazyScreen(() => import(...))),
+//   resultPage: route<DataArgs<ChatModel>>(RouteNames.resultPage, lazyScreen(() => import(...), 'ResultPage')),
 // and its navigation function in app_routes.ts. The splash is in the first bundle; every other screen loads when it is first opened, so
 // the first paint carries only what the splash needs. Order is the app's fixed route order.
 export const routeTable = {
   splash: route(RouteNames.splash, () => <SplashPage />),
   homePage: route<unknown>(
     RouteNames.homePage,
-    lazyScreen(() => import('../../pages/home/home_page.tsx').then((m) => m.HomePage)),
+    lazyScreen(() => import('../../pages/home/home_page.tsx'), 'HomePage'),
   ),
   emailTemplatesPage: route<CatalogueEntry>(
     RouteNames.emailTemplatesPage,
-    lazyScreen(() =>
-      import('../../pages/email_templates/email_templates_page.tsx').then(
-        (m) => m.EmailTemplatesPage,
-      ),
+    lazyScreen(
+      () => import('../../pages/email_templates/email_templates_page.tsx'),
+      'EmailTemplatesPage',
     ),
   ),
   faqPage: route(
     RouteNames.faqPage,
-    lazyScreen(() => import('../../pages/faq/faq_page.tsx').then((m) => m.FaqPage)),
+    lazyScreen(() => import('../../pages/faq/faq_page.tsx'), 'FaqPage'),
   ),
   emailChatPage: route(
     RouteNames.emailChatPage,
-    lazyScreen(() =>
-      import('../../pages/create_email/create_email_page.tsx').then((m) => m.CreateEmailPage),
-    ),
+    lazyScreen(() => import('../../pages/create_email/create_email_page.tsx'), 'CreateEmailPage'),
   ),
   historyPage: route(
     RouteNames.historyPage,
-    lazyScreen(() => import('../../pages/history/history_page.tsx').then((m) => m.HistoryPage)),
+    lazyScreen(() => import('../../pages/history/history_page.tsx'), 'HistoryPage'),
   ),
   historyDetailsPage: route<DataArgs<SaveHistoryModel>>(
     RouteNames.historyDetailsPage,
-    lazyScreen(() =>
-      import('../../pages/history/history_details/history_details_page.tsx').then(
-        (m) => m.HistoryDetailsPage,
-      ),
+    lazyScreen(
+      () => import('../../pages/history/history_details/history_details_page.tsx'),
+      'HistoryDetailsPage',
     ),
   ),
   favouritePage: route(
     RouteNames.favouritePage,
-    lazyScreen(() =>
-      import('../../pages/favourite/favourite_page.tsx').then((m) => m.FavouritePage),
-    ),
+    lazyScreen(() => import('../../pages/favourite/favourite_page.tsx'), 'FavouritePage'),
   ),
   resultPage: route<DataArgs<ChatModel>>(
     RouteNames.resultPage,
-    lazyScreen(() => import('../../pages/result/result_page.tsx').then((m) => m.ResultPage)),
+    lazyScreen(() => import('../../pages/result/result_page.tsx'), 'ResultPage'),
   ),
   allEmailTemplatePage: route<DataArgs<readonly CatalogueEntry[]>>(
     RouteNames.allEmailTemplatePage,
-    lazyScreen(() =>
-      import('../../pages/all_email_template/all_email_template_page.tsx').then(
-        (m) => m.AllEmailTemplatePage,
-      ),
+    lazyScreen(
+      () => import('../../pages/all_email_template/all_email_template_page.tsx'),
+      'AllEmailTemplatePage',
     ),
   ),
   noInternetPage: route(
     RouteNames.noInternetPage,
-    lazyScreen(() =>
-      import('../../pages/no_internet/no_internet_page.tsx').then((m) => m.NoInternetPage),
-    ),
+    lazyScreen(() => import('../../pages/no_internet/no_internet_page.tsx'), 'NoInternetPage'),
   ),
   onBoardingPage: route(
     RouteNames.onBoardingPage,
-    lazyScreen(() =>
-      import('../../pages/onboarding/onboarding_page.tsx').then((m) => m.OnboardingPage),
-    ),
+    lazyScreen(() => import('../../pages/onboarding/onboarding_page.tsx'), 'OnboardingPage'),
   ),
   defaultTemplatesPage: route(
     RouteNames.defaultTemplatesPage,
-    lazyScreen(() =>
-      import('../../pages/default_templates/default_templates_page.tsx').then(
-        (m) => m.DefaultTemplatesPage,
-      ),
+    lazyScreen(
+      () => import('../../pages/default_templates/default_templates_page.tsx'),
+      'DefaultTemplatesPage',
     ),
   ),
   templateGeneratePage: route<JsonMap>(
     RouteNames.templateGeneratePage,
-    lazyScreen(() =>
-      import('../../pages/default_templates/template_generate/template_generate_page.tsx').then(
-        (m) => m.TemplateGeneratePage,
-      ),
+    lazyScreen(
+      () => import('../../pages/default_templates/template_generate/template_generate_page.tsx'),
+      'TemplateGeneratePage',
     ),
   ),
   customTemplatesPage: route(
     RouteNames.customTemplatesPage,
-    lazyScreen(() =>
-      import('../../pages/custom_templates/custom_templates_page.tsx').then(
-        (m) => m.CustomTemplatesPage,
-      ),
+    lazyScreen(
+      () => import('../../pages/custom_templates/custom_templates_page.tsx'),
+      'CustomTemplatesPage',
     ),
   ),
 } as const;

@@ -11,6 +11,7 @@ import {
   TestAdNetwork,
 } from '../../platform/ads/index.ts';
 import { RouteManager, RouterView } from '../../platform/router/index.ts';
+import { reservedBottom } from '../../platform/ui/index.ts';
 import { AppBannerAdsView } from './app_banner_ads_view.tsx';
 
 afterEach(() => {
@@ -55,6 +56,19 @@ class ManualNetwork extends TestAdNetwork {
   }
 }
 
+/** The banner on the first of two routes, drawn by a route view. */
+function renderRouted(network: AdNetwork): RouteManager {
+  const manager = new RouteManager(
+    [
+      { name: '/', builder: () => banner(network) },
+      { name: '/next', builder: () => <p>next</p> },
+    ],
+    '/',
+  );
+  render(<RouterView manager={manager} />);
+  return manager;
+}
+
 describe('AppBannerAdsView', () => {
   it('draws nothing until loaded, then a white 468 by 60 box inside the insets', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -96,14 +110,7 @@ describe('AppBannerAdsView', () => {
 
   it('follows its route: hidden while another route covers it, shown again after back', async () => {
     const network = new ManualNetwork();
-    const manager = new RouteManager(
-      [
-        { name: '/', builder: () => banner(network) },
-        { name: '/next', builder: () => <p>next</p> },
-      ],
-      '/',
-    );
-    render(<RouterView manager={manager} />);
+    const manager = renderRouted(network);
     expect(network.visibility).toEqual([true]);
     await act(async () => {
       void manager.push('/next');
@@ -131,5 +138,47 @@ describe('AppBannerAdsView', () => {
     act(() => listener.onAdFailedToLoad?.(ad, { code: 0, message: 'gone' }));
     expect(container.innerHTML).toBe('');
     expect(ad.dispose).toHaveBeenCalled();
+  });
+
+  it('keeps its band free of bottom bars only while loaded and on top', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { height: this.dataset.adSlot ? 84 : 0 } as DOMRect;
+    });
+    const network = new ManualNetwork();
+    const manager = renderRouted(network);
+    expect(reservedBottom()).toBe(0);
+    const { listener } = network.requests[0]!;
+    const ad = network.ads[0]!;
+    act(() => listener.onAdLoaded?.(ad));
+    expect(reservedBottom()).toBe(84);
+    await act(async () => {
+      void manager.push('/next');
+    });
+    expect(reservedBottom()).toBe(0);
+    await act(async () => {
+      manager.back();
+    });
+    expect(reservedBottom()).toBe(84);
+    act(() => listener.onAdFailedToLoad?.(ad, { code: 0, message: 'gone' }));
+    expect(reservedBottom()).toBe(0);
+  });
+
+  it('releases its ad when the view goes, though not at the development remount', () => {
+    vi.useFakeTimers();
+    try {
+      const network = new ManualNetwork();
+      const { unmount } = render(<StrictMode>{banner(network, true)}</StrictMode>);
+      vi.runAllTimers();
+      const ad = network.ads[0]!;
+      expect(ad.dispose).not.toHaveBeenCalled();
+      unmount();
+      vi.runAllTimers();
+      expect(ad.dispose).toHaveBeenCalledTimes(1);
+      expect(network.requests).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

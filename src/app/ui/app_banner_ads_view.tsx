@@ -1,14 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
-  type AdError,
   type AdNetwork,
   type AdSize,
   AdWidget,
   type BannerAd,
   type EdgeInsets,
 } from '../../platform/ads/index.ts';
-import { useIsTopRoute } from '../../platform/router/index.ts';
-import { debugLine } from '../config/debug_log.ts';
+import { AdSlotFrame, TopAware, usePlacedAd } from './ad_slot.tsx';
 
 export interface AppBannerAdsViewProps {
   /** The banner's size; the app always asks for 468 by 60. */
@@ -24,25 +22,14 @@ export interface AppBannerAdsViewProps {
   isTop?: boolean;
 }
 
-export function adErrorText(error: AdError): string {
-  return `${error.message} (code ${error.code})`;
-}
-
 /**
  * One banner ad for the bottom slot of a screen. It loads its ad once, when first attached,
  * and draws nothing at all (no height) until the ad has loaded, or when it fails.
  */
 export function AppBannerAdsView(props: AppBannerAdsViewProps): ReactNode {
-  return props.isTop === undefined ? (
-    <RoutedBanner {...props} />
-  ) : (
-    <BannerSlot {...props} isTop={props.isTop} />
+  return (
+    <TopAware isTop={props.isTop} render={(isTop) => <BannerSlot {...props} isTop={isTop} />} />
   );
-}
-
-function RoutedBanner(props: AppBannerAdsViewProps): ReactNode {
-  const isTop = useIsTopRoute();
-  return <BannerSlot {...props} isTop={isTop} />;
 }
 
 function BannerSlot({
@@ -52,57 +39,17 @@ function BannerSlot({
   unitId,
   isTop,
 }: AppBannerAdsViewProps & { isTop: boolean }): ReactNode {
-  const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
-  const [isAdLoaded, setIsAdLoaded] = useState(false);
   // A natively drawn banner reports the height it takes; an in-page one its own size.
   const [height, setHeight] = useState(adSize.height);
-  const created = useRef<BannerAd | null>(null);
-
-  useEffect(() => {
-    // Once per view, also under React's development double mount.
-    if (created.current) return;
-    const ad = network.createBanner({
-      unitId,
-      size: adSize,
-      listener: {
-        onAdLoaded: () => {
-          debugLine('BannerAd loaded.');
-          setIsAdLoaded(true);
-        },
-        onAdFailedToLoad: (failed, error) => {
-          debugLine(`BannerAd failedToLoad: ${adErrorText(error)}`);
-          setIsAdLoaded(false);
-          setBannerAd(null);
-          failed.dispose();
-        },
-        onAdOpened: () => debugLine('BannerAd onAdOpened.'),
-        onAdClosed: () => debugLine('BannerAd onAdClosed.'),
-        onAdSizeChanged: (_ad, size) => setHeight(size.height),
-      },
-    });
-    created.current = ad;
-    setBannerAd(ad);
-    ad.load();
-  }, [network, unitId, adSize]);
-
-  useEffect(() => {
-    if (!bannerAd) return;
-    bannerAd.setVisible(isTop);
-    return () => bannerAd.setVisible(false);
-  }, [bannerAd, isTop]);
-
-  if (!bannerAd || !isAdLoaded) return null;
+  const bannerAd = usePlacedAd<BannerAd>(
+    'BannerAd',
+    (listener) => network.createBanner({ unitId, size: adSize, listener }),
+    isTop,
+    (size) => setHeight(size.height),
+  );
+  if (!bannerAd) return null;
   return (
-    <div
-      data-ad-slot="banner"
-      style={{
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-        display: 'flex',
-        justifyContent: 'center',
-        // Wider than a narrow phone: stays centred, its edges cut off, as the native one is.
-        overflow: 'hidden',
-      }}
-    >
+    <AdSlotFrame kind="banner" insets={insets} isTop={isTop}>
       <div
         data-ad-box="banner"
         style={{
@@ -115,6 +62,6 @@ function BannerSlot({
       >
         <AdWidget ad={bannerAd} />
       </div>
-    </div>
+    </AdSlotFrame>
   );
 }

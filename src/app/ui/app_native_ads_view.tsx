@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   type AdNetwork,
   AdWidget,
@@ -6,9 +6,7 @@ import {
   type NativeAd,
   type NativeTemplateStyle,
 } from '../../platform/ads/index.ts';
-import { useIsTopRoute } from '../../platform/router/index.ts';
-import { debugLine } from '../config/debug_log.ts';
-import { adErrorText } from './app_banner_ads_view.tsx';
+import { AdSlotFrame, TopAware, usePlacedAd } from './ad_slot.tsx';
 
 export interface AppNativeAdsViewProps {
   /** Outer insets, applied only while an ad is drawn. */
@@ -38,16 +36,9 @@ export const nativeAdMaxHeight = 100;
  * and draws nothing at all (no height) until the ad has loaded, or when it fails.
  */
 export function AppNativeAdsView(props: AppNativeAdsViewProps): ReactNode {
-  return props.isTop === undefined ? (
-    <RoutedNative {...props} />
-  ) : (
-    <NativeSlot {...props} isTop={props.isTop} />
+  return (
+    <TopAware isTop={props.isTop} render={(isTop) => <NativeSlot {...props} isTop={isTop} />} />
   );
-}
-
-function RoutedNative(props: AppNativeAdsViewProps): ReactNode {
-  const isTop = useIsTopRoute();
-  return <NativeSlot {...props} isTop={isTop} />;
 }
 
 function NativeSlot({
@@ -56,54 +47,18 @@ function NativeSlot({
   unitId,
   isTop,
 }: AppNativeAdsViewProps & { isTop: boolean }): ReactNode {
-  const [nativeAd, setNativeAd] = useState<NativeAd | null>(null);
-  const [isAdLoaded, setIsAdLoaded] = useState(false);
-  const created = useRef<NativeAd | null>(null);
-
-  useEffect(() => {
-    // Once per view, also under React's development double mount.
-    if (created.current) return;
-    const ad = network.createNative({
-      unitId,
-      style: nativeAdStyle,
-      listener: {
-        onAdLoaded: () => {
-          setIsAdLoaded(true);
-          debugLine('NativeAd loaded.');
-        },
-        onAdFailedToLoad: (failed, error) => {
-          setIsAdLoaded(false);
-          setNativeAd(null);
-          debugLine(`NativeAd failedToLoad: ${adErrorText(error)}`);
-          failed.dispose();
-        },
-        onAdOpened: () => debugLine('NativeAd onAdOpened.'),
-        onAdClosed: () => debugLine('NativeAd onAdClosed.'),
-      },
-    });
-    created.current = ad;
-    setNativeAd(ad);
-    ad.load();
-  }, [network, unitId]);
-
-  useEffect(() => {
-    if (!nativeAd) return;
-    nativeAd.setVisible(isTop);
-    return () => nativeAd.setVisible(false);
-  }, [nativeAd, isTop]);
-
-  return nativeAdsView(nativeAd, isAdLoaded, insets);
+  const nativeAd = usePlacedAd<NativeAd>(
+    'NativeAd',
+    (listener) => network.createNative({ unitId, style: nativeAdStyle, listener }),
+    isTop,
+  );
+  return nativeAdsView(nativeAd, insets, isTop);
 }
 
-function nativeAdsView(ad: NativeAd | null, isAdLoaded: boolean, insets: EdgeInsets): ReactNode {
-  if (!ad || !isAdLoaded) return null;
+function nativeAdsView(ad: NativeAd | null, insets: EdgeInsets, isTop: boolean): ReactNode {
+  if (!ad) return null;
   return (
-    <div
-      data-ad-slot="native"
-      style={{
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
-    >
+    <AdSlotFrame kind="native" insets={insets} isTop={isTop}>
       <div
         data-ad-box="native"
         style={{
@@ -119,6 +74,6 @@ function nativeAdsView(ad: NativeAd | null, isAdLoaded: boolean, insets: EdgeIns
       >
         <AdWidget ad={ad} />
       </div>
-    </div>
+    </AdSlotFrame>
   );
 }

@@ -10,7 +10,6 @@ import {
 } from './app_smooth_progress_indicator.tsx';
 import { AppText } from './app_text.tsx';
 import { CommonAppBar } from './common_app_bar.tsx';
-import { argbToCss } from './theme.ts';
 
 afterEach(() => {
   cleanup();
@@ -242,16 +241,5 @@ describe('AppSmoothProgressIndicator', () => {
     for (let i = 0; i < 2005; i++) state.tick();
     expect(seen).toEqual([1, 1]);
     expect(state.progress).toBeLessThan(0.01);
-  });
-});
-
-describe('argbToCss', () => {
-  it.each([
-    [0xff1d41ba, '#1D41BA'],
-    [0xff000000, '#000000'],
-    [0x801d41ba, 'rgba(29, 65, 186, 0.502)'],
-    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
-  ])('%s -> %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
   });
 });

@@ -7,6 +7,7 @@ import '@fontsource/jost/latin-700.css';
 // files only when such a letter appears.
 import '@fontsource/jost/latin-ext-400.css';
 import '@fontsource/jost/latin-ext-500.css';
+import { argbToCss } from '../../platform/ui/index.ts';
 import './theme.css';
 
 /** A colour as a 32-bit ARGB integer (0xFF1D41BA) or any CSS colour text. */
@@ -22,19 +23,6 @@ export const appColors = {
   red: 0xffe53935,
   redAccent: 0xffff5252,
 } as const;
-
-/** CSS text for a 32-bit ARGB colour: "#1D41BA" when opaque, else "rgba(...)". */
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
 
 export function colorToCss(color: AppColor): string {
   return typeof color === 'number' ? argbToCss(color) : color;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { AllEmailTemplatePageState } from './all_email_template_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function AllEmailTemplatePage(): ReactNode {
-  return <p style={{ padding: 24 }}>Email Templates</p>;
+  return usePageState(() => new AllEmailTemplatePageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { CustomTemplatesPageState } from './custom_templates_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function CustomTemplatesPage(): ReactNode {
-  return <p style={{ padding: 24 }}>Custom Templates Generate</p>;
+  return usePageState(() => new CustomTemplatesPageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { DefaultTemplatesPageState } from './default_templates_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function DefaultTemplatesPage(): ReactNode {
-  return <p style={{ padding: 24 }}>Default Templates</p>;
+  return usePageState(() => new DefaultTemplatesPageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { EmailTemplatesPageState } from './email_templates_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function EmailTemplatesPage(): ReactNode {
-  return <p style={{ padding: 24 }}>Email</p>;
+  return usePageState(() => new EmailTemplatesPageState());
 }

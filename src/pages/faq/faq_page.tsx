@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { FaqPageState } from './faq_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function FaqPage(): ReactNode {
-  return <p style={{ padding: 24 }}>FAQ</p>;
+  return usePageState(() => new FaqPageState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../platform/page/index.ts';
+import { FavouritePageState } from './favourite_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function FavouritePage(): ReactNode {
-  return <p style={{ padding: 24 }}>Favourite</p>;
+  return usePageState(() => new FavouritePageState());
 }

@@ -9,13 +9,14 @@ export {
   type TestAdKind,
   type TestAdOverrides,
 } from './test_behaviour.ts';
-export { TestAdNetwork, type TestAdNetworkOptions, testNativeHeight } from './test_network.tsx';
+export { testNativeHeight } from './test_drawings.tsx';
+export { TestAdNetwork, type TestAdNetworkOptions } from './test_network.ts';
 export {
   type AdError,
   type AdListener,
   type AdNetwork,
   type AdSize,
-  argbToCss,
+  adErrorText,
   type BannerAd,
   type BannerRequest,
   type EdgeInsets,

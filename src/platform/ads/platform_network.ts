@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { TestAdNetwork } from './test_network.tsx';
+import { TestAdNetwork } from './test_network.ts';
 import type { AdNetwork } from './types.ts';
 
 export interface PlatformAdNetworkOptions {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseTestAdBehaviour } from './test_behaviour.ts';
-import { TestAdNetwork } from './test_network.tsx';
+import { TestAdNetwork } from './test_network.ts';
 import { fullBannerSize, type InterstitialAd } from './types.ts';
 
 afterEach(() => {

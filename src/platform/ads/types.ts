@@ -139,11 +139,7 @@ export interface AdNetwork {
   createNative(request: NativeRequest): NativeAd;
 }
 
-/** A 32-bit ARGB colour (0xFF1D41BA) as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+/** An ad error as one line for a log: its message and code. */
+export function adErrorText(error: AdError): string {
+  return `${error.message} (code ${error.code})`;
 }

@@ -529,3 +529,102 @@ describe('properties', () => {
     );
   });
 });
+
+describe('a change shown only once written', () => {
+  it('is seen, and told to listeners, only after its frame is in the file', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    box.put('doc', 'old');
+    const seen: string[] = [];
+    box.listen((event) => seen.push(String(event.value)));
+    const saving = box.putAfterWrite('doc', 'new');
+    expect(box.get('doc')).toBe('old');
+    expect(seen).toEqual([]);
+    await saving;
+    expect(box.get('doc')).toBe('new');
+    expect(seen).toEqual(['new']);
+    await box.close();
+    expect((await reopen<string>(disk)).get('doc')).toBe('new');
+  });
+
+  it('leaves the old value when the write fails, and is not written later', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    box.put('doc', 'old');
+    await box.flush();
+    let failing = true;
+    disk.beforeWrite = () => {
+      if (failing) throw new Error('disk full');
+    };
+    const seen: unknown[] = [];
+    box.listen((event) => seen.push(event.value));
+    await expect(box.putAfterWrite('doc', 'new')).rejects.toThrow('disk full');
+    expect(box.get('doc')).toBe('old');
+    expect(seen).toEqual([]);
+    failing = false;
+    box.add('other');
+    await box.close();
+    const again = await reopen<string>(disk);
+    expect(again.get('doc')).toBe('old');
+    expect(again.values).toEqual(['other', 'old']);
+    expect(again.deadFrames).toBe(box.deadFrames);
+  });
+
+  it.each([
+    ['put', (box: Box<string>) => box.put('doc', 'later'), 'later'],
+    ['delete', (box: Box<string>) => box.delete('doc'), undefined],
+    [
+      'put then delete',
+      (box: Box<string>) => {
+        box.put('doc', 'later');
+        box.delete('doc');
+      },
+      undefined,
+    ],
+  ])('gives way to a %s of the key made while it is written', async (_name, change, expected) => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    const saving = box.putAfterWrite('doc', 'written first');
+    change(box);
+    await saving;
+    expect(box.get('doc')).toBe(expected);
+    await box.close();
+    const again = await reopen<string>(disk);
+    expect(again.get('doc')).toBe(expected);
+    expect(again.deadFrames).toBe(box.deadFrames);
+  });
+
+  it('takes the next automatic key at once, so a quick add after it gets the one above', async () => {
+    const box = await store().openBox<string>('testBox');
+    box.add('zero');
+    const first = box.addAfterWrite('one');
+    expect(box.add('two')).toBe(2);
+    expect(await first).toBe(1);
+    expect(box.values).toEqual(['zero', 'one', 'two']);
+  });
+});
+
+describe('a box with frozen values', () => {
+  it('freezes what it reads and what it stores, all the way down', async () => {
+    const disk = new MemoryDisk();
+    const s = store(disk);
+    const box = await s.openBox<unknown[]>('testBox', { freezeValues: true });
+    const stored = ['a', ['nested']];
+    box.add(stored);
+    expect(Object.isFrozen(stored)).toBe(true);
+    expect(Object.isFrozen(stored[1])).toBe(true);
+    await s.close();
+    const again = await store(disk).openBox<unknown[]>('testBox', { freezeValues: true });
+    const read = again.getAt(0);
+    expect(read).toEqual(['a', ['nested']]);
+    expect(() => (read as unknown[]).push('x')).toThrow(TypeError);
+    expect(() => (read[1] as unknown[]).push('x')).toThrow(TypeError);
+  });
+
+  it('leaves a value it refuses as it was', async () => {
+    const box = await store().openBox<unknown>('testBox', { freezeValues: true });
+    const refused = { list: [new Map()] };
+    expect(() => box.add(refused)).toThrow(/No adapter/);
+    expect(Object.isFrozen(refused)).toBe(false);
+  });
+});

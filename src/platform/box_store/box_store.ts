@@ -10,6 +10,11 @@ export interface BoxStoreOptions {
   compaction?: CompactionStrategy;
 }
 
+export interface OpenBoxOptions {
+  /** Deep-freezes the box's values, read or stored, so nobody changes one in place. */
+  freezeValues?: boolean;
+}
+
 const defaultLog = (message: string): void => {
   console.warn(`box store --> ${message}`);
 };
@@ -48,8 +53,9 @@ export class BoxStore {
     return this.registry.isRegistered(typeId);
   }
 
-  /** Opens the box, or gives the one already open (or opening) under that name. */
-  openBox<T>(name: string): Promise<Box<T>> {
+  /** Opens the box, or gives the one already open (or opening) under that name (whose
+   * options stay as they were). */
+  openBox<T>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
     const id = name.toLowerCase();
     const open = this.#boxes.get(id);
     if (open) return Promise.resolve(open as Box<T>);
@@ -63,6 +69,7 @@ export class BoxStore {
       registry: this.registry,
       log: (message) => this.#log(message),
       compaction: this.#compaction,
+      freezeValues: options.freezeValues ?? false,
       onClose: (box) => {
         if (this.#boxes.get(id) === box) this.#boxes.delete(id);
       },

@@ -6,8 +6,9 @@ export const notEnoughBytes = 'Not enough bytes available.';
 
 export class BoxNotOpenError extends Error {
   readonly boxName: string;
-  constructor(boxName: string) {
-    super(`Box ${boxName} is not open: open it with openBox() before reading it.`);
+  /** `cause`: why the box is not open, when the caller knows (it failed or is locked). */
+  constructor(boxName: string, options?: { cause?: unknown }) {
+    super(`Box ${boxName} is not open: open it with openBox() before reading it.`, options);
     this.name = 'BoxNotOpenError';
     this.boxName = boxName;
   }

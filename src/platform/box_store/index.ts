@@ -9,7 +9,8 @@ export {
   defaultCompactionStrategy,
   type UnreadableEntry,
 } from './box.ts';
-export { BoxStore, type BoxStoreOptions, boxStore } from './box_store.ts';
+export { decodeBoxBytes, deepFreeze, type LoadedFrames, readBoxFile } from './box_loader.ts';
+export { BoxStore, type BoxStoreOptions, boxStore, type OpenBoxOptions } from './box_store.ts';
 export {
   BoxClosedError,
   BoxLockedError,

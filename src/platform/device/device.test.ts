@@ -3,18 +3,36 @@ import { App } from '@capacitor/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetError,
+  canLaunchUrl,
   copyText,
   exitApp,
   isNativePlatform,
   lockPortrait,
+  maxUrlLength,
   openUrl,
   readAssetJson,
   readAssetText,
   shareText,
+  shareTextOutcome,
   type UrlWindow,
 } from './index.ts';
 
 vi.mock('./platform.ts', () => ({ isNativePlatform: vi.fn(() => false) }));
+// The app's own Android plugin for addresses; every other plugin stays as it is.
+const urlLauncher = vi.hoisted(() => ({
+  canOpen: vi.fn<(o: { url: string }) => Promise<{ value: boolean }>>(),
+  open: vi.fn<(o: { url: string }) => Promise<{ completed: boolean }>>(),
+}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    registerPlugin: ((name: string, impl?: never) =>
+      name === 'UrlLauncher'
+        ? urlLauncher
+        : core.registerPlugin(name, impl)) as typeof core.registerPlugin,
+  };
+});
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }));
 
 const native = vi.mocked(isNativePlatform);
@@ -22,6 +40,8 @@ const native = vi.mocked(isNativePlatform);
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  urlLauncher.canOpen.mockReset();
+  urlLauncher.open.mockReset();
   native.mockReturnValue(false);
   document.head.querySelector('base')?.remove();
 });
@@ -153,12 +173,73 @@ describe('openUrl', () => {
     expect(win.location.href).toBe('http://localhost/');
   });
 
-  it('on Android hands every allowed address to the shell', async () => {
+  it('on Android without the app’s plugin hands every allowed address to the shell', async () => {
     native.mockReturnValue(true);
+    urlLauncher.open.mockRejectedValue(new Error('"UrlLauncher" plugin is not implemented'));
+    urlLauncher.canOpen.mockRejectedValue(new Error('"UrlLauncher" plugin is not implemented'));
     const win = fakeWindow(null);
     await expect(openUrl('market://details?id=com.example.app', win)).resolves.toBe(true);
     expect(win.location.href).toBe('market://details?id=com.example.app');
+    await expect(canLaunchUrl('market://details?id=com.example.app')).resolves.toBe(true);
     await expect(openUrl('javascript:alert(1)', win)).resolves.toBe(false);
+  });
+});
+
+describe('canLaunchUrl and the hand-off', () => {
+  // A long email, as the hand-off builds it: every space and line feed percent-encoded.
+  const longMail = `mailto:?subject=Notes&body=${'Line%20of%20text%0A'.repeat(1050)}`.padEnd(
+    20_000,
+    'x',
+  );
+
+  it.each([
+    ['a mailto address', 'mailto:?subject=Hi&body=Dear%20Sam', true],
+    ['a 20,000-character mailto address', longMail, true],
+    ['a web page', 'https://example.com/privacy', true],
+    ['a store page', 'market://details?id=com.example.app', true],
+    ['a store search, which has no web page', 'market://search?q=mail', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['a malformed address', 'not a url', false],
+    ['an address over the browser’s limit', `mailto:?body=${'x'.repeat(maxUrlLength)}`, false],
+  ])('in a browser, %s: %s', async (_c, url, launchable) => {
+    await expect(canLaunchUrl(url)).resolves.toBe(launchable);
+  });
+
+  it('hands a 20,000-character mailto address on whole', async () => {
+    expect(longMail).toHaveLength(20_000);
+    const win = { location: { href: 'http://localhost/' }, open: vi.fn(() => null) };
+    await expect(openUrl(longMail, win)).resolves.toBe(true);
+    expect(win.location.href).toBe(longMail);
+  });
+
+  it.each([
+    ['there is a mail app', true],
+    ['there is none', false],
+  ])('on Android asks the package manager: %s', async (_c, value) => {
+    native.mockReturnValue(true);
+    urlLauncher.canOpen.mockResolvedValue({ value });
+    await expect(canLaunchUrl(longMail)).resolves.toBe(value);
+    expect(urlLauncher.canOpen).toHaveBeenCalledWith({ url: longMail });
+  });
+
+  it.each([
+    ['started', true],
+    ['refused (no app, or an address too long for the system)', false],
+  ])('on Android reports whether the hand-off %s', async (_c, completed) => {
+    native.mockReturnValue(true);
+    urlLauncher.open.mockResolvedValue({ completed });
+    const win = { location: { href: 'http://localhost/' }, open: vi.fn(() => null) };
+    await expect(openUrl(longMail, win)).resolves.toBe(completed);
+    expect(urlLauncher.open).toHaveBeenCalledWith({ url: longMail });
+    expect(win.location.href).toBe('http://localhost/');
+  });
+
+  it('asks nothing of Android for an address it would refuse anyway', async () => {
+    native.mockReturnValue(true);
+    await expect(canLaunchUrl('file:///etc/passwd')).resolves.toBe(false);
+    await expect(openUrl(`mailto:?body=${'x'.repeat(maxUrlLength)}`)).resolves.toBe(false);
+    expect(urlLauncher.canOpen).not.toHaveBeenCalled();
+    expect(urlLauncher.open).not.toHaveBeenCalled();
   });
 });
 
@@ -179,6 +260,38 @@ describe('share sheet', () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     await expect(shareText({ text: 'Try it', url: 'https://x/' })).resolves.toBe(false);
     expect(writeText).toHaveBeenCalledWith('Try it\nhttps://x/');
+  });
+});
+
+describe('share outcome', () => {
+  const link = { text: 'https://play.google.com/store/apps/details?id=app&hl=en' };
+
+  it.each([
+    ['the sheet shares', async () => {}, 'shared', false],
+    [
+      'the user cancels',
+      async () => Promise.reject(new DOMException('x', 'AbortError')),
+      'dismissed',
+      false,
+    ],
+    [
+      'the browser refuses the sheet',
+      async () => Promise.reject(new DOMException('x', 'NotAllowedError')),
+      'copied',
+      true,
+    ],
+  ] as const)('when %s', async (_case, share, outcome, copied) => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(share), clipboard: { writeText } });
+    await expect(shareTextOutcome(link)).resolves.toBe(outcome);
+    expect(writeText.mock.calls.length > 0).toBe(copied);
+  });
+
+  it('copies the link where no sheet exists', async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
+    await expect(shareTextOutcome(link)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(link.text);
   });
 });
 

@@ -3,5 +3,11 @@ export { copyText } from './clipboard.ts';
 export { exitApp } from './exit.ts';
 export { lockPortrait } from './orientation.ts';
 export { isNativePlatform } from './platform.ts';
-export { type ShareTextOptions, shareText } from './share.ts';
-export { openUrl, type UrlWindow } from './url.ts';
+export { type ShareOutcome, type ShareTextOptions, shareText, shareTextOutcome } from './share.ts';
+export {
+  canLaunchUrl,
+  maxUrlLength,
+  openUrl,
+  type UrlLauncherPlugin,
+  type UrlWindow,
+} from './url.ts';

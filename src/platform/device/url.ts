@@ -1,7 +1,15 @@
+import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './platform.ts';
 
 /** Schemes the app hands to other apps; anything else (javascript:, file:, intent:) is refused. */
 const allowedSchemes = new Set(['mailto:', 'market:', 'http:', 'https:']);
+
+/**
+ * The longest address handed on, in characters: Chromium's own limit (2 MiB), which the
+ * Android WebView shares. A mail body far longer than any email fits (20,000 characters of
+ * text are at most 180,000 once percent-encoded).
+ */
+export const maxUrlLength = 2 * 1024 * 1024;
 
 export interface UrlWindow {
   location: { href: string };
@@ -9,24 +17,59 @@ export interface UrlWindow {
 }
 
 /**
- * Hands an address to another app: the mail app for mailto:, the store for market:, the browser
- * for http(s). Resolves true when the hand-off was started; false for a refused or malformed
- * address, or a blocked browser window.
+ * The app's own Android plugin (UrlLauncherPlugin.java): asks the package manager whether an
+ * app handles an address and starts it. The manifest declares the schemes it may ask about.
  */
-export async function openUrl(url: string, win: UrlWindow = window): Promise<boolean> {
+export interface UrlLauncherPlugin {
+  canOpen(options: { url: string }): Promise<{ value: boolean }>;
+  open(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher');
+
+/** The address parsed, when it is one the app hands on at all. */
+function handOffAddress(url: string): URL | undefined {
+  if (url.length > maxUrlLength) return undefined;
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return undefined;
   }
-  if (!allowedSchemes.has(parsed.protocol)) return false;
-  try {
-    if (isNativePlatform()) {
-      // The shell hands every address outside the app to Android as a view intent.
-      win.location.href = parsed.href;
+  return allowedSchemes.has(parsed.protocol) ? parsed : undefined;
+}
+
+/**
+ * Whether an app can open the address. On Android the package manager answers (no mail app:
+ * false). In a browser the answer is what the browser itself can take: mailto: and web
+ * addresses, and store links that have a web page; whether the system then has a mail program
+ * for mailto: no page can learn, so a browser says yes, and `openUrl` reports what it could do.
+ */
+export async function canLaunchUrl(url: string): Promise<boolean> {
+  const parsed = handOffAddress(url);
+  if (!parsed) return false;
+  if (isNativePlatform()) {
+    try {
+      return (await UrlLauncher.canOpen({ url: parsed.href })).value;
+    } catch {
+      // A shell without the plugin hands addresses on itself, blind: it can only try.
       return true;
     }
+  }
+  return parsed.protocol !== 'market:' || storeWebUrl(parsed) !== undefined;
+}
+
+/**
+ * Hands an address to another app: the mail app for mailto:, the store for market:, the browser
+ * for http(s). Resolves true when the hand-off was started; false for a refused, malformed or
+ * overlong address, when Android has no app for it or refuses to start it, or for a blocked
+ * browser window. A caller can fall back (copy the text instead) on false.
+ */
+export async function openUrl(url: string, win: UrlWindow = window): Promise<boolean> {
+  const parsed = handOffAddress(url);
+  if (!parsed) return false;
+  try {
+    if (isNativePlatform()) return await openNatively(parsed.href, win);
     if (parsed.protocol === 'mailto:') {
       // The mail client opens; the page itself does not navigate.
       win.location.href = parsed.href;
@@ -38,6 +81,19 @@ export async function openUrl(url: string, win: UrlWindow = window): Promise<boo
   } catch {
     return false;
   }
+}
+
+async function openNatively(href: string, win: UrlWindow): Promise<boolean> {
+  let completed: boolean;
+  try {
+    ({ completed } = await UrlLauncher.open({ url: href }));
+  } catch {
+    // A shell without the plugin: its web view hands every address outside the app to
+    // Android as a view intent, with no word on the outcome.
+    win.location.href = href;
+    return true;
+  }
+  return completed;
 }
 
 /** A browser has no store app: market://details?id=x becomes the store's web page. */

@@ -16,22 +16,55 @@ export class ScreenLoadError extends Error {
 class ScreenSource {
   loaded: ComponentType | undefined;
   pending: Promise<ComponentType> | undefined;
+  #failedModule: string | undefined;
+  #attempt = 0;
 
-  constructor(private readonly load: () => Promise<ComponentType>) {}
+  constructor(
+    private readonly load: () => Promise<Record<string, unknown>>,
+    private readonly exportName: string,
+  ) {}
 
   request(): Promise<ComponentType> {
-    this.pending ??= this.load().then(
-      (component) => {
-        this.loaded = component;
-        return component;
+    this.pending ??= this.#fetch().then(
+      (module) => {
+        const component = module[this.exportName];
+        if (typeof component !== 'function') {
+          throw new TypeError(`The screen module has no export ${this.exportName}`);
+        }
+        this.loaded = component as ComponentType;
+        return this.loaded;
       },
       (error: unknown) => {
+        this.#failedModule = failedModuleUrl(error);
         throw new ScreenLoadError(error, () => {
           this.pending = undefined;
         });
       },
     );
     return this.pending;
+  }
+
+  #fetch(): Promise<Record<string, unknown>> {
+    const failed = this.#failedModule;
+    if (failed === undefined) return this.load();
+    // Browsers keep a module that failed to fetch as failed for the page's life; the same code
+    // under another address is fetched anew.
+    this.#attempt++;
+    const separator = failed.includes('?') ? '&' : '?';
+    return import(/* @vite-ignore */ `${failed}${separator}retry=${this.#attempt}`);
+  }
+}
+
+/** The address in a browser's "failed to fetch dynamically imported module: <url>" error. */
+function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  const match = /dynamically imported module:?\s+(\S+)/i.exec(message);
+  if (!match) return undefined;
+  try {
+    const url = new URL(match[1]!, location.href);
+    return url.origin === location.origin ? url.href : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -44,7 +77,10 @@ function LazyScreenView({ source }: { source: ScreenSource }): ReactNode {
  * Builds a screen whose code loads on first use. Unlike React.lazy, a failed load can be
  * tried again: the route's "Try again" forgets it, and the next render fetches anew.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): () => ReactNode {
-  const source = new ScreenSource(load);
+export function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): () => ReactNode {
+  const source = new ScreenSource(load, exportName);
   return () => <LazyScreenView source={source} />;
 }

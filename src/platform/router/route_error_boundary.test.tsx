@@ -31,13 +31,13 @@ function Home() {
   return <p>home is still here</p>;
 }
 
-function setup(load: () => Promise<ComponentType>) {
+function setup(load: () => Promise<{ Loaded: ComponentType }>) {
   const onRouteError = vi.fn();
   const manager = new RouteManager([
     { name: '/', builder: () => <Home /> },
     { name: '/box', builder: () => <BoxScreen /> },
     { name: '/service', builder: () => <ServiceScreen /> },
-    { name: '/chunk', builder: lazyScreen(load) },
+    { name: '/chunk', builder: lazyScreen(load, 'Loaded') },
   ]);
   render(
     <StrictMode>
@@ -53,7 +53,7 @@ describe('a route layer that fails', () => {
     ['a service that is not registered', '/service', /not registered/],
   ])('shows its own message for %s, reports it, and goes back', async (_label, route, reason) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { manager, onRouteError } = setup(async () => Loaded);
+    const { manager, onRouteError } = setup(async () => ({ Loaded }));
     act(() => void manager.push(route));
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong on this screen.');
     expect(onRouteError).toHaveBeenCalledWith(
@@ -72,7 +72,7 @@ describe('a route layer that fails', () => {
     const { manager, onRouteError } = setup(async () => {
       attempts++;
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return Loaded;
+      return { Loaded };
     });
     await act(async () => void manager.push('/chunk'));
     expect((await screen.findByRole('alert')).textContent).toContain(

@@ -138,3 +138,20 @@ describe('RouteManager popups and system back', () => {
     expect(guard).not.toHaveBeenCalled();
   });
 });
+
+describe('a root route', () => {
+  it('is never closed by the system back action, even over a spent route', () => {
+    const m = new RouteManager(
+      names.map((name) => ({ name, builder: () => name })),
+      '/',
+      { roots: ['/home'] },
+    );
+    m.push('/home');
+    expect(m.handleBackRequest()).toBe('atRoot');
+    expect(stackNames(m)).toEqual(['/', '/home']);
+    // Screens above it still close as usual.
+    m.push('/compose');
+    expect(m.handleBackRequest()).toBe('closed');
+    expect(stackNames(m)).toEqual(['/', '/home']);
+  });
+});

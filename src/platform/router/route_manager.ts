@@ -69,9 +69,15 @@ export class RouteManager {
   private readonly states = new Map<number, EntryState>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
+  private readonly roots: ReadonlySet<string>;
 
-  constructor(routes: RouteDefinition[], initial = '/') {
+  /**
+   * `roots`: routes that the system back action never closes even with routes beneath them
+   * (the home screen over a spent splash); back there counts as back at the root.
+   */
+  constructor(routes: RouteDefinition[], initial = '/', options: { roots?: string[] } = {}) {
     for (const route of routes) this.routes.set(route.name, route);
+    this.roots = new Set(options.roots ?? []);
     this.stack = [this.makePage(initial, undefined, false).entry];
   }
 
@@ -155,7 +161,7 @@ export class RouteManager {
       guards[guards.length - 1]!.onBackRequest?.();
       return 'refused';
     }
-    if (!this.canPop()) return 'atRoot';
+    if (!this.canPop() || (top.kind === 'page' && this.roots.has(top.name))) return 'atRoot';
     this.back();
     return 'closed';
   }

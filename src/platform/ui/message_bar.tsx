@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { useReservedBottom } from './bottom_reserve.ts';
 import './ui.css';
 
 export type MessageBarKind = 'info' | 'error';
@@ -64,14 +65,19 @@ export function subscribeMessageBar(listener: Listener): () => void {
   };
 }
 
-/** Draws the current bar; mount once near the root of the app. */
+/**
+ * Draws the current bar; mount once near the root of the app. The bar stands on the bands
+ * reserved at the bottom (an ad slot, a natively drawn banner), never behind them.
+ */
 export function MessageBarHost(): ReactNode {
   const bar = useSyncExternalStore(subscribeMessageBar, currentMessageBar, currentMessageBar);
+  const reserved = useReservedBottom();
   if (!bar) return null;
   return (
     <div
       key={bar.id}
-      className={`ui-message-bar ui-message-bar--${bar.kind}`}
+      className={`ui-message-bar ui-message-bar--${bar.kind}${reserved > 0 ? ' is-lifted' : ''}`}
+      style={reserved > 0 ? { bottom: reserved } : undefined}
       role={bar.kind === 'error' ? 'alert' : 'status'}
       aria-live={bar.kind === 'error' ? 'assertive' : 'polite'}
     >

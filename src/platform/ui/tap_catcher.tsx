@@ -1,4 +1,5 @@
 import type { PointerEvent, ReactNode } from 'react';
+import { isTextEntry } from './focus.ts';
 import './ui.css';
 
 // Targets that handle a tap themselves: a tap on them keeps the keyboard where it is.
@@ -7,17 +8,6 @@ const controls =
   '[contenteditable="true"], [role="button"], [role="option"], [role="listbox"], ' +
   '[role="combobox"], [role="menuitem"], [role="tab"], [role="switch"], [role="checkbox"], ' +
   '[role="slider"], [data-keep-focus]';
-
-function isTextEntry(el: Element | null): el is HTMLElement {
-  if (!(el instanceof HTMLElement)) return false;
-  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) {
-    return !['button', 'submit', 'reset', 'checkbox', 'radio', 'range', 'color', 'file'].includes(
-      el.type,
-    );
-  }
-  return false;
-}
 
 /** Blurs the focused text field unless `target` is a control; true when it blurred one. */
 export function releaseFocusOnTap(target: EventTarget | null): boolean {

@@ -1,10 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Toast } from '@capacitor/toast';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { useReservedBottom } from './bottom_reserve.ts';
 import './ui.css';
 
 /** A short toast stays this long in the browser; Android's own short toast is about as long. */
 export const toastDuration = 2000;
+
+/** How far above the reserved bottom bands the toast floats. */
+const toastLift = 24;
 
 interface ToastState {
   id: number;
@@ -56,12 +60,19 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => current;
 
-/** Draws the browser toast; mount once near the root of the app. */
+/** Draws the browser toast, above the bands reserved at the bottom; mount once near the root. */
 export function ToastHost(): ReactNode {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const reserved = useReservedBottom();
   if (!toast) return null;
   return (
-    <div key={toast.id} className="ui-toast" role="status" aria-live="polite">
+    <div
+      key={toast.id}
+      className="ui-toast"
+      style={reserved > 0 ? { bottom: reserved + toastLift } : undefined}
+      role="status"
+      aria-live="polite"
+    >
       {toast.text}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { usePageState } from '../../../platform/page/index.ts';
+import { TemplateGeneratePageState } from './template_generate_page_state.tsx';
 
-// Stand-in until the screen is built: the route exists so every navigation compiles.
 export function TemplateGeneratePage(): ReactNode {
-  return <p style={{ padding: 24 }}>Generate</p>;
+  return usePageState(() => new TemplateGeneratePageState());
 }

@@ -1,21 +1,28 @@
-import type { CSSProperties, ReactNode } from 'react';
+// The test ad network's state machines: when a load succeeds or fails, what a placed ad
+// reports, how an interstitial's show ends. What the ads look like is in test_drawings.tsx.
+import { createElement, type ReactNode } from 'react';
 import { safely } from './safely.ts';
 import type { TestAdBehaviour, TestAdKind } from './test_behaviour.ts';
 import { combineBehaviours, parseTestAdBehaviour, runtimeBehaviour } from './test_behaviour.ts';
 import {
-  type AdError,
-  type AdListener,
-  type AdNetwork,
-  type AdSize,
-  argbToCss,
-  type BannerAd,
-  type BannerRequest,
-  type FullScreenContentCallbacks,
-  type InterstitialAd,
-  type InterstitialRequest,
-  type NativeAd,
-  type NativeRequest,
-  type NativeTemplateStyle,
+  TestBannerDrawing,
+  TestNativeDrawing,
+  testInterstitialOverlay,
+  testNativeHeight,
+} from './test_drawings.tsx';
+import type {
+  AdError,
+  AdListener,
+  AdNetwork,
+  AdSize,
+  BannerAd,
+  BannerRequest,
+  FullScreenContentCallbacks,
+  InterstitialAd,
+  InterstitialRequest,
+  NativeAd,
+  NativeRequest,
+  NativeTemplateStyle,
 } from './types.ts';
 
 export interface TestAdNetworkOptions {
@@ -26,9 +33,6 @@ export interface TestAdNetworkOptions {
   /** Whether to honour the page's `test_ads` query parameter and `window.__testAds`. */
   readonly runtimeOverrides?: boolean;
 }
-
-/** The height the small native template draws at. */
-export const testNativeHeight = 92;
 
 const loadFailure = (kind: TestAdKind): AdError => ({
   code: 3,
@@ -89,9 +93,11 @@ export class TestAdNetwork implements AdNetwork {
 
 type PlacedState = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
 
+/** A banner or native ad drawn in the page: idle, loading, then loaded or failed; disposed at any time. */
 abstract class TestPlacedAd<A> {
   protected state: PlacedState = 'idle';
   abstract readonly kind: TestAdKind;
+  /** The size reported on load. */
   protected abstract readonly drawnSize: AdSize;
 
   constructor(
@@ -136,28 +142,11 @@ abstract class TestPlacedAd<A> {
   };
 
   render(): ReactNode {
-    return this.state === 'loaded' ? this.body() : null;
+    return this.state === 'loaded' ? this.drawing() : null;
   }
 
-  protected abstract body(): ReactNode;
+  protected abstract drawing(): ReactNode;
 }
-
-const labelStyle: CSSProperties = {
-  background: '#fbbc04',
-  color: '#202124',
-  borderRadius: 3,
-  padding: '1px 4px',
-  fontSize: 10,
-  fontWeight: 700,
-  lineHeight: '14px',
-  flex: 'none',
-};
-
-const baseFont: CSSProperties = {
-  fontFamily: 'system-ui, sans-serif',
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-};
 
 class TestBannerAd extends TestPlacedAd<BannerAd> implements BannerAd {
   readonly kind = 'banner';
@@ -176,30 +165,8 @@ class TestBannerAd extends TestPlacedAd<BannerAd> implements BannerAd {
     return this;
   }
 
-  protected body(): ReactNode {
-    return (
-      <div
-        data-test-ad="banner"
-        onClick={this.open}
-        style={{
-          ...baseFont,
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          border: '1px dashed #9aa0a6',
-          color: '#3c4043',
-          fontSize: 12,
-        }}
-      >
-        <span style={labelStyle}>Test ad</span>
-        <span>
-          Test banner {this.size.width} × {this.size.height}
-        </span>
-      </div>
-    );
+  protected drawing(): ReactNode {
+    return createElement(TestBannerDrawing, { size: this.size, onOpen: this.open });
   }
 }
 
@@ -207,102 +174,24 @@ class TestNativeAd extends TestPlacedAd<NativeAd> implements NativeAd {
   readonly kind = 'native';
   readonly unitId: string;
   readonly style: NativeTemplateStyle;
-  protected readonly drawnSize: AdSize;
+  protected readonly drawnSize: AdSize = { width: 0, height: testNativeHeight };
 
   constructor(network: TestAdNetwork, request: NativeRequest) {
     super(network, request.listener);
     this.unitId = request.unitId;
     this.style = request.style;
-    this.drawnSize = { width: 0, height: testNativeHeight };
   }
 
   protected self(): NativeAd {
     return this;
   }
 
-  protected body(): ReactNode {
-    const s = this.style;
-    const color = (argb: number | undefined, fallback: string) =>
-      argb === undefined ? fallback : argbToCss(argb);
-    return (
-      <div
-        data-test-ad="native"
-        data-template={s.templateType}
-        onClick={this.open}
-        style={{
-          ...baseFont,
-          height: testNativeHeight,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '8px 10px',
-          background: color(s.mainBackgroundColor, 'transparent'),
-        }}
-      >
-        <div
-          style={{
-            width: 56,
-            height: 56,
-            flex: 'none',
-            borderRadius: 8,
-            background: '#e8eaed',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#5f6368',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          AD
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={labelStyle}>Test ad</span>
-            <span
-              style={{
-                color: color(s.primaryTextStyle?.textColor, '#202124'),
-                fontSize: 14,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              Native test ad
-            </span>
-          </div>
-          <span
-            style={{
-              color: color(s.secondaryTextStyle?.textColor, '#5f6368'),
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            A small native template, drawn by the test network
-          </span>
-        </div>
-        <span
-          data-test-ad-cta=""
-          style={{
-            flex: 'none',
-            padding: '8px 14px',
-            borderRadius: s.cornerRadius ?? 4,
-            background: color(s.callToActionTextStyle?.backgroundColor, '#1a73e8'),
-            color: color(s.callToActionTextStyle?.textColor, '#ffffff'),
-            fontSize: 13,
-            fontWeight: 600,
-          }}
-        >
-          Open
-        </span>
-      </div>
-    );
+  protected drawing(): ReactNode {
+    return createElement(TestNativeDrawing, { style: this.style, onOpen: this.open });
   }
 }
 
+/** ready, then showing, then done (dismissed or failed to show) once; disposed at any time. */
 class TestInterstitialAd implements InterstitialAd {
   readonly unitId: string;
   readonly #immersive: boolean;
@@ -332,7 +221,7 @@ class TestInterstitialAd implements InterstitialAd {
       setTimeout(() => this.#finish('failed', showFailure), 0);
       return;
     }
-    this.#overlay = buildOverlay(this.#immersive, () => this.#finish('dismissed'));
+    this.#overlay = testInterstitialOverlay(this.#immersive, () => this.#finish('dismissed'));
     document.body.append(this.#overlay);
     this.#overlay.querySelector('button')?.focus();
     setTimeout(() => {
@@ -355,65 +244,4 @@ class TestInterstitialAd implements InterstitialAd {
     this.#overlay?.remove();
     this.#overlay = null;
   }
-}
-
-function buildOverlay(immersive: boolean, onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.dataset.testAd = 'interstitial';
-  overlay.dataset.immersive = String(immersive);
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Test ad');
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    background: '#202124',
-    color: '#ffffff',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '12px',
-    fontFamily: 'system-ui, sans-serif',
-    touchAction: 'none',
-  } satisfies Partial<CSSStyleDeclaration>);
-
-  const label = document.createElement('span');
-  label.textContent = 'Test ad';
-  Object.assign(label.style, {
-    background: '#fbbc04',
-    color: '#202124',
-    borderRadius: '3px',
-    padding: '2px 6px',
-    fontSize: '12px',
-    fontWeight: '700',
-  });
-  const title = document.createElement('div');
-  title.textContent = 'Test interstitial';
-  Object.assign(title.style, { fontSize: '22px', fontWeight: '600' });
-
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = '✕';
-  close.setAttribute('aria-label', 'Close ad');
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-    right: '12px',
-    width: '44px',
-    height: '44px',
-    borderRadius: '22px',
-    border: 'none',
-    background: 'rgba(255, 255, 255, 0.16)',
-    color: '#ffffff',
-    fontSize: '20px',
-    cursor: 'pointer',
-  });
-  close.addEventListener('click', (event) => {
-    event.stopPropagation();
-    onClose();
-  });
-  overlay.append(close, label, title);
-  return overlay;
 }

@@ -1,0 +1,172 @@
+// Hearts on the library's cards. Flags are decided by title, from the records of
+// "favoriteBox"; changes go through one queue for the whole app, so quick taps (on one screen
+// or on two) reach the box one after another and never leave a heart the box does not hold.
+import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { debugLine } from '../config/debug_log.ts';
+import { HiveHelper } from './hive_helper.ts';
+
+/** What the flag rule and a favourite record read of a library entry. */
+export interface FavouriteEntry {
+  readonly title: string;
+  readonly color: number;
+  readonly icon: string;
+  readonly favIconColor: number;
+  readonly data: readonly {
+    readonly tone: string;
+    readonly subject?: string;
+    readonly email: string;
+  }[];
+}
+
+/** The arguments of a screen helper's `favouriteEmail`, in its order. */
+export interface FavouriteFields {
+  readonly id: string;
+  readonly title: string;
+  readonly tone: string;
+  readonly email: string;
+  readonly subject: string;
+  readonly color: number;
+  readonly icon: string;
+  readonly favIconColor: number;
+}
+
+/** The repository-facing calls of a screen controller (`HomePageController`). */
+export interface FavouriteOperations {
+  addFavourite(record: SaveHistoryModel): Promise<unknown>;
+  removeFavourite(id: string): Promise<unknown>;
+}
+
+/** The box's records in key order. */
+export type FavouriteRecords = () => readonly (SaveHistoryModel | undefined)[];
+
+/**
+ * The favourite-flag rule: one flag per entry; each record sets the flag of the first entry
+ * whose title equals its own, and a record whose title no entry has sets none.
+ */
+export function favouriteFlagsFrom(
+  entries: readonly { readonly title: string }[],
+  records: readonly (SaveHistoryModel | undefined)[],
+  flags: boolean[] = entries.map(() => false),
+): boolean[] {
+  for (const record of records) {
+    if (!record) continue;
+    const at = entries.findIndex((entry) => entry.title === record.title);
+    if (at >= 0) flags[at] = true;
+  }
+  return flags;
+}
+
+/** The arguments a card's heart passes for the entry at `position`. */
+export function favouriteFieldsOf(entry: FavouriteEntry, position: number): FavouriteFields {
+  const first = entry.data[0];
+  return {
+    id: String(position),
+    title: entry.title,
+    tone: first?.tone ?? '',
+    email: first?.email ?? '',
+    subject: first?.subject ?? '',
+    color: entry.color,
+    icon: entry.icon,
+    favIconColor: entry.favIconColor,
+  };
+}
+
+/** A favourite record: "language" as language, colours as unsigned 32-bit ARGB values. */
+export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
+  return new SaveHistoryModel({
+    language: 'language',
+    tone: fields.tone,
+    subject: fields.subject,
+    email: fields.email,
+    title: fields.title,
+    id: fields.id,
+    color: fields.color >>> 0,
+    icon: fields.icon,
+    favIconColor: fields.favIconColor >>> 0,
+  });
+}
+
+export class FavouriteMarks {
+  /** Title → the state the newest tap asked for, until the queue has carried it out. */
+  readonly #wanted = new Map<string, { isFavourite: boolean; waiting: number }>();
+  #queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly records: FavouriteRecords) {}
+
+  /** The flag rule over the box, with the hearts still on their way to it. */
+  flagsFor(entries: readonly { readonly title: string }[], flags?: boolean[]): boolean[] {
+    const result = favouriteFlagsFrom(entries, this.records(), flags);
+    entries.forEach((entry, at) => {
+      const wanted = this.#wanted.get(entry.title);
+      if (wanted) result[at] = wanted.isFavourite;
+    });
+    return result;
+  }
+
+  /** Whether the entry's heart shows as set now (box and queued taps). */
+  isFavourite(title: string): boolean {
+    const wanted = this.#wanted.get(title);
+    if (wanted) return wanted.isFavourite;
+    return this.records().some((record) => record?.title === title);
+  }
+
+  /**
+   * Sets or clears the favourite of one entry. At its turn in the queue it looks at the box:
+   * setting adds a record only when none marks the entry; clearing removes, by id, every
+   * record that marks it. `onSettled` runs when this change is done, either way.
+   */
+  mark(
+    fields: FavouriteFields,
+    isFavourite: boolean,
+    operations: FavouriteOperations,
+    onSettled?: () => void,
+  ): Promise<void> {
+    const wanted = this.#wanted.get(fields.title);
+    this.#wanted.set(fields.title, { isFavourite, waiting: (wanted?.waiting ?? 0) + 1 });
+    const run = async () => {
+      const marking = this.records().filter(
+        (record): record is SaveHistoryModel => record?.title === fields.title,
+      );
+      if (isFavourite) {
+        if (marking.length === 0) await operations.addFavourite(favouriteRecordOf(fields));
+      } else {
+        for (const record of marking) await operations.removeFavourite(record.id);
+      }
+    };
+    const done = this.#queue.then(run).then(
+      () => this.#settle(fields.title, onSettled),
+      (error: unknown) => {
+        debugLine(`favourite --> ${error instanceof Error ? error.message : String(error)}`);
+        this.#settle(fields.title, onSettled);
+      },
+    );
+    this.#queue = done;
+    return done;
+  }
+
+  /** Settles when every change asked for so far is done. */
+  idle(): Promise<void> {
+    return this.#queue;
+  }
+
+  #settle(title: string, onSettled: (() => void) | undefined): void {
+    const wanted = this.#wanted.get(title);
+    if (wanted) {
+      wanted.waiting -= 1;
+      if (wanted.waiting <= 0) this.#wanted.delete(title);
+    }
+    onSettled?.();
+  }
+}
+
+function storedFavourites(): readonly (SaveHistoryModel | undefined)[] {
+  try {
+    return HiveHelper.favouriteModelBox.values;
+  } catch {
+    // The box is not open (a second tab holds it): no heart is set.
+    return [];
+  }
+}
+
+/** The app's one queue of heart changes, over "favoriteBox". */
+export const favouriteMarks = new FavouriteMarks(storedFavourites);

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import {
+  type FavouriteMarks,
+  type FavouriteOperations,
+  favouriteFieldsOf,
+  favouriteMarks,
+} from '../../app/helper/favourite_marks.ts';
+import { gotoEmailTemplatesPage } from '../../app/routes/app_routes.ts';
+import type { RouteArgs } from '../../app/routes/route_table.tsx';
+
+/** A library entry, as the route hands it over. */
+export type CatalogueEntry = RouteArgs<'allEmailTemplatePage'>['data'][number];
+
+/** What the helper needs of its state. */
+export interface AllEmailTemplateHost {
+  /** Redraws the list and forwards the favourite operations. */
+  readonly homePageController: FavouriteOperations & { update(): void };
+  /** `{ data: the catalogue list }` (anything, when opened wrongly). */
+  readonly routeArguments: unknown;
+}
+
+/** What the helper calls outside; tests pass fakes. */
+export interface AllEmailTemplateOutside {
+  gotoEmailTemplatesPage(entry: CatalogueEntry): unknown;
+  marks: FavouriteMarks;
+  /** Where the native ad comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
+}
+
+const outside: AllEmailTemplateOutside = { gotoEmailTemplatesPage, marks: favouriteMarks };
+
+export class AllEmailTemplatePageHelper {
+  emailTemplates: readonly CatalogueEntry[] = [];
+  favouriteFlags: boolean[] = [];
+  readonly #nativeAd: BottomAdSlot;
+
+  constructor(
+    readonly state: AllEmailTemplateHost,
+    private readonly calls: AllEmailTemplateOutside = outside,
+  ) {
+    this.#nativeAd = new BottomAdSlot('native', () => state.homePageController.update(), calls.ads);
+    this.getArgument();
+  }
+
+  /** After the first frame: the native ad for the bottom slot (no interstitial preload). */
+  start(): void {
+    this.nativeAdsLoads();
+  }
+
+  get nativeAdView(): ReactNode {
+    return this.#nativeAd.view;
+  }
+
+  nativeAdsLoads(): void {
+    this.#nativeAd.load();
+  }
+
+  dispose(): void {
+    this.#nativeAd.dispose();
+  }
+
+  getArgument(): void {
+    const args = this.state.routeArguments;
+    const data =
+      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
+    if (Array.isArray(data)) this.emailTemplates = data as CatalogueEntry[];
+  }
+
+  /** The flag rule, anew on every build of the list. */
+  refreshFavouriteFlags(): boolean[] {
+    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates);
+    return this.favouriteFlags;
+  }
+
+  /** A card opens its email screen at once: no interstitial on this screen. */
+  onCardTap(entry: CatalogueEntry): void {
+    void this.calls.gotoEmailTemplatesPage(entry);
+  }
+
+  /** The heart toggle, at once (no gate here). */
+  onHeartTap(position: number): void {
+    const entry = this.emailTemplates[position];
+    if (!entry) return;
+    // Flipped from what the box and the taps still on their way say now, not from the
+    // flags of the last drawing.
+    const isFavourite = !this.refreshFavouriteFlags()[position];
+    this.favouriteFlags[position] = isFavourite;
+    const f = favouriteFieldsOf(entry, position);
+    void this.favouriteEmail(
+      f.id,
+      isFavourite,
+      f.title,
+      f.tone,
+      f.email,
+      f.subject,
+      f.color,
+      f.icon,
+      f.favIconColor,
+    );
+    this.state.homePageController.update();
+  }
+
+  favouriteEmail(
+    id: string,
+    isFavourite: boolean,
+    title: string,
+    tone: string,
+    email: string,
+    subject: string,
+    color: number,
+    icon: string,
+    favIconColor: number,
+  ): Promise<void> {
+    const controller = this.state.homePageController;
+    return this.calls.marks.mark(
+      { id, title, tone, email, subject, color, icon, favIconColor },
+      isFavourite,
+      controller,
+      () => controller.update(),
+    );
+  }
+}

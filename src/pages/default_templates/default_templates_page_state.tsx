@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
+import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { colorToCss } from '../../app/ui/theme.ts';
+import { DefaultTemplatesPageController } from '../../controller/default_templates_page_controller.ts';
+import type { CategoryList, Data } from '../../model/custom_template_model.ts';
+import { ScreenState } from '../../platform/page/index.ts';
+import { DefaultTemplatesPageHelper, tileColor } from './default_templates_page_helper.ts';
+import './default_templates_page.css';
+
+export class DefaultTemplatesPageState extends ScreenState<
+  DefaultTemplatesPageController,
+  DefaultTemplatesPageHelper
+> {
+  get defaultTemplatesPageController(): DefaultTemplatesPageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new DefaultTemplatesPageController();
+  }
+
+  protected createHelper() {
+    return new DefaultTemplatesPageHelper(this);
+  }
+
+  override initState(): void {
+    void this.helper.loadTemplateData();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold backgroundColor={0xffffffff} appBar={this.appBarView()} body={this.bodyView()} />
+    );
+  }
+
+  appBarView(): ReactNode {
+    const helper = this.helper;
+    return (
+      <CommonAppBar
+        title="Default Templates"
+        onBack={() => helper.onBackTap()}
+        actions={
+          <button
+            type="button"
+            className="default-templates-add"
+            aria-label="Add template"
+            onClick={() => helper.onAddTap()}
+          >
+            <AppImageAsset image="assets/icon/ic_add.svg" height={26} width={26} />
+          </button>
+        }
+      />
+    );
+  }
+
+  bodyView(): ReactNode {
+    return (
+      <div className="default-templates">
+        {this.chipRowView()}
+        {this.sectionsView()}
+      </div>
+    );
+  }
+
+  /** The sections follow the template box: a saved template joins its category. */
+  sectionsView(): ReactNode {
+    const helper = this.helper;
+    return (
+      <BoxListenableBuilder
+        box={() => HiveHelper.templateModelBox}
+        builder={(box) => {
+          helper.followStored(box.isNotEmpty ? box.getAt(0) : undefined);
+          return this.sectionListView();
+        }}
+        closed={() => (
+          <>
+            {helper.isLoading || helper.loadFailed ? null : (
+              <p className="default-templates-note" role="status">
+                Your own templates can’t be opened right now.
+              </p>
+            )}
+            {this.sectionListView()}
+          </>
+        )}
+      />
+    );
+  }
+
+  sectionListView(): ReactNode {
+    return (
+      <div className="default-templates-sections">
+        {this.helper.sections.map((category, index) => this.sectionView(category, index))}
+      </div>
+    );
+  }
+
+  chipRowView(): ReactNode {
+    const helper = this.helper;
+    if (helper.loadFailed) {
+      return (
+        <div className="default-templates-failed" role="alert">
+          <AppText
+            text="The templates could not be loaded."
+            fontSize={16}
+            textAlign="center"
+            as="p"
+          />
+          <button type="button" className="default-templates-retry" onClick={() => helper.retry()}>
+            Try again
+          </button>
+        </div>
+      );
+    }
+    if (helper.isLoading) {
+      return (
+        <div
+          className="default-templates-loading"
+          role="progressbar"
+          aria-label="Loading templates"
+        >
+          <span className="ui-spinner" />
+        </div>
+      );
+    }
+    return (
+      <fieldset className="default-templates-chips" aria-label="Template categories">
+        {helper.categoryList.map((category, index) => {
+          const selected = category.categoryName === helper.selectedCategory;
+          return (
+            <button
+              // Categories come from the asset, where names are unique; the position keeps
+              // a key even if they were not.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              type="button"
+              className={`default-templates-chip${selected ? ' is-selected' : ''}`}
+              aria-pressed={selected}
+              onClick={() => helper.checkCategory(category.categoryName)}
+            >
+              {category.categoryName}
+            </button>
+          );
+        })}
+      </fieldset>
+    );
+  }
+
+  sectionView(category: CategoryList, index: number): ReactNode {
+    return (
+      <section key={index} className="default-templates-section" aria-label={category.categoryName}>
+        <AppText
+          text={category.categoryName}
+          fontSize={19}
+          fontWeight={600}
+          as="h2"
+          className="default-templates-section-title"
+        />
+        <AppText
+          text={category.categoryDescription}
+          color={0xff646a78}
+          fontSize={14}
+          fontWeight={400}
+          as="p"
+        />
+        <ul className="default-templates-tiles">
+          {category.data.map((template, position) => (
+            // The same template may stand twice in a list; its position is its identity here.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={position}>{this.tileView(category, template)}</li>
+          ))}
+        </ul>
+      </section>
+    );
+  }
+
+  tileView(category: CategoryList, template: Data): ReactNode {
+    const helper = this.helper;
+    return (
+      <button
+        type="button"
+        className="default-templates-tile"
+        style={{ backgroundColor: colorToCss(tileColor(category.data, template)) }}
+        onClick={() => helper.onTemplateTap(template)}
+      >
+        <span className="default-templates-tile-icon" aria-hidden="true">
+          <AppImageAsset image="assets/icon/ic_ai_template.svg" height={24} width={24} />
+        </span>
+        <span className="default-templates-tile-text">
+          <AppText text={template.templateName} fontSize={16} fontWeight={500} />
+          <AppText
+            text={template.templateDescription}
+            color={0xff5f6575}
+            fontSize={13}
+            fontWeight={400}
+          />
+        </span>
+      </button>
+    );
+  }
+}

@@ -1,0 +1,254 @@
+import { AppConfig } from '../../../app/config/app_config.ts';
+import { debugLog } from '../../../app/config/debug_log.ts';
+import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
+import { emailTextOf } from '../../../app/helper/email_text.ts';
+import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
+import type { ChatModel } from '../../../model/chat_model.ts';
+import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
+import {
+  showErrorBar,
+  showInfoBar,
+  showToast,
+  TextEditingController,
+} from '../../../platform/ui/index.ts';
+
+export const languageList = [
+  'English',
+  'German',
+  'Spanish',
+  'French',
+  'Italian',
+  'Polish',
+  'Dutch',
+] as const;
+export const creativityList = [
+  'Repetitive',
+  'Deterministic',
+  'Original',
+  'Creative',
+  'Imaginative',
+] as const;
+export const numberOfResultsList = ['1', '2', '3', '4', '5'] as const;
+export const toneList = [
+  'Professional',
+  'Exciting',
+  'Friendly',
+  'Witty',
+  'Humorous',
+  'Convincing',
+  'Empathetic',
+  'Inspiring',
+  'Supportive',
+  'Trusting',
+  'Playful',
+  'Excited',
+  'Positive',
+  'Negative',
+  'Engaging',
+  'Worried',
+  'Urgent',
+  'Passionate',
+  'Informative',
+  'Funny',
+  'Casual',
+  'sarcastic',
+  'Dramatic',
+] as const;
+
+export const requiredStatus = 'required';
+export const tokenMissingMessage = 'Api token is missing please provide token';
+export const requiredFieldMessage = 'Please fill out all required field.';
+export const generateFailedMessage = 'Couldn’t write the email. Please try again.';
+
+/** The four choices sent with every prompt. */
+export interface TemplateChoices {
+  tone: string;
+  language: string;
+  creativity: string;
+  numberOfResults: string;
+}
+
+/** First line of the prompt: what the service is asked to write. */
+export function promptHeading(templateName: string): string {
+  return `You are an AI assistant that generates ${templateName}\n`;
+}
+
+/**
+ * The field lines and the choice lines. Fields go by position only: their titles mean nothing
+ * to the service. An empty choice leaves its line out.
+ */
+export function promptValues(fieldTexts: readonly string[], choices: TemplateChoices): string {
+  let lines = '';
+  fieldTexts.forEach((text, index) => {
+    lines += `Field ${index + 1}: ${text.trim()}\n`;
+  });
+  const choiceLines: [string, string][] = [
+    ['Tone', choices.tone],
+    ['Language', choices.language],
+    ['Creativity', choices.creativity],
+    ['Number of Results', choices.numberOfResults],
+  ];
+  for (const [label, value] of choiceLines) {
+    if (value !== '') lines += `${label}: ${value}.\n`;
+  }
+  return lines;
+}
+
+/** One input field's text with the field's status. */
+export class FieldController {
+  constructor(
+    readonly controller: TextEditingController,
+    readonly status: string,
+  ) {}
+
+  get isRequired(): boolean {
+    return this.status === requiredStatus;
+  }
+}
+
+/** What the generate helper needs of its state. */
+export interface TemplateGenerateHost {
+  readonly templateGeneratePageController: {
+    update(): void;
+    templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+  };
+}
+
+/** What the helper calls outside; tests pass fakes. */
+export interface TemplateGenerateOutside {
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  gotoResultPage(chatModel: ChatModel): unknown;
+  showInfoBar(text: string): void;
+  showErrorBar(text: string): void;
+  showToast(text: string): void;
+}
+
+const outside: TemplateGenerateOutside = {
+  token: () => AppConfig.shared.token,
+  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  gotoNoInternetPage,
+  gotoResultPage,
+  showInfoBar,
+  showErrorBar,
+  showToast,
+};
+
+export class TemplateGeneratePageHelper {
+  readonly argument: JsonMap;
+  readonly template: Data;
+  readonly fieldControllers: FieldController[];
+  language: string = 'English';
+  creativity: string = 'Original';
+  numberOfResults: string = '1';
+  tone: string = 'Professional';
+  isLoading = false;
+  prompt = '';
+  #closed = false;
+
+  constructor(
+    readonly state: TemplateGenerateHost,
+    argument: JsonMap,
+    private readonly calls: TemplateGenerateOutside = outside,
+  ) {
+    this.argument = argument;
+    this.template = Data.fromJson(argument);
+    this.fieldControllers = (this.template.userInputFields ?? []).map(
+      (field) => new FieldController(new TextEditingController(), field.statusField),
+    );
+  }
+
+  get choices(): TemplateChoices {
+    return {
+      tone: this.tone,
+      language: this.language,
+      creativity: this.creativity,
+      numberOfResults: this.numberOfResults,
+    };
+  }
+
+  async generateTemplate(): Promise<void> {
+    if (this.isLoading) return;
+    if (this.calls.token() === '') {
+      this.calls.showInfoBar(tokenMissingMessage);
+      return;
+    }
+    const blank = this.fieldControllers.find(
+      (field) => field.isRequired && field.controller.text.trim() === '',
+    );
+    if (blank) this.calls.showToast(requiredFieldMessage);
+    // Asked even when a field is missing: the offline screen tells more than the toast.
+    if (!(await this.calls.isConnected())) {
+      this.calls.gotoNoInternetPage();
+      return;
+    }
+    if (blank || this.#closed) return;
+
+    this.prompt = promptHeading(this.template.templateName);
+    this.isLoading = true;
+    this.#update();
+    this.addPromptValue();
+
+    let answer: ChatModel | undefined;
+    let failed = false;
+    try {
+      answer = await this.state.templateGeneratePageController.templateGenerate(this.prompt);
+    } catch (error) {
+      // Not a reply at all (a broken connection, a body that is no completion).
+      debugLog('templateGenerate', error);
+      failed = true;
+    }
+    // A reply without a first choice or with empty content holds no email to show.
+    if (answer !== undefined && emailTextOf(answer) === '') failed = true;
+    this.isLoading = false;
+    this.#update();
+    if (failed) {
+      // As on the compose screen: what was typed stays, so the user can try again at once.
+      if (!this.#closed) this.calls.showErrorBar(generateFailedMessage);
+      return;
+    }
+    if (answer && !this.#closed) void this.calls.gotoResultPage(answer);
+    this.clearAllControllers();
+  }
+
+  addPromptValue(): void {
+    this.prompt += promptValues(
+      this.fieldControllers.map((field) => field.controller.text),
+      this.choices,
+    );
+  }
+
+  clearAllControllers(): void {
+    for (const field of this.fieldControllers) field.controller.clear();
+  }
+
+  setLanguage(value: string): void {
+    this.language = value;
+    this.#update();
+  }
+
+  setCreativity(value: string): void {
+    this.creativity = value;
+    this.#update();
+  }
+
+  setNumberOfResults(value: string): void {
+    this.numberOfResults = value;
+    this.#update();
+  }
+
+  setTone(value: string): void {
+    this.tone = value;
+    this.#update();
+  }
+
+  /** The screen closed: an answer that arrives later opens nothing over another screen. */
+  dispose(): void {
+    this.#closed = true;
+  }
+
+  #update(): void {
+    this.state.templateGeneratePageController.update();
+  }
+}

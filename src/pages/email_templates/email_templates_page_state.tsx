@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../app/routes/route_table.tsx';
+import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
+import { ScreenState } from '../../platform/page/index.ts';
+import { DropDown } from '../../platform/ui/index.ts';
+import { EmailTemplatesPageHelper } from './email_templates_page_helper.ts';
+import './email_templates_page.css';
+
+export class EmailTemplatesPageState extends ScreenState<
+  EmailTemplatesPageController,
+  EmailTemplatesPageHelper,
+  RouteArgs<'emailTemplatesPage'> | undefined
+> {
+  get emailTemplatesPageController(): EmailTemplatesPageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new EmailTemplatesPageController();
+  }
+
+  protected createHelper() {
+    return new EmailTemplatesPageHelper(this);
+  }
+
+  override initState(): void {
+    this.helper.start();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold
+        backgroundColor={0xffffffff}
+        appBar={this.appBarView()}
+        body={this.bodyView()}
+        bottomBar={this.helper.bannerAdView}
+      />
+    );
+  }
+
+  appBarView(): ReactNode {
+    return <CommonAppBar title="Result" />;
+  }
+
+  bodyView(): ReactNode {
+    const helper = this.helper;
+    const ready = helper.selectedItem !== undefined;
+    return (
+      <div className="email-templates">
+        <div className="email-templates-list">
+          {helper.toneEmails && (
+            <DropDown
+              className="email-templates-tone"
+              label="Tone"
+              items={helper.toneChoices}
+              value={helper.selectedIndex}
+              onChange={(index) => helper.onToneChanged(index)}
+            />
+          )}
+          <div className="email-templates-subject">
+            <AppText
+              text={`Subject : ${helper.subjectText}`}
+              fontSize={15}
+              fontWeight={500}
+              maxLines={1}
+              overflow="ellipsis"
+              as="h2"
+            />
+          </div>
+          <div className="email-templates-email">
+            <AppText
+              className="email-templates-email-text app-selectable"
+              text={helper.emailText}
+              fontSize={15}
+              fontWeight={400}
+              as="p"
+            />
+            <button
+              type="button"
+              className="email-templates-copy"
+              aria-label="Copy email"
+              disabled={!ready}
+              onClick={() => helper.onCopyTap()}
+            >
+              <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
+            </button>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="email-templates-send"
+          disabled={!ready}
+          onClick={() => helper.onSendTap()}
+        >
+          <AppImageAsset
+            image="assets/image/img_submit_btn.png"
+            className="email-templates-send-picture"
+          />
+          <AppText text="Send" color={0xffffffff} fontSize={18} fontWeight={600} as="span" />
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { FaqPageController } from '../../controller/faq_page_controller.ts';
+import { ScreenState } from '../../platform/page/index.ts';
+import { FoldingTile } from '../../platform/ui/index.ts';
+import { FaqPageHelper } from './faq_page_helper.ts';
+import './faq_page.css';
+
+export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> {
+  get faqPageController(): FaqPageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new FaqPageController();
+  }
+
+  protected createHelper() {
+    return new FaqPageHelper(this);
+  }
+
+  override initState(): void {
+    this.helper.nativeAdsLoads();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold
+        backgroundColor={0xffffffff}
+        appBar={this.appBarView()}
+        body={this.questionView()}
+        bottomBar={this.helper.nativeAdView}
+      />
+    );
+  }
+
+  appBarView(): ReactNode {
+    return <CommonAppBar title="FAQ" />;
+  }
+
+  questionView(): ReactNode {
+    return (
+      <ul className="faq-list">
+        {this.helper.faqList.map((row) => (
+          <li key={row.question} className="faq-item">
+            <FoldingTile
+              className="faq-tile"
+              title={<AppText text={row.question} fontSize={16} fontWeight={500} as="span" />}
+            >
+              <AppText
+                className="faq-answer"
+                text={row.answer}
+                color={0xff4a4f5c}
+                fontSize={15}
+                fontWeight={400}
+                as="p"
+              />
+            </FoldingTile>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
+import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
+import { AppText } from '../../app/ui/app_text.tsx';
+import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
+import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { EmailTemplateCard } from '../../app/ui/email_template_card.tsx';
+import { FavouritePageController } from '../../controller/favourite_page_controller.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { Box } from '../../platform/box_store/index.ts';
+import { ScreenState } from '../../platform/page/index.ts';
+import { FavouritePageHelper } from './favourite_page_helper.ts';
+import './favourite_page.css';
+
+export class FavouritePageState extends ScreenState<FavouritePageController, FavouritePageHelper> {
+  get favouritePageController(): FavouritePageController {
+    return this.controller;
+  }
+
+  protected createController() {
+    return new FavouritePageController();
+  }
+
+  protected createHelper() {
+    return new FavouritePageHelper(this);
+  }
+
+  override initState(): void {
+    this.helper.start();
+  }
+
+  protected view(): ReactNode {
+    return (
+      <AppScaffold
+        backgroundColor={0xffffffff}
+        appBar={this.appbarView()}
+        body={this.bodyView()}
+        bottomBar={this.helper.nativeAdView}
+      />
+    );
+  }
+
+  appbarView(): ReactNode {
+    return <CommonAppBar title="All Favourite" />;
+  }
+
+  bodyView(): ReactNode {
+    return (
+      <BoxListenableBuilder
+        box={() => HiveHelper.favouriteModelBox}
+        builder={(box) => (box.isEmpty ? this.emptyView() : this.favouriteView(box))}
+      />
+    );
+  }
+
+  emptyView(): ReactNode {
+    return (
+      <div className="favourite-empty">
+        <AppImageAsset image="assets/icon/ic_no_fav.svg" height={140} width={140} />
+        <AppText text="No Favourite Yet" fontSize={20} fontWeight={600} as="h2" />
+        <AppText
+          text={'You can add an item to your favourites by clicking "Heart Icon"'}
+          color={0xff5f6473}
+          fontSize={15}
+          fontWeight={400}
+          textAlign="center"
+          as="p"
+        />
+      </div>
+    );
+  }
+
+  /** One card per record, drawn from the record alone: its entry may be gone from the library. */
+  favouriteView(box: Box<SaveHistoryModel>): ReactNode {
+    const helper = this.helper;
+    return (
+      <ul className="favourite-list" aria-label="Favourites">
+        {box.keys.map((key) => {
+          const record = box.get(key);
+          if (!record) return null;
+          return (
+            <li key={String(key)}>
+              <EmailTemplateCard
+                title={record.title}
+                subject={record.subject}
+                icon={record.icon}
+                color={record.color}
+                favIconColor={record.favIconColor}
+                isFavourite
+                onTap={() => helper.onCardTap(record)}
+                onHeartTap={() => helper.onHeartTap(key)}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+}

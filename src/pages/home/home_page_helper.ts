@@ -1,0 +1,309 @@
+import type { ReactNode } from 'react';
+import { type AppLinks, appLinks } from '../../app/config/app_links.ts';
+import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import {
+  type FavouriteMarks,
+  type FavouriteOperations,
+  favouriteFieldsOf,
+  favouriteMarks,
+} from '../../app/helper/favourite_marks.ts';
+import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import {
+  gotoAllEmailTemplatePage,
+  gotoCustomTemplatesPage,
+  gotoDefaultTemplatesPage,
+  gotoEmailChatPage,
+  gotoEmailTemplatesPage,
+  gotoFaqPage,
+  gotoFavouritePage,
+  gotoHistoryPage,
+} from '../../app/routes/app_routes.ts';
+import {
+  exitApp,
+  isNativePlatform,
+  openUrl,
+  type ShareOutcome,
+  shareTextOutcome,
+} from '../../platform/device/index.ts';
+import type { Lifetime } from '../../platform/page/index.ts';
+import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
+import type { CatalogueEntry } from './catalogue/catalogue_types.ts';
+import { type DrawerItem, drawerItems, emailTemplates } from './catalogue/email_catalogue.ts';
+
+export const linkCopiedMessage = 'App link copied to clipboard';
+export const shareFailedMessage = 'Couldn’t share the app link. Please try again.';
+
+/** The home screen shows this many library cards; "View All" leads to the rest. */
+export const homeCardCount = 7;
+
+/** What the helper needs of its state. */
+export interface HomeHost {
+  /** Redraws the home screen and forwards the favourite operations. */
+  readonly homePageController: FavouriteOperations & { update(): void };
+  readonly lifetime: Lifetime;
+}
+
+/** What the helper calls outside; tests pass fakes. */
+export interface HomeOutside {
+  gate(action: GatedAction): void;
+  interAdsLoad(): Promise<void>;
+  gotoHistoryPage(): unknown;
+  gotoFaqPage(): unknown;
+  gotoCustomTemplatesPage(): unknown;
+  gotoDefaultTemplatesPage(): unknown;
+  gotoEmailChatPage(): unknown;
+  gotoFavouritePage(): unknown;
+  gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
+  gotoEmailTemplatesPage(entry: CatalogueEntry): unknown;
+  links(): Promise<AppLinks>;
+  openUrl(url: string): Promise<boolean>;
+  share(text: string): Promise<ShareOutcome>;
+  showInfoBar(text: string): void;
+  /** Asks the system to close the app; resolves whether the app is gone. */
+  closeApp(): Promise<boolean>;
+  marks: FavouriteMarks;
+  /** Where the banner comes from; the shared ad helper by default. */
+  ads?: BottomAdSource;
+}
+
+/**
+ * A script may only close a browser tab that a script opened; a tab the user opened stays.
+ * The answer is known a moment after asking, when the window has either gone or not.
+ */
+async function closeApp(): Promise<boolean> {
+  await exitApp();
+  if (isNativePlatform()) return true;
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return window.closed;
+}
+
+const outside: HomeOutside = {
+  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
+  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  gotoHistoryPage,
+  gotoFaqPage,
+  gotoCustomTemplatesPage,
+  gotoDefaultTemplatesPage,
+  gotoEmailChatPage,
+  gotoFavouritePage,
+  gotoAllEmailTemplatePage,
+  gotoEmailTemplatesPage,
+  links: () => appLinks(),
+  openUrl: (url) => openUrl(url),
+  share: (text) => shareTextOutcome({ text }),
+  showInfoBar,
+  closeApp,
+  marks: favouriteMarks,
+};
+
+export class HomePageHelper {
+  readonly drawerItems: readonly DrawerItem[] = drawerItems;
+  readonly emailTemplates: readonly CatalogueEntry[] = emailTemplates;
+  favouriteFlags: boolean[] = emailTemplates.map(() => false);
+  /** Opens and closes the side menu; closed at first. */
+  readonly drawerController = new DrawerController();
+  /** In a browser, after "Yes" left the tab open: the farewell stands in for the screen. */
+  leftInBrowser = false;
+  #links: AppLinks | undefined;
+  readonly #banner: BottomAdSlot;
+
+  constructor(
+    readonly state: HomeHost,
+    private readonly calls: HomeOutside = outside,
+  ) {
+    this.#banner = new BottomAdSlot('banner', () => state.homePageController.update(), calls.ads);
+    void calls.links().then((links) => {
+      this.#links = links;
+    });
+  }
+
+  /** The start steps, 100 milliseconds after the first frame (drawn with an empty slot). */
+  start(): void {
+    this.state.lifetime.timeout(() => {
+      this.getFavouriteData();
+      this.bannerAdsLoads();
+      void this.calls.interAdsLoad();
+      this.state.homePageController.update();
+    }, 100);
+  }
+
+  /** The bottom slot: nothing until the banner view arrives. */
+  get bannerAdView(): ReactNode {
+    return this.#banner.view;
+  }
+
+  bannerAdsLoads(): void {
+    this.#banner.load();
+  }
+
+  dispose(): void {
+    this.#banner.dispose();
+  }
+
+  /** The flag rule over the helper's flags (only sets), then a redraw. */
+  getFavouriteData(): void {
+    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates, this.favouriteFlags);
+    this.state.homePageController.update();
+  }
+
+  /** The flag rule from a fresh list, on every build of the library list. */
+  refreshFavouriteFlags(): boolean[] {
+    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates);
+    return this.favouriteFlags;
+  }
+
+  get homeCards(): readonly CatalogueEntry[] {
+    return this.emailTemplates.slice(0, homeCardCount);
+  }
+
+  onTopBannerTap(): void {
+    this.calls.gate(() => this.calls.gotoDefaultTemplatesPage());
+  }
+
+  onCreateEmailTap(): void {
+    this.calls.gate(() => this.calls.gotoEmailChatPage());
+  }
+
+  onFavouriteTemplateTap(): void {
+    this.calls.gate(() => this.calls.gotoFavouritePage());
+  }
+
+  onViewAllTap(): void {
+    this.calls.gate(() => this.calls.gotoAllEmailTemplatePage(this.emailTemplates));
+  }
+
+  onCardTap(entry: CatalogueEntry): void {
+    this.calls.gate(() => this.calls.gotoEmailTemplatesPage(entry));
+  }
+
+  /** The heart toggle, through the gate. */
+  onHeartTap(position: number): void {
+    this.calls.gate(() => {
+      const entry = this.emailTemplates[position];
+      if (!entry) return;
+      // Flipped from what the box and the taps still on their way say now.
+      const isFavourite = !this.refreshFavouriteFlags()[position];
+      this.favouriteFlags[position] = isFavourite;
+      const f = favouriteFieldsOf(entry, position);
+      void this.favouriteEmail(
+        f.id,
+        isFavourite,
+        f.title,
+        f.tone,
+        f.email,
+        f.subject,
+        f.color,
+        f.icon,
+        f.favIconColor,
+      );
+      this.state.homePageController.update();
+    });
+  }
+
+  favouriteEmail(
+    id: string,
+    isFavourite: boolean,
+    title: string,
+    tone: string,
+    email: string,
+    subject: string,
+    color: number,
+    icon: string,
+    favIconColor: number,
+  ): Promise<void> {
+    const controller = this.state.homePageController;
+    return this.calls.marks.mark(
+      { id, title, tone, email, subject, color, icon, favIconColor },
+      isFavourite,
+      controller,
+      () => controller.update(),
+    );
+  }
+
+  /** A side-menu row, through the gate. */
+  onDrawerRowTap(title: string): void {
+    this.calls.gate(() => this.drawerOptionOnTap(title));
+  }
+
+  drawerOptionOnTap(title: string): void {
+    switch (title) {
+      case 'Home':
+        this.drawerController.hide();
+        break;
+      case 'History':
+        void this.calls.gotoHistoryPage();
+        break;
+      case 'FAQ':
+        void this.calls.gotoFaqPage();
+        break;
+      case 'Privacy Policy':
+        this.privacyPolicy();
+        break;
+      case 'Share App':
+        this.shareApp();
+        break;
+      case 'Rate App':
+        this.rateApp();
+        break;
+      case 'Custom Template':
+        void this.calls.gotoCustomTemplatesPage();
+        break;
+      case 'Default Templates':
+        void this.calls.gotoDefaultTemplatesPage();
+        break;
+      default:
+        // "More App" and any other title: nothing but the redraw.
+        break;
+    }
+    this.state.homePageController.update();
+  }
+
+  privacyPolicy(): void {
+    this.#open((links) => links.privacyPolicyUrl);
+    this.state.homePageController.update();
+  }
+
+  rateApp(): void {
+    this.#open((links) => links.storeRatingUrl);
+    this.state.homePageController.update();
+  }
+
+  /** The share sheet with the store page; where there is none, the link is copied. */
+  shareApp(): void {
+    void this.#withLinks(async (links) => {
+      if (!links.storePageUrl) return;
+      const outcome = await this.calls.share(links.storePageUrl);
+      if (outcome === 'copied') this.calls.showInfoBar(linkCopiedMessage);
+      if (outcome === 'failed') this.calls.showInfoBar(shareFailedMessage);
+    });
+  }
+
+  /** "Yes" in the exit dialog: the app closes, or in a browser tab says it may be closed. */
+  async exitApp(): Promise<void> {
+    const gone = await this.calls.closeApp();
+    if (gone) return;
+    this.leftInBrowser = true;
+    this.drawerController.hide();
+    this.state.homePageController.update();
+  }
+
+  /** Back into the app from the farewell. */
+  returnToApp(): void {
+    this.leftInBrowser = false;
+    this.state.homePageController.update();
+  }
+
+  /** Opening is not awaited; an address no app takes shows nothing. */
+  #open(pick: (links: AppLinks) => string): void {
+    void this.#withLinks(async (links) => {
+      const url = pick(links);
+      if (url) await this.calls.openUrl(url);
+    });
+  }
+
+  /** The links at once when they are read (a browser opens tabs only during a tap). */
+  #withLinks(use: (links: AppLinks) => Promise<void>): Promise<void> {
+    const run = (links: AppLinks) => use(links).catch(() => {});
+    return this.#links ? run(this.#links) : this.calls.links().then(run);
+  }
+}

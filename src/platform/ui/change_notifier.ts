@@ -1,0 +1,21 @@
+/** Something views follow: listeners hear of each change, and React subscribes through `subscribe`. */
+export class ChangeNotifier {
+  readonly #listeners = new Set<() => void>();
+
+  /** Calls `listener` after each change; returns the call that stops it. */
+  addListener(listener: () => void): () => void {
+    // A wrapper per call, so adding the same function twice needs two removals.
+    const entry = () => listener();
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  /** For React's `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

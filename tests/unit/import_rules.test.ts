@@ -1,0 +1,93 @@
+// The one-way imports of the layers, as the linter enforces them: each case is a file at a
+// place in the tree importing one path, linted with the project's own configuration.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+// [file, imported path, allowed]
+const cases: readonly [string, string, boolean][] = [
+  ['src/platform/a.ts', '../app/config/app_config.ts', false],
+  ['src/platform/ui/a.ts', '../../model/chat_model.ts', false],
+  ['src/platform/ui/b.ts', '../../pages/home/home_page.tsx', false],
+  ['src/platform/ui/c.ts', '../ads/index.ts', true],
+  ['src/model/a.ts', '../repository/generate_email_repository.ts', false],
+  ['src/model/b.ts', '../app/helper/hive_helper.ts', false],
+  ['src/model/hive_model/a.ts', '../../platform/box_store/index.ts', true],
+  ['src/app/helper/a.ts', '../../repository/generate_email_repository.ts', false],
+  ['src/app/helper/b.ts', '../../controller/home_page_controller.ts', false],
+  ['src/app/helper/c.ts', '../../model/chat_model.ts', true],
+  ['src/app/d.ts', '../main.tsx', false],
+  ['src/repository/a.ts', '../controller/home_page_controller.ts', false],
+  ['src/repository/b.ts', '../app/config/app_config.ts', true],
+  ['src/controller/a.ts', '../app/config/app_config.ts', false],
+  ['src/controller/b.ts', '../pages/home/home_page.tsx', false],
+  ['src/controller/c.ts', '../repository/generate_email_repository.ts', true],
+  ['src/controller/d.test.ts', '../app/init_repositories.ts', true],
+  ['src/controller/e.test.ts', '../app/config/app_config.ts', false],
+  ['src/pages/home/a.ts', '../splash/splash_page.tsx', false],
+  ['src/pages/home/b.ts', '../../app/ui/app_text.tsx', true],
+  ['src/pages/home/c.ts', '../../controller/home_page_controller.ts', true],
+  ['src/pages/home/d.ts', './catalogue/catalogue_types.ts', true],
+  ['src/pages/home/catalogue/a.ts', '../../splash/splash_page.tsx', false],
+  ['src/pages/home/catalogue/b.ts', '../home_page.tsx', true],
+  ['src/pages/home/catalogue/c.ts', '../../../app/ui/app_text.tsx', true],
+  // The composition root may import upward.
+  ['src/main.tsx', './pages/home/home_page.tsx', true],
+  ['src/app/routes/a.ts', '../../pages/home/home_page.tsx', true],
+  ['src/app/init_repositories.ts', '../repository/generate_email_repository_impl.ts', true],
+  ['src/app/init_hive.ts', '../model/hive_model/adapters.ts', true],
+  ['src/app/my_app.tsx', '../pages/home/home_page.tsx', true],
+];
+
+interface Diagnostic {
+  category: string;
+  location: { path: string };
+}
+
+let dir = '';
+let diagnostics: Diagnostic[] = [];
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'quillora-import-rules-'));
+  copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
+  const write = (file: string, text: string) => {
+    mkdirSync(join(dir, dirname(file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  };
+  for (const [file, path] of cases) write(file, `export * from '${path}';\n`);
+  write(
+    'src/platform/ui/cycle_a.ts',
+    "import { b } from './cycle_b.ts';\nexport const a = () => b;\n",
+  );
+  write(
+    'src/platform/ui/cycle_b.ts',
+    "import { a } from './cycle_a.ts';\nexport const b = () => a;\n",
+  );
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'biome'),
+    ['lint', '--vcs-enabled=false', '--reporter=json', '--max-diagnostics=none', 'src'],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  diagnostics = (JSON.parse(result.stdout) as { diagnostics: Diagnostic[] }).diagnostics;
+});
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const flagged = (file: string, category: string) =>
+  diagnostics.some((d) => d.category === category && d.location.path === file);
+
+describe('layer imports', () => {
+  it.each(cases)('%s importing %s: allowed %s', (file, _path, allowed) => {
+    expect(flagged(file, 'lint/style/noRestrictedImports')).toBe(!allowed);
+  });
+
+  it('no import cycles', () => {
+    expect(flagged('src/platform/ui/cycle_a.ts', 'lint/suspicious/noImportCycles')).toBe(true);
+  });
+});
