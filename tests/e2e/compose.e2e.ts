@@ -546,3 +546,50 @@ test.describe('history', () => {
     await expect(page.getByText('No Data Found')).toBeVisible();
   });
 });
+
+test.describe('with ads on', () => {
+  test('the banner below compose and result, the native ad below history, and taps after the interstitial', async ({
+    page,
+    app,
+  }) => {
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const closeAdIfShown = async () => {
+      await page.waitForTimeout(300);
+      if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).tap();
+    };
+    await app.open({ ads: '' });
+    await page
+      .getByRole('button', { name: /Create Email/ })
+      .first()
+      .tap();
+    await closeAdIfShown();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/emailChatPage"]').getByText(/Test banner/),
+    ).toBeVisible();
+    // The interstitial preloaded with the screen comes before the sheet.
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Language: English' }).tap();
+    await expect(ad).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Select Language' })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await field(page).fill('thank my team');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await closeAdIfShown();
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+    await expect(page.locator('[data-route="/ResultPage"]').getByText(/Test banner/)).toBeVisible();
+    await back(page);
+    await back(page);
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await closeAdIfShown();
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/historyPage"]').getByText('Native test ad'),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
