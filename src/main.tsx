@@ -2,9 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
-import { RouteHelper } from './app/routes/route_helper.ts';
+import { prefetchScreens, RouteHelper } from './app/routes/route_helper.ts';
 import { RouteNames } from './app/routes/route_names.ts';
-import { trackStartup } from './app/startup_state.ts';
+import { startupSettled, trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
 import { lockPortrait } from './platform/device/index.ts';
 import {
@@ -16,6 +16,11 @@ import {
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
 function main(): void {
   document.title = 'Quillora';
   installAppTheme();
@@ -27,6 +32,9 @@ function main(): void {
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);
+  // Once start-up is done and the page is idle, the other screens' code is fetched, so no
+  // first opening of a screen waits for the network.
+  void startupSettled().then(() => whenIdle(prefetchScreens));
 
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 // the app says so and loads it again when asked, without a reload.
 test('a screen that could not be loaded offers to try again, and then opens', async ({ page }) => {
   let blocked = true;
-  await page.route('**/static/onboarding_page-*.js', (route) =>
+  await page.route(/\/static\/onboarding_page-[^/]*\.js/, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto('/');

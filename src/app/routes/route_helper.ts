@@ -10,3 +10,10 @@ export const RouteHelper = {
     return routes;
   },
 };
+
+/** Fetches every lazily loaded screen's code, so a first opening does not wait for it. */
+export function prefetchScreens(): void {
+  for (const { build } of Object.values(routeTable)) {
+    if ('prefetch' in build && typeof build.prefetch === 'function') build.prefetch();
+  }
+}

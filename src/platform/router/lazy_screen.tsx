@@ -80,7 +80,20 @@ function LazyScreenView({ source }: { source: ScreenSource }): ReactNode {
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): () => ReactNode {
+): LazyScreenBuilder {
   const source = new ScreenSource(load, exportName);
-  return () => <LazyScreenView source={source} />;
+  const build = () => <LazyScreenView source={source} />;
+  return Object.assign(build, {
+    prefetch: () => {
+      // Warms the code only: a failure here is forgotten, and the screen fetches again when it
+      // opens.
+      if (source.loaded) return;
+      source.request().catch((error: unknown) => {
+        if (error instanceof ScreenLoadError) error.forget();
+      });
+    },
+  });
 }
+
+/** Builds the screen; `prefetch` fetches its code ahead of the first opening. */
+export type LazyScreenBuilder = (() => ReactNode) & { prefetch(): void };

@@ -84,3 +84,26 @@ describe('a route layer that fails', () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe('a prefetched screen', () => {
+  it('opens from the code fetched ahead, and fetches again after a failed prefetch', async () => {
+    let attempts = 0;
+    const build = lazyScreen(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('offline');
+      return { Loaded };
+    }, 'Loaded');
+    build.prefetch();
+    await Promise.resolve();
+    await Promise.resolve();
+    const manager = new RouteManager([
+      { name: '/', builder: () => <Home /> },
+      { name: '/chunk', builder: build },
+    ]);
+    render(<RouterView manager={manager} />);
+    await act(async () => void manager.push('/chunk'));
+    expect(await screen.findByText('loaded at last')).toBeTruthy();
+    build.prefetch();
+    expect(attempts).toBe(2);
+  });
+});
