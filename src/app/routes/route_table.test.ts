@@ -8,8 +8,8 @@ import { routeTable } from './route_table.tsx';
 
 describe('the route table', () => {
   it('names every route by the name kept under its key, in the fixed order', () => {
-    for (const [key, spec] of Object.entries(routeTable)) {
-      expect(spec.name).toBe(RouteNames[key as keyof typeof RouteNames]);
+    for (const [key, entry] of Object.entries(routeTable)) {
+      expect(entry.name).toBe(RouteNames[key as keyof typeof RouteNames]);
     }
     const order = Object.values(RouteNames);
     const names = RouteHelper.routes.map((r) => r.name);

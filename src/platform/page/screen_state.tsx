@@ -12,7 +12,7 @@ export interface ScreenHelper {
  * The wiring every screen shares: the helper made on first build and kept, the controller
  * built and registered through the controller builder, and both released when the screen
  * closes. A screen gives its controller and helper factories and its views; its state keeps
- * the spec-named controller field as a one-line alias of `controller`.
+ * the controller field named after its type as a one-line alias of `controller`.
  *
  * C: the controller type; H: the helper (or `undefined` for a screen without one);
  * A: the route's arguments.
