@@ -350,13 +350,13 @@ test.describe('when the service fails', () => {
       'a 429',
       { status: 429, body: { error: { message: 'Rate limit', type: 'requests' } } },
       'Usage Limit Exceeded, Plays tree later',
-      false,
+      true,
     ],
     [
       'a 500',
       { status: 500, body: { error: { message: 'boom', type: 'server_error' } } },
-      null,
-      false,
+      failedMessage,
+      true,
     ],
     [
       'a reply that is not JSON',

@@ -384,7 +384,7 @@ test.describe('generating from a template', () => {
     });
   }
 
-  test('the service answering with an error status: the loader goes, the fields are cleared', async ({
+  test('the service answering with an error status: the loader goes, the fields stay, and it says so', async ({
     page,
     app,
   }) => {
@@ -396,7 +396,10 @@ test.describe('generating from a template', () => {
     app.chat.respondOnce({ status: 500, body: { error: { message: 'down' } } });
     await generate(page).click();
     await waitForRequests(() => app.chat.chatRequests, 1);
-    await expect(field(page, 'Recipient name')).toHaveValue('');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Couldn’t write the email. Please try again.' }),
+    ).toBeVisible();
+    await expect(field(page, 'Recipient name')).toHaveValue('Chris');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(generate(page)).toBeVisible();
   });

@@ -53,6 +53,7 @@ function makeHelper(
     gotoResultPage: vi.fn(),
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
+    errorBarShown: () => false,
     releaseFocus: vi.fn(),
     newRecordId: () => '1766195328123456',
     gate: vi.fn((action: () => unknown) => void action()),
@@ -267,7 +268,7 @@ describe('sendMessage', () => {
 
   // [case, what the repository does, red bar shown, field kept]
   const outcomes: Array<[string, () => Promise<ChatModel | undefined>, boolean]> = [
-    ['nothing (an error status, a 429, offline after the check)', async () => undefined, false],
+    ['nothing (an error status, offline after the check)', async () => undefined, true],
     [
       'an error (not a completion, a dropped connection, a time-out)',
       async () => {
@@ -286,19 +287,25 @@ describe('sendMessage', () => {
       expect(made.saved).toHaveLength(0);
       expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
       expect(made.helper.isLoading).toBe(false);
-      if (failed) {
-        expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
-        expect(made.helper.emailController.text).toBe('hello');
-      } else {
-        expect(made.calls.showErrorBar).not.toHaveBeenCalled();
-        expect(made.helper.emailController.text).toBe('');
-      }
+      expect(failed).toBe(true);
+      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+      expect(made.helper.emailController.text).toBe('hello');
       // The user can send again at once.
       made.controller.getChatData.mockImplementation(async () => reply([EMAIL]));
       await send(made.helper, 'again');
       expect(made.calls.gotoResultPage).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('leaves the rate-limit bar in place of its own message, and keeps the text', async () => {
+    const made = makeHelper({
+      getChatData: async () => undefined,
+      outside: { errorBarShown: () => true },
+    });
+    await send(made.helper, 'hello');
+    expect(made.calls.showErrorBar).not.toHaveBeenCalled();
+    expect(made.helper.emailController.text).toBe('hello');
+  });
 
   it('a history write that fails still opens the result', async () => {
     const made = makeHelper();

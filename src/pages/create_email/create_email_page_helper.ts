@@ -9,6 +9,7 @@ import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
+  currentMessageBar,
   releaseFocus,
   showErrorBar,
   showInfoBar,
@@ -78,6 +79,8 @@ export interface CreateEmailOutside {
   gotoResultPage(chatModel: ChatModel): unknown;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
   releaseFocus(): void;
   newRecordId(): string;
   gate(action: GatedAction): void;
@@ -92,6 +95,7 @@ const outside: CreateEmailOutside = {
   gotoResultPage,
   showInfoBar,
   showErrorBar,
+  errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
   newRecordId,
   gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
@@ -244,7 +248,11 @@ export class CreateEmailPageHelper {
     this.isLoading = false;
     calls.releaseFocus();
     if (usable && this.chatModel) void calls.gotoResultPage(this.chatModel);
-    if (failed) calls.showErrorBar(requestFailedMessage);
+    // No answer at all (an error status, offline after the check) loses nothing either: the
+    // text stays for another try, and the user is told unless the rate-limit bar already is.
+    if (this.chatModel === undefined && !failed) {
+      if (!calls.errorBarShown()) calls.showErrorBar(requestFailedMessage);
+    } else if (failed) calls.showErrorBar(requestFailedMessage);
     else this.emailController.clear();
     this.#update();
   }

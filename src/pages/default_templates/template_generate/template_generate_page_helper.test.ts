@@ -146,6 +146,7 @@ function makeHelper(
     gotoResultPage: vi.fn(() => new Promise(() => {})),
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
+    errorBarShown: () => false,
     showToast: vi.fn(),
     ...overrides,
   };
@@ -247,15 +248,25 @@ describe('generating', () => {
     },
   );
 
-  it('takes the loader away and clears the fields when no answer comes', async () => {
-    const { helper, calls } = makeHelper(undefined, {}, async () => undefined);
-    helper.fieldControllers[0]!.controller.text = 'Sam';
-    await helper.generateTemplate();
-    expect(helper.isLoading).toBe(false);
-    expect(calls.gotoResultPage).not.toHaveBeenCalled();
-    expect(calls.showErrorBar).not.toHaveBeenCalled();
-    expect(texts(helper)).toEqual(['', '']);
-  });
+  it.each([
+    ['says so', false, 1],
+    ['leaves the rate-limit bar alone', true, 0],
+  ])(
+    'with no answer (an error status) keeps the fields and %s',
+    async (_label, rateLimitShown, bars) => {
+      const { helper, calls } = makeHelper(
+        undefined,
+        { errorBarShown: () => rateLimitShown },
+        async () => undefined,
+      );
+      helper.fieldControllers[0]!.controller.text = 'Sam';
+      await helper.generateTemplate();
+      expect(helper.isLoading).toBe(false);
+      expect(calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(calls.showErrorBar).toHaveBeenCalledTimes(bars);
+      expect(texts(helper)).toEqual(['Sam', '']);
+    },
+  );
 
   it('after a failed request: no loader, the red message, the text kept, and generating again works', async () => {
     const { helper, calls, generate } = makeHelper(undefined, {}, async () => {

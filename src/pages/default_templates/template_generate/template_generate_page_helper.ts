@@ -6,6 +6,7 @@ import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_rout
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
 import {
+  currentMessageBar,
   showErrorBar,
   showInfoBar,
   showToast,
@@ -122,6 +123,8 @@ export interface TemplateGenerateOutside {
   gotoResultPage(chatModel: ChatModel): unknown;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
   showToast(text: string): void;
 }
 
@@ -132,6 +135,7 @@ const outside: TemplateGenerateOutside = {
   gotoResultPage,
   showInfoBar,
   showErrorBar,
+  errorBarShown: () => currentMessageBar()?.kind === 'error',
   showToast,
 };
 
@@ -203,6 +207,13 @@ export class TemplateGeneratePageHelper {
     if (answer !== undefined && emailTextOf(answer) === '') failed = true;
     this.isLoading = false;
     this.#update();
+    if (answer === undefined && !failed) {
+      // No answer at all (an error status): the fields stay too, and the user is told unless
+      // the rate-limit bar already is.
+      if (!this.#closed && !this.calls.errorBarShown())
+        this.calls.showErrorBar(generateFailedMessage);
+      return;
+    }
     if (failed) {
       // As on the compose screen: what was typed stays, so the user can try again at once.
       if (!this.#closed) this.calls.showErrorBar(generateFailedMessage);
