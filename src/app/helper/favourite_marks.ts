@@ -71,6 +71,49 @@ export function favouriteFieldsOf(entry: FavouriteEntry, position: number): Favo
   };
 }
 
+/** What the heart toggle needs of a screen helper that lists the library. */
+export interface HeartToggleHost {
+  readonly emailTemplates: readonly FavouriteEntry[];
+  favouriteFlags: boolean[];
+  refreshFavouriteFlags(): boolean[];
+  favouriteEmail(
+    id: string,
+    isFavourite: boolean,
+    title: string,
+    tone: string,
+    email: string,
+    subject: string,
+    color: number,
+    icon: string,
+    favIconColor: number,
+  ): Promise<void>;
+}
+
+/**
+ * The heart toggle for the entry at `position`: the flag flipped from what the box and the taps
+ * still on their way say now (not from the last drawing), then `favouriteEmail` with the
+ * entry's fields. Returns false when there is no such entry.
+ */
+export function toggleHeart(host: HeartToggleHost, position: number): boolean {
+  const entry = host.emailTemplates[position];
+  if (!entry) return false;
+  const isFavourite = !host.refreshFavouriteFlags()[position];
+  host.favouriteFlags[position] = isFavourite;
+  const f = favouriteFieldsOf(entry, position);
+  void host.favouriteEmail(
+    f.id,
+    isFavourite,
+    f.title,
+    f.tone,
+    f.email,
+    f.subject,
+    f.color,
+    f.icon,
+    f.favIconColor,
+  );
+  return true;
+}
+
 /** A favourite record: "language" as language, colours as unsigned 32-bit ARGB values. */
 export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
   return new SaveHistoryModel({

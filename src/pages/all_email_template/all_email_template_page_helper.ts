@@ -3,8 +3,8 @@ import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_sl
 import {
   type FavouriteMarks,
   type FavouriteOperations,
-  favouriteFieldsOf,
   favouriteMarks,
+  toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
 import { gotoEmailTemplatesPage } from '../../app/routes/app_routes.ts';
 import type { RouteArgs } from '../../app/routes/route_table.tsx';
@@ -80,25 +80,7 @@ export class AllEmailTemplatePageHelper {
 
   /** The heart toggle, at once (no gate here). */
   onHeartTap(position: number): void {
-    const entry = this.emailTemplates[position];
-    if (!entry) return;
-    // Flipped from what the box and the taps still on their way say now, not from the
-    // flags of the last drawing.
-    const isFavourite = !this.refreshFavouriteFlags()[position];
-    this.favouriteFlags[position] = isFavourite;
-    const f = favouriteFieldsOf(entry, position);
-    void this.favouriteEmail(
-      f.id,
-      isFavourite,
-      f.title,
-      f.tone,
-      f.email,
-      f.subject,
-      f.color,
-      f.icon,
-      f.favIconColor,
-    );
-    this.state.homePageController.update();
+    if (toggleHeart(this, position)) this.state.homePageController.update();
   }
 
   favouriteEmail(

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import type { RouteArgs } from '../../app/routes/route_table.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
-import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
-import { EmailTemplateCard } from '../../app/ui/email_template_card.tsx';
+import { LibraryCardList } from '../../app/ui/library_card_list.tsx';
 import { HomePageController } from '../../controller/home_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
@@ -47,38 +45,15 @@ export class AllEmailTemplatePageState extends ScreenState<
   }
 
   bodyView(): ReactNode {
-    const cards = () => this.templateCards();
-    // A favourites box that could not be opened still leaves the library to read.
-    return (
-      <BoxListenableBuilder
-        box={() => HiveHelper.favouriteModelBox}
-        builder={cards}
-        closed={cards}
-      />
-    );
-  }
-
-  /** One card per entry, their hearts from the flag rule of this build. */
-  templateCards(): ReactNode {
     const helper = this.helper;
-    const flags = helper.refreshFavouriteFlags();
     return (
-      <ul className="all-templates-list" aria-label="Email Templates">
-        {helper.emailTemplates.map((entry, position) => (
-          <li key={entry.title}>
-            <EmailTemplateCard
-              title={entry.title}
-              subject={entry.data[0]?.subject ?? ''}
-              icon={entry.icon}
-              color={entry.color}
-              favIconColor={entry.favIconColor}
-              isFavourite={flags[position] ?? false}
-              onTap={() => helper.onCardTap(entry)}
-              onHeartTap={() => helper.onHeartTap(position)}
-            />
-          </li>
-        ))}
-      </ul>
+      <LibraryCardList
+        entries={helper.emailTemplates}
+        flags={() => helper.refreshFavouriteFlags()}
+        className="all-templates-list"
+        onCardTap={(entry) => helper.onCardTap(entry)}
+        onHeartTap={(position) => helper.onHeartTap(position)}
+      />
     );
   }
 }

@@ -4,8 +4,8 @@ import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_sl
 import {
   type FavouriteMarks,
   type FavouriteOperations,
-  favouriteFieldsOf,
   favouriteMarks,
+  toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import {
@@ -179,24 +179,7 @@ export class HomePageHelper {
   /** The heart toggle, through the gate. */
   onHeartTap(position: number): void {
     this.calls.gate(() => {
-      const entry = this.emailTemplates[position];
-      if (!entry) return;
-      // Flipped from what the box and the taps still on their way say now.
-      const isFavourite = !this.refreshFavouriteFlags()[position];
-      this.favouriteFlags[position] = isFavourite;
-      const f = favouriteFieldsOf(entry, position);
-      void this.favouriteEmail(
-        f.id,
-        isFavourite,
-        f.title,
-        f.tone,
-        f.email,
-        f.subject,
-        f.color,
-        f.icon,
-        f.favIconColor,
-      );
-      this.state.homePageController.update();
+      if (toggleHeart(this, position)) this.state.homePageController.update();
     });
   }
 

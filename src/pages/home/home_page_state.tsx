@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
-import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
-import { EmailTemplateCard } from '../../app/ui/email_template_card.tsx';
+import { LibraryCardList } from '../../app/ui/library_card_list.tsx';
 import { HomePageController } from '../../controller/home_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { BackGuard, showAppDialog } from '../../platform/router/index.ts';
@@ -183,38 +181,15 @@ export class HomePageState extends ScreenState<HomePageController, HomePageHelpe
   }
 
   emailTemplatesList(): ReactNode {
-    const cards = () => this.templateCards();
-    // A favourites box that could not be opened still leaves the library to read.
-    return (
-      <BoxListenableBuilder
-        box={() => HiveHelper.favouriteModelBox}
-        builder={cards}
-        closed={cards}
-      />
-    );
-  }
-
-  /** The seven cards, their hearts from the flag rule of this build. */
-  templateCards(): ReactNode {
     const helper = this.helper;
-    const flags = helper.refreshFavouriteFlags();
     return (
-      <ul className="home-template-list" aria-label="Email Templates">
-        {helper.homeCards.map((entry, position) => (
-          <li key={entry.title}>
-            <EmailTemplateCard
-              title={entry.title}
-              subject={entry.data[0]?.subject ?? ''}
-              icon={entry.icon}
-              color={entry.color}
-              favIconColor={entry.favIconColor}
-              isFavourite={flags[position] ?? false}
-              onTap={() => helper.onCardTap(entry)}
-              onHeartTap={() => helper.onHeartTap(position)}
-            />
-          </li>
-        ))}
-      </ul>
+      <LibraryCardList
+        entries={helper.homeCards}
+        flags={() => helper.refreshFavouriteFlags()}
+        className="home-template-list"
+        onCardTap={(entry) => helper.onCardTap(entry)}
+        onHeartTap={(position) => helper.onHeartTap(position)}
+      />
     );
   }
 
