@@ -21,9 +21,9 @@ const emailTemplates: CatalogueEntry[] = Array.from({ length: 30 }, (_, at) => (
   ],
 }));
 
-function makeHelper(
-  routeArguments: RouteArgs<'allEmailTemplatePage'> | undefined = { data: emailTemplates },
-) {
+/** Opened with the library, or with what is given (`undefined`: no arguments at all). */
+function makeHelper(...given: [routeArguments?: RouteArgs<'allEmailTemplatePage'> | undefined]) {
+  const routeArguments = given.length > 0 ? given[0] : { data: emailTemplates };
   const box: SaveHistoryModel[] = [];
   const update = vi.fn();
   const controller = {
