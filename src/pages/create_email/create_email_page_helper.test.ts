@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type CreateEmailOutside,
   CreateEmailPageHelper,
@@ -58,10 +59,13 @@ function makeHelper(
     newRecordId: () => '1766195328123456',
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     ...options.outside,
   } satisfies CreateEmailOutside;
-  const helper = new CreateEmailPageHelper({ createEmailPageController: controller }, calls);
+  const helper = new CreateEmailPageHelper(
+    { createEmailPageController: controller, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, controller, calls, saved };
 }
 

@@ -3,11 +3,14 @@ import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
+import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import {
   currentMessageBar,
   releaseFocus,
@@ -55,24 +58,14 @@ export const emptyInstructionsMessage = 'Please provide your email instructions'
 export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
 
 /** What the compose helper needs of its state: the controller, once built. */
-export interface CreateEmailHost {
-  readonly createEmailPageController: {
-    update(): void;
-    getChatData(
-      language: string,
-      length: string,
-      instructions: string,
-      tone: string,
-    ): Promise<ChatModel | undefined>;
-    saveHistory(record: SaveHistoryModel): Promise<void>;
-  };
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+export type CreateEmailHost = ScreenHost<
+  'createEmailPageController',
+  CreateEmailPageController,
+  'getChatData' | 'saveHistory'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface CreateEmailOutside {
+export interface CreateEmailOutside extends ScreenAdCalls {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
@@ -83,12 +76,10 @@ export interface CreateEmailOutside {
   errorBarShown(): boolean;
   releaseFocus(): void;
   newRecordId(): string;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
 }
 
 const outside: CreateEmailOutside = {
+  ...screenAdCalls,
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
@@ -98,9 +89,6 @@ const outside: CreateEmailOutside = {
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
   newRecordId,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** The compose screen's data and actions: the choices, the instructions and the request. */
@@ -120,17 +108,17 @@ export class CreateEmailPageHelper {
   readonly otherToneList = otherToneList;
   readonly trendingToneList = trendingToneList;
   readonly lengthList = lengthList;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: CreateEmailHost,
     private readonly calls: CreateEmailOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
   }
 
   /** The banner slot's view: nothing until the banner has loaded. */
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
@@ -143,10 +131,6 @@ export class CreateEmailPageHelper {
   bannerAdsLoads(): void {
     // The slot redraws the screen when its view arrives.
     this.#banner.load();
-  }
-
-  dispose(): void {
-    this.#banner.dispose();
   }
 
   /** Runs a tap's action after the interstitial gate. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryList, CustomTemplateModel, type Data } from '../../model/custom_template_model.ts';
 import { BoxNotOpenError } from '../../platform/box_store/errors.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type CustomTemplatesOutside,
   CustomTemplatesPageHelper,
@@ -25,7 +26,7 @@ function assetJson() {
 
 function makeHelper(
   overrides: Partial<CustomTemplatesOutside> = {},
-  templateSave: (category: CategoryList) => Promise<unknown> = async () => undefined,
+  templateSave: (category: CategoryList) => Promise<void> = async () => undefined,
 ) {
   const update = vi.fn();
   const save = vi.fn(templateSave);
@@ -37,7 +38,7 @@ function makeHelper(
     ...overrides,
   };
   const helper = new CustomTemplatesPageHelper(
-    { customTemplatesPageController: { update, templateSave: save } },
+    { customTemplatesPageController: { update, templateSave: save }, lifetime: new Lifetime() },
     calls,
   );
   return { helper, update, calls, save };

@@ -1,36 +1,32 @@
 import type { ReactNode } from 'react';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
 import type { CatalogueItem } from '../../model/catalogue_entry.ts';
-import type { Lifetime } from '../../platform/page/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 export const noSubjectText = 'No subject content available';
 export const noEmailText = 'No email content available';
 export const unknownToneText = 'Unknown Tone';
 
-/** What the helper needs of its state. */
-export interface EmailTemplatesHost {
-  readonly emailTemplatesPageController: { update(): void };
-  /** The entry the screen was opened with; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'emailTemplatesPage'> | undefined;
-  readonly lifetime: Lifetime;
-}
+/** What the helper needs of its state: the entry it was opened with (none in a bare test). */
+export type EmailTemplatesHost = ScreenHost<
+  'emailTemplatesPageController',
+  EmailTemplatesPageController,
+  never,
+  RouteArgs<'emailTemplatesPage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface EmailTemplatesOutside {
-  gate(action: GatedAction): void;
-  interAdsLoad(): Promise<void>;
+export interface EmailTemplatesOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
-  /** Where the banner comes from; the shared ad helper by default. */
-  ads?: BottomAdSource;
 }
 
 const outside: EmailTemplatesOutside = {
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  ...screenAdCalls,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
 };
@@ -58,6 +54,7 @@ export class EmailTemplatesPageHelper {
   ) {
     this.#banner = new BottomAdSlot(
       'banner',
+      state.lifetime,
       () => state.emailTemplatesPageController.update(),
       calls.ads,
     );
@@ -72,17 +69,13 @@ export class EmailTemplatesPageHelper {
     this.#banner.load();
   }
 
-  dispose(): void {
-    this.#banner.dispose();
-  }
+  /** The start steps wait 100 milliseconds after the screen first shows. */
+  readonly startDelayMs = 100;
 
-  /** The start steps, 100 milliseconds after the screen first shows. */
   start(): void {
-    this.state.lifetime.timeout(() => {
-      this.getArguments();
-      this.bannerAdsLoads();
-      void this.calls.interAdsLoad();
-    }, 100);
+    this.getArguments();
+    this.bannerAdsLoads();
+    void this.calls.interAdsLoad();
   }
 
   getArguments(): void {

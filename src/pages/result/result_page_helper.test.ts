@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
 
 function reply(content: string): ChatModel {
@@ -26,10 +27,13 @@ function makeHelper(
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     ...overrides,
   } satisfies ResultOutside;
-  const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);
+  const helper = new ResultPageHelper(
+    { emailChatController: { update }, routeArguments, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, calls, update };
 }
 

@@ -2,35 +2,30 @@ import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { bodyAfterFirstLine, emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
-/** What the result helper needs of its state. */
-export interface ResultHost {
-  readonly emailChatController: { update(): void };
-  /** `{ data: the reply }`; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'resultPage'> | undefined;
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+/** What the result helper needs of its state (`{ data: the reply }`; none in a bare test). */
+export type ResultHost = ScreenHost<
+  'emailChatController',
+  CreateEmailPageController,
+  never,
+  RouteArgs<'resultPage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface ResultOutside {
+export interface ResultOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
 }
 
 const outside: ResultOutside = {
+  ...screenAdCalls,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** The result screen's data: the reply it was opened with, its subject, and the hand-offs. */
@@ -38,17 +33,17 @@ export class ResultPageHelper {
   data: ChatModel | undefined = undefined;
   subject = '';
   isDataLoaded = false;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: ResultHost,
     private readonly calls: ResultOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
     this.getArgument();
   }
 
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
@@ -61,10 +56,6 @@ export class ResultPageHelper {
   bannerAdsLoads(): void {
     // The slot redraws the screen when its view arrives.
     this.#banner.load();
-  }
-
-  dispose(): void {
-    this.#banner.dispose();
   }
 
   /** Takes the reply from the route argument's "data"; without one the screen waits. */

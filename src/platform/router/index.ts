@@ -13,7 +13,13 @@ export {
   type HistoryMirrorOptions,
   mirrorBrowserHistory,
 } from './history_mirror.ts';
-export { lazyScreen, ScreenLoadError } from './lazy_screen.tsx';
+export {
+  type ArgsOf,
+  type LazyScreenBuilder,
+  lazyScreen,
+  type ScreenArgs,
+  ScreenLoadError,
+} from './lazy_screen.tsx';
 export {
   BackGuard,
   type RouteScope,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap, UserInputField } from '../../../model/custom_template_model.ts';
+import { Lifetime } from '../../../platform/page/index.ts';
 import {
   creativityList,
   generateFailedMessage,
@@ -138,6 +139,7 @@ function makeHelper(
   templateGenerate: (prompt: string) => Promise<ChatModel | undefined> = async () => reply,
 ) {
   const update = vi.fn();
+  const lifetime = new Lifetime();
   const generate = vi.fn(templateGenerate);
   const calls: TemplateGenerateOutside = {
     token: () => 'token',
@@ -151,11 +153,11 @@ function makeHelper(
     ...overrides,
   };
   const helper = new TemplateGeneratePageHelper(
-    { templateGeneratePageController: { update, templateGenerate: generate } },
+    { templateGeneratePageController: { update, templateGenerate: generate }, lifetime },
     templateMap(fields),
     calls,
   );
-  return { helper, update, calls, generate };
+  return { helper, update, calls, generate, lifetime };
 }
 
 const texts = (helper: TemplateGeneratePageHelper) =>
@@ -322,7 +324,7 @@ describe('generating', () => {
 
   it('opens nothing when the answer arrives after the screen closed', async () => {
     let answer: (value: ChatModel) => void = () => {};
-    const { helper, calls, generate } = makeHelper(
+    const { helper, calls, generate, lifetime } = makeHelper(
       [],
       {},
       () =>
@@ -332,7 +334,7 @@ describe('generating', () => {
     );
     const running = helper.generateTemplate();
     await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
-    helper.dispose();
+    lifetime.dispose();
     answer(reply);
     await running;
     expect(calls.gotoResultPage).not.toHaveBeenCalled();

@@ -3,8 +3,10 @@ import { debugLog } from '../../../app/config/debug_log.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
 import { emailTextOf } from '../../../app/helper/email_text.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
+import type { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
+import type { ScreenHost } from '../../../platform/page/index.ts';
 import {
   currentMessageBar,
   showErrorBar,
@@ -108,12 +110,11 @@ export class FieldController {
 }
 
 /** What the generate helper needs of its state. */
-export interface TemplateGenerateHost {
-  readonly templateGeneratePageController: {
-    update(): void;
-    templateGenerate(prompt: string): Promise<ChatModel | undefined>;
-  };
-}
+export type TemplateGenerateHost = ScreenHost<
+  'templateGeneratePageController',
+  TemplateGeneratePageController,
+  'templateGenerate'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside {
@@ -149,7 +150,6 @@ export class TemplateGeneratePageHelper {
   tone: string = 'Professional';
   isLoading = false;
   prompt = '';
-  #closed = false;
 
   constructor(
     readonly state: TemplateGenerateHost,
@@ -161,6 +161,11 @@ export class TemplateGeneratePageHelper {
     this.fieldControllers = (this.template.userInputFields ?? []).map(
       (field) => new FieldController(new TextEditingController(), field.statusField),
     );
+  }
+
+  /** The screen closed: an answer that arrives later opens nothing over another screen. */
+  get #closed(): boolean {
+    return this.state.lifetime.disposed;
   }
 
   get choices(): TemplateChoices {
@@ -252,11 +257,6 @@ export class TemplateGeneratePageHelper {
   setTone(value: string): void {
     this.tone = value;
     this.#update();
-  }
-
-  /** The screen closed: an answer that arrives later opens nothing over another screen. */
-  dispose(): void {
-    this.#closed = true;
   }
 
   #update(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../../platform/page/index.ts';
 import {
   type HistoryDetailsOutside,
   HistoryDetailsPageHelper,
@@ -26,10 +27,10 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
   } satisfies HistoryDetailsOutside;
   const helper = new HistoryDetailsPageHelper(
-    { historyPageController: { update }, routeArguments },
+    { historyPageController: { update }, routeArguments, lifetime: new Lifetime() },
     calls,
   );
   return { helper, calls, update };
