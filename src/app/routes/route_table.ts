@@ -1,6 +1,5 @@
 import { SplashPage } from '../../pages/splash/splash_page.tsx';
-import type { ScreenPage } from '../../platform/page/index.ts';
-import { lazyScreen } from '../../platform/router/index.ts';
+import { eagerScreen, lazyScreen, type ScreenBuilder } from '../../platform/router/index.ts';
 import type { RouteArgs, RouteKey } from './route_contract.ts';
 
 // One screen per key of the route contract, taking that route's arguments (a screen whose state
@@ -8,8 +7,8 @@ import type { RouteArgs, RouteKey } from './route_contract.ts';
 // screen loads when it is first opened, so the first paint carries only what the splash needs.
 // Only the start-up sequence reaches this file (through route_helper.ts): screens and
 // navigation know the route contract instead.
-export const routeScreens: { readonly [K in RouteKey]: ScreenPage<RouteArgs<K>> } = {
-  splash: SplashPage,
+export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K>> } = {
+  splash: eagerScreen(SplashPage),
   homePage: lazyScreen(() => import('../../pages/home/home_page.tsx'), 'HomePage'),
   emailTemplatesPage: lazyScreen(
     () => import('../../pages/email_templates/email_templates_page.tsx'),

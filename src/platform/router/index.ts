@@ -15,9 +15,11 @@ export {
 } from './history_mirror.ts';
 export {
   type ArgsOf,
+  eagerScreen,
   type LazyScreenBuilder,
   lazyScreen,
   type ScreenArgs,
+  type ScreenBuilder,
   ScreenLoadError,
 } from './lazy_screen.tsx';
 export {

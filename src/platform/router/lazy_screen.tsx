@@ -112,3 +112,13 @@ export interface ScreenArgs<A> {
 
 /** The arguments a screen component carries (any, for one that carries none). */
 export type ArgsOf<P> = P extends ScreenArgs<infer A> ? ScreenArgs<A> : unknown;
+
+/** Builds a new page of a screen that takes the arguments `A`. */
+export type ScreenBuilder<A> = (() => ReactNode) & ScreenArgs<A>;
+
+/** Builds a screen whose code is in the first bundle; typed like a lazily loaded one. */
+export function eagerScreen<P extends () => ReactNode>(Screen: P): (() => ReactNode) & ArgsOf<P> {
+  const Page: () => ReactNode = Screen;
+  const build = () => <Page />;
+  return build as (() => ReactNode) & ArgsOf<P>;
+}
