@@ -97,6 +97,11 @@ export class DefaultTemplatesPageHelper {
     private readonly calls: DefaultTemplatesOutside = outside,
   ) {}
 
+  /** After the first frame: the categories from the asset and the stored templates. */
+  start(): void {
+    void this.loadTemplateData();
+  }
+
   get isLoading(): boolean {
     return this.categoryList.length === 0 && !this.loadFailed;
   }
