@@ -18,6 +18,11 @@ export function historySubject(email: string): string {
   return subjectLine.exec(email)?.[1] ?? noSubjectFound;
 }
 
+/** Whether the text has the line `historySubject` takes a subject from. */
+export function hasSubjectLine(email: string): boolean {
+  return subjectLine.test(email);
+}
+
 /**
  * The subject the result screen shows: after the first "Subject:" anywhere in the text, up to
  * the next line feed, trimmed; "" when there is none.

@@ -1,7 +1,11 @@
 import { debugLog } from '../../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
-import { bodyAfterFirstLine } from '../../../app/helper/email_text.ts';
+import {
+  bodyAfterFirstLine,
+  hasSubjectLine,
+  noSubjectFound,
+} from '../../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../../app/helper/google_ads_helper.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
@@ -70,9 +74,22 @@ export class HistoryDetailsPageHelper {
     this.#banner.load();
   }
 
-  /** What the body box shows and "Send" hands over: the email after its first line. */
+  /**
+   * What the body box shows and "Send" hands over: the email after its first line, where the
+   * subject line stands. A text without a subject line (a library favourite starts with its
+   * greeting, a reply may have had none) is shown and sent whole.
+   */
   get bodyText(): string {
-    return bodyAfterFirstLine(this.record?.email ?? '');
+    const email = this.record?.email ?? '';
+    return hasSubjectLine(email) ? bodyAfterFirstLine(email) : email;
+  }
+
+  /** The subject "Send" hands over: none for a reply that had no subject line, as on the
+   * result screen, rather than the placeholder the record keeps. */
+  get sendSubject(): string {
+    const record = this.record;
+    if (!record) return '';
+    return record.subject === noSubjectFound && !hasSubjectLine(record.email) ? '' : record.subject;
   }
 
   /** The copy button: the whole email, first line included, through the gate. */
@@ -82,11 +99,10 @@ export class HistoryDetailsPageHelper {
     this.calls.gate(() => this.copyEmail(record.email));
   }
 
-  /** "Send": the record's subject and the body, through the gate. */
+  /** "Send": the subject and the body, through the gate. */
   onSendTap(): void {
-    const record = this.record;
-    if (!record) return;
-    this.calls.gate(() => this.sendEmail(record.subject, this.bodyText));
+    if (!this.record) return;
+    this.calls.gate(() => this.sendEmail(this.sendSubject, this.bodyText));
   }
 
   async copyEmail(text: string): Promise<void> {
