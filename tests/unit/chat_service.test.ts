@@ -122,7 +122,7 @@ describe('local chat-completion service', () => {
       });
     async function* textOf(response: Response): AsyncGenerator<string> {
       const decoder = new TextDecoder();
-      for await (const bytes of response.body as AsyncIterable<Uint8Array>)
+      for await (const bytes of response.body as unknown as AsyncIterable<Uint8Array>)
         yield decoder.decode(bytes, { stream: true });
     }
     async function readAll(response: Response): Promise<{ text: string; error?: unknown }> {

@@ -5,7 +5,7 @@ import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.
 import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
 import { RouteNames } from './route_names.ts';
 // Types only: the table loads the screens, and the screens load these functions.
-import type { RouteArgs, RouteKey } from './route_table.tsx';
+import type { ResultArgs, RouteArgs, RouteKey } from './route_table.tsx';
 
 // The navigation functions every screen moves through. Each returns what the route manager
 // returns when the opened route closes. A route must be in the table, and its arguments of
@@ -25,7 +25,8 @@ function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<u
 export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
 export const gotoOnBoardingPage = () => push('onBoardingPage');
 export const gotoEmailChatPage = () => push('emailChatPage');
-export const gotoResultPage = (chatModel: ChatModel) => push('resultPage', { data: chatModel });
+export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
+  push('resultPage', { data: chatModel, ...from });
 export const gotoNoInternetPage = () => push('noInternetPage');
 export const gotoHistoryPage = () => push('historyPage');
 export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>

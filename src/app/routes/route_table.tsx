@@ -25,8 +25,22 @@ export interface DataArgs<T> {
   readonly data: T;
 }
 
+/** The four choices of a compose request. */
+export interface ComposeRequest {
+  readonly language: string;
+  readonly length: string;
+  readonly instructions: string;
+  readonly tone: string;
+}
+
+/** The result screen's reply, with the history record it was saved as and the request it answers. */
+export interface ResultArgs extends DataArgs<ChatModel> {
+  readonly record?: SaveHistoryModel;
+  readonly compose?: ComposeRequest;
+}
+
 // Each screen joins with its key in RouteNames, its screen and its argument type, e.g.
-//   resultPage: route<DataArgs<ChatModel>>(RouteNames.resultPage, lazyScreen(() => import(...), 'ResultPage')),
+//   resultPage: route<ResultArgs>(RouteNames.resultPage, lazyScreen(() => import(...), 'ResultPage')),
 // and its navigation function in app_routes.ts. The splash is in the first bundle; every other screen loads when it is first opened, so
 // the first paint carries only what the splash needs. Order is the app's fixed route order.
 export const routeTable = {
@@ -65,7 +79,7 @@ export const routeTable = {
     RouteNames.favouritePage,
     lazyScreen(() => import('../../pages/favourite/favourite_page.tsx'), 'FavouritePage'),
   ),
-  resultPage: route<DataArgs<ChatModel>>(
+  resultPage: route<ResultArgs>(
     RouteNames.resultPage,
     lazyScreen(() => import('../../pages/result/result_page.tsx'), 'ResultPage'),
   ),

@@ -4,8 +4,10 @@ import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
+import type { ResultArgs } from '../../app/routes/route_table.tsx';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
@@ -16,21 +18,7 @@ import {
   TextEditingController,
 } from '../../platform/ui/index.ts';
 
-/** One choice of a sheet: the value chosen and sent, and its icon. */
-export interface ChoiceEntry {
-  readonly title: string;
-  readonly icon: string;
-}
-
-export const languageList: readonly ChoiceEntry[] = [
-  { title: 'English', icon: 'assets/icon/ic_english.svg' },
-  { title: 'German', icon: 'assets/icon/ic_german.svg' },
-  { title: 'Spanish', icon: 'assets/icon/ic_spanish.svg' },
-  { title: 'French', icon: 'assets/icon/ic_french.svg' },
-  { title: 'Italian', icon: 'assets/icon/ic_italian.svg' },
-  { title: 'Polish', icon: 'assets/icon/ic_polish.svg' },
-  { title: 'Dutch', icon: 'assets/icon/ic_dutch.svg' },
-];
+export { type ChoiceEntry, languageList };
 
 export const trendingToneList: readonly ChoiceEntry[] = [
   { title: 'Formal', icon: 'assets/icon/ic_formal.svg' },
@@ -76,7 +64,7 @@ export interface CreateEmailOutside {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
-  gotoResultPage(chatModel: ChatModel): unknown;
+  gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -244,10 +232,19 @@ export class CreateEmailPageHelper {
     // A reply without a first choice or with an empty content holds no email to show.
     const usable = this.chatModel !== undefined && emailTextOf(this.chatModel) !== '';
     if (this.chatModel !== undefined && !usable) failed = true;
-    if (usable) this.saveHistory();
+    const record = usable ? this.saveHistory() : undefined;
     this.isLoading = false;
     calls.releaseFocus();
-    if (usable && this.chatModel) void calls.gotoResultPage(this.chatModel);
+    if (usable && this.chatModel) {
+      // The result screen keeps its edits and versions in this record, and can ask again.
+      const compose = {
+        language: this.language,
+        length: this.length,
+        instructions,
+        tone: this.tone,
+      };
+      void calls.gotoResultPage(this.chatModel, { record, compose });
+    }
     // No answer at all (an error status, offline after the check) loses nothing either: the
     // text stays for another try, and the user is told unless the rate-limit bar already is.
     if (this.chatModel === undefined && !failed) {
@@ -258,7 +255,7 @@ export class CreateEmailPageHelper {
   }
 
   /** Stores the current reply as a history record; the box write goes on by itself. */
-  saveHistory(): void {
+  saveHistory(): SaveHistoryModel {
     const email = emailTextOf(this.chatModel);
     const record = new SaveHistoryModel({
       language: this.language,
@@ -275,6 +272,7 @@ export class CreateEmailPageHelper {
       debugLog('saveHistory', error);
     });
     this.#update();
+    return record;
   }
 
   #update(): void {
