@@ -10,8 +10,10 @@ export interface GenerateEmailRepository {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined>;
-  templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+  /** `signal` aborts the request (the call then rejects with an AbortError). */
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
   /** The compose request answered as a stream of text pieces, ended by `signal`. */
   streamChatData(
     language: string,

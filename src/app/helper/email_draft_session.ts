@@ -2,7 +2,7 @@
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 import { TextEditingController } from '../../platform/ui/index.ts';
 import { debugLog } from '../config/debug_log.ts';
-import { StreamCutError } from './chat_stream_reader.ts';
+import { type OutcomeScreen, readChatOutcome, streamOutcome } from './chat_outcome.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
   type EmailDraft,
@@ -11,7 +11,7 @@ import {
   versionFromText,
   wholeText,
 } from './email_draft.ts';
-import { NoAnswerError } from './rest_helper.ts';
+import { ScreenRequest } from './screen_request.ts';
 
 /** One choice of the changes row: its label and the change it asks for. */
 export interface ChangeChoice {
@@ -32,7 +32,6 @@ export const regenerateLabel = 'Regenerate';
 export const whatShouldChangeLabel = 'What should change?';
 export const cutOffMessage = 'The email was cut off.';
 export const tokenMissingMessage = 'Api token is missing please provide token';
-export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
@@ -61,8 +60,7 @@ export class EmailDraftSession {
   readonly changeField = new TextEditingController();
   /** The text of the answer that is arriving; undefined while no request runs. */
   arriving: string | undefined = undefined;
-  #request: AbortController | undefined;
-  #closed = false;
+  readonly #request = new ScreenRequest();
   #senderName: string | undefined;
 
   constructor(
@@ -79,7 +77,7 @@ export class EmailDraftSession {
   }
 
   get isRunning(): boolean {
-    return this.#request !== undefined;
+    return this.#request.running;
   }
 
   get canRegenerate(): boolean {
@@ -181,70 +179,61 @@ export class EmailDraftSession {
 
   /** "Stop": what has arrived becomes the version; nothing arrived, nothing changes. */
   stop(): void {
-    this.#request?.abort();
+    this.#request.stop();
+    this.update();
   }
 
   /** The screen closed: a running request is aborted and nothing is kept after it. */
   dispose(): void {
-    this.#closed = true;
-    this.#request?.abort();
+    this.#request.close();
   }
 
   async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
-    // One request at a time: a second tap while one is being checked or runs does nothing.
-    if (this.#request || this.editing || this.#closed) return;
-    const request = new AbortController();
-    this.#request = request;
-    this.update();
-    if (this.calls.token() === '') {
-      this.#request = undefined;
-      this.calls.showInfoBar(tokenMissingMessage);
+    if (this.editing) return;
+    // One request at a time: a second tap while one is checked or runs does nothing.
+    await this.#request.run(async (signal) => {
       this.update();
-      return;
-    }
-    const online = await this.calls.isConnected();
-    if (!online || request.signal.aborted) {
-      this.#request = undefined;
-      if (!online && !this.#closed) void this.calls.gotoNoInternetPage();
-      this.update();
-      return;
-    }
-    this.arriving = '';
-    let ending: 'whole' | 'stopped' | 'cut' | 'none' | 'failed' = 'whole';
-    try {
-      for await (const piece of pieces(request.signal)) {
-        if (request.signal.aborted) break;
-        this.arriving += piece;
-        this.update();
+      if (this.calls.token() === '') {
+        this.calls.showInfoBar(tokenMissingMessage);
+        return;
       }
-      if (request.signal.aborted) ending = 'stopped';
-    } catch (error) {
-      if (request.signal.aborted) ending = 'stopped';
-      else if (error instanceof StreamCutError) ending = 'cut';
-      else if (error instanceof NoAnswerError) ending = 'none';
-      else ending = 'failed';
-      if (ending !== 'stopped') debugLog('change request', error);
-    }
-    const text = this.arriving;
-    this.arriving = undefined;
-    this.#request = undefined;
-    if (this.#closed) return;
-    this.#finish(ending, text);
+      const online = await this.calls.isConnected();
+      if (signal.aborted) return;
+      if (!online) {
+        void this.calls.gotoNoInternetPage();
+        return;
+      }
+      this.arriving = '';
+      const outcome = await streamOutcome(signal, pieces, (text) => {
+        this.arriving = text;
+        this.update();
+      });
+      this.arriving = undefined;
+      readChatOutcome(outcome, this.#screen, {
+        email: ({ email }) => {
+          this.draft.add(versionFromText(email, this.draft.form));
+          this.changeField.clear();
+        },
+        // "Stop" and a cut stream keep what arrived; nothing arrived, nothing changes.
+        aborted: ({ partial }) => this.#keep(partial),
+        failed: (ended) => {
+          if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
+          this.calls.showErrorBar(cutOffMessage);
+        },
+      });
+    });
     this.update();
   }
 
-  #finish(ending: 'whole' | 'stopped' | 'cut' | 'none' | 'failed', text: string): void {
-    const arrived = text.trim() !== '';
-    if (ending === 'none') {
-      if (!this.calls.errorBarShown()) this.calls.showErrorBar(requestFailedMessage);
-      return;
-    }
-    if (ending === 'failed' || (ending === 'whole' && !arrived)) {
-      this.calls.showErrorBar(requestFailedMessage);
-      return;
-    }
-    if (arrived) this.draft.add(versionFromText(text, this.draft.form));
-    if (ending === 'cut') this.calls.showErrorBar(cutOffMessage);
-    if (ending === 'whole') this.changeField.clear();
+  #keep(partial: string | undefined): boolean {
+    if (partial === undefined || partial.trim() === '') return false;
+    this.draft.add(versionFromText(partial, this.draft.form));
+    return true;
   }
+
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.calls.showErrorBar(text),
+    errorBarShown: () => this.calls.errorBarShown(),
+  };
 }

@@ -6,15 +6,16 @@ import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_dra
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { emailTextOf, historySubject, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
-import type { ComposeRequest } from '../../app/routes/route_table.tsx';
+import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
 import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
-import { ChatModel } from '../../model/chat_model.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 
 /** What the result helper needs of its state. */
 export interface ResultHost {
   readonly emailChatController: { update(): void };
-  readonly routeArguments: unknown;
+  /** `{ data: the reply }`; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'resultPage'> | undefined;
 }
 
 /** The bottom ad slot as the helper uses it. */
@@ -79,18 +80,15 @@ export class ResultPageHelper {
     this.session?.dispose();
   }
 
-  /** Takes the reply from the route argument's "data"; anything else leaves the screen waiting. */
+  /** Takes the reply from the route argument's "data"; without one the screen waits. */
   getArgument(): void {
-    const args = this.state.routeArguments;
-    const data =
-      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
-    if (!(data instanceof ChatModel)) return;
+    const data = this.state.routeArguments?.data;
+    if (!data) return;
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    const from = args as { record?: unknown; compose?: ComposeRequest };
-    const record = from.record instanceof SaveHistoryModel ? from.record : undefined;
-    this.session = this.#draftSession(emailTextOf(data), record, from.compose);
+    const args = this.state.routeArguments;
+    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
   }
 
   #draftSession(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ResultArgs } from '../../app/routes/route_table.tsx';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import {
@@ -17,7 +17,7 @@ import { ResultPageHelper } from './result_page_helper.ts';
 export class ResultPageState extends ScreenState<
   CreateEmailPageController,
   ResultPageHelper,
-  ResultArgs | undefined
+  RouteArgs<'resultPage'>
 > {
   /** The compose screen's controller type; borrowed while the compose screen is open. */
   get emailChatController(): CreateEmailPageController {
