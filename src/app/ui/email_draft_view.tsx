@@ -164,7 +164,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
             <button
               type="button"
               className="draft-send-change"
-              aria-label="Send change"
+              aria-label="Ask for change"
               disabled={busy}
               onClick={() => void session.requestOwnChange()}
             >
