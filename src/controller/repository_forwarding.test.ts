@@ -41,12 +41,21 @@ afterEach(() => getIt.reset());
 describe('page controllers', () => {
   it('forward the service calls with their arguments unchanged and return the result', async () => {
     const create = new CreateEmailPageController();
-    await expect(create.getChatData('English', 'Short', ' x ', 'Formal')).resolves.toBe(reply);
-    expect(repository.getChatData).toHaveBeenCalledWith('English', 'Short', ' x ', 'Formal');
-    await expect(new TemplateGeneratePageController().templateGenerate('prompt')).resolves.toBe(
+    const signal = new AbortController().signal;
+    await expect(create.getChatData('English', 'Short', ' x ', 'Formal', signal)).resolves.toBe(
       reply,
     );
-    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt');
+    expect(repository.getChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      ' x ',
+      'Formal',
+      signal,
+    );
+    await expect(
+      new TemplateGeneratePageController().templateGenerate('prompt', signal),
+    ).resolves.toBe(reply);
+    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt', signal);
   });
 
   it('forward the storage calls to their repository operations', async () => {

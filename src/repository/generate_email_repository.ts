@@ -10,8 +10,10 @@ export interface GenerateEmailRepository {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined>;
-  templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+  /** `signal` aborts the request (the call then rejects with an AbortError). */
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
   saveHistory(record: SaveHistoryModel): Promise<void>;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
   removeFavourite(id: string): Promise<void>;

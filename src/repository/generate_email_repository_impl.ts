@@ -62,14 +62,16 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined> {
     return this.#send(
       chatRequestBody(COMPOSE_SYSTEM_PROMPT, composePrompt(tone, instructions, language, length)),
+      signal,
     );
   }
 
-  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
-    return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt));
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
+    return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt), signal);
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {
@@ -88,11 +90,11 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return storage.templateSave(category).then(() => undefined);
   }
 
-  async #send(body: ChatRequestBody): Promise<ChatModel | undefined> {
+  async #send(body: ChatRequestBody, signal?: AbortSignal): Promise<ChatModel | undefined> {
     const token = AppConfig.shared.token;
     const mask = new SecretMask(token);
     try {
-      const text = await this.restHelper.postRestCall(body, token);
+      const text = await this.restHelper.postRestCall(body, token, signal);
       if (text === '') return undefined;
       // A reply that is not JSON ends with an error that quotes it; it may quote the token.
       return mask.parse(text, chatModelFromJson);

@@ -65,14 +65,18 @@ export class RestHelper {
    * and 422, and with "" when offline, on every other status, or when the platform's HTTP
    * layer reports a failure. Other failures (bad address, broken connection, time-out, a
    * non-JSON error body on a status whose body is read) reject; the token is never part of
-   * a logged line or an error's text.
+   * a logged line or an error's text. Aborting `signal` (the screen closed, the user went back)
+   * ends the call at once with an AbortError, before or during the exchange.
    */
-  async postRestCall(body: JsonBody, token: string): Promise<string> {
+  async postRestCall(body: JsonBody, token: string, signal?: AbortSignal): Promise<string> {
+    signal?.throwIfAborted();
     if (!(await this.#isConnected())) return '';
+    signal?.throwIfAborted();
     const mask = new SecretMask(token);
     try {
-      return await this.#post(body, token, mask);
+      return await this.#post(body, token, mask, signal);
     } catch (error) {
+      if (signal?.aborted) throw abortError(signal);
       if (isPlatformError(error)) {
         debugLog('PlatformException in postRestCall', mask.text(platformMessage(error)));
         return '';
@@ -81,7 +85,12 @@ export class RestHelper {
     }
   }
 
-  async #post(body: JsonBody, token: string, mask: SecretMask): Promise<string> {
+  async #post(
+    body: JsonBody,
+    token: string,
+    mask: SecretMask,
+    signal: AbortSignal | undefined,
+  ): Promise<string> {
     const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
       .href;
     const shownHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -90,6 +99,8 @@ export class RestHelper {
 
     // The signal stops a web fetch; the race also ends a native request that ignores it.
     const controller = new AbortController();
+    const stop = () => controller.abort(signal?.reason);
+    signal?.addEventListener('abort', stop, { once: true });
     const exchange = (async () => {
       const response = await this.#fetch(url, {
         method: 'POST',
@@ -110,14 +121,21 @@ export class RestHelper {
         controller.abort();
       }, this.#timeoutMs);
     });
-    // After a time-out the abandoned exchange fails too; that failure is already reported.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(abortError(controller.signal)), {
+        once: true,
+      });
+    });
+    // After a time-out or an abort the abandoned exchange fails too; that is already reported.
     exchange.catch(() => {});
+    aborted.catch(() => {});
     let response: Response;
     let bytes: ArrayBuffer;
     try {
-      ({ response, bytes } = await Promise.race([exchange, timeout]));
+      ({ response, bytes } = await Promise.race([exchange, timeout, aborted]));
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
 
     const text = decodeBody(bytes, response);
@@ -166,6 +184,14 @@ export class RestHelper {
     debugLog('Response headers', exchange.responseHeaders);
     debugLog('Response body', exchange.body);
   }
+}
+
+/** What an aborted call ends with: the signal's own reason when it is an error. */
+export function abortError(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error
+    ? reason
+    : new DOMException('The request was aborted', 'AbortError');
 }
 
 /** The base address followed by the path, with exactly one slash at the seam. */
