@@ -18,9 +18,15 @@ export function historySubject(email: string): string {
   return subjectLine.exec(email)?.[1] ?? noSubjectFound;
 }
 
-/** Whether the text has the line `historySubject` takes a subject from. */
-export function hasSubjectLine(email: string): boolean {
-  return subjectLine.test(email);
+/**
+ * How a saved email is shown and sent on "Check And Send": the body after its first line,
+ * where the subject line stands. A text without a subject line (a library favourite starts
+ * with its greeting, a reply may have had none) is shown whole, and a reply that had none has
+ * no subject rather than the placeholder its record keeps, as on the result screen.
+ */
+export function savedEmailParts(subject: string, email: string): { subject: string; body: string } {
+  if (subjectLine.test(email)) return { subject, body: bodyAfterFirstLine(email) };
+  return { subject: subject === noSubjectFound ? '' : subject, body: email };
 }
 
 /**
