@@ -1,7 +1,9 @@
 // How a chat request ended, whole or streamed, and the one way a screen reads that end.
 import type { ChatModel } from '../../model/chat_model.ts';
 import { debugLog } from '../config/debug_log.ts';
+import { StreamCutError } from './chat_stream_reader.ts';
 import { emailTextOf } from './email_text.ts';
+import { NoAnswerError } from './rest_helper.ts';
 
 /** Shown on the red bar when a request brought no email (an error, an empty reply, no answer). */
 export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
@@ -14,11 +16,12 @@ export interface EmailOutcome {
 }
 
 /** The request ended in an error, or with a reply that holds no email. A stream keeps in
- * `partial` what had arrived. */
+ * `partial` what had arrived; `cut` says the stream stopped early (the rest never came). */
 export interface FailureOutcome {
   readonly kind: 'failure';
   readonly error?: unknown;
   readonly partial?: string;
+  readonly cut?: boolean;
 }
 
 /** The transport brought nothing (an error status, offline after the check). */
@@ -54,6 +57,32 @@ export async function replyOutcome(
   if (signal.aborted) return { kind: 'aborted' };
   if (chatModel === undefined) return { kind: 'noAnswer' };
   return emailOutcome(emailTextOf(chatModel), chatModel);
+}
+
+/**
+ * Sends one streamed request, hands each text piece to `arrived` with the text so far, and
+ * says how it ended. Once `signal` is aborted the end is aborted, with what had arrived.
+ */
+export async function streamOutcome(
+  signal: AbortSignal,
+  send: (signal: AbortSignal) => AsyncIterable<string>,
+  arrived: (textSoFar: string) => void,
+): Promise<ChatOutcome> {
+  let text = '';
+  try {
+    for await (const piece of send(signal)) {
+      if (signal.aborted) break;
+      text += piece;
+      arrived(text);
+    }
+  } catch (error) {
+    if (signal.aborted) return { kind: 'aborted', partial: text };
+    if (error instanceof NoAnswerError) return { kind: 'noAnswer' };
+    debugLog('chat stream', error);
+    return { kind: 'failure', error, partial: text, cut: error instanceof StreamCutError };
+  }
+  if (signal.aborted) return { kind: 'aborted', partial: text };
+  return emailOutcome(text);
 }
 
 /** An email text as an outcome: a text of only white space is no email. */

@@ -202,7 +202,15 @@ describe('sendMessage', () => {
       icon: '',
       favIconColor: 0,
     });
-    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel);
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel, {
+      record: saved[0],
+      compose: {
+        language: 'German',
+        length: 'Long',
+        instructions: '  thank my team\n',
+        tone: 'Joyful',
+      },
+    });
     expect(calls.releaseFocus).toHaveBeenCalled();
     expect(helper.emailController.text).toBe('');
     expect(helper.isLoading).toBe(false);

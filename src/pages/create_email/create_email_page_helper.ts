@@ -10,10 +10,12 @@ import {
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
 import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
+import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { ScreenRequest } from '../../app/helper/screen_request.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
+import type { ResultArgs } from '../../app/routes/route_contract.ts';
 import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
@@ -26,21 +28,7 @@ import {
   TextEditingController,
 } from '../../platform/ui/index.ts';
 
-/** One choice of a sheet: the value chosen and sent, and its icon. */
-export interface ChoiceEntry {
-  readonly title: string;
-  readonly icon: string;
-}
-
-export const languageList: readonly ChoiceEntry[] = [
-  { title: 'English', icon: 'assets/icon/ic_english.svg' },
-  { title: 'German', icon: 'assets/icon/ic_german.svg' },
-  { title: 'Spanish', icon: 'assets/icon/ic_spanish.svg' },
-  { title: 'French', icon: 'assets/icon/ic_french.svg' },
-  { title: 'Italian', icon: 'assets/icon/ic_italian.svg' },
-  { title: 'Polish', icon: 'assets/icon/ic_polish.svg' },
-  { title: 'Dutch', icon: 'assets/icon/ic_dutch.svg' },
-];
+export { type ChoiceEntry, languageList };
 
 export const trendingToneList: readonly ChoiceEntry[] = [
   { title: 'Formal', icon: 'assets/icon/ic_formal.svg' },
@@ -75,7 +63,7 @@ export interface CreateEmailOutside extends ScreenAdCalls {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
-  gotoResultPage(chatModel: ChatModel): unknown;
+  gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -244,8 +232,15 @@ export class CreateEmailPageHelper {
         },
         email: ({ chatModel }) => {
           this.chatModel = chatModel;
-          this.saveHistory();
-          if (chatModel) void calls.gotoResultPage(chatModel);
+          const record = this.saveHistory();
+          // The result screen keeps its edits and versions in this record, and can ask again.
+          const compose = {
+            language: this.language,
+            length: this.length,
+            instructions,
+            tone: this.tone,
+          };
+          if (chatModel) void calls.gotoResultPage(chatModel, { record, compose });
           this.emailController.clear();
         },
       });
@@ -254,7 +249,7 @@ export class CreateEmailPageHelper {
   }
 
   /** Stores the current reply as a history record; the box write goes on by itself. */
-  saveHistory(): void {
+  saveHistory(): SaveHistoryModel {
     const email = emailTextOf(this.chatModel);
     const record = new SaveHistoryModel({
       language: this.language,
@@ -271,6 +266,7 @@ export class CreateEmailPageHelper {
       debugLog('saveHistory', error);
     });
     this.#update();
+    return record;
   }
 
   #update(): void {

@@ -119,7 +119,7 @@ function makeHelper(overrides: Partial<DefaultTemplatesOutside> = {}) {
     storedDocument: vi.fn(() => undefined),
     gotoTemplateGeneratePage: vi.fn(),
     gotoCustomTemplatesPage: vi.fn(),
-    gotoHomePage: vi.fn(),
+    backToHomePage: vi.fn(),
     gate: vi.fn((action: () => unknown) => void action()),
     ...overrides,
   };
@@ -257,6 +257,6 @@ describe('the template list', () => {
     expect(calls.gate).toHaveBeenCalledTimes(1);
     expect(calls.gotoCustomTemplatesPage).toHaveBeenCalledTimes(1);
     helper.onBackTap();
-    expect(calls.gotoHomePage).toHaveBeenCalledTimes(1);
+    expect(calls.backToHomePage).toHaveBeenCalledTimes(1);
   });
 });

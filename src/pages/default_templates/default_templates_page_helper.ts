@@ -2,8 +2,8 @@ import { debugLog } from '../../app/config/debug_log.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import {
+  backToHomePage,
   gotoCustomTemplatesPage,
-  gotoHomePage,
   gotoTemplateGeneratePage,
 } from '../../app/routes/app_routes.ts';
 import type { DefaultTemplatesPageController } from '../../controller/default_templates_page_controller.ts';
@@ -63,7 +63,7 @@ export interface DefaultTemplatesOutside extends Pick<ScreenAdCalls, 'gate'> {
   storedDocument(): CustomTemplateModel | undefined;
   gotoTemplateGeneratePage(map: JsonMap): unknown;
   gotoCustomTemplatesPage(): unknown;
-  gotoHomePage(): unknown;
+  backToHomePage(): unknown;
 }
 
 function storedDocument(): CustomTemplateModel | undefined {
@@ -76,7 +76,7 @@ const outside: DefaultTemplatesOutside = {
   storedDocument,
   gotoTemplateGeneratePage,
   gotoCustomTemplatesPage,
-  gotoHomePage: () => gotoHomePage(),
+  backToHomePage,
   gate: screenAdCalls.gate,
 };
 
@@ -176,8 +176,9 @@ export class DefaultTemplatesPageHelper {
     this.calls.gate(() => this.calls.gotoCustomTemplatesPage());
   }
 
+  /** The back arrow: to the home screen, never a second one. */
   onBackTap(): void {
-    this.calls.gotoHomePage();
+    this.calls.backToHomePage();
   }
 
   #storedDocument(): CustomTemplateModel | undefined {

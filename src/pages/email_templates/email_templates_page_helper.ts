@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion, wholeText } from '../../app/helper/email_draft.ts';
+import { draftOutside } from '../../app/helper/email_draft_outside.ts';
+import { recordWithVersion } from '../../app/helper/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
+import { historySubject } from '../../app/helper/email_text.ts';
+import { newRecordId } from '../../app/helper/record_id.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
 import type { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
 import type { CatalogueItem } from '../../model/catalogue_entry.ts';
+import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 
 export const noSubjectText = 'No subject content available';
@@ -23,6 +32,10 @@ export type EmailTemplatesHost = ScreenHost<
 export interface EmailTemplatesOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
+  /** The drafts' change requests and the history records they become. */
+  requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
+  draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
+  newRecordId?: () => string;
 }
 
 const outside: EmailTemplatesOutside = {
@@ -47,6 +60,8 @@ export class EmailTemplatesPageHelper {
   toneEmails: readonly CatalogueItem[] | undefined = undefined;
   selectedIndex = 0;
   readonly #banner: BottomAdSlot;
+  /** One draft per tone, made when that tone is first shown, kept while the screen is. */
+  readonly #sessions = new Map<number, EmailDraftSession>();
 
   constructor(
     readonly state: EmailTemplatesHost,
@@ -58,6 +73,9 @@ export class EmailTemplatesPageHelper {
       () => state.emailTemplatesPageController.update(),
       calls.ads,
     );
+    state.lifetime.add(() => {
+      for (const session of this.#sessions.values()) session.dispose();
+    });
   }
 
   /** The bottom slot: nothing until the banner view arrives. */
@@ -99,14 +117,65 @@ export class EmailTemplatesPageHelper {
     return this.toneEmails?.[this.selectedIndex];
   }
 
-  /** The subject shown: the chosen item's, or the fallback text. */
-  get subjectText(): string {
-    return textOf(this.selectedItem, 'subject') ?? noSubjectText;
+  /** The draft of the chosen item; none without an item that holds an email. */
+  get session(): EmailDraftSession | undefined {
+    const item = this.selectedItem;
+    const email = textOf(item, 'email');
+    if (email === undefined) return undefined;
+    let session = this.#sessions.get(this.selectedIndex);
+    if (!session) {
+      session = this.#draftSession(textOf(item, 'subject') ?? '', email, textOf(item, 'tone'));
+      this.#sessions.set(this.selectedIndex, session);
+    }
+    return session;
   }
 
-  /** The email shown: the chosen item's, or the fallback text. */
+  /**
+   * A library email stays as it is until it gets a change: then it becomes a new history
+   * record (with the tone chosen), which follows the version on screen from then on.
+   */
+  #draftSession(subject: string, email: string, tone: string | undefined): EmailDraftSession {
+    const requests = this.calls.requests ?? new EmailDraftRequests();
+    const draft = new EmailDraft({ subject, body: email, text: email }, 'body');
+    let record: SaveHistoryModel | undefined;
+    const log = (error: unknown) => debugLog('library draft record', error);
+    draft.belongTo((version) => {
+      const whole: EmailVersion = { ...version, text: wholeText(version.subject, version.body) };
+      if (record) {
+        record = recordWithVersion(record, whole);
+        requests.updateHistory(record).catch(log);
+        return;
+      }
+      if (draft.count < 2) return;
+      record = new SaveHistoryModel({
+        language: 'English',
+        tone: tone ?? '',
+        subject: historySubject(whole.text),
+        email: whole.text,
+        title: '',
+        id: (this.calls.newRecordId ?? newRecordId)(),
+        color: 0,
+        icon: '',
+        favIconColor: 0,
+      });
+      requests.saveHistory(record).catch(log);
+    });
+    const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
+      requests.changeEmail(text, change, signal);
+    return new EmailDraftSession(draft, (this.calls.draft ?? draftOutside)({ changeEmail }), () =>
+      this.state.emailTemplatesPageController.update(),
+    );
+  }
+
+  /** The subject shown: the draft's, the chosen item's, or the fallback text. */
+  get subjectText(): string {
+    const subject = this.session?.shown.subject ?? '';
+    return subject !== '' ? subject : (textOf(this.selectedItem, 'subject') ?? noSubjectText);
+  }
+
+  /** The email shown: the draft's, or the fallback text. */
   get emailText(): string {
-    return textOf(this.selectedItem, 'email') ?? noEmailText;
+    return this.session?.shown.body ?? noEmailText;
   }
 
   onToneChanged(index: number): void {
@@ -116,17 +185,16 @@ export class EmailTemplatesPageHelper {
 
   /** Copy: through the gate, the chosen email text as shown. Nothing without an item. */
   onCopyTap(): void {
-    const email = textOf(this.selectedItem, 'email');
-    if (email === undefined) return;
-    this.calls.gate(() => this.copyEmail(email));
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.copyEmail(shown.text));
   }
 
   /** "Send": through the gate; an item without a subject goes with an empty one. */
   onSendTap(): void {
-    const item = this.selectedItem;
-    const email = textOf(item, 'email');
-    if (email === undefined) return;
-    this.calls.gate(() => this.sendEmail(textOf(item, 'subject') ?? '', email));
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import { Lifetime } from '../../platform/page/index.ts';
@@ -28,6 +29,8 @@ function makeHelper(
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
+    requests: fakeDraftRequests(),
+    draft: (requests) => fakeDraftOutside(requests),
     ...overrides,
   } satisfies ResultOutside;
   const helper = new ResultPageHelper(

@@ -1,9 +1,14 @@
 import { debugLog } from '../../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion } from '../../../app/helper/email_draft.ts';
+import { draftOutside } from '../../../app/helper/email_draft_outside.ts';
+import { recordWriter } from '../../../app/helper/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
-import { bodyAfterFirstLine } from '../../../app/helper/email_text.ts';
+import { savedEmailParts } from '../../../app/helper/email_text.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../../controller/email_draft_requests.ts';
 import type { HistoryPageController } from '../../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 import type { ScreenHost } from '../../../platform/page/index.ts';
@@ -20,10 +25,15 @@ export type HistoryDetailsHost = ScreenHost<
 export interface HistoryDetailsOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
+  /** The draft's change requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
 }
 
 const outside: HistoryDetailsOutside = {
   ...screenAdCalls,
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
 };
@@ -31,6 +41,8 @@ const outside: HistoryDetailsOutside = {
 /** "Check And Send": one saved email as it was passed, with copy and send. */
 export class HistoryDetailsPageHelper {
   record: SaveHistoryModel | undefined = undefined;
+  /** The saved email on screen, its versions, kept in its record. */
+  session: EmailDraftSession | undefined = undefined;
   readonly #banner: BottomAdSlot;
 
   constructor(
@@ -54,6 +66,27 @@ export class HistoryDetailsPageHelper {
   /** Keeps the record from the argument's "data". */
   getArgument(): void {
     this.record = this.state.routeArguments?.data;
+    const record = this.record;
+    if (!record) return;
+    const requests = this.calls.requests;
+    const first: EmailVersion = {
+      ...savedEmailParts(record.subject, record.email),
+      text: record.email,
+    };
+    const write = recordWriter(
+      record,
+      (updated) => requests.updateHistory(updated),
+      (error) => debugLog('updateHistory', error),
+    );
+    const session = new EmailDraftSession(
+      new EmailDraft(first, 'whole', write),
+      this.calls.draft({
+        changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
+      }),
+      () => this.#update(),
+    );
+    this.session = session;
+    this.state.lifetime.add(() => session.dispose());
   }
 
   bannerAdsLoads(): void {
@@ -61,23 +94,28 @@ export class HistoryDetailsPageHelper {
     this.#banner.load();
   }
 
-  /** What the body box shows and "Send" hands over: the email after its first line. */
+  /** The version on screen (or arriving); none without a record. */
+  get shown(): EmailVersion | undefined {
+    return this.session?.shown;
+  }
+
+  /** What the body box shows and "Send" hands over. */
   get bodyText(): string {
-    return bodyAfterFirstLine(this.record?.email ?? '');
+    return this.shown?.body ?? '';
   }
 
   /** The copy button: the whole email, first line included, through the gate. */
   onCopyTap(): void {
-    const record = this.record;
-    if (!record) return;
-    this.calls.gate(() => this.copyEmail(record.email));
+    const shown = this.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.copyEmail(shown.text));
   }
 
-  /** "Send": the record's subject and the body, through the gate. */
+  /** "Send": the subject and the body, through the gate. */
   onSendTap(): void {
-    const record = this.record;
-    if (!record) return;
-    this.calls.gate(() => this.sendEmail(record.subject, this.bodyText));
+    const shown = this.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {
