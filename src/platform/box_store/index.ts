@@ -22,6 +22,7 @@ export {
 export {
   type BoxKey,
   crc32,
+  type DamagedSpan,
   encodeDeleteFrame,
   encodeFrame,
   type FrameInfo,
@@ -45,7 +46,6 @@ export {
   BinaryWriter,
   type BoxValue,
   type KindedValue,
-  readFieldTable,
   recordKindBase,
   TypeAdapter,
   ValueKind,
