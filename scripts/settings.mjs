@@ -24,7 +24,8 @@ export function loadSettings(env = process.env) {
       .map((s) => s.trim())
       .filter(Boolean);
   settings.chat = { stream: false, ...settings.chat };
-  if (env.QUILLORA_STREAM) settings.chat.stream = env.QUILLORA_STREAM === 'true' || env.QUILLORA_STREAM === '1';
+  if (env.QUILLORA_STREAM)
+    settings.chat.stream = env.QUILLORA_STREAM === 'true' || env.QUILLORA_STREAM === '1';
   if (env.QUILLORA_ADS_ENABLED) settings.ads.enabled = env.QUILLORA_ADS_ENABLED !== 'false';
   if (env.QUILLORA_TEST_AD_NETWORK !== undefined)
     settings.ads.test_network = env.QUILLORA_TEST_AD_NETWORK;

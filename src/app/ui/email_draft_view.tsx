@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { TextEditingController, TextField } from '../../platform/ui/index.ts';
 import { blanksLeftText } from '../helper/email_blanks.ts';
@@ -26,6 +26,51 @@ function PencilIcon(): ReactNode {
         d="M3 17.25V21h3.75L17.8 9.95l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.4l-2.35-2.35a1 1 0 0 0-1.4 0l-1.85 1.85 3.75 3.75 1.85-1.85z"
       />
     </svg>
+  );
+}
+
+/** About how many characters each drawn run of an arriving body holds. */
+const runLength = 240;
+
+/**
+ * Cuts `text` into runs at the first white space after every `runLength` characters. A run's
+ * end depends only on the text before it, so runs already drawn never change as text arrives.
+ */
+export function textRuns(text: string): string[] {
+  const runs: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    const space = text.slice(start + runLength).search(/\s/);
+    const end = space < 0 ? text.length : start + runLength + space + 1;
+    runs.push(text.slice(start, end));
+    start = end;
+  }
+  return runs;
+}
+
+/**
+ * The body of an answer as it arrives: drawn on its own at each new piece while the rest of
+ * the screen stays as it is, in runs so that only the last run's text is laid out anew. Shown
+ * as text, never as markup.
+ */
+export function ArrivingBody({
+  session,
+  className,
+  as: Tag = 'span',
+}: {
+  session: EmailDraftSession;
+  className?: string;
+  as?: 'span' | 'p';
+}): ReactNode {
+  const body = useSyncExternalStore(session.arrivingBody.subscribe, () => session.shown.body);
+  return (
+    <Tag className={`draft-arriving ${className ?? ''}`}>
+      {textRuns(body).map((run, index) => (
+        // Runs only grow at the end: the position is the run.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={index}>{run}</span>
+      ))}
+    </Tag>
   );
 }
 
