@@ -13,6 +13,7 @@ import {
 import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
+import { splitLongText } from './text_chunks.ts';
 import './email_draft_view.css';
 
 // The parts of an email screen that make the draft the user's own: the edit button and its
@@ -29,28 +30,12 @@ function PencilIcon(): ReactNode {
   );
 }
 
-/** About how many characters each drawn run of an arriving body holds. */
-const runLength = 240;
-
-/**
- * Cuts `text` into runs at the first white space after every `runLength` characters. A run's
- * end depends only on the text before it, so runs already drawn never change as text arrives.
- */
-export function textRuns(text: string): string[] {
-  const runs: string[] = [];
-  let start = 0;
-  while (start < text.length) {
-    const space = text.slice(start + runLength).search(/\s/);
-    const end = space < 0 ? text.length : start + runLength + space + 1;
-    runs.push(text.slice(start, end));
-    start = end;
-  }
-  return runs;
-}
+/** About how many characters each drawn piece of an arriving body holds. */
+const arrivingPieceLength = 240;
 
 /**
  * The body of an answer as it arrives: drawn on its own at each new piece while the rest of
- * the screen stays as it is, in runs so that only the last run's text is laid out anew. Shown
+ * the screen stays as it is, in pieces so that only the last ones are laid out anew. Shown
  * as text, never as markup.
  */
 export function ArrivingBody({
@@ -65,10 +50,8 @@ export function ArrivingBody({
   const body = useSyncExternalStore(session.arrivingBody.subscribe, () => session.shown.body);
   return (
     <Tag className={`draft-arriving ${className ?? ''}`}>
-      {textRuns(body).map((run, index) => (
-        // Runs only grow at the end: the position is the run.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <span key={index}>{run}</span>
+      {splitLongText(body, arrivingPieceLength).map((piece) => (
+        <span key={piece.start}>{piece.endsLine ? `${piece.text}\n` : piece.text}</span>
       ))}
     </Tag>
   );
