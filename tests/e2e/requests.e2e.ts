@@ -1,6 +1,7 @@
 // A request as a hurried user meets it: taps that come twice, back while the loader runs, and
 // the keyboard's submit shortcut, on the compose and template screens.
 import type { Page, Route } from '@playwright/test';
+import { emailTemplates } from '../../src/pages/home/catalogue/email_catalogue.ts';
 import { DEFAULT_EMAIL } from '../chat_service/replies.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
@@ -240,5 +241,41 @@ test.describe('the submit shortcut', () => {
     await manager.press('Meta+Enter');
     await expect(resultHeading(page)).toBeVisible();
     expect(app.chat.chatRequests).toHaveLength(1);
+  });
+});
+
+test.describe('"Check And Send" of a text without a subject line', () => {
+  test('a favourite from the favourites list shows its whole text, greeting first; a reply without a subject line too', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    const visa = emailTemplates.find((entry) => entry.title === 'Visa Application')!;
+    await page.getByRole('button', { name: 'Add Visa Application to favourites' }).tap();
+    await page.getByRole('button', { name: 'Favourite Template' }).tap();
+    await page.getByRole('list', { name: 'Favourites' }).getByRole('button').first().tap();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toBeVisible();
+    await expect(page.getByText(`Subject : ${visa.data[0]!.subject}`)).toBeVisible();
+    const body = page.getByRole('region', { name: 'Email' });
+    await expect(body).toHaveText(visa.data[0]!.email);
+    await page.screenshot({ path: '/tmp/req/favourite_check_and_send.png' });
+
+    await page.goBack();
+    await page.goBack();
+    app.chat.respondWith({ completion: 'Hi team,\nThanks for the week.\nAlex' });
+    await openCompose(page);
+    await instructions(page).fill('thank my team');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(resultHeading(page)).toBeVisible();
+    await expect.poll(async () => (await savedEmails(page)).length).toBe(1);
+    expect((await savedEmails(page))[0]!.record.subject).toBe('No Subject Found');
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await page.getByRole('button', { name: 'Formal No Subject Found' }).tap();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toBeVisible();
+    await expect(body).toHaveText('Hi team,\nThanks for the week.\nAlex');
+    await page.screenshot({ path: '/tmp/req/reply_without_subject.png' });
   });
 });
