@@ -324,3 +324,84 @@ test.describe('"Check And Send"', () => {
     await expect(page.getByText('Day off')).toBeVisible();
   });
 });
+
+test.describe('"chat.stream" on', () => {
+  test('compose streams: the result opens at the first text and fills in; the record is saved once whole', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    const email = `Subject: Streamed hello\nDear team,\n\n${'Thank you for this week. '.repeat(20)}\n\nAlex`;
+    await app.chat.respondOnce({ completion: email, stream: { chunkChars: 6, intervalMs: 25 } });
+    await composeOne(page);
+    await expect(page.getByText('Subject : Streamed hello')).toBeVisible();
+    await expect(body(page)).not.toContainText('Alex');
+    const request = app.chat.chatRequests[0]!;
+    expect(Object.keys(request.body as object)).toEqual([
+      'model',
+      'messages',
+      'max_tokens',
+      'temperature',
+      'stream',
+    ]);
+    expect(request.body).toMatchObject({
+      messages: [
+        { role: 'system', content: 'You are an AI assistant that generates professional emails.' },
+        {
+          role: 'user',
+          content: 'write an email, "Formal thank my team in English in Short length"',
+        },
+      ],
+      stream: true,
+    });
+    if (openApiDocumentPath) {
+      const validate = componentValidator('CreateChatCompletionRequest');
+      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
+    }
+    const exists = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        try {
+          const file = await (await root.getFileHandle('historybox.hive')).getFile();
+          return file.size;
+        } catch {
+          return 0;
+        }
+      });
+    const sizeWhileStreaming = await exists();
+    const whileStreaming = sizeWhileStreaming === 0 ? [] : await readHistoryFile(page);
+    expect(whileStreaming).toHaveLength(0);
+    await expect(body(page)).toContainText('Alex', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await readHistoryFile(page)).map((entry) => entry.record.email))
+      .toEqual([email]);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a server that answers a plain completion is accepted; closing the result while it streams saves nothing', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    await app.chat.respondOnce({
+      completion: 'Subject: Plain\nWhole at once',
+      stream: { ignore: true },
+    });
+    await composeOne(page);
+    await expect(page.getByText('Subject : Plain')).toBeVisible();
+    await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await app.chat.respondOnce({
+      completion: `Subject: Never kept\n${'slow '.repeat(100)}`,
+      stream: { chunkChars: 5, intervalMs: 50 },
+    });
+    await page.getByRole('textbox', { name: 'Email Instructions' }).fill('another');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(page.getByText('Subject : Never kept')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual(['Plain']);
+  });
+});

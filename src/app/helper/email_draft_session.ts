@@ -2,6 +2,7 @@
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 import { TextEditingController } from '../../platform/ui/index.ts';
 import { debugLog } from '../config/debug_log.ts';
+import type { LiveAnswer } from '../routes/route_contract.ts';
 import { type OutcomeScreen, readChatOutcome, streamOutcome } from './chat_outcome.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
@@ -186,6 +187,42 @@ export class EmailDraftSession {
   /** The screen closed: a running request is aborted and nothing is kept after it. */
   dispose(): void {
     this.#request.close();
+  }
+
+  /**
+   * An answer that started before the screen opened: shown as it arrives, and once it ends
+   * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
+   * closed screen keeps nothing.
+   */
+  async follow(live: LiveAnswer, kept: (email: string) => void): Promise<void> {
+    await this.#request.run(async (signal) => {
+      signal.addEventListener('abort', () => live.abort(), { once: true });
+      this.arriving = '';
+      const outcome = await streamOutcome(
+        signal,
+        () => live.pieces,
+        (text) => {
+          this.arriving = text;
+          this.update();
+        },
+      );
+      this.arriving = undefined;
+      const keep = (text: string | undefined): boolean => {
+        if (text === undefined || text.trim() === '') return false;
+        this.draft.change(versionFromText(text, this.draft.form));
+        kept(text);
+        return true;
+      };
+      readChatOutcome(outcome, this.#screen, {
+        email: ({ email }) => keep(email),
+        aborted: ({ partial }) => keep(partial),
+        failed: (ended) => {
+          if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
+            this.calls.showErrorBar(cutOffMessage);
+        },
+      });
+    });
+    this.update();
   }
 
   async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {

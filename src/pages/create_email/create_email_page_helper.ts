@@ -6,6 +6,7 @@ import {
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
+  streamStart,
 } from '../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
@@ -13,8 +14,12 @@ import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_h
 import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
 import { ScreenRequest } from '../../app/helper/screen_request.ts';
-import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
-import type { ResultArgs } from '../../app/routes/route_contract.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../app/routes/app_routes.ts';
+import type { LiveAnswer, ResultArgs } from '../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
@@ -59,6 +64,13 @@ export interface CreateEmailHost {
       tone: string,
       signal?: AbortSignal,
     ): Promise<ChatModel | undefined>;
+    streamChatData(
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+      signal: AbortSignal,
+    ): AsyncIterable<string>;
     saveHistory(record: SaveHistoryModel): Promise<void>;
   };
 }
@@ -72,6 +84,9 @@ export interface CreateEmailOutside {
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
   gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
+  gotoLiveResultPage(live: LiveAnswer, from?: Omit<ResultArgs, 'data' | 'live'>): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -88,6 +103,8 @@ const outside: CreateEmailOutside = {
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
   gotoResultPage,
+  gotoLiveResultPage,
+  streamAnswers: () => AppConfig.shared.stream,
   showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -233,6 +250,10 @@ export class CreateEmailPageHelper {
         return;
       }
       this.chatModel = undefined;
+      if (calls.streamAnswers()) {
+        await this.#streamMessage(instructions, signal);
+        return;
+      }
       const outcome = await replyOutcome(signal, (signal) =>
         this.state.createEmailPageController.getChatData(
           this.language,
@@ -265,9 +286,51 @@ export class CreateEmailPageHelper {
     });
   }
 
-  /** Stores the current reply as a history record; the box write goes on by itself. */
-  saveHistory(): SaveHistoryModel {
-    const email = emailTextOf(this.chatModel);
+  /**
+   * The streamed request: the result screen opens at the first text and follows the rest;
+   * the record is saved once the answer is kept there. Until the first text, back on this
+   * screen ends the request; from then on the result screen owns it.
+   */
+  async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
+    const calls = this.calls;
+    const started = await streamStart(signal, (signal) =>
+      this.state.createEmailPageController.streamChatData(
+        this.language,
+        this.length,
+        instructions,
+        this.tone,
+        signal,
+      ),
+    );
+    this.isLoading = false;
+    calls.releaseFocus();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      this.#update();
+      return;
+    }
+    if (this.#screenClosed()) {
+      started.abort();
+      return;
+    }
+    const compose = { language: this.language, length: this.length, instructions, tone: this.tone };
+    const live = {
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: (email: string) => this.saveHistory(email),
+    };
+    void calls.gotoLiveResultPage(live, { compose });
+    this.emailController.clear();
+    this.#update();
+  }
+
+  #screenClosed(): boolean {
+    return this.#screen.isClosed();
+  }
+
+  /** Stores the current reply (or a streamed email) as a history record; the box write goes
+   * on by itself. */
+  saveHistory(email = emailTextOf(this.chatModel)): SaveHistoryModel {
     const record = new SaveHistoryModel({
       language: this.language,
       tone: this.tone,

@@ -65,8 +65,17 @@ export class ResultPageHelper {
     return this.#banner.view;
   }
 
-  /** The creation steps after the argument: the banner, then an interstitial preload. */
+  /** The creation steps after the argument: the banner, then an interstitial preload; an
+   * answer still arriving is followed from here. */
   start(): void {
+    const live = this.state.routeArguments?.live;
+    const session = this.session;
+    if (live && session) {
+      void session.follow(live, (email) => {
+        const record = live.keep(email);
+        if (record) session.draft.belongTo(this.#recordWriter(record));
+      });
+    }
     this.bannerAdsLoads();
     void this.calls.interAdsLoad();
   }
@@ -83,12 +92,17 @@ export class ResultPageHelper {
 
   /** Takes the reply from the route argument's "data"; without one the screen waits. */
   getArgument(): void {
-    const data = this.state.routeArguments?.data;
+    const args = this.state.routeArguments;
+    if (args?.live && !args.data) {
+      this.isDataLoaded = true;
+      this.session = this.#draftSession('', undefined, args.compose);
+      return;
+    }
+    const data = args?.data;
     if (!data) return;
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    const args = this.state.routeArguments;
     this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
   }
 
@@ -122,6 +136,14 @@ export class ResultPageHelper {
         regenerate,
       }),
       () => this.#update(),
+    );
+  }
+
+  #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
+    return recordWriter(
+      record,
+      (updated) => this.calls.requests.updateHistory(updated),
+      (error) => debugLog('updateHistory', error),
     );
   }
 

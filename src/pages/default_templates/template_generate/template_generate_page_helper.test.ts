@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap, UserInputField } from '../../../model/custom_template_model.ts';
 import {
@@ -142,11 +143,17 @@ function makeHelper(
 ) {
   const update = vi.fn();
   const generate = vi.fn(templateGenerate);
+  const streamTemplateGenerate = vi.fn(async function* (_prompt: string, _signal: AbortSignal) {
+    yield 'Subject: Hi\n';
+    yield 'Body';
+  });
   const calls: TemplateGenerateOutside = {
     token: () => 'token',
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(() => new Promise(() => {})),
+    gotoLiveResultPage: vi.fn(),
+    streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     errorBarShown: () => false,
@@ -154,11 +161,17 @@ function makeHelper(
     ...overrides,
   };
   const helper = new TemplateGeneratePageHelper(
-    { templateGeneratePageController: { update, templateGenerate: generate } },
+    {
+      templateGeneratePageController: {
+        update,
+        templateGenerate: generate,
+        streamTemplateGenerate,
+      },
+    },
     templateMap(fields),
     calls,
   );
-  return { helper, update, calls, generate };
+  return { helper, update, calls, generate, streamTemplateGenerate };
 }
 
 /** A reachability check that answers when the test says so. */
@@ -408,5 +421,25 @@ describe('generating', () => {
     answer(reply);
     await running;
     expect(calls.gotoResultPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('generating with answers as streams', () => {
+  it('streams the same prompt and opens the result at the first text; nothing is saved', async () => {
+    const gotoLiveResultPage = vi.fn();
+    const made = makeHelper(undefined, { streamAnswers: () => true, gotoLiveResultPage });
+    made.helper.fieldControllers[0]!.controller.text = 'Ann';
+    await made.helper.generateTemplate();
+    expect(made.generate).not.toHaveBeenCalled();
+    expect(made.streamTemplateGenerate).toHaveBeenCalledWith(
+      made.helper.prompt,
+      expect.any(AbortSignal),
+    );
+    const [live] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer];
+    let text = '';
+    for await (const piece of live.pieces) text += piece;
+    expect(text).toBe('Subject: Hi\nBody');
+    expect(live.keep(text)).toBeUndefined();
+    expect(texts(made.helper)).toEqual(['', '']);
   });
 });

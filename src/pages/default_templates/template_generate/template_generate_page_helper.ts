@@ -4,10 +4,16 @@ import {
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
+  streamStart,
 } from '../../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
 import { ScreenRequest } from '../../../app/helper/screen_request.ts';
-import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../../app/routes/app_routes.ts';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
 import {
@@ -117,6 +123,7 @@ export interface TemplateGenerateHost {
   readonly templateGeneratePageController: {
     update(): void;
     templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
+    streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
   };
 }
 
@@ -126,6 +133,9 @@ export interface TemplateGenerateOutside {
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
   gotoResultPage(chatModel: ChatModel): unknown;
+  gotoLiveResultPage(live: LiveAnswer): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -138,6 +148,8 @@ const outside: TemplateGenerateOutside = {
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
   gotoResultPage,
+  gotoLiveResultPage: (live) => gotoLiveResultPage(live),
+  streamAnswers: () => AppConfig.shared.stream,
   showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -212,6 +224,10 @@ export class TemplateGeneratePageHelper {
       }
       this.prompt = promptHeading(this.template.templateName);
       this.addPromptValue();
+      if (this.calls.streamAnswers()) {
+        await this.#streamTemplate(signal);
+        return;
+      }
       const outcome = await replyOutcome(signal, (signal) =>
         this.state.templateGeneratePageController.templateGenerate(this.prompt, signal),
       );
@@ -227,6 +243,30 @@ export class TemplateGeneratePageHelper {
         },
       });
     });
+  }
+
+  /** The streamed request: the result screen opens at the first text and follows the rest. */
+  async #streamTemplate(signal: AbortSignal): Promise<void> {
+    const started = await streamStart(signal, (signal) =>
+      this.state.templateGeneratePageController.streamTemplateGenerate(this.prompt, signal),
+    );
+    this.isLoading = false;
+    this.#update();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      return;
+    }
+    if (this.#screen.isClosed()) {
+      started.abort();
+      return;
+    }
+    // A template's email is not saved to history, as with a whole answer.
+    void this.calls.gotoLiveResultPage({
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: () => undefined,
+    });
+    this.clearAllControllers();
   }
 
   addPromptValue(): void {
