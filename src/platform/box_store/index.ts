@@ -4,6 +4,7 @@ export {
   type BoxEvent,
   type BoxFiles,
   type BoxListener,
+  type BoxOpenStats,
   boxFileNames,
   type CompactionStrategy,
   defaultCompactionStrategy,

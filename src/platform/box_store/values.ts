@@ -194,7 +194,7 @@ export class BinaryReader {
 
   /** One value: kind byte and payload. */
   read(): unknown {
-    return this.readKinded().value;
+    return this.readPayload(this.readByte());
   }
 
   readKinded(): KindedValue {
