@@ -32,10 +32,6 @@ export class EmailTemplatesPageState extends ScreenState<
     return new EmailTemplatesPageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

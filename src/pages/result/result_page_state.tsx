@@ -32,10 +32,6 @@ export class ResultPageState extends ScreenState<
     return new ResultPageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

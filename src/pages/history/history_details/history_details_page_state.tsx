@@ -31,10 +31,6 @@ export class HistoryDetailsPageState extends ScreenState<
     return new HistoryDetailsPageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold
