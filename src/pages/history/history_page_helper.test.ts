@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { type HistoryBox, type HistoryOutside, HistoryPageHelper } from './history_page_helper.ts';
 
 const record = (tone: string) =>
@@ -38,10 +39,13 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
     gotoHistoryDetailsPage: vi.fn(),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    nativeSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     ...overrides,
   } satisfies HistoryOutside;
-  const helper = new HistoryPageHelper({ historyPageController: { update } }, calls);
+  const helper = new HistoryPageHelper(
+    { historyPageController: { update }, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, calls, update };
 }
 

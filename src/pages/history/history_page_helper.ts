@@ -1,17 +1,14 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoHistoryDetailsPage } from '../../app/routes/app_routes.ts';
+import type { HistoryPageController } from '../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-
-/** How long after the screen opens its start steps run. */
-export const historyStartDelayMs = 100;
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 /** What the history helper needs of its state. */
-export interface HistoryHost {
-  readonly historyPageController: { update(): void };
-}
+export type HistoryHost = ScreenHost<'historyPageController', HistoryPageController>;
 
 /** The box as the history screen uses it. */
 export interface HistoryBox {
@@ -20,40 +17,34 @@ export interface HistoryBox {
   deleteAt(position: number): void;
 }
 
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
-
 /** What the helper calls outside; tests pass fakes. */
-export interface HistoryOutside {
+export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  nativeSlot(onChange: () => void): AdSlot;
 }
 
 const outside: HistoryOutside = {
+  ...screenAdCalls,
   historyBox: () => HiveHelper.saveHistoryModelBox,
   gotoHistoryDetailsPage,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  nativeSlot: (onChange) => new BottomAdSlot('native', onChange),
 };
 
 /** The history screen's data and actions: the saved emails, open and delete. */
 export class HistoryPageHelper {
   historyBox: HistoryBox | undefined = undefined;
   historyList: readonly SaveHistoryModel[] = [];
-  readonly #native: AdSlot;
+  readonly #native: BottomAdSlot;
+  /** The start steps run 100 ms after the screen opens. */
+  readonly startDelayMs = 100;
 
   constructor(
     readonly state: HistoryHost,
     private readonly calls: HistoryOutside = outside,
   ) {
-    this.#native = calls.nativeSlot(() => this.#update());
+    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), calls.ads);
   }
 
-  get nativeAdView(): AdSlot['view'] {
+  get nativeAdView(): BottomAdSlot['view'] {
     return this.#native.view;
   }
 
@@ -62,10 +53,6 @@ export class HistoryPageHelper {
     this.loadHistory();
     this.nativeAdsLoads();
     void this.calls.interAdsLoad();
-  }
-
-  dispose(): void {
-    this.#native.dispose();
   }
 
   /** Takes the box and its records, oldest first. The list itself is drawn from the box. */

@@ -11,7 +11,7 @@ import type { SaveHistoryModel } from '../../model/hive_model/save_history_model
 import type { Box } from '../../platform/box_store/index.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
-import { HistoryPageHelper, historyStartDelayMs } from './history_page_helper.ts';
+import { HistoryPageHelper } from './history_page_helper.ts';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
@@ -26,10 +26,6 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
 
   protected createHelper() {
     return new HistoryPageHelper(this);
-  }
-
-  override initState(): void {
-    this.lifetime.timeout(() => this.helper.start(), historyStartDelayMs);
   }
 
   protected view(): ReactNode {
