@@ -10,8 +10,9 @@ import { HistoryPageController } from '../../controller/history_page_controller.
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Box } from '../../platform/box_store/index.ts';
 import { ScreenState } from '../../platform/page/index.ts';
+import { TextField } from '../../platform/ui/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
-import { HistoryPageHelper, historyStartDelayMs } from './history_page_helper.ts';
+import { HistoryPageHelper, historyStartDelayMs, matchStatus } from './history_page_helper.ts';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
@@ -65,15 +66,68 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
     );
   }
 
+  /** The search field above the list it filters, and the list or "No emails match". */
   historyView(box: Box<SaveHistoryModel>): ReactNode {
     const helper = this.helper;
+    const result = helper.shownRows(box);
+    const query = helper.searchController.text;
     return (
-      <HistoryListView
-        records={box.values}
-        keyAt={(position) => box.keyAt(position)}
-        onOpen={(record) => helper.onCardTap(record)}
-        onDelete={(position, record) => helper.onDeleteTap(position, record)}
-      />
+      <div className="history-content">
+        {this.searchView(box)}
+        <p className="history-status" role="status">
+          {matchStatus(query, result)}
+        </p>
+        {result.rows.length === 0 ? (
+          this.noMatchView()
+        ) : (
+          <HistoryListView
+            rows={result.rows}
+            topKey={query}
+            onOpen={(row) => helper.onCardTap(row)}
+            onDelete={(row) => helper.onDeleteTap(row)}
+          />
+        )}
+      </div>
+    );
+  }
+
+  searchView(box: Box<SaveHistoryModel>): ReactNode {
+    const helper = this.helper;
+    const hasText = helper.searchController.text !== '';
+    return (
+      <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
+        <span className="history-search-icon" aria-hidden="true" />
+        <TextField
+          controller={helper.searchController}
+          label="Search emails"
+          placeholder="Search emails"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          className="history-search-field"
+          onChanged={(text) => helper.onSearchChanged(text)}
+        />
+        {hasText && (
+          <button
+            type="button"
+            className="history-search-clear"
+            aria-label="Clear search"
+            onClick={() => helper.clearSearch()}
+          />
+        )}
+      </search>
+    );
+  }
+
+  noMatchView(): ReactNode {
+    const helper = this.helper;
+    return (
+      <div className="history-empty">
+        <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
+        <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
+          Show all emails
+        </button>
+      </div>
     );
   }
 }

@@ -1,0 +1,149 @@
+// The history search: what was typed, the index it looks in, and the rows that match.
+// The index is built the first time it is needed, a slice at a time between frames, so
+// neither the screen's opening nor typing ever waits for all the texts to be read.
+import type { BoxKey } from '../../platform/box_store/index.ts';
+import { HistorySearchIndex, type SearchableEmail } from './history_search_index.ts';
+import { queryWords } from './search_text.ts';
+
+/** What the list shows of one saved email: its key, tone and subject, never its text. */
+export interface HistoryRow {
+  readonly key: BoxKey;
+  readonly tone: string;
+  readonly subject: string;
+}
+
+/** Where the search reads a text the first time it indexes it (the box). */
+export interface SearchSource {
+  get(key: BoxKey): SearchableEmail | undefined;
+}
+
+/** Runs `work` soon, after the page has had a chance to draw; returns a call that cancels it. */
+export type Later = (work: () => void) => () => void;
+
+export interface HistorySearchOptions {
+  later?: Later;
+  now?: () => number;
+  /** The most time one indexing slice takes, in milliseconds. */
+  sliceMs?: number;
+}
+
+const defaultLater: Later = (work) => {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
+/** The result of a search: the rows to show, and whether the index is still being built
+ * (then the rows are all of them, unfiltered). */
+export interface SearchResult {
+  readonly rows: readonly HistoryRow[];
+  readonly pending: boolean;
+}
+
+export class HistorySearch {
+  readonly #index = new HistorySearchIndex();
+  readonly #later: Later;
+  readonly #now: () => number;
+  readonly #sliceMs: number;
+  readonly #onReady: () => void;
+  #query = '';
+  #words: string[] = [];
+  #state: 'none' | 'building' | 'ready' = 'none';
+  #cancel: (() => void) | null = null;
+  /** The rows last checked against the index, so new ones are indexed once. */
+  #indexedRows: readonly HistoryRow[] | null = null;
+  #matcher: { words: string; size: number; matches: (key: BoxKey) => boolean } | null = null;
+  #last: { rows: readonly HistoryRow[]; words: string; size: number; result: SearchResult } | null =
+    null;
+
+  constructor(onReady: () => void, options: HistorySearchOptions = {}) {
+    this.#onReady = onReady;
+    this.#later = options.later ?? defaultLater;
+    this.#now = options.now ?? (() => performance.now());
+    this.#sliceMs = options.sliceMs ?? 8;
+  }
+
+  get query(): string {
+    return this.#query;
+  }
+
+  /** True once every row given so far is in the index. */
+  get ready(): boolean {
+    return this.#state === 'ready';
+  }
+
+  /** Takes what was typed; true when it changes what matches. */
+  setQuery(text: string): boolean {
+    this.#query = text;
+    const words = queryWords(text);
+    if (words.join('\n') === this.#words.join('\n')) return false;
+    this.#words = words;
+    return true;
+  }
+
+  /** Starts indexing `rows` (once), reading each text from `source`. */
+  prepare(rows: readonly HistoryRow[], source: SearchSource): void {
+    if (this.#state !== 'none') return;
+    this.#state = 'building';
+    const snapshot = rows;
+    let next = 0;
+    const slice = () => {
+      const start = this.#now();
+      while (next < snapshot.length) {
+        const row = snapshot[next++]!;
+        const record = source.get(row.key);
+        if (record) this.#index.add(row.key, record);
+        // The clock is read every few rows: reading it is not free either.
+        if ((next & 15) === 0 && this.#now() - start >= this.#sliceMs) break;
+      }
+      if (next < snapshot.length) {
+        this.#cancel = this.#later(slice);
+        return;
+      }
+      this.#index.compact();
+      this.#indexedRows = snapshot;
+      this.#cancel = null;
+      this.#state = 'ready';
+      this.#onReady();
+    };
+    this.#cancel = this.#later(slice);
+  }
+
+  /** The rows that match what was typed, in their order; all of them for a blank query. */
+  filter(rows: readonly HistoryRow[], source: SearchSource): SearchResult {
+    if (this.#words.length === 0) return { rows, pending: false };
+    this.prepare(rows, source);
+    if (!this.ready) return { rows, pending: true };
+    if (this.#indexedRows !== rows) {
+      // Emails saved since the index was built (rare while this screen is open).
+      for (const row of rows) {
+        if (this.#index.has(row.key)) continue;
+        const record = source.get(row.key);
+        if (record) this.#index.add(row.key, record);
+      }
+      this.#indexedRows = rows;
+    }
+    const words = this.#words.join('\n');
+    const size = this.#index.size;
+    const last = this.#last;
+    if (last && last.rows === rows && last.words === words && last.size === size) {
+      return last.result;
+    }
+    if (!this.#matcher || this.#matcher.words !== words || this.#matcher.size !== size) {
+      this.#matcher = { words, size, matches: this.#index.matcher(this.#words) };
+    }
+    const matches = this.#matcher.matches;
+    const result: SearchResult = { rows: rows.filter((row) => matches(row.key)), pending: false };
+    this.#last = { rows, words, size, result };
+    return result;
+  }
+
+  /** What the index holds (the benchmark prints it). */
+  stats(): ReturnType<HistorySearchIndex['stats']> {
+    return this.#index.stats();
+  }
+
+  dispose(): void {
+    this.#cancel?.();
+    this.#cancel = null;
+  }
+}
