@@ -4,7 +4,6 @@ import {
   type HistoryBox,
   type HistoryOutside,
   HistoryPageHelper,
-  type HistoryRow,
   matchStatus,
 } from './history_page_helper.ts';
 
@@ -61,7 +60,13 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
     interAdsLoad: vi.fn(),
     nativeSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
     // The index is built at once, in one slice.
-    search: { later: (work: () => void) => (work(), () => {}), sliceMs: Infinity },
+    search: {
+      later: (work: () => void) => {
+        work();
+        return () => {};
+      },
+      sliceMs: Number.POSITIVE_INFINITY,
+    },
     ...overrides,
   } satisfies HistoryOutside;
   const helper = new HistoryPageHelper({ historyPageController: { update } }, calls);
@@ -69,7 +74,7 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
 }
 
 const [a, b, c] = [record('A'), record('B'), record('C')];
-const subjects = (rows: readonly HistoryRow[]) => rows.map((row) => row.subject);
+const subjects = (rows: readonly { subject: string }[]) => rows.map((row) => row.subject);
 
 describe('the history screen', () => {
   it('loads the rows oldest first, tone and subject only, then the native ad and an interstitial preload', () => {
@@ -205,7 +210,12 @@ describe('deleting and opening on a searched list', () => {
     let run: (() => void) | null = null;
     const box = fakeBox(emails);
     const { helper, update } = makeHelper(box, {
-      search: { later: (work) => ((run = work), () => {}) },
+      search: {
+        later: (work) => {
+          run = work;
+          return () => {};
+        },
+      },
     });
     helper.onSearchChanged('party');
     expect(helper.shownRows(box)).toEqual({ rows: helper.rowsOf(box), pending: true });
