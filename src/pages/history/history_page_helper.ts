@@ -145,9 +145,9 @@ export class HistoryPageHelper {
     this.#search.prepare(this.rowsOf(box), box);
   }
 
-  /** The search field changed: the list follows at once. */
+  /** The search field changed: the results follow the field's controller at once. */
   onSearchChanged(text: string): void {
-    if (this.#search.setQuery(text)) this.#update();
+    this.#search.setQuery(text);
   }
 
   /** "Clear search": the whole history again. */

@@ -13,6 +13,7 @@ import { ScreenState } from '../../platform/page/index.ts';
 import { TextField } from '../../platform/ui/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
 import { HistoryPageHelper, historyStartDelayMs, matchStatus } from './history_page_helper.ts';
+import { SearchResultsBuilder } from './search_results_builder.tsx';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
@@ -68,12 +69,27 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
 
   /** The search field above the list it filters, and the list or "No emails match". */
   historyView(box: Box<SaveHistoryModel>): ReactNode {
-    const helper = this.helper;
-    const result = helper.shownRows(box);
-    const query = helper.searchController.text;
     return (
       <div className="history-content">
-        {this.searchView(box)}
+        <SearchResultsBuilder
+          controller={this.helper.searchController}
+          builder={(query) => (
+            <>
+              {this.searchView(box, query)}
+              {this.resultsView(box, query)}
+            </>
+          )}
+        />
+      </div>
+    );
+  }
+
+  /** How many match (read out), and the list or "No emails match". */
+  resultsView(box: Box<SaveHistoryModel>, query: string): ReactNode {
+    const helper = this.helper;
+    const result = helper.shownRows(box);
+    return (
+      <>
         <p className="history-status" role="status">
           {matchStatus(query, result)}
         </p>
@@ -87,13 +103,13 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
             onDelete={(row) => helper.onDeleteTap(row)}
           />
         )}
-      </div>
+      </>
     );
   }
 
-  searchView(box: Box<SaveHistoryModel>): ReactNode {
+  searchView(box: Box<SaveHistoryModel>, query: string): ReactNode {
     const helper = this.helper;
-    const hasText = helper.searchController.text !== '';
+    const hasText = query !== '';
     return (
       <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
         <span className="history-search-icon" aria-hidden="true" />

@@ -1,7 +1,8 @@
 // The history cards as a fixed pool of list rows that scrolling fills in place: a row moves
 // and takes another email's tone and subject, nothing is created or removed, so a fling over
 // thousands of emails makes no garbage for the collector and no new element for the page.
-// The rows stay in the order shown, so a screen reader reads them top to bottom.
+// Once a scroll ends the rows are put back in the order shown, so a screen reader reads
+// them top to bottom.
 
 /** What one row shows; the email's text is never needed here. */
 export interface PoolRow {
@@ -22,6 +23,8 @@ const paddingTop = 4;
 const paddingBottom = 20;
 /** Rows kept ready above and below the visible ones. */
 const overscan = 2;
+/** How long the rows must rest before they are put in order. */
+const restMs = 200;
 
 interface Slot {
   readonly item: HTMLLIElement;
@@ -42,7 +45,21 @@ export class HistoryRowPool<R extends PoolRow> {
   #rows: readonly R[] = [];
   #first = -1;
   #viewport: number;
-  readonly #onScroll = () => this.#draw();
+  /** The scroll offset, read only when the scroller reports it: reading it after a change
+   * would make the page lay itself out there and then. */
+  #scrollTop = 0;
+  #setSize = -1;
+  /** Reused on every frame, so a scroll makes no garbage. */
+  #kept = new Uint8Array(0);
+  readonly #free: Slot[] = [];
+  #ordered = true;
+  readonly #onScroll = () => {
+    this.#scrollTop = this.#scroller.scrollTop;
+    this.#draw();
+  };
+  /** When the rows last moved, and the timer that puts them in order once they rest. */
+  #movedAt = 0;
+  #orderTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #onClick = (event: Event) => this.#click(event);
   readonly #resize: ResizeObserver | null;
 
@@ -71,6 +88,7 @@ export class HistoryRowPool<R extends PoolRow> {
     for (const slot of this.#slots) slot.item.remove();
     this.#slots.length = 0;
     this.#scroller.removeEventListener('scroll', this.#onScroll);
+    clearTimeout(this.#orderTimer);
     this.#list.removeEventListener('click', this.#onClick);
     this.#resize?.disconnect();
   }
@@ -79,8 +97,14 @@ export class HistoryRowPool<R extends PoolRow> {
   setRows(rows: readonly R[], toTop = false): void {
     this.#rows = rows;
     this.#list.style.height = `${rows.length === 0 ? 0 : paddingTop + rows.length * stride - cardGap + paddingBottom}px`;
-    if (toTop) this.#scroller.scrollTop = 0;
-    for (const slot of this.#slots) slot.item.setAttribute('aria-setsize', String(rows.length));
+    if (toTop && this.#scrollTop !== 0) {
+      this.#scrollTop = 0;
+      this.#scroller.scrollTop = 0;
+    }
+    if (this.#setSize !== rows.length) {
+      this.#setSize = rows.length;
+      for (const slot of this.#slots) slot.item.setAttribute('aria-setsize', String(rows.length));
+    }
     this.#draw(true);
   }
 
@@ -92,14 +116,65 @@ export class HistoryRowPool<R extends PoolRow> {
   #draw(force = false): void {
     const rows = this.#rows;
     const size = Math.min(rows.length, Math.ceil(this.#viewport / stride) + 1 + 2 * overscan);
-    const top = Math.floor((this.#scroller.scrollTop - paddingTop) / stride) - overscan;
+    const top = Math.floor((this.#scrollTop - paddingTop) / stride) - overscan;
     const first = Math.max(0, Math.min(top, rows.length - size));
     if (!force && first === this.#first && size <= this.#slots.length) return;
     this.#first = first;
     while (this.#slots.length < size) this.#slots.push(this.#makeSlot());
-    this.#slots.forEach((slot, j) => {
-      const position = j < size ? first + j : -1;
-      this.#fill(slot, position, position < 0 ? undefined : rows[position]);
+    if (this.#kept.length < this.#slots.length) this.#kept = new Uint8Array(this.#slots.length);
+    const kept = this.#kept;
+    kept.fill(0);
+    // A row still in range keeps its place: only the rows that come into view change.
+    const free = this.#free;
+    free.length = 0;
+    for (const slot of this.#slots) {
+      const at = slot.position - first;
+      if (at >= 0 && at < size) {
+        kept[at] = 1;
+        if (force) this.#fill(slot, slot.position, rows[slot.position]);
+      } else {
+        free.push(slot);
+      }
+    }
+    for (let at = 0; at < size; at++) {
+      if (!kept[at]) this.#fill(free.pop()!, first + at, rows[first + at]);
+    }
+    for (const slot of free) this.#fill(slot, -1, undefined);
+    free.length = 0;
+    this.#ordered = false;
+    if (force) this.#putInOrder();
+    else this.#orderWhenResting();
+  }
+
+  /** Orders the rows once they have not moved for a moment. A programmatic scroll ends on
+   * every frame, so the end of a scroll is told by time, not by its event. */
+  #orderWhenResting(): void {
+    this.#movedAt = performance.now();
+    if (this.#orderTimer !== undefined) return;
+    const check = () => {
+      const rest = performance.now() - this.#movedAt;
+      if (rest < restMs) {
+        this.#orderTimer = setTimeout(check, restMs - rest);
+        return;
+      }
+      this.#orderTimer = undefined;
+      this.#putInOrder();
+    };
+    this.#orderTimer = setTimeout(check, restMs);
+  }
+
+  /** Puts the rows in the order shown, for screen readers; only at rest, as moving elements
+   * during a fling would cost what the pool saves. */
+  #putInOrder(): void {
+    if (this.#ordered) return;
+    this.#ordered = true;
+    const order = [...this.#slots].sort(
+      (a, b) => (a.position < 0 ? 1e9 : a.position) - (b.position < 0 ? 1e9 : b.position),
+    );
+    const list = this.#list;
+    order.forEach((slot, i) => {
+      const at = list.children[i];
+      if (at !== slot.item) list.insertBefore(slot.item, at ?? null);
     });
   }
 

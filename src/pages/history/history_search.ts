@@ -51,7 +51,9 @@ export class HistorySearch {
   #cancel: (() => void) | null = null;
   /** The rows last checked against the index, so new ones are indexed once. */
   #indexedRows: readonly HistoryRow[] | null = null;
-  #matcher: { words: string; size: number; matches: (key: BoxKey) => boolean } | null = null;
+  #match: { words: string; size: number; hits: Uint16Array; want: number } | null = null;
+  /** The document number of each row, made again only when the rows change. */
+  #rowDocs: { rows: readonly HistoryRow[]; docs: Int32Array } | null = null;
   #last: { rows: readonly HistoryRow[]; words: string; size: number; result: SearchResult } | null =
     null;
 
@@ -88,18 +90,18 @@ export class HistorySearch {
     let next = 0;
     const slice = () => {
       const start = this.#now();
+      const more = () => this.#now() - start < this.#sliceMs;
       while (next < snapshot.length) {
         const row = snapshot[next++]!;
         const record = source.get(row.key);
         if (record) this.#index.add(row.key, record);
         // The clock is read every few rows: reading it is not free either.
-        if ((next & 15) === 0 && this.#now() - start >= this.#sliceMs) break;
+        if ((next & 15) === 0 && !more()) break;
       }
-      if (next < snapshot.length) {
+      if (next < snapshot.length || !this.#index.compactSome(more)) {
         this.#cancel = this.#later(slice);
         return;
       }
-      this.#index.compact();
       this.#indexedRows = snapshot;
       this.#cancel = null;
       this.#state = 'ready';
@@ -128,13 +130,28 @@ export class HistorySearch {
     if (last && last.rows === rows && last.words === words && last.size === size) {
       return last.result;
     }
-    if (!this.#matcher || this.#matcher.words !== words || this.#matcher.size !== size) {
-      this.#matcher = { words, size, matches: this.#index.matcher(this.#words) };
+    let match = this.#match;
+    if (!match || match.words !== words || match.size !== size) {
+      match = { words, size, ...this.#index.match(this.#words) };
+      this.#match = match;
     }
-    const matches = this.#matcher.matches;
-    const result: SearchResult = { rows: rows.filter((row) => matches(row.key)), pending: false };
+    const docs = this.#docsOf(rows);
+    const { hits, want } = match;
+    const shown: HistoryRow[] = [];
+    for (let i = 0; i < docs.length; i++) if (hits[docs[i]!] === want) shown.push(rows[i]!);
+    const result: SearchResult = { rows: shown, pending: false };
     this.#last = { rows, words, size, result };
     return result;
+  }
+
+  #docsOf(rows: readonly HistoryRow[]): Int32Array {
+    if (this.#rowDocs?.rows !== rows) {
+      const docs = new Int32Array(rows.length);
+      // -1 reads as undefined from `hits`: a row not indexed never matches.
+      for (let i = 0; i < rows.length; i++) docs[i] = this.#index.docOf(rows[i]!.key);
+      this.#rowDocs = { rows, docs };
+    }
+    return this.#rowDocs.docs;
   }
 
   /** What the index holds (the benchmark prints it). */

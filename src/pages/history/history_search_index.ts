@@ -30,6 +30,12 @@ export class HistorySearchIndex {
   #vocabulary: string | null = null;
   #vocabularyStarts = new Int32Array(0);
   #doc = 0;
+  /** A packing under way: the new arrays and the next word to copy. */
+  #compacting: {
+    docs: Int32Array<ArrayBuffer>;
+    starts: Int32Array<ArrayBuffer>;
+    next: number;
+  } | null = null;
   readonly #noteWord = (units: Uint16Array, length: number, hash: number) =>
     this.#note(units, length, hash);
 
@@ -93,28 +99,42 @@ export class HistorySearchIndex {
   /** Packs the postings gathered so far into two flat arrays (a quarter of their size as
    * lists, and nothing for the collector to walk). */
   compact(): void {
+    while (!this.compactSome(() => true));
+  }
+
+  /**
+   * Packs some of the words; true once all are packed. Goes on while `more()` says so, so a
+   * caller can spread the work over several slices. Nothing may be added meanwhile.
+   */
+  compactSome(more: () => boolean): boolean {
     const words = this.#words.length;
-    const starts = new Int32Array(words + 1);
-    let total = 0;
-    for (let w = 0; w < words; w++) {
-      starts[w] = total;
-      total += this.#postingCount(w);
+    if (!this.#compacting) {
+      const starts = new Int32Array(words + 1);
+      let total = 0;
+      for (let w = 0; w < words; w++) {
+        starts[w] = total;
+        total += this.#postingCount(w);
+      }
+      starts[words] = total;
+      this.#compacting = { docs: new Int32Array(total), starts, next: 0 };
     }
-    starts[words] = total;
-    const docs = new Int32Array(total);
-    for (let w = 0; w < words; w++) {
+    const { docs, starts } = this.#compacting;
+    while (this.#compacting.next < words) {
+      const w = this.#compacting.next++;
       let at = starts[w]!;
-      const from = this.#packedStarts[w];
-      if (from !== undefined && w + 1 < this.#packedStarts.length) {
-        const packed = this.#packedDocs.subarray(from, this.#packedStarts[w + 1]);
+      if (w + 1 < this.#packedStarts.length) {
+        const packed = this.#packedDocs.subarray(this.#packedStarts[w], this.#packedStarts[w + 1]);
         docs.set(packed, at);
         at += packed.length;
       }
       for (const doc of this.#open[w]!) docs[at++] = doc;
-      this.#open[w] = [];
+      if ((w & 255) === 255 && this.#compacting.next < words && !more()) return false;
     }
+    for (let w = 0; w < words; w++) this.#open[w] = [];
     this.#packedDocs = docs;
     this.#packedStarts = starts;
+    this.#compacting = null;
+    return true;
   }
 
   #postingCount(w: number): number {
@@ -123,18 +143,28 @@ export class HistorySearchIndex {
     return packed + this.#open[w]!.length;
   }
 
+  /** The document number of `key`, -1 when it is not indexed. */
+  docOf(key: BoxKey): number {
+    return this.#docOf.get(key) ?? -1;
+  }
+
   /**
-   * The documents that have, for every query word, a word containing it; a test by key.
-   * `words` are folded query words (see `queryWords`); none matches everything.
+   * Which documents have, for every query word, a word containing it: document d does when
+   * `hits[d] === want`. `words` are folded query words (see `queryWords`).
    */
-  matcher(words: readonly string[]): (key: BoxKey) => boolean {
-    if (words.length === 0) return () => true;
+  match(words: readonly string[]): { hits: Uint16Array; want: number } {
     // How many query words each document has met so far.
     const hits = new Uint16Array(this.#docOf.size);
     words.forEach((query, round) => {
       for (const w of this.#wordsContaining(query)) this.#mark(w, hits, round);
     });
-    const want = words.length;
+    return { hits, want: words.length };
+  }
+
+  /** A test by key of the documents `match` found. */
+  matcher(words: readonly string[]): (key: BoxKey) => boolean {
+    if (words.length === 0) return () => true;
+    const { hits, want } = this.match(words);
     return (key) => {
       const doc = this.#docOf.get(key);
       return doc !== undefined && hits[doc] === want;
