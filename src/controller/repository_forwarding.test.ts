@@ -8,6 +8,7 @@ import { GenerateEmailRepository } from '../repository/generate_email_repository
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
 import { CreateEmailPageController } from './create_email_page_controller.ts';
 import { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
+import { EmailDraftRequests } from './email_draft_requests.ts';
 import { FavouritePageController } from './favourite_page_controller.ts';
 import { HomePageController } from './home_page_controller.ts';
 import { TemplateGeneratePageController } from './template_generate_page_controller.ts';
@@ -16,13 +17,18 @@ vi.mock('../repository/storage_operations.ts', () => ({}));
 
 const reply = { id: 'chatcmpl-1' } as unknown as ChatModel;
 const record = { id: '3' } as unknown as SaveHistoryModel;
+const pieces: AsyncIterable<string> = (async function* () {})();
 const category = { title: 'Mine' } as unknown as CategoryList;
 
 function fakeRepository() {
   return {
     getChatData: vi.fn(async () => reply),
     templateGenerate: vi.fn(async () => reply),
+    streamChatData: vi.fn(() => pieces),
+    streamTemplateGenerate: vi.fn(() => pieces),
+    changeEmail: vi.fn(() => pieces),
     saveHistory: vi.fn(async () => {}),
+    updateHistory: vi.fn(async () => {}),
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
@@ -41,12 +47,21 @@ afterEach(() => getIt.reset());
 describe('page controllers', () => {
   it('forward the service calls with their arguments unchanged and return the result', async () => {
     const create = new CreateEmailPageController();
-    await expect(create.getChatData('English', 'Short', ' x ', 'Formal')).resolves.toBe(reply);
-    expect(repository.getChatData).toHaveBeenCalledWith('English', 'Short', ' x ', 'Formal');
-    await expect(new TemplateGeneratePageController().templateGenerate('prompt')).resolves.toBe(
+    const signal = new AbortController().signal;
+    await expect(create.getChatData('English', 'Short', ' x ', 'Formal', signal)).resolves.toBe(
       reply,
     );
-    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt');
+    expect(repository.getChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      ' x ',
+      'Formal',
+      signal,
+    );
+    await expect(
+      new TemplateGeneratePageController().templateGenerate('prompt', signal),
+    ).resolves.toBe(reply);
+    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt', signal);
   });
 
   it('forward the storage calls to their repository operations', async () => {
@@ -59,6 +74,25 @@ describe('page controllers', () => {
     expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
     expect(repository.removeFavourite).toHaveBeenCalledWith('3');
     expect(repository.templateSave).toHaveBeenCalledWith(category);
+  });
+
+  it('forward the draft calls of the result screens', async () => {
+    const requests = new EmailDraftRequests();
+    const signal = new AbortController().signal;
+    expect(requests.changeEmail('text', 'Make it shorter.', signal)).toBe(pieces);
+    expect(repository.changeEmail).toHaveBeenCalledWith('text', 'Make it shorter.', signal);
+    expect(requests.streamChatData('English', 'Short', ' x ', 'Formal', signal)).toBe(pieces);
+    expect(repository.streamChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      ' x ',
+      'Formal',
+      signal,
+    );
+    await requests.updateHistory(record);
+    await requests.saveHistory(record);
+    expect(repository.updateHistory).toHaveBeenCalledWith(record);
+    expect(repository.saveHistory).toHaveBeenCalledWith(record);
   });
 
   it('take the repository from the registry when they are made', () => {

@@ -7,7 +7,12 @@ import { GenerateEmailRepository } from '../repository/generate_email_repository
 export class TemplateGeneratePageController extends PageController {
   readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
 
-  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
-    return this.generateEmailRepository.templateGenerate(prompt);
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
+    return this.generateEmailRepository.templateGenerate(prompt, signal);
+  }
+
+  /** The template request answered as a stream (deployments that turn "chat.stream" on). */
+  streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string> {
+    return this.generateEmailRepository.streamTemplateGenerate(prompt, signal);
   }
 }

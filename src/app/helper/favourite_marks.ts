@@ -1,22 +1,10 @@
 // Hearts on the library's cards. Flags are decided by title, from the records of
 // "favoriteBox"; changes go through one queue for the whole app, so quick taps (on one screen
 // or on two) reach the box one after another and never leave a heart the box does not hold.
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { HiveHelper } from './hive_helper.ts';
-
-/** What the flag rule and a favourite record read of a library entry. */
-export interface FavouriteEntry {
-  readonly title: string;
-  readonly color: number;
-  readonly icon: string;
-  readonly favIconColor: number;
-  readonly data: readonly {
-    readonly tone: string;
-    readonly subject?: string;
-    readonly email: string;
-  }[];
-}
 
 /** The arguments of a screen helper's `favouriteEmail`, in its order. */
 export interface FavouriteFields {
@@ -30,7 +18,8 @@ export interface FavouriteFields {
   readonly favIconColor: number;
 }
 
-/** The repository-facing calls of a screen controller (`HomePageController`). */
+/** The repository-facing calls of a screen controller (`HomePageController`). Each makes its
+ * change to the box when called; its promise settles once the change is written. */
 export interface FavouriteOperations {
   addFavourite(record: SaveHistoryModel): Promise<unknown>;
   removeFavourite(id: string): Promise<unknown>;
@@ -57,7 +46,7 @@ export function favouriteFlagsFrom(
 }
 
 /** The arguments a card's heart passes for the entry at `position`. */
-export function favouriteFieldsOf(entry: FavouriteEntry, position: number): FavouriteFields {
+export function favouriteFieldsOf(entry: CatalogueEntry, position: number): FavouriteFields {
   const first = entry.data[0];
   return {
     id: String(position),
@@ -73,7 +62,7 @@ export function favouriteFieldsOf(entry: FavouriteEntry, position: number): Favo
 
 /** What the heart toggle needs of a screen helper that lists the library. */
 export interface HeartToggleHost {
-  readonly emailTemplates: readonly FavouriteEntry[];
+  readonly emailTemplates: readonly CatalogueEntry[];
   favouriteFlags: boolean[];
   refreshFavouriteFlags(): boolean[];
   favouriteEmail(
@@ -132,7 +121,9 @@ export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
 export class FavouriteMarks {
   /** Title → the state the newest tap asked for, until the queue has carried it out. */
   readonly #wanted = new Map<string, { isFavourite: boolean; waiting: number }>();
+  /** Settles when the changes asked for so far are made (not yet written). */
   #queue: Promise<void> = Promise.resolve();
+  #done: Promise<void> = Promise.resolve();
 
   constructor(private readonly records: FavouriteRecords) {}
 
@@ -156,7 +147,7 @@ export class FavouriteMarks {
   /**
    * Sets or clears the favourite of one entry. At its turn in the queue it looks at the box:
    * setting adds a record only when none marks the entry; clearing removes, by id, every
-   * record that marks it. `onSettled` runs when this change is done, either way.
+   * record that marks it. `onSettled` runs when this change is written or failed.
    */
   mark(
     fields: FavouriteFields,
@@ -166,30 +157,42 @@ export class FavouriteMarks {
   ): Promise<void> {
     const wanted = this.#wanted.get(fields.title);
     this.#wanted.set(fields.title, { isFavourite, waiting: (wanted?.waiting ?? 0) + 1 });
-    const run = async () => {
+    // Makes the change to the box and gives what tells when it is written. The next change
+    // waits only for this one to be made, not written: a burst of taps reaches the box (and
+    // its write queue) at once, so a reload right after it finds every tap.
+    const apply = (): { written: Promise<unknown> } => {
       const marking = this.records().filter(
         (record): record is SaveHistoryModel => record?.title === fields.title,
       );
       if (isFavourite) {
-        if (marking.length === 0) await operations.addFavourite(favouriteRecordOf(fields));
-      } else {
-        for (const record of marking) await operations.removeFavourite(record.id);
+        if (marking.length > 0) return { written: Promise.resolve() };
+        return { written: operations.addFavourite(favouriteRecordOf(fields)) };
       }
+      return {
+        written: Promise.all(marking.map((record) => operations.removeFavourite(record.id))),
+      };
     };
-    const done = this.#queue.then(run).then(
-      () => this.#settle(fields.title, onSettled),
-      (error: unknown) => {
-        debugLine(`favourite --> ${error instanceof Error ? error.message : String(error)}`);
-        this.#settle(fields.title, onSettled);
-      },
+    const applied = this.#queue.then(apply);
+    this.#queue = applied.then(
+      () => {},
+      () => {},
     );
-    this.#queue = done;
+    const done = applied
+      .then(({ written }) => written)
+      .then(
+        () => this.#settle(fields.title, onSettled),
+        (error: unknown) => {
+          debugLine(`favourite --> ${error instanceof Error ? error.message : String(error)}`);
+          this.#settle(fields.title, onSettled);
+        },
+      );
+    this.#done = Promise.all([this.#done, done]).then(() => {});
     return done;
   }
 
-  /** Settles when every change asked for so far is done. */
+  /** Settles when every change asked for so far is made and written (or failed). */
   idle(): Promise<void> {
-    return this.#queue;
+    return this.#done;
   }
 
   #settle(title: string, onSettled: (() => void) | undefined): void {

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StreamCutError } from '../../app/helper/chat_stream_reader.ts';
+import { NoAnswerError } from '../../app/helper/rest_helper.ts';
+import type { LiveAnswer } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
@@ -30,11 +33,28 @@ function reply(contents: string[]): ChatModel {
   );
 }
 
+async function* answer(...pieces: string[]): AsyncGenerator<string> {
+  for (const piece of pieces) yield piece;
+}
+
 const EMAIL = 'Subject: Team update\n\nHi all,\nThanks for the week.';
 
 function makeHelper(
   options: {
-    getChatData?: () => Promise<ChatModel | undefined>;
+    getChatData?: (
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+      signal?: AbortSignal,
+    ) => Promise<ChatModel | undefined>;
+    streamChatData?: (
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+      signal: AbortSignal,
+    ) => AsyncIterable<string>;
     outside?: Partial<CreateEmailOutside>;
   } = {},
 ) {
@@ -42,6 +62,7 @@ function makeHelper(
   const controller = {
     update: vi.fn(),
     getChatData: vi.fn(options.getChatData ?? (async () => reply([EMAIL]))),
+    streamChatData: vi.fn(options.streamChatData ?? (() => answer(EMAIL))),
     saveHistory: vi.fn(async (record: SaveHistoryModel) => {
       saved.push(record);
     }),
@@ -51,6 +72,8 @@ function makeHelper(
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(),
+    gotoLiveResultPage: vi.fn(),
+    streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     errorBarShown: () => false,
@@ -177,6 +200,7 @@ describe('sendMessage', () => {
       'Long',
       '  thank my team\n',
       'Joyful',
+      expect.any(AbortSignal),
     );
     expect(saved).toHaveLength(1);
     expect({ ...saved[0] }).toEqual({
@@ -190,7 +214,15 @@ describe('sendMessage', () => {
       icon: '',
       favIconColor: 0,
     });
-    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel);
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel, {
+      record: saved[0],
+      compose: {
+        language: 'German',
+        length: 'Long',
+        instructions: '  thank my team\n',
+        tone: 'Joyful',
+      },
+    });
     expect(calls.releaseFocus).toHaveBeenCalled();
     expect(helper.emailController.text).toBe('');
     expect(helper.isLoading).toBe(false);
@@ -278,6 +310,7 @@ describe('sendMessage', () => {
     ],
     ['a reply with no choice', async () => reply([]), true],
     ['a reply with an empty content', async () => reply(['']), true],
+    ['a reply of only white space', async () => reply(['  \n\t \n']), true],
   ];
   it.each(outcomes)(
     'a request that brings %s: no record, no result, the overlay gone',
@@ -327,3 +360,151 @@ describe('sendMessage', () => {
     expect(made.saved[0]?.email).toBe(content);
   });
 });
+
+describe('one request at a time, and back while it runs', () => {
+  function pending<T>() {
+    let resolve: (value: T) => void = () => {};
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  // The second tap comes while the flow waits at this step.
+  it.each(['the reachability check', 'the service'])(
+    'a second tap during %s does nothing; the loader is up from the first tap',
+    async (step) => {
+      const connected = pending<boolean>();
+      const answered = pending<ChatModel | undefined>();
+      const made = makeHelper({
+        getChatData: () => answered.promise,
+        outside: { isConnected: vi.fn(() => connected.promise) },
+      });
+      made.helper.emailController.text = 'hello';
+      const first = made.helper.sendMessage('hello');
+      expect(made.helper.isLoading).toBe(true);
+      if (step === 'the service') {
+        connected.resolve(true);
+        await vi.waitFor(() => expect(made.controller.getChatData).toHaveBeenCalledTimes(1));
+      }
+      await made.helper.sendMessage('hello');
+      connected.resolve(true);
+      answered.resolve(reply([EMAIL]));
+      await first;
+      expect(made.calls.isConnected).toHaveBeenCalledTimes(1);
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(1);
+      expect(made.saved).toHaveLength(1);
+      expect(made.calls.gotoResultPage).toHaveBeenCalledTimes(1);
+      // Once it has ended, the next tap sends again.
+      made.helper.emailController.text = 'again';
+      await made.helper.sendMessage('again');
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  // [the screen closes while the flow waits at, what the late step brings]
+  it.each<[string, boolean | undefined, ChatModel | 'error' | undefined]>([
+    ['the reachability check: online', true, undefined],
+    ['the reachability check: offline', false, undefined],
+    ['the service: an email', undefined, reply([EMAIL])],
+    ['the service: no answer', undefined, undefined],
+    ['the service: an error', undefined, 'error'],
+  ])(
+    'back during %s aborts: nothing saved, nothing opened, nothing shown',
+    async (label, online, late) => {
+      const connected = pending<boolean>();
+      const made = makeHelper({ outside: { isConnected: vi.fn(() => connected.promise) } });
+      let signal: AbortSignal | undefined;
+      made.controller.getChatData.mockImplementation(
+        (_l: string, _n: string, _i: string, _t: string, s?: AbortSignal) => {
+          signal = s;
+          return new Promise((resolve, reject) => {
+            s?.addEventListener('abort', () => {
+              if (late === 'error') reject(new DOMException('aborted', 'AbortError'));
+              else resolve(late);
+            });
+          });
+        },
+      );
+      made.helper.emailController.text = 'hello';
+      const running = made.helper.sendMessage('hello');
+      if (label.startsWith('the service')) {
+        connected.resolve(true);
+        await vi.waitFor(() => expect(signal).toBeDefined());
+      }
+      made.helper.dispose();
+      connected.resolve(online ?? true);
+      await running;
+      expect(signal === undefined || signal.aborted).toBe(true);
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(
+        label.startsWith('the service') ? 1 : 0,
+      );
+      expect(made.saved).toHaveLength(0);
+      expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(made.calls.gotoNoInternetPage).not.toHaveBeenCalled();
+      expect(made.calls.showErrorBar).not.toHaveBeenCalled();
+      // A closed screen starts nothing more.
+      await made.helper.sendMessage('hello');
+      expect(made.calls.isConnected).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('sendMessage with answers as streams', () => {
+  const streaming = { streamAnswers: () => true };
+
+  it('opens the result at the first text and saves the record only when it is kept', async () => {
+    const gotoLiveResultPage = vi.fn();
+    const made = makeHelper({
+      streamChatData: () => answer('Subject: Team update\n', 'Hi all'),
+      outside: { ...streaming, gotoLiveResultPage },
+    });
+    made.helper.emailController.text = 'thank my team';
+    await made.helper.sendMessage('thank my team');
+    expect(made.controller.getChatData).not.toHaveBeenCalled();
+    expect(made.controller.streamChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      'thank my team',
+      'Formal',
+      expect.any(AbortSignal),
+    );
+    expect(made.helper.isLoading).toBe(false);
+    expect(made.helper.emailController.text).toBe('');
+    expect(made.saved).toHaveLength(0);
+    const [live, from] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer, unknown];
+    expect(from).toEqual({
+      compose: {
+        language: 'English',
+        length: 'Short',
+        instructions: 'thank my team',
+        tone: 'Formal',
+      },
+    });
+    let text = '';
+    for await (const piece of live.pieces) text += piece;
+    expect(text).toBe('Subject: Team update\nHi all');
+    const record = live.keep(text);
+    expect(made.saved).toEqual([record]);
+    expect(record).toMatchObject({ subject: 'Team update', email: text, tone: 'Formal' });
+  });
+
+  it.each([
+    ['no answer', () => answerThen(new NoAnswerError(500))],
+    ['a stream that ends before any text', () => answer()],
+    ['a cut before any text', () => answerThen(new StreamCutError())],
+  ])('%s keeps the instructions and says it did not work', async (_label, stream) => {
+    const made = makeHelper({ streamChatData: stream, outside: streaming });
+    made.helper.emailController.text = 'thank my team';
+    await made.helper.sendMessage('thank my team');
+    expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
+    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    expect(made.helper.emailController.text).toBe('thank my team');
+    expect(made.helper.isLoading).toBe(false);
+  });
+});
+
+async function* answerThen(error: Error): AsyncGenerator<string> {
+  yield* [];
+  throw error;
+}

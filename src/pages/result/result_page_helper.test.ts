@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
 
@@ -15,7 +17,10 @@ function reply(content: string): ChatModel {
   );
 }
 
-function makeHelper(routeArguments: unknown, overrides: Partial<ResultOutside> = {}) {
+function makeHelper(
+  routeArguments: RouteArgs<'resultPage'> | undefined,
+  overrides: Partial<ResultOutside> = {},
+) {
   const update = vi.fn();
   const calls = {
     copyEmail: vi.fn(async () => {}),
@@ -23,6 +28,8 @@ function makeHelper(routeArguments: unknown, overrides: Partial<ResultOutside> =
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    requests: fakeDraftRequests(),
+    draft: (requests) => fakeDraftOutside(requests),
     ...overrides,
   } satisfies ResultOutside;
   const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);
@@ -54,12 +61,8 @@ describe('the result screen', () => {
     expect(helper.bodyText).toBe(body);
   });
 
-  it.each([
-    ['no argument', undefined],
-    ['a map without "data"', {}],
-    ['"data" that is not a reply', { data: { choices: [] } }],
-  ])('waits on the progress indicator with %s', (_label, args) => {
-    const { helper } = makeHelper(args);
+  it('waits on the progress indicator with no argument', () => {
+    const { helper } = makeHelper(undefined);
     expect(helper.isDataLoaded).toBe(false);
     expect(helper.subject).toBe('');
   });

@@ -1,14 +1,22 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion, versionFromText } from '../../app/helper/email_draft.ts';
+import { draftOutside } from '../../app/helper/email_draft_outside.ts';
+import { recordWriter } from '../../app/helper/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
-import { bodyAfterFirstLine, emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
+import { emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
-import { ChatModel } from '../../model/chat_model.ts';
+import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 
 /** What the result helper needs of its state. */
 export interface ResultHost {
   readonly emailChatController: { update(): void };
-  readonly routeArguments: unknown;
+  /** `{ data: the reply }`; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'resultPage'> | undefined;
 }
 
 /** The bottom ad slot as the helper uses it. */
@@ -21,9 +29,14 @@ export interface ResultOutside {
   gate(action: GatedAction): void;
   interAdsLoad(): unknown;
   bannerSlot(onChange: () => void): AdSlot;
+  /** The draft's requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
 }
 
 const outside: ResultOutside = {
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
   gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
@@ -36,6 +49,8 @@ export class ResultPageHelper {
   data: ChatModel | undefined = undefined;
   subject = '';
   isDataLoaded = false;
+  /** The email on screen, its versions and its record; set with the reply. */
+  session: EmailDraftSession | undefined = undefined;
   readonly #banner: AdSlot;
 
   constructor(
@@ -50,8 +65,17 @@ export class ResultPageHelper {
     return this.#banner.view;
   }
 
-  /** The creation steps after the argument: the banner, then an interstitial preload. */
+  /** The creation steps after the argument: the banner, then an interstitial preload; an
+   * answer still arriving is followed from here. */
   start(): void {
+    const live = this.state.routeArguments?.live;
+    const session = this.session;
+    if (live && session) {
+      void session.follow(live, (email) => {
+        const record = live.keep(email);
+        if (record) session.draft.belongTo(this.#recordWriter(record));
+      });
+    }
     this.bannerAdsLoads();
     void this.calls.interAdsLoad();
   }
@@ -63,31 +87,83 @@ export class ResultPageHelper {
 
   dispose(): void {
     this.#banner.dispose();
+    this.session?.dispose();
   }
 
-  /** Takes the reply from the route argument's "data"; anything else leaves the screen waiting. */
+  /** Takes the reply from the route argument's "data"; without one the screen waits. */
   getArgument(): void {
     const args = this.state.routeArguments;
-    const data =
-      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
-    if (!(data instanceof ChatModel)) return;
+    if (args?.live && !args.data) {
+      this.isDataLoaded = true;
+      this.session = this.#draftSession('', undefined, args.compose);
+      return;
+    }
+    const data = args?.data;
+    if (!data) return;
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
+    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
   }
 
-  /** The whole email text, subject line included. */
+  #draftSession(
+    text: string,
+    record: SaveHistoryModel | undefined,
+    compose: ComposeRequest | undefined,
+  ): EmailDraftSession {
+    const requests = this.calls.requests;
+    const write = record
+      ? recordWriter(
+          record,
+          (updated) => requests.updateHistory(updated),
+          (error) => debugLog('updateHistory', error),
+        )
+      : undefined;
+    const regenerate = compose
+      ? (signal: AbortSignal) =>
+          requests.streamChatData(
+            compose.language,
+            compose.length,
+            compose.instructions,
+            compose.tone,
+            signal,
+          )
+      : undefined;
+    return new EmailDraftSession(
+      new EmailDraft(versionFromText(text), 'whole', write),
+      this.calls.draft({
+        changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
+        regenerate,
+      }),
+      () => this.#update(),
+    );
+  }
+
+  #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
+    return recordWriter(
+      record,
+      (updated) => this.calls.requests.updateHistory(updated),
+      (error) => debugLog('updateHistory', error),
+    );
+  }
+
+  /** The version on screen (or arriving). */
+  get shown(): EmailVersion {
+    return this.session?.shown ?? versionFromText(emailTextOf(this.data));
+  }
+
+  /** The whole email text, subject line included: what copy and "Send" hand over. */
   get emailText(): string {
-    return emailTextOf(this.data);
+    return this.shown.text;
   }
 
   /** What the body box shows. */
   get bodyText(): string {
-    return bodyAfterFirstLine(this.emailText);
+    return this.shown.body;
   }
 
   extractSubject(): string {
-    return subjectAnywhere(this.emailText);
+    return subjectAnywhere(emailTextOf(this.data));
   }
 
   /** The copy button: the whole text, through the gate. */
@@ -97,7 +173,7 @@ export class ResultPageHelper {
 
   /** "Send": subject and whole text to the mail app, through the gate. */
   onSendTap(): void {
-    this.calls.gate(() => this.sendEmail(this.subject, this.emailText));
+    this.calls.gate(() => this.sendEmail(this.shown.subject, this.emailText));
   }
 
   async copyEmail(text: string): Promise<void> {

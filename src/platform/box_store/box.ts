@@ -6,12 +6,11 @@ import { type CompactionStrategy, compactDataFile } from './box_compaction.ts';
 import {
   type BoxFiles,
   boxFileNames,
-  cutDamagedTail,
   deepFreeze,
   describeError,
   type LoadedFrames,
-  openDataFile,
-  readBoxFile,
+  lockAndReadDataFile,
+  setAsideDamage,
   type UnreadableEntry,
 } from './box_loader.ts';
 import { BoxClosedError, BoxLockedError } from './errors.ts';
@@ -36,6 +35,19 @@ export interface BoxEvent<T> {
 
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
 
+/** Where opening the box spent its time, in milliseconds. The lock is taken while the data
+ * file is read, and the storage worker reads and checks while the page decodes. */
+export interface BoxOpenStats {
+  readonly lockMs: number;
+  /** The reader's reading and checking (the storage worker's own time), when it says. */
+  readonly readMs: number | null;
+  readonly checkMs: number | null;
+  /** The page's decoding of every frame. */
+  readonly decodeMs: number;
+  /** The whole opening. */
+  readonly totalMs: number;
+}
+
 export interface BoxContext {
   readonly storage: FileStorage;
   readonly registry: AdapterRegistry;
@@ -45,6 +57,8 @@ export interface BoxContext {
   /** Values read from the file or stored are deep-frozen, so nobody changes them in place
    * (memory and file would part ways). */
   readonly freezeValues?: boolean;
+  /** Says whether a value read from the file is one this box holds (see DecodeOptions). */
+  readonly accepts?: (value: unknown) => boolean;
 }
 
 export class Box<T> {
@@ -58,6 +72,10 @@ export class Box<T> {
   readonly #queue: WriteQueue;
   /** Keys with a putAfterWrite under way, and how often each was changed since. */
   readonly #watched = new Map<BoxKey, { changes: number; waiting: number }>();
+  /** Damaged spans of the data file set aside when the box opened. */
+  readonly setAsideAtOpen: number;
+  /** Where the opening spent its time. */
+  openStats: BoxOpenStats | null = null;
   #dead: number;
   /** The compaction in progress; writes go on meanwhile. */
   #compaction: Promise<void> | null = null;
@@ -77,8 +95,9 @@ export class Box<T> {
     this.files = boxFileNames(name);
     this.#context = context;
     this.#lock = lock;
-    this.#keystore.load(loaded.entries.values());
+    this.#keystore.load(loaded.entries);
     this.#keystore.noteKey(loaded.highestIntKey);
+    this.setAsideAtOpen = loaded.damaged.length;
     this.#unreadable = loaded.unreadable;
     this.#dead = loaded.frames - loaded.entries.size - loaded.unreadable.size;
     this.#queue = new WriteQueue(
@@ -104,23 +123,33 @@ export class Box<T> {
   /** Opens (or creates) the box's files and reads every entry. */
   static async open<T>(name: string, context: BoxContext): Promise<Box<T>> {
     const { storage, log } = context;
-    let lock: FileLock;
+    const started = performance.now();
+    let opened: { lock: FileLock; file: StoredFile; loaded: LoadedFrames<T>; lockMs: number };
     try {
-      lock = await storage.lock(boxFileNames(name).lock);
+      opened = await lockAndReadDataFile<T>(storage, name, log, context.registry, {
+        freeze: context.freezeValues,
+        accepts: context.accepts,
+      });
     } catch (error) {
       if (error instanceof LockHeldError) throw new BoxLockedError(name, { cause: error });
       throw error;
     }
-    let file: StoredFile | null = null;
+    const { lock, loaded, lockMs } = opened;
+    let file = opened.file;
     try {
-      file = await openDataFile(storage, name, log);
-      const loaded = await readBoxFile<T>(file, context.registry, {
-        freeze: context.freezeValues,
-      });
-      const size = await cutDamagedTail(storage, file, name, loaded, log);
-      return new Box<T>(name, context, lock, file, size, loaded);
+      const clean = await setAsideDamage(storage, file, name, loaded, log);
+      file = clean.file;
+      const box = new Box<T>(name, context, lock, file, clean.size, loaded);
+      box.openStats = {
+        lockMs,
+        readMs: loaded.readMs ?? null,
+        checkMs: loaded.checkMs ?? null,
+        decodeMs: loaded.decodeMs,
+        totalMs: performance.now() - started,
+      };
+      return box;
     } catch (error) {
-      await file?.close().catch(() => {});
+      await file.close().catch(() => {});
       await lock.release().catch(() => {});
       throw error;
     }

@@ -1,9 +1,16 @@
 // Reading a box's data file: the opening rules for a left-over compaction file, the frames
-// decoded into entries, and the recovery of a damaged tail (its bytes kept in a side file).
+// decoded into entries, and the recovery of damaged frames (their bytes kept in a side file,
+// the sound frames around them kept in the box).
 // The support tool reads files through the same decoder, so both see a file the same way.
-import { type BoxKey, parseFrames, readFrames, verifyFrames } from './frame.ts';
+import {
+  type BoxKey,
+  type DamagedSpan,
+  forEachFrame,
+  readFrames,
+  readFramesHeld,
+} from './frame.ts';
 import type { Entry } from './keystore.ts';
-import type { FileStorage, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
+import type { FileLock, FileStorage, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 import { writeWholeFile } from './storage.ts';
 import { type AdapterRegistry, BinaryReader } from './values.ts';
 
@@ -38,14 +45,20 @@ export interface LoadedFrames<T> {
   readonly highestIntKey: number;
   /** Bytes in the file. */
   readonly size: number;
-  /** Offset of the first damaged frame; null when the whole file is sound. */
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Spans of damaged frames in file order; empty when the whole file is sound. */
+  readonly damaged: readonly DamagedSpan[];
+  /** Time spent decoding the frames, and what the reader reported of its own (milliseconds). */
+  readonly decodeMs: number;
+  readonly readMs?: number;
+  readonly checkMs?: number;
 }
 
 export interface DecodeOptions {
   /** Deep-freezes every value read, for boxes whose values must not change in place. */
   readonly freeze?: boolean;
+  /** Says whether a value read is one the box holds; one that is not is kept in the file
+   * like a value that cannot be read, and never reaches the box's readers. */
+  readonly accepts?: (value: unknown) => boolean;
 }
 
 export function describeError(error: unknown): string {
@@ -70,60 +83,70 @@ class FrameDecoder<T> {
   readonly unreadable = new Map<BoxKey, UnreadableEntry>();
   #frames = 0;
   #highest = -1;
-  #malformedAt: number | null = null;
-  #malformed: string | null = null;
+  #decodeMs = 0;
   readonly #registry: AdapterRegistry;
   readonly #freeze: boolean;
+  readonly #accepts: ((value: unknown) => boolean) | undefined;
 
   constructor(registry: AdapterRegistry, options: DecodeOptions) {
     this.#registry = registry;
     this.#freeze = options.freeze ?? false;
+    this.#accepts = options.accepts;
   }
 
+  /** Takes a piece of frames already checked for length, checksum and key. */
   take(chunk: FrameChunk): void {
-    // Pieces arrive checked for length and checksum; a frame can still be malformed, and
-    // nothing after it counts.
-    if (this.#malformedAt !== null) return;
-    const parsed = parseFrames(chunk.bytes);
+    const start = performance.now();
+    this.#decode(chunk);
+    this.#decodeMs += performance.now() - start;
+  }
+
+  #decode(chunk: FrameChunk): void {
     const reader = new BinaryReader(chunk.bytes, this.#registry);
-    for (const frame of parsed.frames) {
-      const { key, length } = frame;
-      const offset = chunk.offset + frame.offset;
+    forEachFrame(chunk.bytes, (key, at, length, valueStart, valueEnd) => {
+      const offset = chunk.offset + at;
       if (typeof key === 'number' && key > this.#highest) this.#highest = key;
       this.#frames++;
-      if (frame.valueStart === frame.valueEnd) {
+      if (valueStart === valueEnd) {
         this.entries.delete(key);
         this.unreadable.delete(key);
-        continue;
+        return;
       }
       try {
-        let value = reader.seek(frame.valueStart, frame.valueEnd).read() as T;
+        let value = reader.seek(valueStart, valueEnd).read() as T;
+        if (this.#accepts && !this.#accepts(value)) {
+          throw new TypeError(`the box does not hold ${describeValue(value)}`);
+        }
         if (this.#freeze) value = deepFreeze(value);
         this.entries.set(key, { key, value, offset, length });
-        this.unreadable.delete(key);
+        if (this.unreadable.size > 0) this.unreadable.delete(key);
       } catch (error) {
         this.entries.delete(key);
         this.unreadable.set(key, { key, error: describeError(error), offset, length });
       }
-    }
-    if (parsed.damagedAt !== null) {
-      this.#malformedAt = chunk.offset + parsed.damagedAt;
-      this.#malformed = parsed.damage;
-    }
+    });
   }
 
   finish(end: FrameReadEnd): LoadedFrames<T> {
-    const malformed = this.#malformedAt !== null;
     return {
       entries: this.entries,
       unreadable: this.unreadable,
       frames: this.#frames,
       highestIntKey: this.#highest,
       size: end.size,
-      damagedAt: malformed ? this.#malformedAt : end.damagedAt,
-      damage: malformed ? this.#malformed : end.damage,
+      damaged: end.damaged,
+      decodeMs: this.#decodeMs,
+      readMs: end.readMs,
+      checkMs: end.checkMs,
     };
   }
+}
+
+function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return `a ${value.constructor?.name ?? 'record'}`;
+  return `a ${typeof value}`;
 }
 
 /** Reads every sound frame of an open data file; changes nothing. */
@@ -144,27 +167,22 @@ export function decodeBoxBytes<T>(
   options: DecodeOptions = {},
 ): LoadedFrames<T> {
   const decoder = new FrameDecoder<T>(registry, options);
-  const check = verifyFrames(bytes);
-  if (check.end > 0) decoder.take({ offset: 0, bytes: bytes.subarray(0, check.end) });
-  return decoder.finish({
-    size: bytes.length,
-    damagedAt: check.damage === null ? null : check.end,
-    damage: check.damage,
-  });
+  const end = readFramesHeld(bytes, (chunk) => decoder.take(chunk));
+  return decoder.finish(end);
 }
 
 /** Applies the opening rules for a compaction file left behind, then opens the data file
- * (creating it empty when there is none). */
+ * (creating it empty when there is none). Called with the box's lock held. */
 export async function openDataFile(
   storage: FileStorage,
   name: string,
   log: (message: string) => void,
+  found?: { readonly hasData: boolean; readonly hasCompaction: boolean },
 ): Promise<StoredFile> {
   const files = boxFileNames(name);
-  const [hasData, hasCompaction] = await Promise.all([
-    storage.exists(files.data),
-    storage.exists(files.compaction),
-  ]);
+  const [hasData, hasCompaction] = found
+    ? [found.hasData, found.hasCompaction]
+    : await Promise.all([storage.exists(files.data), storage.exists(files.compaction)]);
   if (!hasData && hasCompaction) {
     log(`box ${name}: finishing an interrupted compaction`);
     await storage.rename(files.compaction, files.data);
@@ -174,28 +192,171 @@ export async function openDataFile(
   return storage.open(files.data);
 }
 
+/** Takes the box's lock, opens its data file and reads it. The files are looked at while
+ * the lock is being taken, and a data file with no compaction file beside it (the usual case)
+ * is opened and read then too, which changes nothing; anything that changes a file waits for
+ * the lock. A backend that can do all that in one call (the storage worker) is asked to. When
+ * the lock is refused, what was read is dropped, the file closed, and the refusal is what
+ * this rejects with. */
+export async function lockAndReadDataFile<T>(
+  storage: FileStorage,
+  name: string,
+  log: (message: string) => void,
+  registry: AdapterRegistry,
+  options: DecodeOptions,
+): Promise<{ lock: FileLock; file: StoredFile; loaded: LoadedFrames<T>; lockMs: number }> {
+  const files = boxFileNames(name);
+  const started = performance.now();
+  if (storage.lockAndRead) {
+    const decoder = new FrameDecoder<T>(registry, options);
+    const got = await storage.lockAndRead(files, (chunk) => decoder.take(chunk));
+    const lockMs = got.lockMs ?? performance.now() - started;
+    if (got.file && got.end) {
+      return { lock: got.lock, file: got.file, loaded: decoder.finish(got.end), lockMs };
+    }
+    return underLock(got.lock, lockMs, got.file !== null || got.hasData, got);
+  }
+  let lockMs = 0;
+  const locking = settle(
+    storage.lock(files.lock).then((lock) => {
+      lockMs = performance.now() - started;
+      return lock;
+    }),
+  );
+  const looking = await settle(
+    Promise.all([storage.exists(files.data), storage.exists(files.compaction)]),
+  );
+  const [hasData, hasCompaction] = looking.ok ? looking.value : [false, false];
+  const early =
+    looking.ok && hasData && !hasCompaction ? await settle(storage.open(files.data)) : null;
+  const earlyRead = early?.ok ? settle(readBoxFile<T>(early.value, registry, options)) : null;
+  const lock = await locking;
+  if (!lock.ok) {
+    await earlyRead;
+    if (early?.ok) await early.value.close().catch(() => {});
+    throw lock.error;
+  }
+  if (!looking.ok) {
+    await lock.value.release().catch(() => {});
+    throw looking.error;
+  }
+  if (earlyRead && early?.ok) {
+    const done = await earlyRead;
+    if (done.ok) return { lock: lock.value, file: early.value, loaded: done.value, lockMs };
+    await early.value.close().catch(() => {});
+    await lock.value.release().catch(() => {});
+    throw done.error;
+  }
+  return underLock(lock.value, lockMs, early !== null, { hasData, hasCompaction });
+
+  /** Sorts the files out and reads the data file, with the lock held. An early opening can
+   * be refused by a copy that opened it early too and lost the lock to this one; it lets go
+   * at once, so the opening is tried again. */
+  async function underLock(
+    lock: FileLock,
+    lockMs: number,
+    again: boolean,
+    found: { readonly hasData: boolean; readonly hasCompaction: boolean },
+  ) {
+    let file: StoredFile | null = null;
+    try {
+      file = await retried(() => openDataFile(storage, name, log, found), again);
+      return { lock, file, loaded: await readBoxFile<T>(file, registry, options), lockMs };
+    } catch (error) {
+      await file?.close().catch(() => {});
+      await lock.release().catch(() => {});
+      throw error;
+    }
+  }
+}
+
+async function retried<T>(open: () => Promise<T>, again: boolean): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      if (!again || attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20 * (attempt + 1)));
+    }
+  }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
 function sideFileStamp(): string {
   return new Date().toISOString().replace(/[:.]/g, '-');
 }
 
-/** Cuts the data file at its first damaged frame, keeping the cut bytes in a side file for
- * support first. Gives the size of the file that is left. */
-export async function cutDamagedTail(
+/** Where a byte of the data file lands once the damaged spans are taken out of it. */
+function offsetWithout(damaged: readonly DamagedSpan[], offset: number): number {
+  let removed = 0;
+  for (const span of damaged) {
+    if (span.offset >= offset) break;
+    removed += span.length;
+  }
+  return offset - removed;
+}
+
+/** The bytes of the sound frames alone, in file order. */
+function withoutDamage(bytes: Uint8Array, damaged: readonly DamagedSpan[]): Uint8Array {
+  let removed = 0;
+  for (const span of damaged) removed += span.length;
+  const out = new Uint8Array(bytes.length - removed);
+  let from = 0;
+  let at = 0;
+  for (const span of [...damaged, { offset: bytes.length, length: 0 }]) {
+    out.set(bytes.subarray(from, span.offset), at);
+    at += span.offset - from;
+    from = span.offset + span.length;
+  }
+  return out;
+}
+
+/** Takes the damaged frames out of the data file, keeping the file's bytes from the first of
+ * them on in a side file for support first, so the box opens clean next time. The sound
+ * frames past the damage stay: the file is cut when nothing sound follows the damage, and
+ * rewritten through the compaction file otherwise. Moves the offsets of `loaded`'s entries
+ * with their frames; gives the data file (reopened when rewritten) and its size. */
+export async function setAsideDamage(
   storage: FileStorage,
   file: StoredFile,
   name: string,
   loaded: LoadedFrames<unknown>,
   log: (message: string) => void,
-): Promise<number> {
-  const { damagedAt } = loaded;
-  if (damagedAt === null) return loaded.size;
+): Promise<{ file: StoredFile; size: number }> {
+  const { damaged } = loaded;
+  if (damaged.length === 0) return { file, size: loaded.size };
+  const files = boxFileNames(name);
+  const first = damaged[0].offset;
   const bytes = await file.readAll();
-  const side = `${boxFileNames(name).data}.damaged-${sideFileStamp()}`;
-  await writeWholeFile(storage, side, bytes.subarray(damagedAt));
-  await file.truncate(damagedAt);
+  const side = `${files.data}.damaged-${sideFileStamp()}`;
+  await writeWholeFile(storage, side, bytes.subarray(first));
+  const spans = damaged.map((span) => `${span.offset} (${span.length} bytes, ${span.damage})`);
   log(
-    `box ${name}: damaged frame at offset ${damagedAt} (${loaded.damage}); ` +
-      `${bytes.length - damagedAt} bytes moved to ${side}`,
+    `box ${name}: damaged frames at ${spans.join(', ')}; ` +
+      `${bytes.length - first} bytes from offset ${first} copied to ${side}`,
   );
-  return damagedAt;
+  const last = damaged[damaged.length - 1];
+  if (damaged.length === 1 && last.offset + last.length === bytes.length) {
+    await file.truncate(first);
+    return { file, size: first };
+  }
+  const kept = withoutDamage(bytes, damaged);
+  // Written beside the data file and moved over it: a stop half way leaves the old file,
+  // whose damage is set aside again at the next opening.
+  await writeWholeFile(storage, files.compaction, kept);
+  await file.close();
+  await storage.rename(files.compaction, files.data);
+  for (const entry of loaded.entries.values()) entry.offset = offsetWithout(damaged, entry.offset);
+  for (const entry of loaded.unreadable.values()) {
+    entry.offset = offsetWithout(damaged, entry.offset);
+  }
+  return { file: await storage.open(files.data), size: kept.length };
 }

@@ -4,6 +4,7 @@ export {
   type BoxEvent,
   type BoxFiles,
   type BoxListener,
+  type BoxOpenStats,
   boxFileNames,
   type CompactionStrategy,
   defaultCompactionStrategy,
@@ -22,6 +23,7 @@ export {
 export {
   type BoxKey,
   crc32,
+  type DamagedSpan,
   encodeDeleteFrame,
   encodeFrame,
   type FrameInfo,
@@ -45,7 +47,6 @@ export {
   BinaryWriter,
   type BoxValue,
   type KindedValue,
-  readFieldTable,
   recordKindBase,
   TypeAdapter,
   ValueKind,

@@ -7,13 +7,23 @@ export interface FrameChunk {
   readonly bytes: Uint8Array;
 }
 
+/** Bytes of a data file that hold no sound frame (see frame.ts). */
+export interface DamagedSpan {
+  readonly offset: number;
+  readonly length: number;
+  readonly damage: string;
+}
+
 /** How reading a data file's frames ended. */
 export interface FrameReadEnd {
   /** Bytes in the file. */
   readonly size: number;
-  /** Offset of the first frame whose length or checksum is damaged; null when none is. */
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Spans whose frames are damaged, in file order; the sound frames past them were handed
+   * over too. Empty when the whole file is sound. */
+  readonly damaged: readonly DamagedSpan[];
+  /** Where the reader spent its time, when it measured it (milliseconds). */
+  readonly readMs?: number;
+  readonly checkMs?: number;
 }
 
 export interface StoredFile {
@@ -34,6 +44,26 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** The files of one box, by name. */
+export interface BoxFileSet {
+  readonly data: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+/** What taking a box's lock and reading its data file in one go gave. */
+export interface LockedRead {
+  readonly lock: FileLock;
+  readonly hasData: boolean;
+  readonly hasCompaction: boolean;
+  /** The data file, opened and read, when it was there with no compaction file beside it and
+   * could be opened at once; null otherwise (the caller sorts the files out under the lock). */
+  readonly file: StoredFile | null;
+  readonly end: FrameReadEnd | null;
+  /** How long the lock took, when the backend measured it (milliseconds). */
+  readonly lockMs?: number;
+}
+
 export interface FileStorage {
   /** Opens the file for reading and writing, creating it empty when missing. */
   open(name: string): Promise<StoredFile>;
@@ -44,6 +74,9 @@ export interface FileStorage {
   /** Takes the exclusive lock named by the file; fails with a LockHeldError when another
    * holder has it. */
   lock(name: string): Promise<FileLock>;
+  /** Takes the box's lock and reads its data file as `readFrames` does, in one call (one
+   * message to the storage worker); rejects with a LockHeldError when the lock is held. */
+  lockAndRead?(files: BoxFileSet, onChunk: (chunk: FrameChunk) => void): Promise<LockedRead>;
   /** Releases whatever the backend holds (a worker, handles). */
   dispose?(): Promise<void>;
 }

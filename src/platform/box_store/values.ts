@@ -194,7 +194,7 @@ export class BinaryReader {
 
   /** One value: kind byte and payload. */
   read(): unknown {
-    return this.readKinded().value;
+    return this.readPayload(this.readByte());
   }
 
   readKinded(): KindedValue {
@@ -357,15 +357,4 @@ export class BinaryWriter {
   bytesSoFar(): Uint8Array {
     return this.#buffer.subarray(0, this.#pos);
   }
-}
-
-/** Reads a record's field table: a count byte, then that many (index, value) pairs. */
-export function readFieldTable(reader: BinaryReader): Map<number, KindedValue> {
-  const count = reader.readByte();
-  const fields = new Map<number, KindedValue>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    fields.set(index, reader.readKinded());
-  }
-  return fields;
 }

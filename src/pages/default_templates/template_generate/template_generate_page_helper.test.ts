@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap, UserInputField } from '../../../model/custom_template_model.ts';
 import {
@@ -135,15 +136,24 @@ const reply = { choices: [{ message: { content: 'Subject: Hi\nBody' } }] } as un
 function makeHelper(
   fields = [fieldJson('Name', 'required'), fieldJson('Reason', 'Optional')],
   overrides: Partial<TemplateGenerateOutside> = {},
-  templateGenerate: (prompt: string) => Promise<ChatModel | undefined> = async () => reply,
+  templateGenerate: (
+    prompt: string,
+    signal?: AbortSignal,
+  ) => Promise<ChatModel | undefined> = async () => reply,
 ) {
   const update = vi.fn();
   const generate = vi.fn(templateGenerate);
+  const streamTemplateGenerate = vi.fn(async function* (_prompt: string, _signal: AbortSignal) {
+    yield 'Subject: Hi\n';
+    yield 'Body';
+  });
   const calls: TemplateGenerateOutside = {
     token: () => 'token',
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(() => new Promise(() => {})),
+    gotoLiveResultPage: vi.fn(),
+    streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     errorBarShown: () => false,
@@ -151,11 +161,17 @@ function makeHelper(
     ...overrides,
   };
   const helper = new TemplateGeneratePageHelper(
-    { templateGeneratePageController: { update, templateGenerate: generate } },
+    {
+      templateGeneratePageController: {
+        update,
+        templateGenerate: generate,
+        streamTemplateGenerate,
+      },
+    },
     templateMap(fields),
     calls,
   );
-  return { helper, update, calls, generate };
+  return { helper, update, calls, generate, streamTemplateGenerate };
 }
 
 const texts = (helper: TemplateGeneratePageHelper) =>
@@ -285,6 +301,7 @@ describe('generating', () => {
   it.each([
     ['no choices', { choices: [] }],
     ['an empty email', { choices: [{ message: { content: '' } }] }],
+    ['an email of only white space', { choices: [{ message: { content: ' \n \t' } }] }],
   ])(
     'treats a reply with %s as failed: no result, the red message, the text kept',
     async (_n, empty) => {
@@ -320,6 +337,74 @@ describe('generating', () => {
     expect(generate).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['the reachability check', 'the service'])(
+    'a second tap during %s does nothing; the loader is up from the first tap',
+    async (step) => {
+      let connect: (value: boolean) => void = () => {};
+      const isConnected = vi.fn(
+        () =>
+          new Promise<boolean>((resolve) => {
+            connect = resolve;
+          }),
+      );
+      let answer: (value: ChatModel) => void = () => {};
+      const { helper, generate, calls } = makeHelper(
+        [],
+        { isConnected },
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      const first = helper.generateTemplate();
+      expect(helper.isLoading).toBe(true);
+      if (step === 'the service') {
+        connect(true);
+        await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      }
+      await helper.generateTemplate();
+      connect(true);
+      await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      answer(reply);
+      await first;
+      expect(isConnected).toHaveBeenCalledTimes(1);
+      expect(generate).toHaveBeenCalledTimes(1);
+      expect(calls.gotoResultPage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['the reachability check', 'the service'])(
+    'back during %s aborts the request: nothing opens, nothing is shown',
+    async (step) => {
+      let connect: (value: boolean) => void = () => {};
+      const isConnected = vi.fn(
+        () =>
+          new Promise<boolean>((resolve) => {
+            connect = resolve;
+          }),
+      );
+      let signal: AbortSignal | undefined;
+      const { helper, generate, calls } = makeHelper([], { isConnected }, (_prompt, s) => {
+        signal = s;
+        // A late reply, as from a transport that ignores the abort.
+        return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
+      });
+      const running = helper.generateTemplate();
+      if (step === 'the service') {
+        connect(true);
+        await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      }
+      helper.dispose();
+      connect(true);
+      await running;
+      expect(generate).toHaveBeenCalledTimes(step === 'the service' ? 1 : 0);
+      expect(signal === undefined || signal.aborted).toBe(true);
+      expect(calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(calls.showErrorBar).not.toHaveBeenCalled();
+      expect(calls.gotoNoInternetPage).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens nothing when the answer arrives after the screen closed', async () => {
     let answer: (value: ChatModel) => void = () => {};
     const { helper, calls, generate } = makeHelper(
@@ -336,5 +421,25 @@ describe('generating', () => {
     answer(reply);
     await running;
     expect(calls.gotoResultPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('generating with answers as streams', () => {
+  it('streams the same prompt and opens the result at the first text; nothing is saved', async () => {
+    const gotoLiveResultPage = vi.fn();
+    const made = makeHelper(undefined, { streamAnswers: () => true, gotoLiveResultPage });
+    made.helper.fieldControllers[0]!.controller.text = 'Ann';
+    await made.helper.generateTemplate();
+    expect(made.generate).not.toHaveBeenCalled();
+    expect(made.streamTemplateGenerate).toHaveBeenCalledWith(
+      made.helper.prompt,
+      expect.any(AbortSignal),
+    );
+    const [live] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer];
+    let text = '';
+    for await (const piece of live.pieces) text += piece;
+    expect(text).toBe('Subject: Hi\nBody');
+    expect(live.keep(text)).toBeUndefined();
+    expect(texts(made.helper)).toEqual(['', '']);
   });
 });

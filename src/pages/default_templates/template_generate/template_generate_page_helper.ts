@@ -1,8 +1,19 @@
 import { AppConfig } from '../../../app/config/app_config.ts';
-import { debugLog } from '../../../app/config/debug_log.ts';
+import {
+  type OutcomeScreen,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+  streamStart,
+} from '../../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
-import { emailTextOf } from '../../../app/helper/email_text.ts';
-import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
+import { ScreenRequest } from '../../../app/helper/screen_request.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../../app/routes/app_routes.ts';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
 import {
@@ -59,7 +70,7 @@ export const toneList = [
 export const requiredStatus = 'required';
 export const tokenMissingMessage = 'Api token is missing please provide token';
 export const requiredFieldMessage = 'Please fill out all required field.';
-export const generateFailedMessage = 'Couldn’t write the email. Please try again.';
+export { requestFailedMessage as generateFailedMessage };
 
 /** The four choices sent with every prompt. */
 export interface TemplateChoices {
@@ -111,7 +122,8 @@ export class FieldController {
 export interface TemplateGenerateHost {
   readonly templateGeneratePageController: {
     update(): void;
-    templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+    templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
+    streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
   };
 }
 
@@ -121,6 +133,9 @@ export interface TemplateGenerateOutside {
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
   gotoResultPage(chatModel: ChatModel): unknown;
+  gotoLiveResultPage(live: LiveAnswer): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -133,6 +148,8 @@ const outside: TemplateGenerateOutside = {
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
   gotoResultPage,
+  gotoLiveResultPage: (live) => gotoLiveResultPage(live),
+  streamAnswers: () => AppConfig.shared.stream,
   showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -149,7 +166,12 @@ export class TemplateGeneratePageHelper {
   tone: string = 'Professional';
   isLoading = false;
   prompt = '';
-  #closed = false;
+  readonly #request = new ScreenRequest();
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.calls.showErrorBar(text),
+    errorBarShown: () => this.calls.errorBarShown(),
+  };
 
   constructor(
     readonly state: TemplateGenerateHost,
@@ -172,8 +194,13 @@ export class TemplateGeneratePageHelper {
     };
   }
 
+  /**
+   * Checks token, required fields and network, asks for the email and opens the result. A
+   * tap while a request runs does nothing; the screen closing (back) aborts the request, and
+   * then nothing opens.
+   */
   async generateTemplate(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.#request.running) return;
     if (this.calls.token() === '') {
       this.calls.showInfoBar(tokenMissingMessage);
       return;
@@ -182,44 +209,63 @@ export class TemplateGeneratePageHelper {
       (field) => field.isRequired && field.controller.text.trim() === '',
     );
     if (blank) this.calls.showToast(requiredFieldMessage);
-    // Asked even when a field is missing: the offline screen tells more than the toast.
-    if (!(await this.calls.isConnected())) {
-      this.calls.gotoNoInternetPage();
-      return;
-    }
-    if (blank || this.#closed) return;
+    await this.#request.run(async (signal) => {
+      // The loader shows from the tap on, over the reachability check too.
+      this.isLoading = true;
+      this.#update();
+      // Asked even when a field is missing: the offline screen tells more than the toast.
+      const connected = await this.calls.isConnected();
+      if (signal.aborted) return;
+      if (!connected || blank) {
+        this.isLoading = false;
+        this.#update();
+        if (!connected) this.calls.gotoNoInternetPage();
+        return;
+      }
+      this.prompt = promptHeading(this.template.templateName);
+      this.addPromptValue();
+      if (this.calls.streamAnswers()) {
+        await this.#streamTemplate(signal);
+        return;
+      }
+      const outcome = await replyOutcome(signal, (signal) =>
+        this.state.templateGeneratePageController.templateGenerate(this.prompt, signal),
+      );
+      readChatOutcome(outcome, this.#screen, {
+        ended: () => {
+          this.isLoading = false;
+          this.#update();
+        },
+        // After a failure what was typed stays, so the user can try again at once.
+        email: ({ chatModel }) => {
+          if (chatModel) void this.calls.gotoResultPage(chatModel);
+          this.clearAllControllers();
+        },
+      });
+    });
+  }
 
-    this.prompt = promptHeading(this.template.templateName);
-    this.isLoading = true;
-    this.#update();
-    this.addPromptValue();
-
-    let answer: ChatModel | undefined;
-    let failed = false;
-    try {
-      answer = await this.state.templateGeneratePageController.templateGenerate(this.prompt);
-    } catch (error) {
-      // Not a reply at all (a broken connection, a body that is no completion).
-      debugLog('templateGenerate', error);
-      failed = true;
-    }
-    // A reply without a first choice or with empty content holds no email to show.
-    if (answer !== undefined && emailTextOf(answer) === '') failed = true;
+  /** The streamed request: the result screen opens at the first text and follows the rest. */
+  async #streamTemplate(signal: AbortSignal): Promise<void> {
+    const started = await streamStart(signal, (signal) =>
+      this.state.templateGeneratePageController.streamTemplateGenerate(this.prompt, signal),
+    );
     this.isLoading = false;
     this.#update();
-    if (answer === undefined && !failed) {
-      // No answer at all (an error status): the fields stay too, and the user is told unless
-      // the rate-limit bar already is.
-      if (!this.#closed && !this.calls.errorBarShown())
-        this.calls.showErrorBar(generateFailedMessage);
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
       return;
     }
-    if (failed) {
-      // As on the compose screen: what was typed stays, so the user can try again at once.
-      if (!this.#closed) this.calls.showErrorBar(generateFailedMessage);
+    if (this.#screen.isClosed()) {
+      started.abort();
       return;
     }
-    if (answer && !this.#closed) void this.calls.gotoResultPage(answer);
+    // A template's email is not saved to history, as with a whole answer.
+    void this.calls.gotoLiveResultPage({
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: () => undefined,
+    });
     this.clearAllControllers();
   }
 
@@ -254,9 +300,9 @@ export class TemplateGeneratePageHelper {
     this.#update();
   }
 
-  /** The screen closed: an answer that arrives later opens nothing over another screen. */
+  /** The screen closed: its request is aborted, so nothing opens over another screen. */
   dispose(): void {
-    this.#closed = true;
+    this.#request.close();
   }
 
   #update(): void {

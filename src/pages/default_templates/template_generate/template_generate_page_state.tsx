@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../../app/ui/app_image_asset.tsx';
 import { AppLoader } from '../../../app/ui/app_loader.tsx';
 import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
@@ -6,9 +7,8 @@ import { AppText } from '../../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { LabelledField } from '../../../app/ui/labelled_field.tsx';
 import { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
-import type { JsonMap } from '../../../model/custom_template_model.ts';
 import { ScreenState } from '../../../platform/page/index.ts';
-import { DropDown } from '../../../platform/ui/index.ts';
+import { DropDown, onSubmitShortcut } from '../../../platform/ui/index.ts';
 import {
   creativityList,
   languageList,
@@ -23,7 +23,7 @@ const items = (values: readonly string[]) => values.map((value) => ({ value, lab
 export class TemplateGeneratePageState extends ScreenState<
   TemplateGeneratePageController,
   TemplateGeneratePageHelper,
-  JsonMap
+  RouteArgs<'templateGeneratePage'>
 > {
   #generateButton: HTMLButtonElement | null = null;
 
@@ -43,7 +43,11 @@ export class TemplateGeneratePageState extends ScreenState<
     const helper = this.helper;
     return (
       <>
-        <div className="template-generate-frame" inert={helper.isLoading}>
+        <div
+          className="template-generate-frame"
+          inert={helper.isLoading}
+          onKeyDown={onSubmitShortcut(() => this.onGenerateTap())}
+        >
           <AppScaffold
             backgroundColor={0xffffffff}
             appBar={this.appBarView()}
