@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
@@ -17,7 +18,11 @@ import { SearchResultsBuilder } from './search_results_builder.tsx';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
-export class HistoryPageState extends ScreenState<HistoryPageController, HistoryPageHelper> {
+export class HistoryPageState extends ScreenState<
+  HistoryPageController,
+  HistoryPageHelper,
+  RouteArgs<'historyPage'>
+> {
   get historyPageController(): HistoryPageController {
     return this.controller;
   }

@@ -74,6 +74,21 @@ describe('the history search', () => {
     expect(search.filter(rows, source).pending).toBe(false);
   });
 
+  it('finds an email rewritten under its key by its new words only', () => {
+    const search = built();
+    const rewritten = {
+      ...emails[0]!,
+      email: 'Subject: Invoice for March\nDear Ana,\nPaid in full.',
+    };
+    const changed: SearchSource = { get: (key) => (key === 0 ? rewritten : source.get(key)) };
+    const newRows = [...rows];
+    search.setQuery('attached');
+    expect(search.filter(rows, source).rows).toEqual([rows[0]]);
+    expect(search.filter(newRows, changed).rows).toEqual([]);
+    search.setQuery('paid');
+    expect(search.filter(newRows, changed).rows).toEqual([rows[0]]);
+  });
+
   it('searches only the rows it is given, in their order (a deleted email is not found)', () => {
     const search = built();
     const left = rows.filter((row) => row.key !== 0);

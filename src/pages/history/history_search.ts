@@ -49,6 +49,9 @@ export class HistorySearch {
   #words: string[] = [];
   #state: 'none' | 'building' | 'ready' = 'none';
   #cancel: (() => void) | null = null;
+  /** The saved emails indexed, to tell one rewritten under its key; held weakly, so the
+   * index keeps no email alive. */
+  readonly #indexed = new WeakSet<SearchableEmail>();
   /** The rows last checked against the index, so new ones are indexed once. */
   #indexedRows: readonly HistoryRow[] | null = null;
   #match: { words: string; size: number; hits: Uint16Array; want: number } | null = null;
@@ -94,7 +97,10 @@ export class HistorySearch {
       while (next < snapshot.length) {
         const row = snapshot[next++]!;
         const record = source.get(row.key);
-        if (record) this.#index.add(row.key, record);
+        if (record) {
+          this.#index.add(row.key, record);
+          this.#indexed.add(record);
+        }
         // The clock is read every few rows: reading it is not free either.
         if ((next & 15) === 0 && !more()) break;
       }
@@ -116,16 +122,17 @@ export class HistorySearch {
     this.prepare(rows, source);
     if (!this.ready) return { rows, pending: true };
     if (this.#indexedRows !== rows) {
-      // Emails saved since the index was built (rare while this screen is open).
+      // Emails saved or rewritten since the index was built (rare while this screen is open).
       for (const row of rows) {
-        if (this.#index.has(row.key)) continue;
         const record = source.get(row.key);
-        if (record) this.#index.add(row.key, record);
+        if (!record || this.#indexed.has(record)) continue;
+        this.#index.replace(row.key, record);
+        this.#indexed.add(record);
       }
       this.#indexedRows = rows;
     }
     const words = this.#words.join('\n');
-    const size = this.#index.size;
+    const size = this.#index.documents;
     const last = this.#last;
     if (last && last.rows === rows && last.words === words && last.size === size) {
       return last.result;

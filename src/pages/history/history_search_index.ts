@@ -30,6 +30,8 @@ export class HistorySearchIndex {
   #vocabulary: string | null = null;
   #vocabularyStarts = new Int32Array(0);
   #doc = 0;
+  /** Documents made so far, replaced ones included. */
+  #docs = 0;
   /** A packing under way: the new arrays and the next word to copy. */
   #compacting: {
     docs: Int32Array<ArrayBuffer>;
@@ -43,14 +45,26 @@ export class HistorySearchIndex {
     return this.#docOf.size;
   }
 
+  /** Documents made so far, replaced ones included: grows with every change of the index. */
+  get documents(): number {
+    return this.#docs;
+  }
+
   has(key: BoxKey): boolean {
     return this.#docOf.has(key);
+  }
+
+  /** Indexes `record` anew under `key` (a saved email rewritten under its key): the words of
+   * the old one no longer find it. */
+  replace(key: BoxKey, record: SearchableEmail): void {
+    this.#docOf.delete(key);
+    this.add(key, record);
   }
 
   /** Indexes one saved email under its key; a key already indexed is left as it is. */
   add(key: BoxKey, record: SearchableEmail): void {
     if (this.#docOf.has(key)) return;
-    this.#doc = this.#docOf.size;
+    this.#doc = this.#docs++;
     this.#docOf.set(key, this.#doc);
     forEachWord(record.tone, this.#noteWord);
     forEachWord(record.subject, this.#noteWord);
@@ -154,7 +168,7 @@ export class HistorySearchIndex {
    */
   match(words: readonly string[]): { hits: Uint16Array; want: number } {
     // How many query words each document has met so far.
-    const hits = new Uint16Array(this.#docOf.size);
+    const hits = new Uint16Array(this.#docs);
     words.forEach((query, round) => {
       for (const w of this.#wordsContaining(query)) this.#mark(w, hits, round);
     });
