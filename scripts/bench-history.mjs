@@ -10,6 +10,9 @@
 //      slice, what it holds against the texts it covers, and each keystroke's filter and redraw
 //      (the keystroke's own task plus the rendering of the frame that shows it);
 //   4. the time from the chat service's reply to the result screen's first frame.
+// Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
+// stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
+// paint detail) in that file, for a look at what a frame spends its time on.
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -252,7 +255,11 @@ try {
         });
         return { ms, frames, longTasks, reachedLast };
       },
-      { scrollStep, lastSubject, maxFrames: Number(process.env.BENCH_SCROLL_FRAMES ?? 1e9) },
+      {
+        scrollStep,
+        lastSubject,
+        maxFrames: Number(process.env.BENCH_SCROLL_FRAMES ?? Number.POSITIVE_INFINITY),
+      },
     );
     const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
