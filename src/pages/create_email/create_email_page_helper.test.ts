@@ -4,6 +4,7 @@ import { NoAnswerError } from '../../app/helper/rest_helper.ts';
 import type { LiveAnswer } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type CreateEmailOutside,
   CreateEmailPageHelper,
@@ -81,11 +82,15 @@ function makeHelper(
     newRecordId: () => '1766195328123456',
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     ...options.outside,
   } satisfies CreateEmailOutside;
-  const helper = new CreateEmailPageHelper({ createEmailPageController: controller }, calls);
-  return { helper, controller, calls, saved };
+  const lifetime = new Lifetime();
+  const helper = new CreateEmailPageHelper(
+    { createEmailPageController: controller, lifetime },
+    calls,
+  );
+  return { helper, controller, calls, saved, lifetime };
 }
 
 /** The choice invariants of the compose screen. */
@@ -432,7 +437,7 @@ describe('one request at a time, and back while it runs', () => {
         connected.resolve(true);
         await vi.waitFor(() => expect(signal).toBeDefined());
       }
-      made.helper.dispose();
+      made.lifetime.dispose();
       connected.resolve(online ?? true);
       await running;
       expect(signal === undefined || signal.aborted).toBe(true);

@@ -10,9 +10,10 @@ import {
 } from '../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { ScreenRequest } from '../../app/helper/screen_request.ts';
 import {
   gotoLiveResultPage,
@@ -20,8 +21,10 @@ import {
   gotoResultPage,
 } from '../../app/routes/app_routes.ts';
 import type { LiveAnswer, ResultArgs } from '../../app/routes/route_contract.ts';
+import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import {
   currentMessageBar,
   releaseFocus,
@@ -54,32 +57,14 @@ export const emptyInstructionsMessage = 'Please provide your email instructions'
 export { requestFailedMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
-export interface CreateEmailHost {
-  readonly createEmailPageController: {
-    update(): void;
-    getChatData(
-      language: string,
-      length: string,
-      instructions: string,
-      tone: string,
-      signal?: AbortSignal,
-    ): Promise<ChatModel | undefined>;
-    streamChatData(
-      language: string,
-      length: string,
-      instructions: string,
-      tone: string,
-      signal: AbortSignal,
-    ): AsyncIterable<string>;
-    saveHistory(record: SaveHistoryModel): Promise<void>;
-  };
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+export type CreateEmailHost = ScreenHost<
+  'createEmailPageController',
+  CreateEmailPageController,
+  'getChatData' | 'streamChatData' | 'saveHistory'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface CreateEmailOutside {
+export interface CreateEmailOutside extends ScreenAdCalls {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
@@ -93,12 +78,10 @@ export interface CreateEmailOutside {
   errorBarShown(): boolean;
   releaseFocus(): void;
   newRecordId(): string;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
 }
 
 const outside: CreateEmailOutside = {
+  ...screenAdCalls,
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
@@ -110,9 +93,6 @@ const outside: CreateEmailOutside = {
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
   newRecordId,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** The compose screen's data and actions: the choices, the instructions and the request. */
@@ -132,7 +112,7 @@ export class CreateEmailPageHelper {
   readonly otherToneList = otherToneList;
   readonly trendingToneList = trendingToneList;
   readonly lengthList = lengthList;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
@@ -144,11 +124,12 @@ export class CreateEmailPageHelper {
     readonly state: CreateEmailHost,
     private readonly calls: CreateEmailOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
+    state.lifetime.add(() => this.#request.close());
   }
 
   /** The banner slot's view: nothing until the banner has loaded. */
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
@@ -161,11 +142,6 @@ export class CreateEmailPageHelper {
   bannerAdsLoads(): void {
     // The slot redraws the screen when its view arrives.
     this.#banner.load();
-  }
-
-  dispose(): void {
-    this.#request.close();
-    this.#banner.dispose();
   }
 
   /** Runs a tap's action after the interstitial gate. */

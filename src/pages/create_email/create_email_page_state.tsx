@@ -33,10 +33,6 @@ export class CreateEmailPageState extends ScreenState<
     return new CreateEmailPageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     const helper = this.helper;
     return (

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type HistoryBox,
   type HistoryOutside,
@@ -58,7 +59,7 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
     gotoHistoryDetailsPage: vi.fn(),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    nativeSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     // The index is built at once, in one slice.
     search: {
       later: (work: () => void) => {
@@ -69,7 +70,10 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
     },
     ...overrides,
   } satisfies HistoryOutside;
-  const helper = new HistoryPageHelper({ historyPageController: { update } }, calls);
+  const helper = new HistoryPageHelper(
+    { historyPageController: { update }, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, calls, update };
 }
 

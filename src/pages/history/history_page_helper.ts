@@ -1,10 +1,12 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoHistoryDetailsPage } from '../../app/routes/app_routes.ts';
+import type { HistoryPageController } from '../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import { TextEditingController } from '../../platform/ui/index.ts';
 import {
   type HistoryRow,
@@ -15,13 +17,8 @@ import {
 
 export type { HistoryRow } from './history_search.ts';
 
-/** How long after the screen opens its start steps run. */
-export const historyStartDelayMs = 100;
-
 /** What the history helper needs of its state. */
-export interface HistoryHost {
-  readonly historyPageController: { update(): void };
-}
+export type HistoryHost = ScreenHost<'historyPageController', HistoryPageController>;
 
 /** The box as the history screen uses it. */
 export interface HistoryBox {
@@ -32,26 +29,18 @@ export interface HistoryBox {
   deleteAt(position: number): void;
 }
 
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
-
 /** What the helper calls outside; tests pass fakes. */
-export interface HistoryOutside {
+export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  nativeSlot(onChange: () => void): AdSlot;
   /** How the search schedules its indexing; tests run it at once. */
   search?: HistorySearchOptions;
 }
 
 const outside: HistoryOutside = {
+  ...screenAdCalls,
   historyBox: () => HiveHelper.saveHistoryModelBox,
   gotoHistoryDetailsPage,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  nativeSlot: (onChange) => new BottomAdSlot('native', onChange),
 };
 
 /** The tone and subject of every saved email, in key order. */
@@ -81,19 +70,23 @@ export class HistoryPageHelper {
   historyList: readonly HistoryRow[] = [];
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
-  readonly #native: AdSlot;
+  readonly #native: BottomAdSlot;
   readonly #search: HistorySearch;
+  /** The start steps run 100 ms after the screen opens. */
+  readonly startDelayMs = 100;
   #rowsOf: { values: readonly SaveHistoryModel[]; rows: readonly HistoryRow[] } | null = null;
 
   constructor(
     readonly state: HistoryHost,
     private readonly calls: HistoryOutside = outside,
   ) {
-    this.#native = calls.nativeSlot(() => this.#update());
-    this.#search = new HistorySearch(() => this.#update(), calls.search);
+    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), calls.ads);
+    const search = new HistorySearch(() => this.#update(), calls.search);
+    this.#search = search;
+    state.lifetime.add(() => search.dispose());
   }
 
-  get nativeAdView(): AdSlot['view'] {
+  get nativeAdView(): BottomAdSlot['view'] {
     return this.#native.view;
   }
 
@@ -102,11 +95,6 @@ export class HistoryPageHelper {
     this.loadHistory();
     this.nativeAdsLoads();
     void this.calls.interAdsLoad();
-  }
-
-  dispose(): void {
-    this.#native.dispose();
-    this.#search.dispose();
   }
 
   /** Takes the box and the rows of its records, oldest first. The list itself is drawn from

@@ -13,7 +13,7 @@ import type { Box } from '../../platform/box_store/index.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { TextField } from '../../platform/ui/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
-import { HistoryPageHelper, historyStartDelayMs, matchStatus } from './history_page_helper.ts';
+import { HistoryPageHelper, matchStatus } from './history_page_helper.ts';
 import { SearchResultsBuilder } from './search_results_builder.tsx';
 import './history_page.css';
 
@@ -33,10 +33,6 @@ export class HistoryPageState extends ScreenState<
 
   protected createHelper() {
     return new HistoryPageHelper(this);
-  }
-
-  override initState(): void {
-    this.lifetime.timeout(() => this.helper.start(), historyStartDelayMs);
   }
 
   protected view(): ReactNode {

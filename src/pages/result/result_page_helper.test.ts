@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
 
 function reply(content: string): ChatModel {
@@ -27,12 +28,15 @@ function makeHelper(
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     requests: fakeDraftRequests(),
     draft: (requests) => fakeDraftOutside(requests),
     ...overrides,
   } satisfies ResultOutside;
-  const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);
+  const helper = new ResultPageHelper(
+    { emailChatController: { update }, routeArguments, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, calls, update };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap, UserInputField } from '../../../model/custom_template_model.ts';
+import { Lifetime } from '../../../platform/page/index.ts';
 import {
   creativityList,
   generateFailedMessage,
@@ -142,6 +143,7 @@ function makeHelper(
   ) => Promise<ChatModel | undefined> = async () => reply,
 ) {
   const update = vi.fn();
+  const lifetime = new Lifetime();
   const generate = vi.fn(templateGenerate);
   const streamTemplateGenerate = vi.fn(async function* (_prompt: string, _signal: AbortSignal) {
     yield 'Subject: Hi\n';
@@ -167,11 +169,12 @@ function makeHelper(
         templateGenerate: generate,
         streamTemplateGenerate,
       },
+      lifetime,
     },
     templateMap(fields),
     calls,
   );
-  return { helper, update, calls, generate, streamTemplateGenerate };
+  return { helper, update, calls, generate, streamTemplateGenerate, lifetime };
 }
 
 const texts = (helper: TemplateGeneratePageHelper) =>
@@ -384,17 +387,21 @@ describe('generating', () => {
           }),
       );
       let signal: AbortSignal | undefined;
-      const { helper, generate, calls } = makeHelper([], { isConnected }, (_prompt, s) => {
-        signal = s;
-        // A late reply, as from a transport that ignores the abort.
-        return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
-      });
+      const { helper, generate, calls, lifetime } = makeHelper(
+        [],
+        { isConnected },
+        (_prompt, s) => {
+          signal = s;
+          // A late reply, as from a transport that ignores the abort.
+          return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
+        },
+      );
       const running = helper.generateTemplate();
       if (step === 'the service') {
         connect(true);
         await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
       }
-      helper.dispose();
+      lifetime.dispose();
       connect(true);
       await running;
       expect(generate).toHaveBeenCalledTimes(step === 'the service' ? 1 : 0);
@@ -407,7 +414,7 @@ describe('generating', () => {
 
   it('opens nothing when the answer arrives after the screen closed', async () => {
     let answer: (value: ChatModel) => void = () => {};
-    const { helper, calls, generate } = makeHelper(
+    const { helper, calls, generate, lifetime } = makeHelper(
       [],
       {},
       () =>
@@ -417,7 +424,7 @@ describe('generating', () => {
     );
     const running = helper.generateTemplate();
     await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
-    helper.dispose();
+    lifetime.dispose();
     answer(reply);
     await running;
     expect(calls.gotoResultPage).not.toHaveBeenCalled();

@@ -14,8 +14,10 @@ import {
   gotoResultPage,
 } from '../../../app/routes/app_routes.ts';
 import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
+import type { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
+import type { ScreenHost } from '../../../platform/page/index.ts';
 import {
   currentMessageBar,
   showErrorBar,
@@ -119,13 +121,11 @@ export class FieldController {
 }
 
 /** What the generate helper needs of its state. */
-export interface TemplateGenerateHost {
-  readonly templateGeneratePageController: {
-    update(): void;
-    templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
-    streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
-  };
-}
+export type TemplateGenerateHost = ScreenHost<
+  'templateGeneratePageController',
+  TemplateGeneratePageController,
+  'templateGenerate' | 'streamTemplateGenerate'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside {
@@ -183,6 +183,8 @@ export class TemplateGeneratePageHelper {
     this.fieldControllers = (this.template.userInputFields ?? []).map(
       (field) => new FieldController(new TextEditingController(), field.statusField),
     );
+    // The screen closed: its request is aborted, so nothing opens over another screen.
+    state.lifetime.add(() => this.#request.close());
   }
 
   get choices(): TemplateChoices {
@@ -298,11 +300,6 @@ export class TemplateGeneratePageHelper {
   setTone(value: string): void {
     this.tone = value;
     this.#update();
-  }
-
-  /** The screen closed: its request is aborted, so nothing opens over another screen. */
-  dispose(): void {
-    this.#request.close();
   }
 
   #update(): void {
