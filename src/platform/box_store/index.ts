@@ -46,7 +46,6 @@ export {
   BinaryReader,
   BinaryWriter,
   type BoxValue,
-  type KindedValue,
   recordKindBase,
   TypeAdapter,
   ValueKind,
