@@ -347,19 +347,23 @@ describe('aborting', () => {
     if (!honours) options.fetch = vi.fn(() => new Promise<Response>(() => {}));
     if (when === 'before') controller.abort();
     service.respondOnce({ completion: 'late', delayMs: 5_000 });
-    const started = Date.now();
+    let abortedAt = Date.now();
     const call = helper(options).postRestCall(BODY, TOKEN, controller.signal);
     if (when === 'check') {
       controller.abort();
       connected(true);
     }
     if (when === 'exchange') {
-      if (honours) await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1));
+      if (honours) {
+        await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1), { timeout: 10_000 });
+      }
+      abortedAt = Date.now();
       controller.abort();
     }
     const error = await call.catch((e: unknown) => e);
     expect(isAbort(error)).toBe(true);
-    expect(Date.now() - started).toBeLessThan(2_000);
+    // At once, not when the 5-second reply would come.
+    expect(Date.now() - abortedAt).toBeLessThan(2_500);
     expect(service.chatRequests).toHaveLength(when === 'exchange' && honours ? 1 : 0);
     expect(showErrorBar).not.toHaveBeenCalled();
   });

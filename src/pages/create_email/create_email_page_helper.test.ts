@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { chatReply as reply } from '../../../tests/support/chat_reply.ts';
 import { StreamCutError } from '../../app/helper/chat_stream_reader.ts';
 import { NoAnswerError } from '../../app/helper/rest_helper.ts';
 import type { LiveAnswer } from '../../app/routes/route_contract.ts';
-import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { Lifetime } from '../../platform/page/index.ts';
 import {
@@ -15,24 +16,6 @@ import {
   tokenMissingMessage,
   trendingToneList,
 } from './create_email_page_helper.ts';
-
-function reply(contents: string[]): ChatModel {
-  return chatModelFromJson(
-    JSON.stringify({
-      id: 'chatcmpl-1',
-      object: 'chat.completion',
-      created: 1,
-      model: 'gpt-3.5-turbo',
-      choices: contents.map((content, index) => ({
-        index,
-        message: { role: 'assistant', content, refusal: null },
-        logprobs: null,
-        finish_reason: 'stop',
-      })),
-      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
-    }),
-  );
-}
 
 async function* answer(...pieces: string[]): AsyncGenerator<string> {
   for (const piece of pieces) yield piece;

@@ -177,6 +177,18 @@ function makeHelper(
   return { helper, update, calls, generate, streamTemplateGenerate, lifetime };
 }
 
+/** A reachability check that answers when the test says so. */
+function pendingConnection() {
+  let connect: (value: boolean) => void = () => {};
+  const isConnected = vi.fn(
+    () =>
+      new Promise<boolean>((resolve) => {
+        connect = resolve;
+      }),
+  );
+  return { isConnected, connect: (value: boolean) => connect(value) };
+}
+
 const texts = (helper: TemplateGeneratePageHelper) =>
   helper.fieldControllers.map((field) => field.controller.text);
 
@@ -343,13 +355,7 @@ describe('generating', () => {
   it.each(['the reachability check', 'the service'])(
     'a second tap during %s does nothing; the loader is up from the first tap',
     async (step) => {
-      let connect: (value: boolean) => void = () => {};
-      const isConnected = vi.fn(
-        () =>
-          new Promise<boolean>((resolve) => {
-            connect = resolve;
-          }),
-      );
+      const { isConnected, connect } = pendingConnection();
       let answer: (value: ChatModel) => void = () => {};
       const { helper, generate, calls } = makeHelper(
         [],
@@ -379,13 +385,7 @@ describe('generating', () => {
   it.each(['the reachability check', 'the service'])(
     'back during %s aborts the request: nothing opens, nothing is shown',
     async (step) => {
-      let connect: (value: boolean) => void = () => {};
-      const isConnected = vi.fn(
-        () =>
-          new Promise<boolean>((resolve) => {
-            connect = resolve;
-          }),
-      );
+      const { isConnected, connect } = pendingConnection();
       let signal: AbortSignal | undefined;
       const { helper, generate, calls, lifetime } = makeHelper(
         [],
