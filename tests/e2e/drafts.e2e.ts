@@ -207,6 +207,109 @@ test.describe('the result of compose', () => {
   });
 });
 
+test.describe('the result of compose, more choices', () => {
+  test('"Translate" opens the language sheet and sends the language; "Regenerate" sends the compose request again, streamed', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await app.chat.respondOnce({
+      completion: 'Subject: Hallo\nLiebes Team',
+      stream: { chunkChars: 8, intervalMs: 5 },
+    });
+    await page.getByRole('button', { name: 'Translate', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Select Language' });
+    await expect(sheet).toBeVisible();
+    await shot(page, 'translate-sheet');
+    await expectNoSeriousA11yViolations(page);
+    await sheet.getByRole('button', { name: 'German' }).tap();
+    await expect(page.getByText('Subject : Hallo')).toBeVisible();
+    expect(lastRequest(app).messages[1]?.content).toContain('Translate it into German.');
+
+    await app.chat.respondOnce({
+      completion: 'Subject: Again\nOnce more',
+      stream: { chunkChars: 8, intervalMs: 5 },
+    });
+    await page.getByRole('button', { name: 'Regenerate', exact: true }).tap();
+    await expect(page.getByText('Subject : Again')).toBeVisible();
+    await expect(page.getByText('3 / 3')).toBeVisible();
+    const again = app.chat.chatRequests.at(-1)!.body as Record<string, unknown>;
+    const firstBody = app.chat.chatRequests[0]!.body as Record<string, unknown>;
+    expect(again).toEqual({ ...firstBody, stream: true });
+  });
+
+  test('leaving the screen while a change streams stops it; nothing is saved after', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
+    await app.chat.respondOnce({
+      completion: `Subject: Too late\n${'slow '.repeat(100)}`,
+      stream: { chunkChars: 5, intervalMs: 50 },
+    });
+    await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+    await expect(page.getByText('Subject : Too late')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual([
+      'Request for a Day Off on Friday',
+    ]);
+  });
+});
+
+test.describe('awkward text', () => {
+  test('odd brackets never break the sheet and "Apply" touches only blanks; markup streams as text', async ({
+    page,
+    app,
+  }) => {
+    const long = 'L'.repeat(200);
+    const email = [
+      'Subject: Odd [Name]',
+      'Dear [Name], [] [a [Inner] b] [unclosed and closed]]',
+      `[${long}]`,
+      Array(10).fill('[Name]').join(' '),
+    ].join('\n');
+    await app.open();
+    await app.chat.respondOnce({ completion: email });
+    await composeOne(page);
+    await expect(page.getByText('4 blanks left')).toBeVisible();
+    await page.getByRole('button', { name: 'Fill in' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Fill in' });
+    await expect(sheet.getByRole('textbox')).toHaveCount(4);
+    await sheet.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
+    await sheet.getByRole('textbox', { name: 'Inner' }).fill('in');
+    await sheet.getByRole('textbox', { name: long }).fill('short');
+    await shot(page, 'blanks-odd');
+    await sheet.getByRole('button', { name: 'Apply' }).tap();
+    await page.getByRole('button', { name: 'Copy email' }).tap();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [
+        'Subject: Odd Sam',
+        'Dear Sam, [] [a in b] [unclosed and closed]]',
+        'short',
+        Array(10).fill('Sam').join(' '),
+      ].join('\n'),
+    );
+    // Left: "[unclosed and closed]", and "[a in b]", which the filled inner blank made.
+    await expect(page.getByText('2 blanks left')).toBeVisible();
+
+    const markup =
+      'Subject: <b>Bold?</b>\n<img src=x onerror="document.title=1">Hi <script>x</script>';
+    await app.chat.respondOnce({ completion: markup, stream: { chunkChars: 4, intervalMs: 20 } });
+    await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
+    await expect(page.getByText('Subject : <b>Bold?</b>')).toBeVisible();
+    await expect(body(page)).toContainText(
+      '<img src=x onerror="document.title=1">Hi <script>x</script>',
+    );
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.title()).not.toBe('1');
+  });
+});
+
 test.describe('the library email screen', () => {
   const card = (page: Page, title: string) =>
     page.getByRole('button', { name: title, exact: true });
