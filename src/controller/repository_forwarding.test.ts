@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initRepositories } from '../app/init_repositories.ts';
+import type { BackupContents } from '../model/backup/backup_document.ts';
 import type { ChatModel } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import { getIt } from '../platform/service_locator/index.ts';
-import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+import {
+  type BackupImport,
+  GenerateEmailRepository,
+} from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+import { BackupRestorePageController } from './backup_restore_page_controller.ts';
 import { CreateEmailPageController } from './create_email_page_controller.ts';
 import { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
 import { FavouritePageController } from './favourite_page_controller.ts';
@@ -17,6 +22,8 @@ vi.mock('../repository/storage_operations.ts', () => ({}));
 const reply = { id: 'chatcmpl-1' } as unknown as ChatModel;
 const record = { id: '3' } as unknown as SaveHistoryModel;
 const category = { title: 'Mine' } as unknown as CategoryList;
+const contents = { history: [record] } as unknown as BackupContents;
+const imported = { imported: { emails: 1 } } as unknown as BackupImport;
 
 function fakeRepository() {
   return {
@@ -26,6 +33,8 @@ function fakeRepository() {
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
+    backupContents: vi.fn(async () => contents),
+    importBackup: vi.fn(async () => imported),
   } satisfies GenerateEmailRepository;
 }
 
@@ -59,6 +68,10 @@ describe('page controllers', () => {
     expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
     expect(repository.removeFavourite).toHaveBeenCalledWith('3');
     expect(repository.templateSave).toHaveBeenCalledWith(category);
+    const backup = new BackupRestorePageController();
+    await expect(backup.backupContents()).resolves.toBe(contents);
+    await expect(backup.importBackup(contents)).resolves.toBe(imported);
+    expect(repository.importBackup).toHaveBeenCalledWith(contents);
   });
 
   it('take the repository from the registry when they are made', () => {
