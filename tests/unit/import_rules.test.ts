@@ -35,12 +35,33 @@ const cases: readonly [string, string, boolean][] = [
   ['src/pages/home/catalogue/a.ts', '../../splash/splash_page.tsx', false],
   ['src/pages/home/catalogue/b.ts', '../home_page.tsx', true],
   ['src/pages/home/catalogue/c.ts', '../../../app/ui/app_text.tsx', true],
-  // The composition root may import upward.
+  // Only the files that wire screens and repositories in may import upward.
   ['src/main.tsx', './pages/home/home_page.tsx', true],
-  ['src/app/routes/a.ts', '../../pages/home/home_page.tsx', true],
+  ['src/app/routes/route_table.tsx', '../../pages/home/home_page.tsx', true],
   ['src/app/init_repositories.ts', '../repository/generate_email_repository_impl.ts', true],
   ['src/app/init_hive.ts', '../model/hive_model/adapters.ts', true],
-  ['src/app/my_app.tsx', '../pages/home/home_page.tsx', true],
+  ['src/app/routes/app_routes.ts', '../../pages/home/home_page.tsx', false],
+  ['src/app/routes/route_contract.ts', '../../pages/home/home_page.tsx', false],
+  ['src/app/my_app.tsx', '../pages/home/home_page.tsx', false],
+];
+
+// Pairs of files that import each other: plainly, through a lazy import, by types only.
+const cycles: readonly [string, string, string][] = [
+  [
+    'plain',
+    "import { b } from './plain_b.ts';\nexport const a = () => b;\n",
+    "import { a } from './plain_a.ts';\nexport const b = () => a;\n",
+  ],
+  [
+    'lazy',
+    "export const a = () => import('./lazy_b.ts');\n",
+    "import { a } from './lazy_a.ts';\nexport const b = () => a;\n",
+  ],
+  [
+    'type',
+    "import type { B } from './type_b.ts';\nexport type A = { b?: B };\n",
+    "import type { A } from './type_a.ts';\nexport type B = { a?: A };\n",
+  ],
 ];
 
 interface Diagnostic {
@@ -59,14 +80,10 @@ beforeAll(() => {
     writeFileSync(join(dir, file), text);
   };
   for (const [file, path] of cases) write(file, `export * from '${path}';\n`);
-  write(
-    'src/platform/ui/cycle_a.ts',
-    "import { b } from './cycle_b.ts';\nexport const a = () => b;\n",
-  );
-  write(
-    'src/platform/ui/cycle_b.ts',
-    "import { a } from './cycle_a.ts';\nexport const b = () => a;\n",
-  );
+  for (const [kind, a, b] of cycles) {
+    write(`src/platform/ui/${kind}_a.ts`, a);
+    write(`src/platform/ui/${kind}_b.ts`, b);
+  }
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'biome'),
     ['lint', '--vcs-enabled=false', '--reporter=json', '--max-diagnostics=none', 'src'],
@@ -87,7 +104,7 @@ describe('layer imports', () => {
     expect(flagged(file, 'lint/style/noRestrictedImports')).toBe(!allowed);
   });
 
-  it('no import cycles', () => {
-    expect(flagged('src/platform/ui/cycle_a.ts', 'lint/suspicious/noImportCycles')).toBe(true);
+  it.each(cycles)('no import cycles: %s', (kind) => {
+    expect(flagged(`src/platform/ui/${kind}_a.ts`, 'lint/suspicious/noImportCycles')).toBe(true);
   });
 });

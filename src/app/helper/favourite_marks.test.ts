@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
-  type FavouriteEntry,
   FavouriteMarks,
   type FavouriteOperations,
   favouriteFieldsOf,
@@ -9,7 +9,7 @@ import {
   favouriteRecordOf,
 } from './favourite_marks.ts';
 
-function entry(title: string): FavouriteEntry {
+function entry(title: string): CatalogueEntry {
   return {
     title,
     color: 0xffeef1ff,

@@ -1,22 +1,10 @@
 // Hearts on the library's cards. Flags are decided by title, from the records of
 // "favoriteBox"; changes go through one queue for the whole app, so quick taps (on one screen
 // or on two) reach the box one after another and never leave a heart the box does not hold.
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { HiveHelper } from './hive_helper.ts';
-
-/** What the flag rule and a favourite record read of a library entry. */
-export interface FavouriteEntry {
-  readonly title: string;
-  readonly color: number;
-  readonly icon: string;
-  readonly favIconColor: number;
-  readonly data: readonly {
-    readonly tone: string;
-    readonly subject?: string;
-    readonly email: string;
-  }[];
-}
 
 /** The arguments of a screen helper's `favouriteEmail`, in its order. */
 export interface FavouriteFields {
@@ -57,7 +45,7 @@ export function favouriteFlagsFrom(
 }
 
 /** The arguments a card's heart passes for the entry at `position`. */
-export function favouriteFieldsOf(entry: FavouriteEntry, position: number): FavouriteFields {
+export function favouriteFieldsOf(entry: CatalogueEntry, position: number): FavouriteFields {
   const first = entry.data[0];
   return {
     id: String(position),
@@ -73,7 +61,7 @@ export function favouriteFieldsOf(entry: FavouriteEntry, position: number): Favo
 
 /** What the heart toggle needs of a screen helper that lists the library. */
 export interface HeartToggleHost {
-  readonly emailTemplates: readonly FavouriteEntry[];
+  readonly emailTemplates: readonly CatalogueEntry[];
   favouriteFlags: boolean[];
   refreshFavouriteFlags(): boolean[];
   favouriteEmail(

@@ -1,15 +1,14 @@
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import type { JsonMap } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-import type { CatalogueEntry } from '../../pages/home/catalogue/catalogue_types.ts';
 import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
+import type { RouteArgs, RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
-// Types only: the table loads the screens, and the screens load these functions.
-import type { RouteArgs, RouteKey } from './route_table.tsx';
 
 // The navigation functions every screen moves through. Each returns what the route manager
-// returns when the opened route closes. A route must be in the table, and its arguments of
-// the table's type, or the call does not compile.
+// returns when the opened route closes. A route must be in the route contract, and its
+// arguments of the contract's type, or the call does not compile.
 
 type ArgsParam<K extends RouteKey> =
   undefined extends RouteArgs<K> ? [args?: RouteArgs<K>] : [args: RouteArgs<K>];

@@ -1,4 +1,7 @@
-// Route names, used exactly as written (case-sensitive).
+import type { RouteKey } from './route_contract.ts';
+
+// Route names, used exactly as written (case-sensitive), in the app's fixed route order. Every
+// key of the route contract has its name here, and no other key.
 export const RouteNames = {
   splash: '/',
   homePage: '/homePage',
@@ -15,6 +18,6 @@ export const RouteNames = {
   defaultTemplatesPage: '/defaultTemplatesPage',
   templateGeneratePage: '/templateGeneratePage',
   customTemplatesPage: '/customTemplatesPage',
-} as const;
+} as const satisfies Record<RouteKey, string>;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

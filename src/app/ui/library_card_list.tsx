@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { FavouriteEntry } from '../helper/favourite_marks.ts';
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import { HiveHelper } from '../helper/hive_helper.ts';
 import { BoxListenableBuilder } from './box_listenable_builder.tsx';
 import { EmailTemplateCard } from './email_template_card.tsx';
 
-export interface LibraryCardListProps<E extends FavouriteEntry> {
-  entries: readonly E[];
+export interface LibraryCardListProps {
+  entries: readonly CatalogueEntry[];
   /** The hearts, read on every redraw of "favoriteBox" (position by position). */
   flags: () => readonly boolean[];
   className: string;
-  onCardTap: (entry: E) => void;
+  onCardTap: (entry: CatalogueEntry) => void;
   onHeartTap: (position: number) => void;
 }
 
@@ -17,22 +17,14 @@ export interface LibraryCardListProps<E extends FavouriteEntry> {
  * The library's cards as home and the category screen list them, redrawn on every change of
  * "favoriteBox"; a box that could not be opened still leaves the library to read.
  */
-export function LibraryCardList<E extends FavouriteEntry>(
-  props: LibraryCardListProps<E>,
-): ReactNode {
+export function LibraryCardList(props: LibraryCardListProps): ReactNode {
   const cards = () => <Cards {...props} />;
   return (
     <BoxListenableBuilder box={() => HiveHelper.favouriteModelBox} builder={cards} closed={cards} />
   );
 }
 
-function Cards<E extends FavouriteEntry>({
-  entries,
-  flags,
-  className,
-  onCardTap,
-  onHeartTap,
-}: LibraryCardListProps<E>) {
+function Cards({ entries, flags, className, onCardTap, onHeartTap }: LibraryCardListProps) {
   const hearts = flags();
   return (
     <ul className={className} aria-label="Email Templates">

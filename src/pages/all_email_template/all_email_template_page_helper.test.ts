@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FavouriteMarks } from '../../app/helper/favourite_marks.ts';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-import {
-  AllEmailTemplatePageHelper,
-  type CatalogueEntry,
-} from './all_email_template_page_helper.ts';
+import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
 
 /** A library of 30 entries, each with its Formal item first. */
 const emailTemplates: CatalogueEntry[] = Array.from({ length: 30 }, (_, at) => ({
@@ -22,7 +21,9 @@ const emailTemplates: CatalogueEntry[] = Array.from({ length: 30 }, (_, at) => (
   ],
 }));
 
-function makeHelper(routeArguments: unknown = { data: emailTemplates }) {
+/** Opened with the library, or with what is given (`undefined`: no arguments at all). */
+function makeHelper(...given: [routeArguments?: RouteArgs<'allEmailTemplatePage'> | undefined]) {
+  const routeArguments = given.length > 0 ? given[0] : { data: emailTemplates };
   const box: SaveHistoryModel[] = [];
   const update = vi.fn();
   const controller = {
@@ -55,8 +56,8 @@ describe('the all-templates screen', () => {
     expect(helper.refreshFavouriteFlags()).toHaveLength(30);
   });
 
-  it.each([null, {}, { data: 'x' }])('lists nothing when opened with %j', (args) => {
-    expect(makeHelper(args).helper.emailTemplates).toEqual([]);
+  it('lists nothing when opened with no arguments', () => {
+    expect(makeHelper(undefined).helper.emailTemplates).toEqual([]);
   });
 
   it('opens the tapped entry at once', () => {

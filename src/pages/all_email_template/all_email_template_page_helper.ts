@@ -7,17 +7,15 @@ import {
   toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
 import { gotoEmailTemplatesPage } from '../../app/routes/app_routes.ts';
-import type { RouteArgs } from '../../app/routes/route_table.tsx';
-
-/** A library entry, as the route hands it over. */
-export type CatalogueEntry = RouteArgs<'allEmailTemplatePage'>['data'][number];
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 
 /** What the helper needs of its state. */
 export interface AllEmailTemplateHost {
   /** Redraws the list and forwards the favourite operations. */
   readonly homePageController: FavouriteOperations & { update(): void };
-  /** `{ data: the catalogue list }` (anything, when opened wrongly). */
-  readonly routeArguments: unknown;
+  /** `{ data: the catalogue list }`; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'allEmailTemplatePage'> | undefined;
 }
 
 /** What the helper calls outside; tests pass fakes. */
@@ -61,10 +59,7 @@ export class AllEmailTemplatePageHelper {
   }
 
   getArgument(): void {
-    const args = this.state.routeArguments;
-    const data =
-      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
-    if (Array.isArray(data)) this.emailTemplates = data as CatalogueEntry[];
+    this.emailTemplates = this.state.routeArguments?.data ?? [];
   }
 
   /** The flag rule, anew on every build of the list. */

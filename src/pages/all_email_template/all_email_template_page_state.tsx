@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteArgs } from '../../app/routes/route_table.tsx';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { LibraryCardList } from '../../app/ui/library_card_list.tsx';
@@ -11,7 +11,7 @@ import './all_email_template_page.css';
 export class AllEmailTemplatePageState extends ScreenState<
   HomePageController,
   AllEmailTemplatePageHelper,
-  RouteArgs<'allEmailTemplatePage'> | undefined
+  RouteArgs<'allEmailTemplatePage'>
 > {
   get homePageController(): HomePageController {
     return this.controller;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CatalogueItem } from '../../model/catalogue_entry.ts';
 import { Lifetime } from '../../platform/page/index.ts';
 import {
   type EmailTemplatesOutside,
@@ -34,7 +36,7 @@ function entryOf(title: string, subjects: (tone: number) => boolean = () => true
 const resignationLetter = entryOf('Resignation Letter');
 const birthdayWish = entryOf('Birthday Wish', (at) => at === 0);
 
-function makeHelper(routeArguments: unknown) {
+function makeHelper(routeArguments: RouteArgs<'emailTemplatesPage'> | undefined) {
   const update = vi.fn();
   const log: string[] = [];
   const calls: EmailTemplatesOutside = {
@@ -88,9 +90,7 @@ describe('the email screen', () => {
 
   it.each([
     ['no arguments', undefined],
-    ['arguments without "data"', { title: 'x' }],
-    ['"data" that is not a list', { data: 'Formal' }],
-    ['an empty "data" list', { data: [] }],
+    ['an empty "data" list', { ...resignationLetter, data: [] }],
   ])('with %s shows the two fallback texts and no chooser', (_case, args) => {
     const { helper, update } = makeHelper(args);
     helper.getArguments();
@@ -116,7 +116,9 @@ describe('the email screen', () => {
       'Confident',
       'Urgent',
     ]);
-    const odd = makeHelper({ data: [{ email: 'Hi,\nthere' }] });
+    // An item the library wrote without a tone.
+    const toneless = { email: 'Hi,\nthere' } as CatalogueItem;
+    const odd = makeHelper({ ...resignationLetter, data: [toneless] });
     odd.helper.getArguments();
     expect(odd.helper.toneChoices).toEqual([{ value: 0, label: 'Unknown Tone' }]);
   });

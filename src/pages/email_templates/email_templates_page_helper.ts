@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
-import type { RouteArgs } from '../../app/routes/route_table.tsx';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CatalogueItem } from '../../model/catalogue_entry.ts';
 import type { Lifetime } from '../../platform/page/index.ts';
-
-/** One email of a library entry: its tone, its subject (some have none) and its text. */
-export type CatalogueItem = RouteArgs<'emailTemplatesPage'>['data'][number];
 
 export const noSubjectText = 'No subject content available';
 export const noEmailText = 'No email content available';
@@ -15,8 +13,8 @@ export const unknownToneText = 'Unknown Tone';
 /** What the helper needs of its state. */
 export interface EmailTemplatesHost {
   readonly emailTemplatesPageController: { update(): void };
-  /** The entry the screen was opened with (anything, when opened wrongly). */
-  readonly routeArguments: unknown;
+  /** The entry the screen was opened with; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'emailTemplatesPage'> | undefined;
   readonly lifetime: Lifetime;
 }
 
@@ -37,11 +35,9 @@ const outside: EmailTemplatesOutside = {
   sendEmail: (subject, body) => sendEmail(subject, body),
 };
 
-/** The "data" list of an entry, when it is a list that is not empty. */
-function itemsOf(args: unknown): readonly CatalogueItem[] | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const data = (args as { data?: unknown }).data;
-  return Array.isArray(data) && data.length > 0 ? (data as CatalogueItem[]) : undefined;
+/** The "data" list of an entry, when it is not empty. */
+function itemsOf(args: RouteArgs<'emailTemplatesPage'> | undefined) {
+  return args?.data.length ? args.data : undefined;
 }
 
 function textOf(item: unknown, key: 'subject' | 'email' | 'tone'): string | undefined {

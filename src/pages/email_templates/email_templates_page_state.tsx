@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteArgs } from '../../app/routes/route_table.tsx';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
@@ -13,7 +13,7 @@ import './email_templates_page.css';
 export class EmailTemplatesPageState extends ScreenState<
   EmailTemplatesPageController,
   EmailTemplatesPageHelper,
-  RouteArgs<'emailTemplatesPage'> | undefined
+  RouteArgs<'emailTemplatesPage'>
 > {
   get emailTemplatesPageController(): EmailTemplatesPageController {
     return this.controller;

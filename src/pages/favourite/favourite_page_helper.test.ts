@@ -15,7 +15,7 @@ function makeHelper() {
       color: 0xffeef1ff,
       icon: 'assets/icon/ic_formal.svg',
       favIconColor: 0xffc8d2ff,
-      data: [{ tone: 'Formal', subject: `${title} subject`, email: 'Dear A,' }],
+      data: [{ tone: 'Formal' as const, subject: `${title} subject`, email: 'Dear A,' }],
     };
     box.set(at, favouriteRecordOf(favouriteFieldsOf(entry, at)));
   });

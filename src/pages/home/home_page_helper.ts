@@ -18,6 +18,7 @@ import {
   gotoFavouritePage,
   gotoHistoryPage,
 } from '../../app/routes/app_routes.ts';
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import {
   exitApp,
   isNativePlatform,
@@ -27,7 +28,6 @@ import {
 } from '../../platform/device/index.ts';
 import type { Lifetime } from '../../platform/page/index.ts';
 import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
-import type { CatalogueEntry } from './catalogue/catalogue_types.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from './catalogue/email_catalogue.ts';
 
 export const linkCopiedMessage = 'App link copied to clipboard';

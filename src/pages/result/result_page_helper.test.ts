@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
 
@@ -15,7 +16,10 @@ function reply(content: string): ChatModel {
   );
 }
 
-function makeHelper(routeArguments: unknown, overrides: Partial<ResultOutside> = {}) {
+function makeHelper(
+  routeArguments: RouteArgs<'resultPage'> | undefined,
+  overrides: Partial<ResultOutside> = {},
+) {
   const update = vi.fn();
   const calls = {
     copyEmail: vi.fn(async () => {}),
@@ -54,12 +58,8 @@ describe('the result screen', () => {
     expect(helper.bodyText).toBe(body);
   });
 
-  it.each([
-    ['no argument', undefined],
-    ['a map without "data"', {}],
-    ['"data" that is not a reply', { data: { choices: [] } }],
-  ])('waits on the progress indicator with %s', (_label, args) => {
-    const { helper } = makeHelper(args);
+  it('waits on the progress indicator with no argument', () => {
+    const { helper } = makeHelper(undefined);
     expect(helper.isDataLoaded).toBe(false);
     expect(helper.subject).toBe('');
   });

@@ -3,12 +3,14 @@ import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { bodyAfterFirstLine, emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
-import { ChatModel } from '../../model/chat_model.ts';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
 
 /** What the result helper needs of its state. */
 export interface ResultHost {
   readonly emailChatController: { update(): void };
-  readonly routeArguments: unknown;
+  /** `{ data: the reply }`; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'resultPage'> | undefined;
 }
 
 /** The bottom ad slot as the helper uses it. */
@@ -65,12 +67,10 @@ export class ResultPageHelper {
     this.#banner.dispose();
   }
 
-  /** Takes the reply from the route argument's "data"; anything else leaves the screen waiting. */
+  /** Takes the reply from the route argument's "data"; without one the screen waits. */
   getArgument(): void {
-    const args = this.state.routeArguments;
-    const data =
-      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
-    if (!(data instanceof ChatModel)) return;
+    const data = this.state.routeArguments?.data;
+    if (!data) return;
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();

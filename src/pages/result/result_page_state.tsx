@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { EmailResultView, EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
-import type { ChatModel } from '../../model/chat_model.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { ResultPageHelper } from './result_page_helper.ts';
 
@@ -12,7 +12,7 @@ import { ResultPageHelper } from './result_page_helper.ts';
 export class ResultPageState extends ScreenState<
   CreateEmailPageController,
   ResultPageHelper,
-  { readonly data: ChatModel } | undefined
+  RouteArgs<'resultPage'>
 > {
   /** The compose screen's controller type; borrowed while the compose screen is open. */
   get emailChatController(): CreateEmailPageController {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../../app/ui/app_image_asset.tsx';
 import { AppLoader } from '../../../app/ui/app_loader.tsx';
 import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
@@ -6,7 +7,6 @@ import { AppText } from '../../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { LabelledField } from '../../../app/ui/labelled_field.tsx';
 import { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
-import type { JsonMap } from '../../../model/custom_template_model.ts';
 import { ScreenState } from '../../../platform/page/index.ts';
 import { DropDown } from '../../../platform/ui/index.ts';
 import {
@@ -23,7 +23,7 @@ const items = (values: readonly string[]) => values.map((value) => ({ value, lab
 export class TemplateGeneratePageState extends ScreenState<
   TemplateGeneratePageController,
   TemplateGeneratePageHelper,
-  JsonMap
+  RouteArgs<'templateGeneratePage'>
 > {
   #generateButton: HTMLButtonElement | null = null;
 

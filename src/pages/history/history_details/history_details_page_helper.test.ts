@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 import {
   type HistoryDetailsOutside,
@@ -18,7 +19,7 @@ const saved = (email: string, subject = 'Team update') =>
     favIconColor: 0,
   });
 
-function makeHelper(routeArguments: unknown) {
+function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined) {
   const update = vi.fn();
   const calls = {
     copyEmail: vi.fn(async () => {}),
@@ -51,11 +52,8 @@ describe('the detail screen', () => {
     expect(calls.sendEmail).toHaveBeenCalledWith('Team update', body);
   });
 
-  it.each([
-    ['no argument', undefined],
-    ['"data" that is not a saved email', { data: { email: 'x' } }],
-  ])('keeps no record with %s, and its buttons do nothing', (_label, args) => {
-    const { helper, calls } = makeHelper(args);
+  it('keeps no record with no argument, and its buttons do nothing', () => {
+    const { helper, calls } = makeHelper(undefined);
     expect(helper.record).toBeUndefined();
     helper.onCopyTap();
     helper.onSendTap();

@@ -3,12 +3,14 @@ import { BottomAdSlot } from '../../../app/helper/bottom_ad_slot.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
 import { bodyAfterFirstLine } from '../../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../../app/helper/google_ads_helper.ts';
-import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import type { RouteArgs } from '../../../app/routes/route_contract.ts';
+import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 
 /** What the detail helper needs of its state. */
 export interface HistoryDetailsHost {
   readonly historyPageController: { update(): void };
-  readonly routeArguments: unknown;
+  /** `{ data: the saved email }`; none in a test that opens the screen bare. */
+  readonly routeArguments: RouteArgs<'historyDetailsPage'> | undefined;
 }
 
 /** The bottom ad slot as the helper uses it. */
@@ -58,12 +60,9 @@ export class HistoryDetailsPageHelper {
     this.#banner.dispose();
   }
 
-  /** Keeps the record from the argument's "data"; anything else leaves it unset. */
+  /** Keeps the record from the argument's "data". */
   getArgument(): void {
-    const args = this.state.routeArguments;
-    const data =
-      typeof args === 'object' && args !== null ? (args as { data?: unknown }).data : undefined;
-    if (data instanceof SaveHistoryModel) this.record = data;
+    this.record = this.state.routeArguments?.data;
   }
 
   bannerAdsLoads(): void {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { EmailResultView, EmailResultWaitingView } from '../../../app/ui/email_result_view.tsx';
 import { appColors } from '../../../app/ui/theme.ts';
 import { HistoryPageController } from '../../../controller/history_page_controller.ts';
-import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 import { ScreenState } from '../../../platform/page/index.ts';
 import { HistoryDetailsPageHelper } from './history_details_page_helper.ts';
 
@@ -12,7 +12,7 @@ import { HistoryDetailsPageHelper } from './history_details_page_helper.ts';
 export class HistoryDetailsPageState extends ScreenState<
   HistoryPageController,
   HistoryDetailsPageHelper,
-  { readonly data: SaveHistoryModel } | undefined
+  RouteArgs<'historyDetailsPage'>
 > {
   get historyPageController(): HistoryPageController {
     return this.controller;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type CatalogueEntry, cataloguePairs, catalogueTones } from './catalogue_types.ts';
+import { type CatalogueEntry, catalogueTones } from '../../../model/catalogue_entry.ts';
+import { cataloguePairs } from './catalogue_pairs.ts';
 import { expectedEntries } from './expected_entries.fixture.ts';
 
 // Every entry file is checked on its own, so a half-written library still reports which

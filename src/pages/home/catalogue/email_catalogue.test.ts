@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueTones } from './catalogue_types.ts';
+import { catalogueTones } from '../../../model/catalogue_entry.ts';
 import { drawerItems, emailTemplates } from './email_catalogue.ts';
 import { expectedEntries } from './expected_entries.fixture.ts';
 

@@ -1,6 +1,6 @@
 // The ready-made library in its fixed order (a position is an entry's identity for favourites),
 // and the rows of the home screen's side menu. Both are built in memory and never change.
-import type { CatalogueEntry } from './catalogue_types.ts';
+import type { CatalogueEntry } from '../../../model/catalogue_entry.ts';
 import { resignationLetter } from './entries/entry_00_resignation_letter.ts';
 import { sickLeaveApplication } from './entries/entry_01_sick_leave_application.ts';
 import { visaApplication } from './entries/entry_02_visa_application.ts';

@@ -1,5 +1,5 @@
-import type { CatalogueEntry } from '../catalogue_types.ts';
-import { cataloguePairs } from '../catalogue_types.ts';
+import type { CatalogueEntry } from '../../../../model/catalogue_entry.ts';
+import { cataloguePairs } from '../catalogue_pairs.ts';
 
 const [color, favIconColor] = cataloguePairs.E;
 

@@ -1,0 +1,34 @@
+// What each route is opened with: the one place a screen and the code that opens it agree on
+// its arguments. Types only, over the model, so any file may import it without pulling in a
+// screen.
+import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
+import type { JsonMap } from '../../model/custom_template_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+
+/** Arguments wrapped the way receiving helpers read them: `{ data: payload }`. */
+export interface DataArgs<T> {
+  readonly data: T;
+}
+
+/** Each route's key (as in `RouteNames`) and the type of its arguments. */
+export interface RouteContract {
+  splash: undefined;
+  homePage: unknown;
+  emailTemplatesPage: CatalogueEntry;
+  faqPage: undefined;
+  emailChatPage: undefined;
+  historyPage: undefined;
+  historyDetailsPage: DataArgs<SaveHistoryModel>;
+  favouritePage: undefined;
+  resultPage: DataArgs<ChatModel>;
+  allEmailTemplatePage: DataArgs<readonly CatalogueEntry[]>;
+  noInternetPage: undefined;
+  onBoardingPage: undefined;
+  defaultTemplatesPage: undefined;
+  templateGeneratePage: JsonMap;
+  customTemplatesPage: undefined;
+}
+
+export type RouteKey = keyof RouteContract;
+export type RouteArgs<K extends RouteKey> = RouteContract[K];
