@@ -28,6 +28,7 @@ export interface RouteContract {
   defaultTemplatesPage: undefined;
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
+  backupRestorePage: undefined;
 }
 
 export type RouteKey = keyof RouteContract;

@@ -10,6 +10,7 @@ import {
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import {
   gotoAllEmailTemplatePage,
+  gotoBackupRestorePage,
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoEmailChatPage,
@@ -51,6 +52,7 @@ export interface HomeOutside {
   gotoFaqPage(): unknown;
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
+  gotoBackupRestorePage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -84,6 +86,7 @@ const outside: HomeOutside = {
   gotoFaqPage,
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
+  gotoBackupRestorePage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -233,6 +236,9 @@ export class HomePageHelper {
         break;
       case 'Default Templates':
         void this.calls.gotoDefaultTemplatesPage();
+        break;
+      case 'Backup & Restore':
+        void this.calls.gotoBackupRestorePage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.
