@@ -6,7 +6,7 @@ import { prefetchScreens, RouteHelper } from './app/routes/route_helper.ts';
 import { RouteNames } from './app/routes/route_names.ts';
 import { startupSettled, trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
-import { lockPortrait } from './platform/device/index.ts';
+import { lockPortrait, registerWebServiceWorker } from './platform/device/index.ts';
 import {
   mirrorBrowserHistory,
   RouteManager,
@@ -29,6 +29,8 @@ function main(): void {
   const hive = import('./app/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
+  // Offline start in a browser; the Android app carries its files and registers none.
+  registerWebServiceWorker();
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);

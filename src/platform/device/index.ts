@@ -1,3 +1,10 @@
+export {
+  applyAppUpdate,
+  isAppUpdateReady,
+  onAppUpdateReady,
+  registerWebServiceWorker,
+  useAppUpdateReady,
+} from './app_update.ts';
 export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts';
 export { copyText } from './clipboard.ts';
 export { exitApp } from './exit.ts';
