@@ -1,7 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-
-/** The path the share target opens; the app reads `title` and `text` from its query. */
-export const shareTargetPath = '/share-target';
+import { shareTargetPath } from '../src/app/share_in/share_target_path.ts';
 
 // What a browser needs to install the app: name, icons (a maskable one for round launchers),
 // colours, a standalone portrait window, and where it starts. Shared text comes in through
