@@ -63,3 +63,27 @@ export function onRefusedWrite(listener: (refusal: RefusedWrite) => void): () =>
     refusalListeners.delete(listener);
   };
 }
+
+// ---- records set aside when a box opened
+
+const setAside = new Map<string, number>();
+
+/** Notes that opening the box set aside `count` damaged records, for its screen to say once. */
+export function noteSetAside(boxName: string, count: number): void {
+  if (count > 0) setAside.set(boxName, (setAside.get(boxName) ?? 0) + count);
+}
+
+/** The records set aside in the box not told yet; telling them is the caller's (once). */
+export function takeSetAside(boxName: string): number {
+  const count = setAside.get(boxName) ?? 0;
+  setAside.delete(boxName);
+  return count;
+}
+
+/** What a box's screen says about its records set aside: "1 saved email could not be read.
+ * It was set aside." */
+export function setAsideText(count: number, noun: 'email' | 'template'): string {
+  return count === 1
+    ? `1 saved ${noun} could not be read. It was set aside.`
+    : `${count} saved ${noun}s could not be read. They were set aside.`;
+}

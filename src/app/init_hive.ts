@@ -1,6 +1,8 @@
 // Start-up of local storage: the store in the app's private files, the five record adapters,
 // then the three boxes opened together.
+import { CustomTemplateModel } from '../model/custom_template_model.ts';
 import { appAdapters } from '../model/hive_model/adapters.ts';
+import { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import {
   BoxLockedError,
   boxStore,
@@ -9,7 +11,13 @@ import {
 } from '../platform/box_store/index.ts';
 import { debugLine } from './config/debug_log.ts';
 import { favoriteBoxName, historyBoxName, templateBoxName } from './helper/hive_helper.ts';
-import { type BoxStatus, type HiveState, hiveState, setHiveState } from './hive_status.ts';
+import {
+  type BoxStatus,
+  type HiveState,
+  hiveState,
+  noteSetAside,
+  setHiveState,
+} from './hive_status.ts';
 
 export {
   type BoxStatus,
@@ -28,6 +36,30 @@ export const hiveBoxNames = [historyBoxName, favoriteBoxName, templateBoxName] a
 // The template document is changed only by building a new one: a reader who changed it in
 // place would change what the screens show without changing the file.
 const frozenBoxes = new Set<string>([templateBoxName]);
+
+// What each box holds: a value of another kind read from a file (null, a text, a record of
+// another type) stays in the file and out of the box, so no screen meets it.
+const holds: Record<string, (value: unknown) => boolean> = {
+  [historyBoxName]: (value) => value instanceof SaveHistoryModel,
+  [favoriteBoxName]: (value) => value instanceof SaveHistoryModel,
+  [templateBoxName]: (value) => value instanceof CustomTemplateModel,
+};
+
+let flushesOnHide = false;
+
+/** Writes what is queued when the page is hidden or left: a reload right after a change then
+ * finds it in the files. */
+function flushOnHide(): void {
+  if (flushesOnHide || typeof window === 'undefined') return;
+  flushesOnHide = true;
+  const flush = () => {
+    boxStore.flush().catch((error: unknown) => debugLine(`initHive --> flush: ${describe(error)}`));
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
 
 let running: Promise<void> | null = null;
 
@@ -68,6 +100,7 @@ async function start(storage?: FileStorage): Promise<void> {
       log: (message) => debugLine(`box store --> ${message}`),
     });
     for (const adapter of appAdapters()) boxStore.registerAdapter(adapter);
+    flushOnHide();
   } catch (error) {
     // Without a place for the files no box opens.
     setHiveState({ state: 'failed', error, boxes: statuses(() => ({ state: 'failed', error })) });
@@ -87,9 +120,17 @@ async function openBoxes(): Promise<void> {
         : { state: 'opening' },
     ),
   });
+  const wasOpen = new Set(hiveBoxNames.filter((name) => boxStore.isBoxOpen(name)));
   const results = await Promise.allSettled(
-    hiveBoxNames.map((name) => boxStore.openBox(name, { freezeValues: frozenBoxes.has(name) })),
+    hiveBoxNames.map((name) =>
+      boxStore.openBox(name, { freezeValues: frozenBoxes.has(name), accepts: holds[name] }),
+    ),
   );
+  results.forEach((result, i) => {
+    if (result.status === 'fulfilled' && !wasOpen.has(hiveBoxNames[i])) {
+      noteSetAside(hiveBoxNames[i], result.value.setAsideAtOpen);
+    }
+  });
   const outcome = new Map(hiveBoxNames.map((name, i) => [name as string, results[i]]));
   const lock = results.find(
     (result): result is PromiseRejectedResult =>

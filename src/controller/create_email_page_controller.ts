@@ -13,8 +13,9 @@ export class CreateEmailPageController extends PageController {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined> {
-    return this.generateEmailRepository.getChatData(language, length, instructions, tone);
+    return this.generateEmailRepository.getChatData(language, length, instructions, tone, signal);
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {

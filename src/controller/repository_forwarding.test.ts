@@ -13,6 +13,7 @@ import { GenerateEmailRepositoryImpl } from '../repository/generate_email_reposi
 import { BackupRestorePageController } from './backup_restore_page_controller.ts';
 import { CreateEmailPageController } from './create_email_page_controller.ts';
 import { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
+import { EmailDraftRequests } from './email_draft_requests.ts';
 import { FavouritePageController } from './favourite_page_controller.ts';
 import { HomePageController } from './home_page_controller.ts';
 import { TemplateGeneratePageController } from './template_generate_page_controller.ts';
@@ -21,6 +22,7 @@ vi.mock('../repository/storage_operations.ts', () => ({}));
 
 const reply = { id: 'chatcmpl-1' } as unknown as ChatModel;
 const record = { id: '3' } as unknown as SaveHistoryModel;
+const pieces: AsyncIterable<string> = (async function* () {})();
 const category = { title: 'Mine' } as unknown as CategoryList;
 const contents = { history: [record] } as unknown as BackupContents;
 const imported = { imported: { emails: 1 } } as unknown as BackupImport;
@@ -29,7 +31,11 @@ function fakeRepository() {
   return {
     getChatData: vi.fn(async () => reply),
     templateGenerate: vi.fn(async () => reply),
+    streamChatData: vi.fn(() => pieces),
+    streamTemplateGenerate: vi.fn(() => pieces),
+    changeEmail: vi.fn(() => pieces),
     saveHistory: vi.fn(async () => {}),
+    updateHistory: vi.fn(async () => {}),
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
@@ -50,12 +56,21 @@ afterEach(() => getIt.reset());
 describe('page controllers', () => {
   it('forward the service calls with their arguments unchanged and return the result', async () => {
     const create = new CreateEmailPageController();
-    await expect(create.getChatData('English', 'Short', ' x ', 'Formal')).resolves.toBe(reply);
-    expect(repository.getChatData).toHaveBeenCalledWith('English', 'Short', ' x ', 'Formal');
-    await expect(new TemplateGeneratePageController().templateGenerate('prompt')).resolves.toBe(
+    const signal = new AbortController().signal;
+    await expect(create.getChatData('English', 'Short', ' x ', 'Formal', signal)).resolves.toBe(
       reply,
     );
-    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt');
+    expect(repository.getChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      ' x ',
+      'Formal',
+      signal,
+    );
+    await expect(
+      new TemplateGeneratePageController().templateGenerate('prompt', signal),
+    ).resolves.toBe(reply);
+    expect(repository.templateGenerate).toHaveBeenCalledWith('prompt', signal);
   });
 
   it('forward the storage calls to their repository operations', async () => {
@@ -72,6 +87,25 @@ describe('page controllers', () => {
     await expect(backup.backupContents()).resolves.toBe(contents);
     await expect(backup.importBackup(contents)).resolves.toBe(imported);
     expect(repository.importBackup).toHaveBeenCalledWith(contents);
+  });
+
+  it('forward the draft calls of the result screens', async () => {
+    const requests = new EmailDraftRequests();
+    const signal = new AbortController().signal;
+    expect(requests.changeEmail('text', 'Make it shorter.', signal)).toBe(pieces);
+    expect(repository.changeEmail).toHaveBeenCalledWith('text', 'Make it shorter.', signal);
+    expect(requests.streamChatData('English', 'Short', ' x ', 'Formal', signal)).toBe(pieces);
+    expect(repository.streamChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      ' x ',
+      'Formal',
+      signal,
+    );
+    await requests.updateHistory(record);
+    await requests.saveHistory(record);
+    expect(repository.updateHistory).toHaveBeenCalledWith(record);
+    expect(repository.saveHistory).toHaveBeenCalledWith(record);
   });
 
   it('take the repository from the registry when they are made', () => {

@@ -7,7 +7,7 @@ import { GenerateEmailRepository } from '../repository/generate_email_repository
 export class TemplateGeneratePageController extends PageController {
   readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
 
-  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
-    return this.generateEmailRepository.templateGenerate(prompt);
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
+    return this.generateEmailRepository.templateGenerate(prompt, signal);
   }
 }

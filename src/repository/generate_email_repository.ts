@@ -14,9 +14,25 @@ export interface GenerateEmailRepository {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined>;
-  templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+  /** `signal` aborts the request (the call then rejects with an AbortError). */
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
+  /** The compose request answered as a stream of text pieces, ended by `signal`. */
+  streamChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+    signal: AbortSignal,
+  ): AsyncIterable<string>;
+  /** The template request answered as a stream of text pieces. */
+  streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
+  /** A change of `emailText` asked in `change`, answered as a stream of text pieces. */
+  changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
   saveHistory(record: SaveHistoryModel): Promise<void>;
+  /** Writes `record` over the stored history record with the same `id` (same key). */
+  updateHistory(record: SaveHistoryModel): Promise<void>;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
   removeFavourite(id: string): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;

@@ -202,9 +202,17 @@ describe('replies', () => {
     expect(String((error as Error).stack)).not.toContain(TOKEN);
   });
 
-  it('keeps the parser’s own words for a broken reply without the token', async () => {
-    service.respondOnce({ status: 200, body: 'Bad Gateway', contentType: 'text/plain' });
-    await expect(repository.templateGenerate('p')).rejects.toThrow(/Bad Gateway/);
+  it('never quotes a broken reply in its error; the body line shows it, masked', async () => {
+    service.respondOnce({
+      status: 200,
+      body: 'Bad Gateway for key sk-r***93b1',
+      contentType: 'text/plain',
+    });
+    const error = await repository.templateGenerate('p').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).not.toMatch(/Bad Gateway|93b1/);
+    const line = logged.find((l) => l.startsWith('Response body --> '));
+    expect(line).toMatch(/^Response body --> Bad Gateway for key \*+$/);
   });
 
   it('ends with an error when the connection drops mid-reply', async () => {
@@ -215,6 +223,23 @@ describe('replies', () => {
     expect(error).toBeInstanceOf(Error);
     expect(String(error)).not.toContain(TOKEN);
   });
+});
+
+describe('aborting', () => {
+  it.each(['getChatData', 'templateGenerate'] as const)(
+    '%s hands the signal to the transport and ends with its AbortError',
+    async (operation) => {
+      service.respondOnce({ completion: 'late', delayMs: 5_000 });
+      const controller = new AbortController();
+      const call =
+        operation === 'getChatData'
+          ? repository.getChatData('English', 'Short', 'x', 'Formal', controller.signal)
+          : repository.templateGenerate('p', controller.signal);
+      await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1));
+      controller.abort();
+      await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    },
+  );
 });
 
 describe('storage operations', () => {

@@ -50,6 +50,26 @@ export function chatRequestBody(systemContent: string, userContent: string): Cha
   };
 }
 
+/** A body that asks for the answer as an event stream; the members before it unchanged. */
+export function streamedBody(body: ChatRequestBody): ChatRequestBody {
+  return { ...body, stream: true };
+}
+
+/**
+ * What a change request asks of the service: the current email and the change, and the
+ * answer in the same form, so the subject can be read from it as from a first answer.
+ */
+export function changePrompt(emailText: string, change: string): string {
+  return [
+    'Change the email below as asked. Answer with the whole changed email only, in the same form: a first line "Subject: " followed by the subject, then the body.',
+    '',
+    `Change asked for: ${change}`,
+    '',
+    'Email:',
+    emailText,
+  ].join('\n');
+}
+
 /** The gateway from the screens to the chat-completion service and the boxes. */
 export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   readonly restHelper: RestHelper;
@@ -64,18 +84,47 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     length: string,
     instructions: string,
     tone: string,
+    signal?: AbortSignal,
   ): Promise<ChatModel | undefined> {
     return this.#send(
       chatRequestBody(COMPOSE_SYSTEM_PROMPT, composePrompt(tone, instructions, language, length)),
+      signal,
     );
   }
 
-  templateGenerate(prompt: string): Promise<ChatModel | undefined> {
-    return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt));
+  templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
+    return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt), signal);
+  }
+
+  streamChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+    signal: AbortSignal,
+  ): AsyncIterable<string> {
+    const body = chatRequestBody(
+      COMPOSE_SYSTEM_PROMPT,
+      composePrompt(tone, instructions, language, length),
+    );
+    return this.#stream(streamedBody(body), signal);
+  }
+
+  streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string> {
+    return this.#stream(streamedBody(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt)), signal);
+  }
+
+  changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string> {
+    const body = chatRequestBody(COMPOSE_SYSTEM_PROMPT, changePrompt(emailText, change));
+    return this.#stream(streamedBody(body), signal);
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {
     return storage.saveHistory(record).then(() => undefined);
+  }
+
+  updateHistory(record: SaveHistoryModel): Promise<void> {
+    return storage.updateHistory(record).then(() => undefined);
   }
 
   favoriteTemplate(record: SaveHistoryModel): Promise<void> {
@@ -98,11 +147,15 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return backup.importBackup(contents);
   }
 
-  async #send(body: ChatRequestBody): Promise<ChatModel | undefined> {
+  #stream(body: ChatRequestBody, signal: AbortSignal): AsyncIterable<string> {
+    return this.restHelper.streamRestCall(body, AppConfig.shared.token, signal);
+  }
+
+  async #send(body: ChatRequestBody, signal?: AbortSignal): Promise<ChatModel | undefined> {
     const token = AppConfig.shared.token;
     const mask = new SecretMask(token);
     try {
-      const text = await this.restHelper.postRestCall(body, token);
+      const text = await this.restHelper.postRestCall(body, token, signal);
       if (text === '') return undefined;
       // A reply that is not JSON ends with an error that quotes it; it may quote the token.
       return mask.parse(text, chatModelFromJson);

@@ -35,6 +35,22 @@ export async function saveHistory(record: SaveHistoryModel): Promise<Box<SaveHis
   return box;
 }
 
+/** Puts `record` at the key of the history record with its `id`; nothing when that one is gone
+ * (deleted meanwhile), so a deleted email never comes back. */
+export async function updateHistory(record: SaveHistoryModel): Promise<Box<SaveHistoryModel>> {
+  const box = boxForWrite(historyBoxName, () => HiveHelper.saveHistoryModelBox);
+  // Newest first: the record on a result screen is usually the last one saved.
+  const keys = box.keys;
+  for (let at = keys.length - 1; at >= 0; at -= 1) {
+    const key = keys[at] as (typeof keys)[number];
+    if (box.get(key)?.id === record.id) {
+      box.put(key, record);
+      break;
+    }
+  }
+  return box;
+}
+
 /** Appends to "favoriteBox"; the write goes on in the background. */
 export async function favoriteTemplate(record: SaveHistoryModel): Promise<Box<SaveHistoryModel>> {
   const box = boxForWrite(favoriteBoxName, () => HiveHelper.favouriteModelBox);

@@ -42,6 +42,8 @@ function withNullTypes(node: unknown): unknown {
     if (key !== 'nullable') out[key] = withNullTypes(value);
   }
   if ((node as { nullable?: unknown }).nullable !== true) return out;
+  // An enum lists its allowed values; a nullable one allows null too.
+  if (Array.isArray(out.enum) && !out.enum.includes(null)) out.enum = [...out.enum, null];
   if (typeof out.type === 'string') return { ...out, type: [out.type, 'null'] };
   if (Array.isArray(out.type)) return { ...out, type: [...out.type, 'null'] };
   return { anyOf: [out, { type: 'null' }] };

@@ -60,6 +60,35 @@ export function completionBody(
   };
 }
 
+/**
+ * The chat.completion.chunk objects of a streamed answer: the role first, then `content` in
+ * pieces of `chunkChars` characters (whole code points), then the finish reason.
+ */
+export function completionChunks(
+  content: string,
+  chunkChars: number,
+  model = 'gpt-3.5-turbo-0125',
+): Record<string, unknown>[] {
+  sequence += 1;
+  const base = {
+    id: `chatcmpl-local${String(sequence).padStart(6, '0')}`,
+    object: 'chat.completion.chunk',
+    created: Math.floor(Date.now() / 1000),
+    model,
+  };
+  const chunk = (delta: Record<string, unknown>, finish: string | null) => ({
+    ...base,
+    choices: [{ index: 0, delta, logprobs: null, finish_reason: finish }],
+  });
+  const characters = Array.from(content);
+  const pieces: Record<string, unknown>[] = [chunk({ role: 'assistant', content: '' }, null)];
+  for (let at = 0; at < characters.length; at += chunkChars) {
+    pieces.push(chunk({ content: characters.slice(at, at + chunkChars).join('') }, null));
+  }
+  pieces.push(chunk({}, 'stop'));
+  return pieces;
+}
+
 /** An OpenAI-style error body. */
 export function errorBody(
   message: string,

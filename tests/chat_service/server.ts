@@ -5,7 +5,14 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { type Charset, completionBody, DEFAULT_EMAIL, encodeText, errorBody } from './replies.ts';
+import {
+  type Charset,
+  completionBody,
+  completionChunks,
+  DEFAULT_EMAIL,
+  encodeText,
+  errorBody,
+} from './replies.ts';
 
 /** What the service answers to one chat request. */
 export interface Reply {
@@ -23,6 +30,22 @@ export interface Reply {
   readonly delayMs?: number;
   /** "before-reply": close the connection without an answer; "mid-body": send half the body, then close. */
   readonly drop?: 'before-reply' | 'mid-body';
+  /** How a request with `stream: true` is answered (an event stream of the completion's text). */
+  readonly stream?: StreamReply;
+}
+
+/** The event stream answered to `stream: true`, in OpenAI's chunk format. */
+export interface StreamReply {
+  /** Characters of content per chunk; default 12. */
+  readonly chunkChars?: number;
+  /** Pause between chunks; default 20 ms. */
+  readonly intervalMs?: number;
+  /** Ends the connection after this many content chunks, without "[DONE]". */
+  readonly cutAfter?: number;
+  /** Sends an error event after this many content chunks, then ends. */
+  readonly errorAfter?: number;
+  /** Answers with a plain completion, as a service that does not stream does. */
+  readonly ignore?: boolean;
 }
 
 export interface RecordedRequest {
@@ -218,6 +241,16 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
       request.socket.destroy();
       return;
     }
+    const streamed = (recorded.body as { stream?: unknown } | undefined)?.stream === true;
+    if (
+      streamed &&
+      !reply.stream?.ignore &&
+      (reply.status ?? 200) === 200 &&
+      reply.body === undefined
+    ) {
+      await answerStream(request, response, reply, recorded);
+      return;
+    }
     let bodyValue = reply.body;
     let status = reply.status ?? 200;
     if (reply.completion !== undefined) {
@@ -247,6 +280,43 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
       return;
     }
     response.end(bytes);
+  }
+
+  async function answerStream(
+    request: IncomingMessage,
+    response: ServerResponse,
+    reply: Reply,
+    recorded: RecordedRequest,
+  ): Promise<void> {
+    const options = reply.stream ?? {};
+    const content = reply.completion ?? defaultContent;
+    const chunks = completionChunks(content, options.chunkChars ?? 12, modelOf(recorded.body));
+    response.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      ...reply.headers,
+    });
+    response.flushHeaders();
+    // Chunk 0 is the role, the last one the finish reason; the others carry content.
+    for (let index = 0; index < chunks.length; index += 1) {
+      if (closing || request.socket.destroyed) return;
+      if (index > 0 && options.cutAfter !== undefined && index > options.cutAfter) {
+        request.socket.destroy();
+        return;
+      }
+      if (index > 0 && options.errorAfter !== undefined && index > options.errorAfter) {
+        const error = errorBody(
+          'The server had an error while processing your request.',
+          'server_error',
+        );
+        response.end(`data: ${JSON.stringify(error)}\n\n`);
+        return;
+      }
+      response.write(`data: ${JSON.stringify(chunks[index])}\n\n`);
+      if (index > 0) await later(options.intervalMs ?? 20);
+    }
+    response.end('data: [DONE]\n\n');
   }
 
   function control(

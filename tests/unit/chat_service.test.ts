@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  readChatStream,
+  StreamCutError,
+  StreamErrorEvent,
+} from '../../src/app/helper/chat_stream_reader.ts';
 import { chatServiceControl } from '../chat_service/control_client.ts';
+import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import { type ChatService, startChatService } from '../chat_service/server.ts';
 
 let service: ChatService;
@@ -103,5 +109,76 @@ describe('local chat-completion service', () => {
     const short = await startChatService({ idleMs: 50 });
     await short.closed;
     await expect(fetch(`${short.url}/`)).rejects.toThrow();
+  });
+
+  describe('answering stream: true', () => {
+    const streamed = () =>
+      chat({
+        body: JSON.stringify({
+          model: 'gpt-3.5-turbo',
+          messages: [{ role: 'user', content: 'hi' }],
+          stream: true,
+        }),
+      });
+    async function* textOf(response: Response): AsyncGenerator<string> {
+      const decoder = new TextDecoder();
+      for await (const bytes of response.body as unknown as AsyncIterable<Uint8Array>)
+        yield decoder.decode(bytes, { stream: true });
+    }
+    async function readAll(response: Response): Promise<{ text: string; error?: unknown }> {
+      let text = '';
+      try {
+        for await (const piece of readChatStream(textOf(response))) text += piece;
+        return { text };
+      } catch (error) {
+        return { text, error };
+      }
+    }
+
+    it('sends OpenAI chunks, each valid, whose deltas make the whole answer, then [DONE]', async () => {
+      service.respondWith({
+        completion: 'Subject: Hi\nÅsa 👋 here',
+        stream: { chunkChars: 3, intervalMs: 1 },
+      });
+      const response = await streamed();
+      expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      const body = await response.text();
+      const events = body.split('\n\n').filter(Boolean);
+      expect(events.at(-1)).toBe('data: [DONE]');
+      if (openApiDocumentPath) {
+        const validate = componentValidator('CreateChatCompletionStreamResponse');
+        for (const event of events.slice(0, -1)) {
+          const chunk: unknown = JSON.parse(event.replace(/^data: /, ''));
+          expect(validate(chunk), JSON.stringify(validate.errors)).toBe(true);
+        }
+      }
+      service.respondWith({
+        completion: 'Subject: Hi\nÅsa 👋 here',
+        stream: { chunkChars: 3, intervalMs: 1 },
+      });
+      expect(await readAll(await streamed())).toEqual({ text: 'Subject: Hi\nÅsa 👋 here' });
+    });
+
+    it.each([
+      ['cut', { cutAfter: 2 }, StreamCutError],
+      ['an error event', { errorAfter: 2 }, StreamErrorEvent],
+    ] as const)('can end with %s after some text', async (_label, stream, ending) => {
+      service.respondWith({
+        completion: 'abcdefghij',
+        stream: { chunkChars: 2, intervalMs: 1, ...stream },
+      });
+      const result = await readAll(await streamed());
+      expect(result.text).toBe('abcd');
+      expect(result.error).toBeInstanceOf(ending);
+    });
+
+    it('answers a plain completion when told to ignore stream, and errors as they are', async () => {
+      service.respondOnce(
+        { completion: 'Whole', stream: { ignore: true } },
+        { status: 429, body: { error: { message: 'slow down' } } },
+      );
+      expect(await readAll(await streamed())).toEqual({ text: 'Whole' });
+      expect((await streamed()).status).toBe(429);
+    });
   });
 });

@@ -82,7 +82,8 @@ describe('the box tool reads a file as an opening does', () => {
       box.unreadable.map((entry) => entry.key),
     );
     expect(report.dead).toBe(box.deadFrames);
-    // An opening cuts the file where the tool reports the first damage.
-    expect(disk.files.get('historybox.hive')!.length).toBe(report.damagedAt ?? bytes.length);
+    // An opening takes out of the file the damaged spans the tool reports.
+    const damagedBytes = report.damaged.reduce((sum, span) => sum + span.length, 0);
+    expect(disk.files.get('historybox.hive')!.length).toBe(bytes.length - damagedBytes);
   });
 });

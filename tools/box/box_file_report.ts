@@ -1,10 +1,11 @@
-// Reads a box data file without changing it: its frames, live entries and first damage. The
+// Reads a box data file without changing it: its frames, live entries and damaged spans. The
 // frames are decoded by the store's own loader, so the tool sees a file as an opening would.
 import { appAdapters } from '../../src/model/hive_model/adapters.ts';
 import {
   AdapterRegistry,
   type BoxKey,
   compareKeys,
+  type DamagedSpan,
   decodeBoxBytes,
 } from '../../src/platform/box_store/index.ts';
 
@@ -19,8 +20,8 @@ export interface Inspection {
   readonly frames: number;
   readonly live: LiveEntry[];
   readonly dead: number;
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Damaged frames in file order; the sound frames past them are read as an opening would. */
+  readonly damaged: readonly DamagedSpan[];
 }
 
 export function inspect(bytes: Uint8Array): Inspection {
@@ -36,8 +37,7 @@ export function inspect(bytes: Uint8Array): Inspection {
     frames: loaded.frames,
     live,
     dead: loaded.frames - live.length,
-    damagedAt: loaded.damagedAt,
-    damage: loaded.damage,
+    damaged: loaded.damaged,
   };
 }
 

@@ -1,6 +1,6 @@
 // Support tool for box data files. It only reads.
 //   npm run box -- dump FILE     one line per live entry, in key order: {"key":K,"value":V}
-//   npm run box -- verify FILE   frame counts and the first damaged frame; exit 1 when damaged
+//   npm run box -- verify FILE   frame counts and the damaged frames; exit 1 when damaged
 import { readFileSync } from 'node:fs';
 import { inspect, plain } from './box_file_report.ts';
 
@@ -35,19 +35,21 @@ if (command === 'dump') {
     }
   }
   process.stdout.write(out.length ? `${out.join('\n')}\n` : '');
-  if (result.damagedAt !== null) {
+  for (const span of result.damaged) {
     process.stderr.write(
-      `damaged frame at offset ${result.damagedAt} (${result.damage}); entries after it are not shown\n`,
+      `damaged frame at offset ${span.offset} (${span.damage}), ${span.length} bytes skipped\n`,
     );
   }
 } else {
+  const first = result.damaged[0];
   const lines = [
     `frames: ${result.frames}`,
     `live entries: ${result.live.length - unreadable.length}`,
     `dead frames: ${result.dead}`,
     `unreadable entries: ${unreadable.length}${unreadable.length ? ` (keys ${unreadable.map((e) => JSON.stringify(e.key)).join(', ')})` : ''}`,
-    `first damaged frame: ${result.damagedAt === null ? 'none' : `offset ${result.damagedAt} (${result.damage})`}`,
+    `first damaged frame: ${first === undefined ? 'none' : `offset ${first.offset} (${first.damage})`}`,
+    `damaged spans: ${result.damaged.length}${result.damaged.length ? ` (${result.damaged.map((span) => `${span.offset}+${span.length}`).join(', ')})` : ''}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
-  if (result.damagedAt !== null || unreadable.length > 0) process.exitCode = 1;
+  if (first !== undefined || unreadable.length > 0) process.exitCode = 1;
 }

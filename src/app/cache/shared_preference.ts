@@ -1,4 +1,4 @@
-import { getString, setBool } from '../../platform/preferences/index.ts';
+import { getString, setBool, setString } from '../../platform/preferences/index.ts';
 
 const onboardingKey = 'Onboarding';
 
@@ -15,4 +15,15 @@ export async function getPrefBoolValue(): Promise<boolean | undefined> {
 
 export function setPrefBoolValue(): Promise<void> {
   return setBool(onboardingKey, true);
+}
+
+const senderNameKey = 'SenderName';
+
+/** The last name the user gave for the sender's blanks ("[Your Name]"), or undefined. */
+export async function getSenderName(): Promise<string | undefined> {
+  return getString(senderNameKey);
+}
+
+export function setSenderName(name: string): Promise<void> {
+  return setString(senderNameKey, name);
 }

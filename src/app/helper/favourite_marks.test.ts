@@ -26,7 +26,9 @@ function record(title: string, id: string): SaveHistoryModel {
   return favouriteRecordOf({ ...favouriteFieldsOf(entry(title), 0), id });
 }
 
-/** A favourites box and the repository's two operations over it, each taking a while. */
+/** A favourites box and the repository's two operations over it: each changes the box at
+ * once, as the box does, and its write takes a while. A failing removal (a box another tab
+ * holds) changes nothing. */
 function fakeStore(delayMs = 5) {
   const records: SaveHistoryModel[] = [];
   const calls: string[] = [];
@@ -35,15 +37,15 @@ function fakeStore(delayMs = 5) {
   const operations: FavouriteOperations = {
     async addFavourite(r) {
       calls.push(`add ${r.id}`);
-      await wait();
       records.push(r);
+      await wait();
     },
     async removeFavourite(id) {
       calls.push(`remove ${id}`);
-      await wait();
       if (failRemove) throw new Error('disk full');
       const at = records.findIndex((r) => r.id === id);
       if (at >= 0) records.splice(at, 1);
+      await wait();
     },
   };
   return {
@@ -171,5 +173,19 @@ describe('heart changes', () => {
     expect(store.marks.flagsFor(entries)).toEqual([false, false, true]);
     await store.marks.mark(favouriteFieldsOf(entries[0]!, 0), true, store.operations);
     expect(store.records.map((r) => r.title)).toEqual(['Birthday Wish', 'Resignation Letter']);
+  });
+
+  it('a burst of taps reaches the box at once, without waiting for each write', async () => {
+    const store = fakeStore(50);
+    const fields = favouriteFieldsOf(entries[0]!, 0);
+    for (let tap = 0; tap < 123; tap++) {
+      void store.marks.mark(fields, tap % 2 === 0, store.operations);
+    }
+    // One turn of the event loop: every tap is in the box, no write has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.calls).toHaveLength(123);
+    expect(store.records.map((r) => r.title)).toEqual(['Resignation Letter']);
+    await store.marks.idle();
+    expect(store.marks.isFavourite('Resignation Letter')).toBe(true);
   });
 });

@@ -18,7 +18,8 @@ export interface FavouriteFields {
   readonly favIconColor: number;
 }
 
-/** The repository-facing calls of a screen controller (`HomePageController`). */
+/** The repository-facing calls of a screen controller (`HomePageController`). Each makes its
+ * change to the box when called; its promise settles once the change is written. */
 export interface FavouriteOperations {
   addFavourite(record: SaveHistoryModel): Promise<unknown>;
   removeFavourite(id: string): Promise<unknown>;
@@ -120,7 +121,9 @@ export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
 export class FavouriteMarks {
   /** Title → the state the newest tap asked for, until the queue has carried it out. */
   readonly #wanted = new Map<string, { isFavourite: boolean; waiting: number }>();
+  /** Settles when the changes asked for so far are made (not yet written). */
   #queue: Promise<void> = Promise.resolve();
+  #done: Promise<void> = Promise.resolve();
 
   constructor(private readonly records: FavouriteRecords) {}
 
@@ -144,7 +147,7 @@ export class FavouriteMarks {
   /**
    * Sets or clears the favourite of one entry. At its turn in the queue it looks at the box:
    * setting adds a record only when none marks the entry; clearing removes, by id, every
-   * record that marks it. `onSettled` runs when this change is done, either way.
+   * record that marks it. `onSettled` runs when this change is written or failed.
    */
   mark(
     fields: FavouriteFields,
@@ -154,30 +157,42 @@ export class FavouriteMarks {
   ): Promise<void> {
     const wanted = this.#wanted.get(fields.title);
     this.#wanted.set(fields.title, { isFavourite, waiting: (wanted?.waiting ?? 0) + 1 });
-    const run = async () => {
+    // Makes the change to the box and gives what tells when it is written. The next change
+    // waits only for this one to be made, not written: a burst of taps reaches the box (and
+    // its write queue) at once, so a reload right after it finds every tap.
+    const apply = (): { written: Promise<unknown> } => {
       const marking = this.records().filter(
         (record): record is SaveHistoryModel => record?.title === fields.title,
       );
       if (isFavourite) {
-        if (marking.length === 0) await operations.addFavourite(favouriteRecordOf(fields));
-      } else {
-        for (const record of marking) await operations.removeFavourite(record.id);
+        if (marking.length > 0) return { written: Promise.resolve() };
+        return { written: operations.addFavourite(favouriteRecordOf(fields)) };
       }
+      return {
+        written: Promise.all(marking.map((record) => operations.removeFavourite(record.id))),
+      };
     };
-    const done = this.#queue.then(run).then(
-      () => this.#settle(fields.title, onSettled),
-      (error: unknown) => {
-        debugLine(`favourite --> ${error instanceof Error ? error.message : String(error)}`);
-        this.#settle(fields.title, onSettled);
-      },
+    const applied = this.#queue.then(apply);
+    this.#queue = applied.then(
+      () => {},
+      () => {},
     );
-    this.#queue = done;
+    const done = applied
+      .then(({ written }) => written)
+      .then(
+        () => this.#settle(fields.title, onSettled),
+        (error: unknown) => {
+          debugLine(`favourite --> ${error instanceof Error ? error.message : String(error)}`);
+          this.#settle(fields.title, onSettled);
+        },
+      );
+    this.#done = Promise.all([this.#done, done]).then(() => {});
     return done;
   }
 
-  /** Settles when every change asked for so far is done. */
+  /** Settles when every change asked for so far is made and written (or failed). */
   idle(): Promise<void> {
-    return this.#queue;
+    return this.#done;
   }
 
   #settle(title: string, onSettled: (() => void) | undefined): void {

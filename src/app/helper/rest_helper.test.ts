@@ -288,6 +288,22 @@ describe('failures while sending', () => {
     expect(logged.join('\n')).toContain('Bearer ***');
   });
 
+  it.each([
+    [
+      401,
+      { error: { message: 'Incorrect API key provided: sk-t***7e2b.', code: 'invalid_api_key' } },
+    ],
+    [503, { error: 'key 4f1c9a is paused' }],
+    [500, 'Unauthorized: sk-tes***a7e2b'],
+  ])('logs the body of a %i with every quoted piece of the token hidden', async (status, body) => {
+    await expect(post({ status, body })).resolves.toBe('');
+    const lines = logged.join('\n');
+    for (let at = 0; at + 4 <= TOKEN.length; at++) {
+      expect(lines).not.toContain(TOKEN.slice(at, at + 4));
+    }
+    expect(lines).toContain('***');
+  });
+
   it.each([401, 503])(
     'ends a %i whose unreadable body quotes the token with an error that does not',
     async (status) => {
@@ -307,6 +323,49 @@ describe('failures while sending', () => {
     expect(error).toBeInstanceOf(TypeError);
     expect((error as Error).message).toBe('bad header: Bearer ***');
     expect((error as Error).stack).not.toContain(TOKEN);
+  });
+});
+
+describe('aborting', () => {
+  const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+  // [when the abort comes, the HTTP layer honours the signal]
+  it.each<[string, 'before' | 'check' | 'exchange', boolean]>([
+    ['before the call', 'before', true],
+    ['during the reachability check', 'check', true],
+    ['while the service is slow', 'exchange', true],
+    ['while a native request that ignores the signal runs', 'exchange', false],
+  ])('%s ends the call at once with an AbortError and shows nothing', async (_c, when, honours) => {
+    const controller = new AbortController();
+    let connected: (value: boolean) => void = () => {};
+    const options: RestHelperOptions = {
+      isConnected:
+        when === 'check' ? () => new Promise((resolve) => (connected = resolve)) : async () => true,
+    };
+    if (!honours) options.fetch = vi.fn(() => new Promise<Response>(() => {}));
+    if (when === 'before') controller.abort();
+    service.respondOnce({ completion: 'late', delayMs: 5_000 });
+    const started = Date.now();
+    const call = helper(options).postRestCall(BODY, TOKEN, controller.signal);
+    if (when === 'check') {
+      controller.abort();
+      connected(true);
+    }
+    if (when === 'exchange') {
+      if (honours) await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1));
+      controller.abort();
+    }
+    const error = await call.catch((e: unknown) => e);
+    expect(isAbort(error)).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(service.chatRequests).toHaveLength(when === 'exchange' && honours ? 1 : 0);
+    expect(showErrorBar).not.toHaveBeenCalled();
+  });
+
+  it('a signal that is never aborted changes nothing', async () => {
+    service.respondOnce({ completion: 'Hello' });
+    const text = await helper().postRestCall(BODY, TOKEN, new AbortController().signal);
+    expect(JSON.parse(text).choices[0].message.content).toBe('Hello');
   });
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SecretMask } from './secret_mask.ts';
+import { MASK, SecretMask } from './secret_mask.ts';
 
-const TOKEN = 'sk-"odd"/token+1';
+// Its JSON and address forms differ from the token itself; no run of four of its
+// characters is an English word, so the messages around it stay readable.
+const TOKEN = 'sk-"q7Z"/xV9k+1';
 
 describe('SecretMask', () => {
   const mask = new SecretMask(TOKEN);
@@ -52,9 +54,53 @@ describe('SecretMask', () => {
     expect(none.error(withText)).toBe(withText);
   });
 
-  it('reads JSON through the reader, and drops the parser’s quote when the text holds the token', () => {
+  // A service quotes a piece of the key ("sk-QTOK***RvH5"); a log line must not show it.
+  const KEY = 'sk-QTOKa81bc9dEfRvH5';
+  const key = new SecretMask(KEY);
+  it.each([
+    [
+      'a quoted head and tail',
+      'Incorrect API key provided: sk-QTOK***RvH5.',
+      `Incorrect API key provided: ${MASK}***${MASK}.`,
+    ],
+    [
+      'four characters from the middle',
+      'key ending 1bc9 is revoked',
+      `key ending ${MASK} is revoked`,
+    ],
+    ['overlapping pieces as one', 'see a81bc9dE!', `see ${MASK}!`],
+    ['the whole key', `Bearer ${KEY}`, `Bearer ${MASK}`],
+    ['three characters only', 'QTO and vH5', 'QTO and vH5'],
+    ['none of it', 'Rate limit reached', 'Rate limit reached'],
+  ])('hides every run of four of the token’s characters: %s', (_c, text, masked) => {
+    expect(key.text(text)).toBe(masked);
+    expect(key.shows(text)).toBe(text !== masked);
+    const error = key.error(new Error(text)) as Error;
+    expect(error.message).toBe(masked);
+    expect(key.value({ error: { message: text } })).toEqual(
+      text === masked
+        ? { error: { message: text } }
+        : JSON.stringify({ error: { message: masked } }),
+    );
+  });
+
+  it('hides a token shorter than four characters only whole', () => {
+    expect(new SecretMask('ab1').text('ab1 ab')).toBe(`${MASK} ab`);
+  });
+
+  it('reads JSON through the reader, and never lets the parser’s quote of the text out', () => {
     expect(mask.parse('{"a":1}', JSON.parse)).toEqual({ a: 1 });
-    expect(() => mask.parse('not json', JSON.parse)).toThrow(/not json/);
+    for (const text of ['not json', `{"id": ${KEY.slice(3, 9)}}`]) {
+      const error = (() => {
+        try {
+          key.parse(text, JSON.parse);
+        } catch (e) {
+          return e as Error;
+        }
+      })();
+      expect(error).toBeInstanceOf(SyntaxError);
+      expect(error?.message).not.toMatch(/json"|QTOK|TOKa/);
+    }
     const error = (() => {
       try {
         mask.parse(`{"id": ${TOKEN.slice(0, 12)}${TOKEN.slice(12)}}`, JSON.parse);

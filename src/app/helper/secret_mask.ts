@@ -1,13 +1,20 @@
 /** What stands in a log line or an error's text where the secret was. */
 export const MASK = '***';
 
+/** The shortest piece of the secret that is hidden on its own: a service may quote a piece
+ * ("sk-QTOK***RvH5"), and four characters of a random key say more than they should. */
+export const PIECE_LENGTH = 4;
+
 /**
  * Hides one secret, the bearer token, in what leaves the transport and the repository: log
  * values, texts and errors. The token is also recognised as it stands inside JSON text and
- * inside an address (escaped), where a reply or an error may quote it.
+ * inside an address (escaped), where a reply or an error may quote it, and so is every run
+ * of four or more of its characters.
  */
 export class SecretMask {
   readonly #forms: readonly string[];
+  readonly #pieceLength: number;
+  readonly #pieces: ReadonlySet<string>;
 
   constructor(secret: string) {
     this.#forms =
@@ -16,6 +23,14 @@ export class SecretMask {
         : [
             ...new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)]),
           ].sort((a, b) => b.length - a.length);
+    this.#pieceLength = Math.min(PIECE_LENGTH, secret.length);
+    const pieces = new Set<string>();
+    for (const form of this.#forms) {
+      for (let at = 0; at + this.#pieceLength <= form.length; at++) {
+        pieces.add(form.slice(at, at + this.#pieceLength));
+      }
+    }
+    this.#pieces = pieces;
   }
 
   /** Whether `text` holds the secret in any of its forms. */
@@ -23,10 +38,37 @@ export class SecretMask {
     return this.#forms.some((form) => text.includes(form));
   }
 
+  /** Whether `text` holds the secret or a run of four of its characters: what `text` hides. */
+  shows(text: string): boolean {
+    return this.leaks(text) || this.#pieceSpans(text).length > 0;
+  }
+
   text(text: string): string {
     let masked = text;
     for (const form of this.#forms) masked = masked.split(form).join(MASK);
-    return masked;
+    const spans = this.#pieceSpans(masked);
+    if (spans.length === 0) return masked;
+    let out = '';
+    let from = 0;
+    for (const [start, end] of spans) {
+      out += masked.slice(from, start) + MASK;
+      from = end;
+    }
+    return out + masked.slice(from);
+  }
+
+  /** Where runs of the secret's characters stand: overlapping pieces make one span. */
+  #pieceSpans(text: string): Array<[number, number]> {
+    const spans: Array<[number, number]> = [];
+    const length = this.#pieceLength;
+    if (length === 0) return spans;
+    for (let at = 0; at + length <= text.length; at++) {
+      if (!this.#pieces.has(text.slice(at, at + length))) continue;
+      const last = spans.at(-1);
+      if (last && last[1] >= at) last[1] = at + length;
+      else spans.push([at, at + length]);
+    }
+    return spans;
   }
 
   /**
@@ -36,7 +78,7 @@ export class SecretMask {
   value(value: unknown): unknown {
     if (this.#forms.length === 0) return value;
     if (typeof value === 'string') return this.text(value);
-    if (value instanceof Error) return this.leaks(value.message) ? this.text(value.message) : value;
+    if (value instanceof Error) return this.shows(value.message) ? this.text(value.message) : value;
     let text: string | undefined;
     try {
       text = JSON.stringify(value, (_key, v: unknown) =>
@@ -45,20 +87,20 @@ export class SecretMask {
     } catch {
       text = String(value);
     }
-    return text !== undefined && this.leaks(text) ? this.text(text) : value;
+    return text !== undefined && this.shows(text) ? this.text(text) : value;
   }
 
   /**
    * Runs a JSON reader over `text`. A JSON parser's error quotes the text around the place it
-   * stopped, cut short, so a piece of the token could stand in it where masking cannot see
-   * it: when `text` holds the token, such an error leaves without the quote.
+   * stopped, cut short at any character, so a piece of the token too short to be recognised
+   * could stand in it: such an error always leaves without the quote.
    */
   parse<T>(text: string, read: (text: string) => T): T {
     try {
       return read(text);
     } catch (error) {
-      if (error instanceof SyntaxError && this.leaks(text)) {
-        throw new SyntaxError('The text is not valid JSON (not quoted here: it holds the token)');
+      if (error instanceof SyntaxError && error.message.includes('"')) {
+        throw new SyntaxError('The text is not valid JSON (the parser’s quote of it is left out)');
       }
       throw error;
     }
@@ -87,17 +129,19 @@ export class SecretMask {
     }
     if (typeof error === 'object' && error !== null) {
       const message = (error as { message?: unknown }).message;
-      if (typeof message === 'string' && this.leaks(message)) {
+      if (typeof message === 'string' && this.shows(message)) {
         return { ...error, message: this.text(message) };
       }
     }
     return error;
   }
 
+  // The message is what a log line shows, so a piece of the token counts there; the stack
+  // holds file paths and names, where only the whole token is looked for.
   #errorLeaks(error: Error, depth = 0): boolean {
-    if (this.leaks(error.message) || this.leaks(error.stack ?? '')) return true;
+    if (this.shows(error.message) || this.leaks(error.stack ?? '')) return true;
     const cause = error.cause;
-    if (typeof cause === 'string') return this.leaks(cause);
+    if (typeof cause === 'string') return this.shows(cause);
     return cause instanceof Error && depth < 8 && this.#errorLeaks(cause, depth + 1);
   }
 }

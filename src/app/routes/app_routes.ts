@@ -3,7 +3,7 @@ import type { ChatModel } from '../../model/chat_model.ts';
 import type { JsonMap } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
-import type { RouteArgs, RouteKey } from './route_contract.ts';
+import type { ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
 
 // The navigation functions every screen moves through. Each returns what the route manager
@@ -24,7 +24,8 @@ function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<u
 export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
 export const gotoOnBoardingPage = () => push('onBoardingPage');
 export const gotoEmailChatPage = () => push('emailChatPage');
-export const gotoResultPage = (chatModel: ChatModel) => push('resultPage', { data: chatModel });
+export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
+  push('resultPage', { data: chatModel, ...from });
 export const gotoNoInternetPage = () => push('noInternetPage');
 export const gotoHistoryPage = () => push('historyPage');
 export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>

@@ -11,6 +11,20 @@ export interface DataArgs<T> {
   readonly data: T;
 }
 
+/** The four choices of a compose request. */
+export interface ComposeRequest {
+  readonly language: string;
+  readonly length: string;
+  readonly instructions: string;
+  readonly tone: string;
+}
+
+/** The result screen's reply, with the history record it was saved as and the request it answers. */
+export interface ResultArgs extends DataArgs<ChatModel> {
+  readonly record?: SaveHistoryModel;
+  readonly compose?: ComposeRequest;
+}
+
 /** Each route's key (as in `RouteNames`) and the type of its arguments. */
 export interface RouteContract {
   splash: undefined;
@@ -21,7 +35,7 @@ export interface RouteContract {
   historyPage: undefined;
   historyDetailsPage: DataArgs<SaveHistoryModel>;
   favouritePage: undefined;
-  resultPage: DataArgs<ChatModel>;
+  resultPage: ResultArgs;
   allEmailTemplatePage: DataArgs<readonly CatalogueEntry[]>;
   noInternetPage: undefined;
   onBoardingPage: undefined;

@@ -8,7 +8,8 @@ import {
   BoxStore,
   MemoryStorage,
 } from '../../platform/box_store/index.ts';
-import { setHiveState } from '../hive_status.ts';
+import { currentMessageBar, hideMessageBar } from '../../platform/ui/message_bar.tsx';
+import { noteSetAside, setHiveState } from '../hive_status.ts';
 import { BoxListenableBuilder, boxClosedText } from './box_listenable_builder.tsx';
 
 let store: BoxStore;
@@ -119,5 +120,20 @@ describe('BoxListenableBuilder', () => {
       box.add('new');
     });
     expect(items()).toEqual(['kept', 'new']);
+  });
+
+  it('on the box’s own screen says once how many records were set aside', () => {
+    noteSetAside('listBox', 2);
+    const first = render(<BoxListenableBuilder box={() => box} builder={list} />);
+    expect(currentMessageBar()).toBeNull();
+    first.unmount();
+    render(<BoxListenableBuilder box={() => box} builder={list} announceSetAside="email" />);
+    expect(currentMessageBar()?.text).toBe(
+      '2 saved emails could not be read. They were set aside.',
+    );
+    hideMessageBar();
+    cleanup();
+    render(<BoxListenableBuilder box={() => box} builder={list} announceSetAside="email" />);
+    expect(currentMessageBar()).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 // Straight from their modules: the views must not pull the whole store into the first bundle.
 import type { Box } from '../../platform/box_store/box.ts';
 import { BoxClosedError } from '../../platform/box_store/errors.ts';
+import { showInfoBar } from '../../platform/ui/message_bar.tsx';
 import { debugLine } from '../config/debug_log.ts';
-import { onHiveState } from '../hive_status.ts';
+import { onHiveState, setAsideText, takeSetAside } from '../hive_status.ts';
 import './box_views.css';
 
 export const boxClosedText = 'Your saved emails can’t be opened right now.';
@@ -17,6 +18,9 @@ export interface BoxListenableBuilderProps<T> {
   builder: (box: Box<T>) => ReactNode;
   /** Drawn instead while the box cannot be had; `reason` is what the accessor threw. */
   closed?: (reason: unknown) => ReactNode;
+  /** Set on the box's own screen: says once, in the message bar, how many of the box's
+   * records were damaged and set aside when it opened, naming them as these. */
+  announceSetAside?: 'email' | 'template';
 }
 
 function take<T>(accessor: () => Box<T>): { box: Box<T> | null; reason: unknown } {
@@ -39,6 +43,7 @@ export function BoxListenableBuilder<T>({
   box,
   builder,
   closed,
+  announceSetAside,
 }: BoxListenableBuilderProps<T>): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const taken = take(box);
@@ -57,6 +62,12 @@ export function BoxListenableBuilder<T>({
       stopHive();
     };
   }, [current]);
+
+  useEffect(() => {
+    if (!current || !announceSetAside) return;
+    const count = takeSetAside(current.name);
+    if (count > 0) showInfoBar(setAsideText(count, announceSetAside));
+  }, [current, announceSetAside]);
 
   const reasonText = current ? null : describe(taken.reason);
   useEffect(() => {

@@ -10,6 +10,14 @@ export interface EmailResultViewProps {
   body: string;
   onCopy: () => void;
   onSend: () => void;
+  /** Shown in place of the subject and body texts (the edit fields). */
+  editing?: ReactNode;
+  /** Beside the copy button (the edit button). */
+  beside?: ReactNode;
+  /** Under the body box (the draft's tools). */
+  below?: ReactNode;
+  /** The body is still arriving. */
+  arriving?: boolean;
 }
 
 /**
@@ -21,31 +29,58 @@ export function EmailResultView({
   body,
   onCopy,
   onSend,
+  editing,
+  beside,
+  below,
+  arriving = false,
 }: EmailResultViewProps): ReactNode {
+  const copyButton = (
+    <button
+      type="button"
+      className="email-result-copy"
+      aria-label="Copy email"
+      onClick={() => onCopy()}
+    >
+      <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
+    </button>
+  );
   return (
     <div className="email-result">
       <div className="email-result-list">
-        {subject !== '' && (
+        {editing !== undefined && (
+          <section className="email-result-box email-result-body" aria-label="Edit email">
+            {editing}
+            <div className="email-result-tools">{beside}</div>
+          </section>
+        )}
+        {editing === undefined && subject !== '' && (
           <section className="email-result-box" aria-label="Subject">
             <AppText text={`Subject : ${subject}`} fontSize={16} className="app-selectable" />
           </section>
         )}
-        <section className="email-result-box email-result-body" aria-label="Email">
-          <AppText
-            text={body}
-            fontSize={15}
-            fontWeight={400}
-            className="app-selectable email-result-body-text"
-          />
-          <button
-            type="button"
-            className="email-result-copy"
-            aria-label="Copy email"
-            onClick={() => onCopy()}
+        {editing === undefined && (
+          <section
+            className="email-result-box email-result-body"
+            aria-label="Email"
+            aria-busy={arriving || undefined}
           >
-            <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
-          </button>
-        </section>
+            <AppText
+              text={body}
+              fontSize={15}
+              fontWeight={400}
+              className="app-selectable email-result-body-text"
+            />
+            {beside === undefined ? (
+              copyButton
+            ) : (
+              <div className="email-result-tools">
+                {beside}
+                {copyButton}
+              </div>
+            )}
+          </section>
+        )}
+        {below}
       </div>
       <div className="email-result-actions">
         <button type="button" className="email-result-send" onClick={() => onSend()}>

@@ -34,7 +34,13 @@ const EMAIL = 'Subject: Team update\n\nHi all,\nThanks for the week.';
 
 function makeHelper(
   options: {
-    getChatData?: () => Promise<ChatModel | undefined>;
+    getChatData?: (
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+      signal?: AbortSignal,
+    ) => Promise<ChatModel | undefined>;
     outside?: Partial<CreateEmailOutside>;
   } = {},
 ) {
@@ -177,6 +183,7 @@ describe('sendMessage', () => {
       'Long',
       '  thank my team\n',
       'Joyful',
+      expect.any(AbortSignal),
     );
     expect(saved).toHaveLength(1);
     expect({ ...saved[0] }).toEqual({
@@ -190,7 +197,15 @@ describe('sendMessage', () => {
       icon: '',
       favIconColor: 0,
     });
-    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel);
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(helper.chatModel, {
+      record: saved[0],
+      compose: {
+        language: 'German',
+        length: 'Long',
+        instructions: '  thank my team\n',
+        tone: 'Joyful',
+      },
+    });
     expect(calls.releaseFocus).toHaveBeenCalled();
     expect(helper.emailController.text).toBe('');
     expect(helper.isLoading).toBe(false);
@@ -278,6 +293,7 @@ describe('sendMessage', () => {
     ],
     ['a reply with no choice', async () => reply([]), true],
     ['a reply with an empty content', async () => reply(['']), true],
+    ['a reply of only white space', async () => reply(['  \n\t \n']), true],
   ];
   it.each(outcomes)(
     'a request that brings %s: no record, no result, the overlay gone',
@@ -326,4 +342,93 @@ describe('sendMessage', () => {
     expect(made.saved[0]?.subject).toBe(subject);
     expect(made.saved[0]?.email).toBe(content);
   });
+});
+
+describe('one request at a time, and back while it runs', () => {
+  function pending<T>() {
+    let resolve: (value: T) => void = () => {};
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  // The second tap comes while the flow waits at this step.
+  it.each(['the reachability check', 'the service'])(
+    'a second tap during %s does nothing; the loader is up from the first tap',
+    async (step) => {
+      const connected = pending<boolean>();
+      const answered = pending<ChatModel | undefined>();
+      const made = makeHelper({
+        getChatData: () => answered.promise,
+        outside: { isConnected: vi.fn(() => connected.promise) },
+      });
+      made.helper.emailController.text = 'hello';
+      const first = made.helper.sendMessage('hello');
+      expect(made.helper.isLoading).toBe(true);
+      if (step === 'the service') {
+        connected.resolve(true);
+        await vi.waitFor(() => expect(made.controller.getChatData).toHaveBeenCalledTimes(1));
+      }
+      await made.helper.sendMessage('hello');
+      connected.resolve(true);
+      answered.resolve(reply([EMAIL]));
+      await first;
+      expect(made.calls.isConnected).toHaveBeenCalledTimes(1);
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(1);
+      expect(made.saved).toHaveLength(1);
+      expect(made.calls.gotoResultPage).toHaveBeenCalledTimes(1);
+      // Once it has ended, the next tap sends again.
+      made.helper.emailController.text = 'again';
+      await made.helper.sendMessage('again');
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  // [the screen closes while the flow waits at, what the late step brings]
+  it.each<[string, boolean | undefined, ChatModel | 'error' | undefined]>([
+    ['the reachability check: online', true, undefined],
+    ['the reachability check: offline', false, undefined],
+    ['the service: an email', undefined, reply([EMAIL])],
+    ['the service: no answer', undefined, undefined],
+    ['the service: an error', undefined, 'error'],
+  ])(
+    'back during %s aborts: nothing saved, nothing opened, nothing shown',
+    async (label, online, late) => {
+      const connected = pending<boolean>();
+      const made = makeHelper({ outside: { isConnected: vi.fn(() => connected.promise) } });
+      let signal: AbortSignal | undefined;
+      made.controller.getChatData.mockImplementation(
+        (_l: string, _n: string, _i: string, _t: string, s?: AbortSignal) => {
+          signal = s;
+          return new Promise((resolve, reject) => {
+            s?.addEventListener('abort', () => {
+              if (late === 'error') reject(new DOMException('aborted', 'AbortError'));
+              else resolve(late);
+            });
+          });
+        },
+      );
+      made.helper.emailController.text = 'hello';
+      const running = made.helper.sendMessage('hello');
+      if (label.startsWith('the service')) {
+        connected.resolve(true);
+        await vi.waitFor(() => expect(signal).toBeDefined());
+      }
+      made.helper.dispose();
+      connected.resolve(online ?? true);
+      await running;
+      expect(signal === undefined || signal.aborted).toBe(true);
+      expect(made.controller.getChatData).toHaveBeenCalledTimes(
+        label.startsWith('the service') ? 1 : 0,
+      );
+      expect(made.saved).toHaveLength(0);
+      expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(made.calls.gotoNoInternetPage).not.toHaveBeenCalled();
+      expect(made.calls.showErrorBar).not.toHaveBeenCalled();
+      // A closed screen starts nothing more.
+      await made.helper.sendMessage('hello');
+      expect(made.calls.isConnected).toHaveBeenCalledTimes(1);
+    },
+  );
 });

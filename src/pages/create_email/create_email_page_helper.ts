@@ -1,11 +1,20 @@
 import { AppConfig } from '../../app/config/app_config.ts';
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import {
+  type OutcomeScreen,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+} from '../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
+import { ScreenRequest } from '../../app/helper/screen_request.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
+import type { ResultArgs } from '../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import {
@@ -16,21 +25,7 @@ import {
   TextEditingController,
 } from '../../platform/ui/index.ts';
 
-/** One choice of a sheet: the value chosen and sent, and its icon. */
-export interface ChoiceEntry {
-  readonly title: string;
-  readonly icon: string;
-}
-
-export const languageList: readonly ChoiceEntry[] = [
-  { title: 'English', icon: 'assets/icon/ic_english.svg' },
-  { title: 'German', icon: 'assets/icon/ic_german.svg' },
-  { title: 'Spanish', icon: 'assets/icon/ic_spanish.svg' },
-  { title: 'French', icon: 'assets/icon/ic_french.svg' },
-  { title: 'Italian', icon: 'assets/icon/ic_italian.svg' },
-  { title: 'Polish', icon: 'assets/icon/ic_polish.svg' },
-  { title: 'Dutch', icon: 'assets/icon/ic_dutch.svg' },
-];
+export { type ChoiceEntry, languageList };
 
 export const trendingToneList: readonly ChoiceEntry[] = [
   { title: 'Formal', icon: 'assets/icon/ic_formal.svg' },
@@ -51,8 +46,7 @@ export type TextLength = (typeof lengthList)[number];
 
 export const tokenMissingMessage = 'Api token is missing please provide token';
 export const emptyInstructionsMessage = 'Please provide your email instructions';
-/** Shown when the request ended in an error or with a reply that holds no email. */
-export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
+export { requestFailedMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
 export interface CreateEmailHost {
@@ -63,6 +57,7 @@ export interface CreateEmailHost {
       length: string,
       instructions: string,
       tone: string,
+      signal?: AbortSignal,
     ): Promise<ChatModel | undefined>;
     saveHistory(record: SaveHistoryModel): Promise<void>;
   };
@@ -76,7 +71,7 @@ export interface CreateEmailOutside {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
-  gotoResultPage(chatModel: ChatModel): unknown;
+  gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -121,6 +116,12 @@ export class CreateEmailPageHelper {
   readonly trendingToneList = trendingToneList;
   readonly lengthList = lengthList;
   readonly #banner: AdSlot;
+  readonly #request = new ScreenRequest();
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.calls.showErrorBar(text),
+    errorBarShown: () => this.calls.errorBarShown(),
+  };
 
   constructor(
     readonly state: CreateEmailHost,
@@ -146,6 +147,7 @@ export class CreateEmailPageHelper {
   }
 
   dispose(): void {
+    this.#request.close();
     this.#banner.dispose();
   }
 
@@ -201,9 +203,11 @@ export class CreateEmailPageHelper {
   /**
    * Checks token, instructions and network; asks for an email; saves it to history and opens
    * the result screen. A request that fails, or a reply without an email, leaves the typed
-   * instructions in place and says so on the red bar.
+   * instructions in place and says so on the red bar. A tap while a request runs does
+   * nothing; the screen closing (back) aborts the request, and then nothing is saved or opened.
    */
   async sendMessage(instructions: string): Promise<void> {
+    if (this.#request.running) return;
     const calls = this.calls;
     if (calls.token() === '') {
       calls.showInfoBar(tokenMissingMessage);
@@ -216,49 +220,53 @@ export class CreateEmailPageHelper {
       return;
     }
     this.errorMessage = '';
-    if (!(await calls.isConnected())) {
-      void calls.gotoNoInternetPage();
+    await this.#request.run(async (signal) => {
+      // The loader shows from the tap on, over the reachability check too.
+      this.isLoading = true;
       this.#update();
-      return;
-    }
-    this.chatModel = undefined;
-    if (this.#instructionsBlank()) {
-      this.#update();
-      return;
-    }
-    this.isLoading = true;
-    this.#update();
-
-    let failed = false;
-    try {
-      this.chatModel = await this.state.createEmailPageController.getChatData(
-        this.language,
-        this.length,
-        instructions,
-        this.tone,
+      const connected = await calls.isConnected();
+      if (signal.aborted) return;
+      if (!connected || this.#instructionsBlank()) {
+        this.isLoading = false;
+        if (!connected) void calls.gotoNoInternetPage();
+        this.#update();
+        return;
+      }
+      this.chatModel = undefined;
+      const outcome = await replyOutcome(signal, (signal) =>
+        this.state.createEmailPageController.getChatData(
+          this.language,
+          this.length,
+          instructions,
+          this.tone,
+          signal,
+        ),
       );
-    } catch (error) {
-      failed = true;
-      debugLog('sendMessage', error);
-    }
-    // A reply without a first choice or with an empty content holds no email to show.
-    const usable = this.chatModel !== undefined && emailTextOf(this.chatModel) !== '';
-    if (this.chatModel !== undefined && !usable) failed = true;
-    if (usable) this.saveHistory();
-    this.isLoading = false;
-    calls.releaseFocus();
-    if (usable && this.chatModel) void calls.gotoResultPage(this.chatModel);
-    // No answer at all (an error status, offline after the check) loses nothing either: the
-    // text stays for another try, and the user is told unless the rate-limit bar already is.
-    if (this.chatModel === undefined && !failed) {
-      if (!calls.errorBarShown()) calls.showErrorBar(requestFailedMessage);
-    } else if (failed) calls.showErrorBar(requestFailedMessage);
-    else this.emailController.clear();
-    this.#update();
+      readChatOutcome(outcome, this.#screen, {
+        ended: () => {
+          this.isLoading = false;
+          calls.releaseFocus();
+        },
+        email: ({ chatModel }) => {
+          this.chatModel = chatModel;
+          const record = this.saveHistory();
+          // The result screen keeps its edits and versions in this record, and can ask again.
+          const compose = {
+            language: this.language,
+            length: this.length,
+            instructions,
+            tone: this.tone,
+          };
+          if (chatModel) void calls.gotoResultPage(chatModel, { record, compose });
+          this.emailController.clear();
+        },
+      });
+      this.#update();
+    });
   }
 
   /** Stores the current reply as a history record; the box write goes on by itself. */
-  saveHistory(): void {
+  saveHistory(): SaveHistoryModel {
     const email = emailTextOf(this.chatModel);
     const record = new SaveHistoryModel({
       language: this.language,
@@ -275,6 +283,7 @@ export class CreateEmailPageHelper {
       debugLog('saveHistory', error);
     });
     this.#update();
+    return record;
   }
 
   #update(): void {

@@ -73,6 +73,7 @@ export class DefaultTemplatesPageState extends ScreenState<
     return (
       <BoxListenableBuilder
         box={() => HiveHelper.templateModelBox}
+        announceSetAside="template"
         builder={(box) => {
           helper.followStored(box.isNotEmpty ? box.getAt(0) : undefined);
           return this.sectionListView();

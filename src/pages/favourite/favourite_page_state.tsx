@@ -49,6 +49,7 @@ export class FavouritePageState extends ScreenState<FavouritePageController, Fav
     return (
       <BoxListenableBuilder
         box={() => HiveHelper.favouriteModelBox}
+        announceSetAside="email"
         builder={(box) => (box.isEmpty ? this.emptyView() : this.favouriteView(box))}
       />
     );

@@ -51,6 +51,7 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
     return (
       <BoxListenableBuilder
         box={() => HiveHelper.saveHistoryModelBox}
+        announceSetAside="email"
         builder={(box) => (box.isEmpty ? this.emptyView() : this.historyView(box))}
       />
     );

@@ -16,6 +16,10 @@ function reply(content: string): ChatModel {
   );
 }
 
+async function* pieces(): AsyncGenerator<string> {
+  yield 'Subject: Changed\nNew body';
+}
+
 function makeHelper(
   routeArguments: RouteArgs<'resultPage'> | undefined,
   overrides: Partial<ResultOutside> = {},
@@ -27,6 +31,22 @@ function makeHelper(
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    requests: {
+      changeEmail: vi.fn(() => pieces()),
+      streamChatData: vi.fn(() => pieces()),
+      updateHistory: vi.fn(async () => {}),
+    },
+    draft: (requests) => ({
+      ...requests,
+      token: () => 'token',
+      isConnected: async () => true,
+      gotoNoInternetPage: vi.fn(),
+      showInfoBar: vi.fn(),
+      showErrorBar: vi.fn(),
+      errorBarShown: () => false,
+      senderName: async () => undefined,
+      setSenderName: async () => {},
+    }),
     ...overrides,
   } satisfies ResultOutside;
   const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);

@@ -1,10 +1,15 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion, versionFromText } from '../../app/helper/email_draft.ts';
+import { draftOutside } from '../../app/helper/email_draft_outside.ts';
+import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
-import { bodyAfterFirstLine, emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
+import { emailTextOf, historySubject, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
-import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
+import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 
 /** What the result helper needs of its state. */
 export interface ResultHost {
@@ -23,9 +28,14 @@ export interface ResultOutside {
   gate(action: GatedAction): void;
   interAdsLoad(): unknown;
   bannerSlot(onChange: () => void): AdSlot;
+  /** The draft's requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
 }
 
 const outside: ResultOutside = {
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
   gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
@@ -38,6 +48,8 @@ export class ResultPageHelper {
   data: ChatModel | undefined = undefined;
   subject = '';
   isDataLoaded = false;
+  /** The email on screen, its versions and its record; set with the reply. */
+  session: EmailDraftSession | undefined = undefined;
   readonly #banner: AdSlot;
 
   constructor(
@@ -65,6 +77,7 @@ export class ResultPageHelper {
 
   dispose(): void {
     this.#banner.dispose();
+    this.session?.dispose();
   }
 
   /** Takes the reply from the route argument's "data"; without one the screen waits. */
@@ -74,20 +87,65 @@ export class ResultPageHelper {
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
+    const args = this.state.routeArguments;
+    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
   }
 
-  /** The whole email text, subject line included. */
+  #draftSession(
+    text: string,
+    record: SaveHistoryModel | undefined,
+    compose: ComposeRequest | undefined,
+  ): EmailDraftSession {
+    const requests = this.calls.requests;
+    const write = record
+      ? (version: EmailVersion) => {
+          const updated = new SaveHistoryModel({
+            ...record,
+            subject: historySubject(version.text),
+            email: version.text,
+          });
+          requests.updateHistory(updated).catch((error: unknown) => {
+            debugLog('updateHistory', error);
+          });
+        }
+      : undefined;
+    const regenerate = compose
+      ? (signal: AbortSignal) =>
+          requests.streamChatData(
+            compose.language,
+            compose.length,
+            compose.instructions,
+            compose.tone,
+            signal,
+          )
+      : undefined;
+    return new EmailDraftSession(
+      new EmailDraft(versionFromText(text), 'whole', write),
+      this.calls.draft({
+        changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
+        regenerate,
+      }),
+      () => this.#update(),
+    );
+  }
+
+  /** The version on screen (or arriving). */
+  get shown(): EmailVersion {
+    return this.session?.shown ?? versionFromText(emailTextOf(this.data));
+  }
+
+  /** The whole email text, subject line included: what copy and "Send" hand over. */
   get emailText(): string {
-    return emailTextOf(this.data);
+    return this.shown.text;
   }
 
   /** What the body box shows. */
   get bodyText(): string {
-    return bodyAfterFirstLine(this.emailText);
+    return this.shown.body;
   }
 
   extractSubject(): string {
-    return subjectAnywhere(this.emailText);
+    return subjectAnywhere(emailTextOf(this.data));
   }
 
   /** The copy button: the whole text, through the gate. */
@@ -97,7 +155,7 @@ export class ResultPageHelper {
 
   /** "Send": subject and whole text to the mail app, through the gate. */
   onSendTap(): void {
-    this.calls.gate(() => this.sendEmail(this.subject, this.emailText));
+    this.calls.gate(() => this.sendEmail(this.shown.subject, this.emailText));
   }
 
   async copyEmail(text: string): Promise<void> {

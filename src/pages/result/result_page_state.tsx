@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import {
+  DraftEditButton,
+  DraftEditFields,
+  DraftToolsView,
+} from '../../app/ui/email_draft_view.tsx';
 import { EmailResultView, EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
@@ -48,13 +53,19 @@ export class ResultPageState extends ScreenState<
 
   bodyView(): ReactNode {
     const helper = this.helper;
-    if (!helper.isDataLoaded) return <EmailResultWaitingView />;
+    const session = helper.session;
+    if (!helper.isDataLoaded || !session) return <EmailResultWaitingView />;
+    const shown = helper.shown;
     return (
       <EmailResultView
-        subject={helper.subject}
-        body={helper.bodyText}
+        subject={shown.subject}
+        body={shown.body}
         onCopy={() => helper.onCopyTap()}
         onSend={() => helper.onSendTap()}
+        editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
+        beside={<DraftEditButton session={session} />}
+        below={<DraftToolsView session={session} />}
+        arriving={session.isRunning}
       />
     );
   }

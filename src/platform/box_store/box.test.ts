@@ -181,6 +181,135 @@ describe('opening rules', () => {
   });
 });
 
+describe('damaged frames among sound ones', () => {
+  const files = boxFileNames('testBox');
+  const registry = new AdapterRegistry();
+  registry.register(new NoteAdapter());
+  const six = Array.from({ length: 6 }, (_, i) => encodeFrame(i, new Note(`note ${i}`), registry));
+  const join = (frames: Uint8Array[]) => Uint8Array.of(...frames.flatMap((frame) => [...frame]));
+  const resealed = (frame: Uint8Array) => {
+    new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame.subarray(0, -4)), true);
+    return frame;
+  };
+  const hurt: Array<[string, number, (frame: Uint8Array) => Uint8Array]> = [
+    ['one flipped bit in the first record', 0, (f) => f.map((b, i) => (i === 12 ? b ^ 1 : b))],
+    ['a bad checksum on the third', 2, (f) => f.map((b, i) => (i === f.length - 1 ? b ^ 8 : b))],
+    ['a length that runs past the end, fourth', 3, (f) => f.map((b, i) => (i === 3 ? 0x7f : b))],
+    ['a length below a frame, second', 1, (f) => f.map((b, i) => (i < 4 ? [4, 0, 0, 0][i] : b))],
+    ['an unknown key kind, sealed, fifth', 4, (f) => resealed(f.map((b, i) => (i === 4 ? 9 : b)))],
+    ['a torn last frame', 5, (f) => f.subarray(0, f.length - 3)],
+  ];
+
+  it.each(hurt)(
+    '%s: the others stay, the damage is kept aside and taken out',
+    async (_n, at, harm) => {
+      const disk = new MemoryDisk();
+      const frames = six.map((frame, i) => (i === at ? harm(frame.slice()) : frame));
+      const file = join(frames);
+      disk.files.set(files.data, file);
+      const log: string[] = [];
+      const box = await reopen<Note>(disk, 'testBox', log);
+      const others = [0, 1, 2, 3, 4, 5].filter((i) => i !== at);
+      expect(box.keys).toEqual(others);
+      expect(box.values.map((note) => note.text)).toEqual(others.map((i) => `note ${i}`));
+      expect(box.setAsideAtOpen).toBe(1);
+      // The sound frames alone, byte for byte, so the next opening is clean.
+      expect(disk.files.get(files.data)).toEqual(join(six.filter((_f, i) => i !== at)));
+      const offset = frames.slice(0, at).reduce((sum, frame) => sum + frame.length, 0);
+      const side = [...disk.files.keys()].filter((name) =>
+        name.startsWith(`${files.data}.damaged-`),
+      );
+      expect(side).toHaveLength(1);
+      expect(disk.files.get(side[0])).toEqual(file.subarray(offset));
+      expect(log.join()).toContain(`damaged frames at ${offset} (${frames[at].length} bytes`);
+      // Writes after the recovery land after the frames kept.
+      expect(box.add(new Note('new'))).toBe(Math.max(...others) + 1);
+      await box.close();
+      const again = await reopen<Note>(disk);
+      expect(again.setAsideAtOpen).toBe(0);
+      expect(again.values.map((note) => note.text)).toEqual([
+        ...others.map((i) => `note ${i}`),
+        'new',
+      ]);
+    },
+  );
+
+  it('counts each damaged span once, and a compaction after the recovery keeps the rest', async () => {
+    const disk = new MemoryDisk();
+    const flip = (f: Uint8Array) => f.map((b, i) => (i === 10 ? b ^ 2 : b));
+    disk.files.set(files.data, join(six.map((f, i) => (i === 1 || i === 4 ? flip(f) : f))));
+    const box = await reopen<Note>(disk);
+    expect(box.keys).toEqual([0, 2, 3, 5]);
+    expect(box.setAsideAtOpen).toBe(2);
+    await box.compact();
+    await box.close();
+    expect((await reopen<Note>(disk)).values.map((note) => note.text)).toEqual([
+      'note 0',
+      'note 2',
+      'note 3',
+      'note 5',
+    ]);
+  });
+});
+
+describe('a value that is not what the box holds', () => {
+  const files = boxFileNames('testBox');
+  const registry = new AdapterRegistry();
+  registry.register(new NoteAdapter());
+  class Other {
+    constructor(readonly n: number) {}
+  }
+  class OtherAdapter extends TypeAdapter<Other> {
+    readonly typeId = 6;
+    accepts(value: unknown): value is Other {
+      return value instanceof Other;
+    }
+    read(reader: BinaryReader): Other {
+      return new Other(reader.readInt());
+    }
+    write(writer: BinaryWriter, value: Other): void {
+      writer.writeInt(value.n);
+    }
+  }
+  registry.register(new OtherAdapter());
+  const notesOnly = (value: unknown) => value instanceof Note;
+
+  it.each([
+    ['null', null, /does not hold null/],
+    ['a text', 'a string', /does not hold a string/],
+    ['a list', [new Note('in a list')], /does not hold a list/],
+    ['a record of another type', new Other(3), /does not hold a Other/],
+  ])('%s is left out of the box and kept in the file', async (_name, value, why) => {
+    const disk = new MemoryDisk();
+    const odd = encodeFrame(1, value, registry);
+    disk.files.set(
+      files.data,
+      Uint8Array.of(
+        ...encodeFrame(0, new Note('before'), registry),
+        ...odd,
+        ...encodeFrame(2, new Note('after'), registry),
+      ),
+    );
+    const s = new BoxStore();
+    s.init(new MemoryStorage(disk), { log: () => {} });
+    s.registerAdapter(new NoteAdapter());
+    s.registerAdapter(new OtherAdapter());
+    const box = await s.openBox<Note>('testBox', { accepts: notesOnly });
+    expect(box.values.map((note) => note.text)).toEqual(['before', 'after']);
+    expect(box.unreadable).toMatchObject([{ key: 1, error: expect.stringMatching(why) }]);
+    expect(box.setAsideAtOpen).toBe(0);
+    expect(box.get(1)).toBeUndefined();
+    for (let i = 0; i < 80; i++) box.putAt(0, new Note(`rewrite ${i}`));
+    await box.compact();
+    const file = disk.files.get(files.data)!;
+    expect(file.findIndex((_, i) => odd.every((b, j) => file[i + j] === b))).toBeGreaterThan(-1);
+    // A new value under its key replaces it.
+    box.put(1, new Note('mended'));
+    expect(box.unreadable).toEqual([]);
+    expect(box.getAt(1).text).toBe('mended');
+  });
+});
+
 describe('an entry that cannot be read', () => {
   const files = boxFileNames('testBox');
   const registry = new AdapterRegistry();
@@ -494,6 +623,56 @@ describe('properties', () => {
       expect(box.keys.map((key) => [key, box.get(key)])).toEqual(states[whole]);
       expect(disk.files.get(data)!.length).toBe(ends[whole]);
     }
+  });
+
+  it('a file cut at any byte and hit anywhere opens to exactly its untouched frames', async () => {
+    const registry = new AdapterRegistry();
+    registry.register(new NoteAdapter());
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.string({ unit: 'grapheme', maxLength: 40 }), { minLength: 1, maxLength: 12 }),
+        fc.nat(),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 1, max: 255 })), { maxLength: 3 }),
+        async (texts, cutSeed, hits) => {
+          const frames = texts.map((text, key) => encodeFrame(key, new Note(text), registry));
+          const starts: number[] = [];
+          let size = 0;
+          for (const frame of frames) {
+            starts.push(size);
+            size += frame.length;
+          }
+          const cut = cutSeed % (size + 1);
+          const bytes = Uint8Array.of(...frames.flatMap((frame) => [...frame])).slice(0, cut);
+          const touched = new Set<number>();
+          for (const [seed, xor] of hits) {
+            if (cut === 0) break;
+            const at = seed % cut;
+            bytes[at] ^= xor;
+            touched.add(at);
+          }
+          const untouched = frames
+            .map((frame, key) => ({ key, start: starts[key], end: starts[key] + frame.length }))
+            .filter(
+              ({ start, end }) => end <= cut && ![...touched].some((at) => at >= start && at < end),
+            );
+          const disk = new MemoryDisk();
+          disk.files.set(data, bytes);
+          const box = await reopen<Note>(disk);
+          // Never a frame whose checksum fails, and every sound one.
+          expect(box.keys).toEqual(untouched.map(({ key }) => key));
+          expect(box.values.map((note) => note.text)).toEqual(
+            untouched.map(({ key }) => texts[key]),
+          );
+          const again = await (async () => {
+            await box.close();
+            return reopen<Note>(disk);
+          })();
+          expect(again.setAsideAtOpen).toBe(0);
+          expect(again.keys).toEqual(box.keys);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it('random byte damage never crashes the store and keeps every frame before it', async () => {

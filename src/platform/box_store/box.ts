@@ -6,12 +6,12 @@ import { type CompactionStrategy, compactDataFile } from './box_compaction.ts';
 import {
   type BoxFiles,
   boxFileNames,
-  cutDamagedTail,
   deepFreeze,
   describeError,
   type LoadedFrames,
   openDataFile,
   readBoxFile,
+  setAsideDamage,
   type UnreadableEntry,
 } from './box_loader.ts';
 import { BoxClosedError, BoxLockedError } from './errors.ts';
@@ -45,6 +45,8 @@ export interface BoxContext {
   /** Values read from the file or stored are deep-frozen, so nobody changes them in place
    * (memory and file would part ways). */
   readonly freezeValues?: boolean;
+  /** Says whether a value read from the file is one this box holds (see DecodeOptions). */
+  readonly accepts?: (value: unknown) => boolean;
 }
 
 export class Box<T> {
@@ -58,6 +60,8 @@ export class Box<T> {
   readonly #queue: WriteQueue;
   /** Keys with a putAfterWrite under way, and how often each was changed since. */
   readonly #watched = new Map<BoxKey, { changes: number; waiting: number }>();
+  /** Damaged spans of the data file set aside when the box opened. */
+  readonly setAsideAtOpen: number;
   #dead: number;
   /** The compaction in progress; writes go on meanwhile. */
   #compaction: Promise<void> | null = null;
@@ -79,6 +83,7 @@ export class Box<T> {
     this.#lock = lock;
     this.#keystore.load(loaded.entries.values());
     this.#keystore.noteKey(loaded.highestIntKey);
+    this.setAsideAtOpen = loaded.damaged.length;
     this.#unreadable = loaded.unreadable;
     this.#dead = loaded.frames - loaded.entries.size - loaded.unreadable.size;
     this.#queue = new WriteQueue(
@@ -116,9 +121,11 @@ export class Box<T> {
       file = await openDataFile(storage, name, log);
       const loaded = await readBoxFile<T>(file, context.registry, {
         freeze: context.freezeValues,
+        accepts: context.accepts,
       });
-      const size = await cutDamagedTail(storage, file, name, loaded, log);
-      return new Box<T>(name, context, lock, file, size, loaded);
+      const clean = await setAsideDamage(storage, file, name, loaded, log);
+      file = clean.file;
+      return new Box<T>(name, context, lock, file, clean.size, loaded);
     } catch (error) {
       await file?.close().catch(() => {});
       await lock.release().catch(() => {});

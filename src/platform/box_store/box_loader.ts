@@ -1,7 +1,8 @@
 // Reading a box's data file: the opening rules for a left-over compaction file, the frames
-// decoded into entries, and the recovery of a damaged tail (its bytes kept in a side file).
+// decoded into entries, and the recovery of damaged frames (their bytes kept in a side file,
+// the sound frames around them kept in the box).
 // The support tool reads files through the same decoder, so both see a file the same way.
-import { type BoxKey, parseFrames, readFrames, verifyFrames } from './frame.ts';
+import { type BoxKey, type DamagedSpan, parseFrames, readFrames, readFramesHeld } from './frame.ts';
 import type { Entry } from './keystore.ts';
 import type { FileStorage, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 import { writeWholeFile } from './storage.ts';
@@ -38,14 +39,16 @@ export interface LoadedFrames<T> {
   readonly highestIntKey: number;
   /** Bytes in the file. */
   readonly size: number;
-  /** Offset of the first damaged frame; null when the whole file is sound. */
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Spans of damaged frames in file order; empty when the whole file is sound. */
+  readonly damaged: readonly DamagedSpan[];
 }
 
 export interface DecodeOptions {
   /** Deep-freezes every value read, for boxes whose values must not change in place. */
   readonly freeze?: boolean;
+  /** Says whether a value read is one the box holds; one that is not is kept in the file
+   * like a value that cannot be read, and never reaches the box's readers. */
+  readonly accepts?: (value: unknown) => boolean;
 }
 
 export function describeError(error: unknown): string {
@@ -70,23 +73,20 @@ class FrameDecoder<T> {
   readonly unreadable = new Map<BoxKey, UnreadableEntry>();
   #frames = 0;
   #highest = -1;
-  #malformedAt: number | null = null;
-  #malformed: string | null = null;
   readonly #registry: AdapterRegistry;
   readonly #freeze: boolean;
+  readonly #accepts: ((value: unknown) => boolean) | undefined;
 
   constructor(registry: AdapterRegistry, options: DecodeOptions) {
     this.#registry = registry;
     this.#freeze = options.freeze ?? false;
+    this.#accepts = options.accepts;
   }
 
+  /** Takes a piece of frames already checked for length, checksum and key. */
   take(chunk: FrameChunk): void {
-    // Pieces arrive checked for length and checksum; a frame can still be malformed, and
-    // nothing after it counts.
-    if (this.#malformedAt !== null) return;
-    const parsed = parseFrames(chunk.bytes);
     const reader = new BinaryReader(chunk.bytes, this.#registry);
-    for (const frame of parsed.frames) {
+    for (const frame of parseFrames(chunk.bytes)) {
       const { key, length } = frame;
       const offset = chunk.offset + frame.offset;
       if (typeof key === 'number' && key > this.#highest) this.#highest = key;
@@ -98,6 +98,9 @@ class FrameDecoder<T> {
       }
       try {
         let value = reader.seek(frame.valueStart, frame.valueEnd).read() as T;
+        if (this.#accepts && !this.#accepts(value)) {
+          throw new TypeError(`the box does not hold ${describeValue(value)}`);
+        }
         if (this.#freeze) value = deepFreeze(value);
         this.entries.set(key, { key, value, offset, length });
         this.unreadable.delete(key);
@@ -106,24 +109,25 @@ class FrameDecoder<T> {
         this.unreadable.set(key, { key, error: describeError(error), offset, length });
       }
     }
-    if (parsed.damagedAt !== null) {
-      this.#malformedAt = chunk.offset + parsed.damagedAt;
-      this.#malformed = parsed.damage;
-    }
   }
 
   finish(end: FrameReadEnd): LoadedFrames<T> {
-    const malformed = this.#malformedAt !== null;
     return {
       entries: this.entries,
       unreadable: this.unreadable,
       frames: this.#frames,
       highestIntKey: this.#highest,
       size: end.size,
-      damagedAt: malformed ? this.#malformedAt : end.damagedAt,
-      damage: malformed ? this.#malformed : end.damage,
+      damaged: end.damaged,
     };
   }
+}
+
+function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return `a ${value.constructor?.name ?? 'record'}`;
+  return `a ${typeof value}`;
 }
 
 /** Reads every sound frame of an open data file; changes nothing. */
@@ -144,13 +148,8 @@ export function decodeBoxBytes<T>(
   options: DecodeOptions = {},
 ): LoadedFrames<T> {
   const decoder = new FrameDecoder<T>(registry, options);
-  const check = verifyFrames(bytes);
-  if (check.end > 0) decoder.take({ offset: 0, bytes: bytes.subarray(0, check.end) });
-  return decoder.finish({
-    size: bytes.length,
-    damagedAt: check.damage === null ? null : check.end,
-    damage: check.damage,
-  });
+  const end = readFramesHeld(bytes, (chunk) => decoder.take(chunk));
+  return decoder.finish(end);
 }
 
 /** Applies the opening rules for a compaction file left behind, then opens the data file
@@ -178,24 +177,69 @@ function sideFileStamp(): string {
   return new Date().toISOString().replace(/[:.]/g, '-');
 }
 
-/** Cuts the data file at its first damaged frame, keeping the cut bytes in a side file for
- * support first. Gives the size of the file that is left. */
-export async function cutDamagedTail(
+/** Where a byte of the data file lands once the damaged spans are taken out of it. */
+function offsetWithout(damaged: readonly DamagedSpan[], offset: number): number {
+  let removed = 0;
+  for (const span of damaged) {
+    if (span.offset >= offset) break;
+    removed += span.length;
+  }
+  return offset - removed;
+}
+
+/** The bytes of the sound frames alone, in file order. */
+function withoutDamage(bytes: Uint8Array, damaged: readonly DamagedSpan[]): Uint8Array {
+  let removed = 0;
+  for (const span of damaged) removed += span.length;
+  const out = new Uint8Array(bytes.length - removed);
+  let from = 0;
+  let at = 0;
+  for (const span of [...damaged, { offset: bytes.length, length: 0 }]) {
+    out.set(bytes.subarray(from, span.offset), at);
+    at += span.offset - from;
+    from = span.offset + span.length;
+  }
+  return out;
+}
+
+/** Takes the damaged frames out of the data file, keeping the file's bytes from the first of
+ * them on in a side file for support first, so the box opens clean next time. The sound
+ * frames past the damage stay: the file is cut when nothing sound follows the damage, and
+ * rewritten through the compaction file otherwise. Moves the offsets of `loaded`'s entries
+ * with their frames; gives the data file (reopened when rewritten) and its size. */
+export async function setAsideDamage(
   storage: FileStorage,
   file: StoredFile,
   name: string,
   loaded: LoadedFrames<unknown>,
   log: (message: string) => void,
-): Promise<number> {
-  const { damagedAt } = loaded;
-  if (damagedAt === null) return loaded.size;
+): Promise<{ file: StoredFile; size: number }> {
+  const { damaged } = loaded;
+  if (damaged.length === 0) return { file, size: loaded.size };
+  const files = boxFileNames(name);
+  const first = damaged[0].offset;
   const bytes = await file.readAll();
-  const side = `${boxFileNames(name).data}.damaged-${sideFileStamp()}`;
-  await writeWholeFile(storage, side, bytes.subarray(damagedAt));
-  await file.truncate(damagedAt);
+  const side = `${files.data}.damaged-${sideFileStamp()}`;
+  await writeWholeFile(storage, side, bytes.subarray(first));
+  const spans = damaged.map((span) => `${span.offset} (${span.length} bytes, ${span.damage})`);
   log(
-    `box ${name}: damaged frame at offset ${damagedAt} (${loaded.damage}); ` +
-      `${bytes.length - damagedAt} bytes moved to ${side}`,
+    `box ${name}: damaged frames at ${spans.join(', ')}; ` +
+      `${bytes.length - first} bytes from offset ${first} copied to ${side}`,
   );
-  return damagedAt;
+  const last = damaged[damaged.length - 1];
+  if (damaged.length === 1 && last.offset + last.length === bytes.length) {
+    await file.truncate(first);
+    return { file, size: first };
+  }
+  const kept = withoutDamage(bytes, damaged);
+  // Written beside the data file and moved over it: a stop half way leaves the old file,
+  // whose damage is set aside again at the next opening.
+  await writeWholeFile(storage, files.compaction, kept);
+  await file.close();
+  await storage.rename(files.compaction, files.data);
+  for (const entry of loaded.entries.values()) entry.offset = offsetWithout(damaged, entry.offset);
+  for (const entry of loaded.unreadable.values()) {
+    entry.offset = offsetWithout(damaged, entry.offset);
+  }
+  return { file: await storage.open(files.data), size: kept.length };
 }

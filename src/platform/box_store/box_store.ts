@@ -13,6 +13,9 @@ export interface BoxStoreOptions {
 export interface OpenBoxOptions {
   /** Deep-freezes the box's values, read or stored, so nobody changes one in place. */
   freezeValues?: boolean;
+  /** Says whether a value read from the file is one the box holds: one that is not (a
+   * record of another type, null, a text) is left out of the box and kept in the file. */
+  accepts?: (value: unknown) => boolean;
 }
 
 const defaultLog = (message: string): void => {
@@ -70,6 +73,7 @@ export class BoxStore {
       log: (message) => this.#log(message),
       compaction: this.#compaction,
       freezeValues: options.freezeValues ?? false,
+      accepts: options.accepts,
       onClose: (box) => {
         if (this.#boxes.get(id) === box) this.#boxes.delete(id);
       },
@@ -98,6 +102,14 @@ export class BoxStore {
     const box = this.#boxes.get(name.toLowerCase());
     if (!box) throw new BoxNotOpenError(name);
     return box as Box<T>;
+  }
+
+  /** Writes what every open box has queued; rejects when a write failed (the changes stay
+   * queued). Called when the page is hidden or left, so a reload finds every change. */
+  async flush(): Promise<void> {
+    const results = await Promise.allSettled([...this.#boxes.values()].map((box) => box.flush()));
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
   /** Closes every open box (writing what is queued). */

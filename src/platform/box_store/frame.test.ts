@@ -56,7 +56,7 @@ function withCrc(frame: Uint8Array): Uint8Array {
 describe('reading frames a piece at a time', () => {
   it.each([1, 3, 7, 64, 1000, 1 << 20])('pieces of %i bytes hand over every frame once', (size) => {
     const { chunks, end, joined } = inPieces(sound, size);
-    expect(end).toEqual({ size: sound.length, damagedAt: null, damage: null });
+    expect(end).toEqual({ size: sound.length, damaged: [] });
     expect(joined).toEqual(sound);
     let offset = 0;
     for (const chunk of chunks) {
@@ -89,25 +89,27 @@ describe('reading frames a piece at a time', () => {
 
   it.each(
     damages.flatMap(([name, damage, why]) => [5, 64, 100_000].map((n) => [name, n, damage, why])),
-  )('%s, in pieces of %i bytes, stops where a whole read stops', (_n, size, damage, why) => {
+  )('%s, in pieces of %i bytes, finds what a whole read finds', (_n, size, damage, why) => {
     const bytes = (damage as (b: Uint8Array) => Uint8Array)(sound.slice());
     const whole = scanFrames(bytes);
     const { end, joined } = inPieces(bytes, size as number);
-    expect(end.damagedAt).toBe(whole.damagedAt);
-    expect(end.damage).toContain(why);
-    expect(joined).toEqual(bytes.subarray(0, whole.damagedAt ?? bytes.length));
+    expect(end.damaged).toEqual(whole.damaged);
+    expect(end.damaged[0].damage).toContain(why);
+    const first = whole.damaged[0].offset;
+    expect(joined.subarray(0, first)).toEqual(bytes.subarray(0, first));
   });
 
-  it('a frame with a sound checksum but an unknown key kind passes the check and fails parsing', () => {
+  it('a frame with a sound checksum but an unknown key kind is damaged, and the next is kept', () => {
     const odd = withCrc(encodeFrame(5, 'odd', registry));
     odd[4] = 9;
     withCrc(odd);
-    const bytes = concat(sound, odd);
-    expect(inPieces(bytes, 16).end.damagedAt).toBeNull();
-    expect(scanFrames(bytes)).toMatchObject({
-      damagedAt: sound.length,
-      damage: 'unknown key kind 9',
-    });
+    const after = encodeFrame(6, 'after', registry);
+    const bytes = concat(sound, odd, after);
+    const damaged = [{ offset: sound.length, length: odd.length, damage: 'unknown key kind 9' }];
+    expect(inPieces(bytes, 16).end.damaged).toEqual(damaged);
+    const scan = scanFrames(bytes);
+    expect(scan.damaged).toEqual(damaged);
+    expect(scan.frames.at(-1)).toMatchObject({ key: 6, offset: sound.length + odd.length });
   });
 
   it('a backend without a reader of its own is read whole and checked the same way', async () => {
@@ -117,8 +119,7 @@ describe('reading frames a piece at a time', () => {
     const end = await readFrames(file, (chunk) => chunks.push(chunk));
     expect(end).toEqual({
       size: bytes.length,
-      damagedAt: sound.length,
-      damage: 'fewer than 4 bytes left',
+      damaged: [{ offset: sound.length, length: 2, damage: 'fewer than 4 bytes left' }],
     });
     expect(concat(...chunks.map((chunk) => chunk.bytes))).toEqual(sound);
   });
@@ -151,7 +152,7 @@ describe('encoding frames with one writer', () => {
     const big = encodeFrame(0, 'y'.repeat(400_000), registry);
     const small = encodeFrame(1, 'small', registry);
     const after = encodeFrame(2, 'ü', registry);
-    expect(scanFrames(concat(big, small, after)).damagedAt).toBeNull();
+    expect(scanFrames(concat(big, small, after)).damaged).toEqual([]);
     const fresh = new BinaryWriter(registry);
     fresh.writeUint32(small.length);
     fresh.writeByte(0);
@@ -165,7 +166,7 @@ describe('encoding frames with one writer', () => {
     nested.register(new NestedAdapter(nested));
     const frame = encodeFrame(0, new Nested('inside'), nested);
     const scan = scanFrames(frame);
-    expect(scan.damagedAt).toBeNull();
+    expect(scan.damaged).toEqual([]);
     const inner = frame.subarray(frame.length - 4 - encodeFrame(1, 'inside', nested).length, -4);
     expect(scanFrames(inner).frames).toMatchObject([{ key: 1 }]);
   });

@@ -3,7 +3,10 @@
 // The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
 // value deletes its key. The CRC covers the first L - 4 bytes.
 import CRC32 from 'crc-32';
-import type { FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
+import type { DamagedSpan, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
+
+export type { DamagedSpan } from './storage.ts';
+
 import { type AdapterRegistry, BinaryWriter } from './values.ts';
 
 export type BoxKey = number | string;
@@ -92,14 +95,14 @@ export interface FrameInfo {
 }
 
 export interface FrameScan {
+  /** Sound frames in file order, those found past damage too. */
   readonly frames: FrameInfo[];
-  /** Offset of the first damaged frame, or null when the whole file is sound. */
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Damaged spans in file order; empty when the whole file is sound. */
+  readonly damaged: DamagedSpan[];
 }
 
 export interface FrameCheck {
-  /** End of the last whole frame whose length and checksum are sound. */
+  /** End of the last whole frame whose length, checksum and key are sound. */
   readonly end: number;
   /** Why the frame at `end` is damaged; null when it is not (or not yet known). */
   readonly damage: string | null;
@@ -107,9 +110,55 @@ export interface FrameCheck {
   readonly need: number;
 }
 
-/** Checks the length and checksum of each frame from the start of `bytes`, which the file
- * follows with `more` bytes not in hand. Stops at the first damaged frame, or at a frame that
- * `bytes` holds only part of. */
+const textDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/** The key of the frame whose key starts at `pos` and whose checksum is at `crcAt`, and where
+ * its value starts; a string says why the key is malformed. */
+function readKey(
+  bytes: Uint8Array,
+  view: DataView,
+  pos: number,
+  crcAt: number,
+): { key: BoxKey; valueStart: number } | string {
+  if (pos >= crcAt) return 'frame has no key';
+  const keyKind = bytes[pos++];
+  if (keyKind === keyKindInt) {
+    if (pos + 4 > crcAt) return 'integer key runs past the frame';
+    return { key: view.getUint32(pos, true), valueStart: pos + 4 };
+  }
+  if (keyKind === keyKindText) {
+    if (pos + 1 > crcAt) return 'text key runs past the frame';
+    const count = bytes[pos++];
+    if (pos + count > crcAt) return 'text key runs past the frame';
+    try {
+      return { key: textDecoder.decode(bytes.subarray(pos, pos + count)), valueStart: pos + count };
+    } catch {
+      return 'text key is not UTF-8';
+    }
+  }
+  return `unknown key kind ${keyKind}`;
+}
+
+/** Why the whole frame at `offset` (its length already read) is not sound; null when it is. */
+function frameProblem(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+  length: number,
+): string | null {
+  const crcAt = offset + length - 4;
+  if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
+    return 'checksum does not match';
+  }
+  // A frame can pass its checksum and still be malformed only through a writer's fault; it
+  // is treated like any other damage.
+  const key = readKey(bytes, view, offset + 4, crcAt);
+  return typeof key === 'string' ? key : null;
+}
+
+/** Checks the length, checksum and key of each frame from the start of `bytes`, which the
+ * file follows with `more` bytes not in hand. Stops at the first damaged frame, or at a frame
+ * that `bytes` holds only part of. */
 export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
@@ -128,70 +177,112 @@ export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
       return { end: offset, damage: `frame length ${length} runs past the end`, need: 0 };
     }
     if (length > left) return { end: offset, damage: null, need: length };
-    const crcAt = offset + length - 4;
-    if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
-      return { end: offset, damage: 'checksum does not match', need: 0 };
-    }
+    const problem = frameProblem(bytes, view, offset, length);
+    if (problem !== null) return { end: offset, damage: problem, need: 0 };
     offset += length;
   }
   return { end: offset, damage: null, need: 0 };
 }
 
-const textDecoder = new TextDecoder('utf-8', { fatal: true });
+/** Offset of the first sound frame that starts after `from`, or null when none does. Every
+ * offset is tried: a frame is taken only when its length fits and its checksum and key are
+ * sound, so a damaged frame is never taken. */
+export function findNextFrame(bytes: Uint8Array, from: number): number | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  for (let offset = from + 1; offset + minFrameLength <= size; offset++) {
+    const length = view.getUint32(offset, true);
+    if (length < minFrameLength || length > size - offset) continue;
+    if (frameProblem(bytes, view, offset, length) === null) return offset;
+  }
+  return null;
+}
 
-/** Reads the keys of frames whose lengths and checksums are already known to be sound, from
- * the start of `bytes` to its end. Offsets in the result count from the start of `bytes`. */
-export function parseFrames(bytes: Uint8Array): FrameScan {
+/** A sound run of frames: bytes `offset` up to `end`. */
+export interface SoundSpan {
+  readonly offset: number;
+  readonly end: number;
+}
+
+/** Splits bytes held whole into runs of sound frames and the damaged spans between them:
+ * past a damaged frame, reading goes on at the next sound frame. */
+export function recoverFrames(bytes: Uint8Array): {
+  sound: SoundSpan[];
+  damaged: DamagedSpan[];
+} {
+  const sound: SoundSpan[] = [];
+  const damaged: DamagedSpan[] = [];
+  let offset = 0;
+  while (offset < bytes.length) {
+    const check = verifyFrames(bytes.subarray(offset));
+    if (check.end > 0) sound.push({ offset, end: offset + check.end });
+    offset += check.end;
+    if (check.damage === null) break;
+    const next = findNextFrame(bytes, offset) ?? bytes.length;
+    damaged.push({ offset, length: next - offset, damage: check.damage });
+    offset = next;
+  }
+  return { sound, damaged };
+}
+
+/** Reads the keys of frames already known to be sound, from the start of `bytes` to its end.
+ * Offsets in the result count from the start of `bytes`. */
+export function parseFrames(bytes: Uint8Array): FrameInfo[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: FrameInfo[] = [];
   const size = bytes.length;
   let offset = 0;
-  const stop = (damage: string): FrameScan => ({ frames, damagedAt: offset, damage });
   while (offset < size) {
     const length = view.getUint32(offset, true);
     const crcAt = offset + length - 4;
-    // A frame can pass its checksum and still be malformed only through a writer's fault;
-    // it is treated like any other damage.
-    let pos = offset + 4;
-    if (pos >= crcAt) return stop('frame has no key');
-    const keyKind = bytes[pos++];
-    let key: BoxKey;
-    if (keyKind === keyKindInt) {
-      if (pos + 4 > crcAt) return stop('integer key runs past the frame');
-      key = view.getUint32(pos, true);
-      pos += 4;
-    } else if (keyKind === keyKindText) {
-      if (pos + 1 > crcAt) return stop('text key runs past the frame');
-      const count = bytes[pos++];
-      if (pos + count > crcAt) return stop('text key runs past the frame');
-      try {
-        key = textDecoder.decode(bytes.subarray(pos, pos + count));
-      } catch {
-        return stop('text key is not UTF-8');
-      }
-      pos += count;
-    } else {
-      return stop(`unknown key kind ${keyKind}`);
-    }
-    frames.push({ offset, length, key, valueStart: pos, valueEnd: crcAt });
+    const key = readKey(bytes, view, offset + 4, crcAt);
+    if (typeof key === 'string') throw new Error(`frame at ${offset} was not checked: ${key}`);
+    frames.push({ offset, length, key: key.key, valueStart: key.valueStart, valueEnd: crcAt });
     offset += length;
   }
-  return { frames, damagedAt: null, damage: null };
+  return frames;
 }
 
-/** Walks the frames of a data file and stops at the first damaged one. */
+/** Walks the frames of a data file held whole, past damage too. */
 export function scanFrames(bytes: Uint8Array): FrameScan {
-  const check = verifyFrames(bytes);
-  const parsed = parseFrames(bytes.subarray(0, check.end));
-  if (parsed.damagedAt !== null || check.damage === null) return parsed;
-  return { frames: parsed.frames, damagedAt: check.end, damage: check.damage };
+  const { sound, damaged } = recoverFrames(bytes);
+  const frames: FrameInfo[] = [];
+  for (const span of sound) {
+    for (const frame of parseFrames(bytes.subarray(span.offset, span.end))) {
+      frames.push({
+        ...frame,
+        offset: frame.offset + span.offset,
+        valueStart: frame.valueStart + span.offset,
+        valueEnd: frame.valueEnd + span.offset,
+      });
+    }
+  }
+  return { frames, damaged };
+}
+
+/** Hands over the sound runs of bytes held whole and gives the damaged spans between them.
+ * With `ownBuffers` each run comes in a buffer of its own (the receiver may take it over). */
+function handOverRecovered(
+  bytes: Uint8Array,
+  base: number,
+  onChunk: (chunk: FrameChunk) => void,
+  ownBuffers: boolean,
+): DamagedSpan[] {
+  const { sound, damaged } = recoverFrames(bytes);
+  for (const span of sound) {
+    const part = bytes.subarray(span.offset, span.end);
+    const copy = ownBuffers && sound.length > 1;
+    onChunk({ offset: base + span.offset, bytes: copy ? part.slice() : part });
+  }
+  return damaged.map((span) => ({ ...span, offset: base + span.offset }));
 }
 
 /** Reads a data file of `size` bytes a piece of about `chunkSize` bytes at a time, checks
- * each frame's length and checksum, and hands over the sound frames of each piece in a buffer
- * of its own (the receiver may take it over). A frame cut by the end of a piece is read again
- * with the next piece, which is made large enough to hold it. `read` fills the bytes from the
- * offset and gives the count read. */
+ * each frame, and hands over the sound frames of each piece in a buffer of its own (the
+ * receiver may take it over). A frame cut by the end of a piece is read again with the next
+ * piece, which is made large enough to hold it. From the first damaged frame on, the rest of
+ * the file is read whole and the sound frames past the damage are found in it. `read` fills
+ * the bytes from the offset and gives the count read. */
 export function readFramesInPieces(
   size: number,
   read: (bytes: Uint8Array, at: number) => number,
@@ -207,13 +298,20 @@ export function readFramesInPieces(
     const got = read(buffer, pos);
     if (got < length) end = pos + got; // the file ended early
     const check = verifyFrames(buffer.subarray(0, got), end - pos - got);
+    if (check.damage !== null) {
+      // Damage is rare: the rest of the file is read whole.
+      const rest = new Uint8Array(end - pos);
+      const restGot = read(rest, pos);
+      end = pos + restGot;
+      const damaged = handOverRecovered(rest.subarray(0, restGot), pos, onChunk, true);
+      return { size: end, damaged };
+    }
     if (check.end > 0) onChunk({ offset: pos, bytes: buffer.subarray(0, check.end) });
     pos += check.end;
-    if (check.damage !== null) return { size: end, damagedAt: pos, damage: check.damage };
     if (check.end === 0 && check.need <= got) throw new Error('the frame reader is stuck');
     need = check.need;
   }
-  return { size: end, damagedAt: null, damage: null };
+  return { size: end, damaged: [] };
 }
 
 /** Reads the sound frames of a data file in order, through the backend's own reader when it
@@ -223,12 +321,13 @@ export async function readFrames(
   onChunk: (chunk: FrameChunk) => void,
 ): Promise<FrameReadEnd> {
   if (file.readFrames) return file.readFrames(onChunk);
-  const bytes = await file.readAll();
-  const check = verifyFrames(bytes);
-  if (check.end > 0) onChunk({ offset: 0, bytes: bytes.subarray(0, check.end) });
-  return {
-    size: bytes.length,
-    damagedAt: check.damage === null ? null : check.end,
-    damage: check.damage,
-  };
+  return readFramesHeld(await file.readAll(), onChunk);
+}
+
+/** Hands over the sound frames of a data file held whole, past damage too. */
+export function readFramesHeld(
+  bytes: Uint8Array,
+  onChunk: (chunk: FrameChunk) => void,
+): FrameReadEnd {
+  return { size: bytes.length, damaged: handOverRecovered(bytes, 0, onChunk, false) };
 }

@@ -22,6 +22,7 @@ export {
 export {
   type BoxKey,
   crc32,
+  type DamagedSpan,
   encodeDeleteFrame,
   encodeFrame,
   type FrameInfo,

@@ -7,13 +7,20 @@ export interface FrameChunk {
   readonly bytes: Uint8Array;
 }
 
+/** Bytes of a data file that hold no sound frame (see frame.ts). */
+export interface DamagedSpan {
+  readonly offset: number;
+  readonly length: number;
+  readonly damage: string;
+}
+
 /** How reading a data file's frames ended. */
 export interface FrameReadEnd {
   /** Bytes in the file. */
   readonly size: number;
-  /** Offset of the first frame whose length or checksum is damaged; null when none is. */
-  readonly damagedAt: number | null;
-  readonly damage: string | null;
+  /** Spans whose frames are damaged, in file order; the sound frames past them were handed
+   * over too. Empty when the whole file is sound. */
+  readonly damaged: readonly DamagedSpan[];
 }
 
 export interface StoredFile {

@@ -200,7 +200,7 @@ export const conformanceCases: readonly ConformanceCase[] = [
     },
   },
   {
-    name: 'a file read in many pieces opens whole, and damage far into it keeps the frames before',
+    name: 'a file read in many pieces opens whole, and damage far into it keeps every sound frame',
     async run(target) {
       const storage = await target.fresh();
       // Several megabytes: far more than one read piece, with one frame larger than a piece.
@@ -210,7 +210,6 @@ export const conformanceCases: readonly ConformanceCase[] = [
         values.push(`${i}: ${word.repeat(2000 + i * 97)}`);
       }
       values.splice(30, 0, 'x'.repeat(1_300_000));
-      const added = [...values];
       const box = await Box.open<string>('pieceBox', context(storage));
       box.addAll(values);
       box.put('note', 'text key');
@@ -239,30 +238,43 @@ export const conformanceCases: readonly ConformanceCase[] = [
       await file.close();
       const log: string[] = [];
       const cut = await Box.open<string>('pieceBox', context(storage, log));
-      check(cut.length === values.length + 1, 'the frames before the odd one are kept');
+      check(cut.length === values.length + 2, 'the frames before and after the odd one are kept');
+      check(cut.get(10_000) === 'after', 'the frame after the odd one is kept');
+      check(cut.setAsideAtOpen === 1, `set aside ${cut.setAsideAtOpen}`);
       await cut.close();
       const line = log.find((entry) => entry.includes('unknown key kind 7')) ?? '';
-      check(line.includes(`offset ${whole.length}`), `logged ${JSON.stringify(log)}`);
-      const side = /moved to (\S+)$/.exec(line)?.[1] ?? '';
-      sameBytes(await readFile(storage, side), [...odd, ...after], 'the cut bytes are kept');
-      check((await readFile(storage, 'piecebox.hive')).length === whole.length, 'cut there');
+      check(
+        line.includes(`at ${whole.length} (${odd.length} bytes`),
+        `logged ${JSON.stringify(log)}`,
+      );
+      const side = /copied to (\S+)$/.exec(line)?.[1] ?? '';
+      sameBytes(
+        await readFile(storage, side),
+        [...odd, ...after],
+        'the bytes from the odd one on are kept',
+      );
+      const clean = await readFile(storage, 'piecebox.hive');
+      sameBytes(clean, [...whole, ...after], 'the odd frame is taken out of the file');
 
       // One flipped byte in a frame some megabytes in.
       const at = Math.floor(whole.length * 0.8);
       const bad = await storage.open('piecebox.hive');
-      await bad.writeAt(at, Uint8Array.of(whole[at] ^ 0x55));
+      await bad.writeAt(at, Uint8Array.of(clean[at] ^ 0x55));
       await bad.close();
       const later: string[] = [];
       const reopened = await Box.open<string>('pieceBox', context(storage, later));
       const note = later.find((entry) => entry.includes('checksum does not match')) ?? '';
-      const from = Number(/offset (\d+)/.exec(note)?.[1]);
+      const from = Number(/damaged frames at (\d+)/.exec(note)?.[1]);
       check(from > whole.length / 2 && from <= at, `logged ${JSON.stringify(later)}`);
-      const kept = await readFile(storage, /moved to (\S+)$/.exec(note)?.[1] ?? '');
-      check(kept.length === whole.length - from && kept[at - from] === (whole[at] ^ 0x55), 'tail');
-      check(reopened.length > 30 && reopened.length < added.length, `kept ${reopened.length}`);
+      const kept = await readFile(storage, /copied to (\S+)$/.exec(note)?.[1] ?? '');
+      check(kept.length === clean.length - from && kept[at - from] === (clean[at] ^ 0x55), 'tail');
+      const expected = [...values, 'after', 'text key'];
+      const missing = expected.filter((value) => !reopened.values.includes(value));
+      check(missing.length <= 1, `lost ${missing.length}`);
       check(
-        JSON.stringify(reopened.values) === JSON.stringify(added.slice(0, reopened.length)),
-        'the values before the damage are the same',
+        JSON.stringify(reopened.values) ===
+          JSON.stringify(expected.filter((value) => !missing.includes(value))),
+        'every value but the damaged one is kept, in order',
       );
       await reopened.close();
     },

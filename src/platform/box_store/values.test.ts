@@ -115,12 +115,12 @@ describe('frames', () => {
       'checksum does not match',
       (f: Uint8Array) => Uint8Array.from(f, (b, i) => (i === 10 ? b ^ 1 : b)),
     ],
-  ])('stops at a damaged frame: %s', (_name, damage) => {
+  ])('marks a damaged frame at the end: %s', (_name, damage) => {
     const good = encodeFrame(0, 'kept', new AdapterRegistry());
     const bad = damage(encodeFrame(1, 'lost', new AdapterRegistry()));
     const scan = scanFrames(Uint8Array.of(...good, ...bad));
     expect(scan.frames.map((f) => f.key)).toEqual([0]);
-    expect(scan.damagedAt).toBe(good.length);
+    expect(scan.damaged).toMatchObject([{ offset: good.length, length: bad.length }]);
   });
 });
 

@@ -1,1 +1,1 @@
-export { getBool, getString, removeKey, setBool } from './preferences.ts';
+export { getBool, getString, removeKey, setBool, setString } from './preferences.ts';

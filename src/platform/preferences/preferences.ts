@@ -20,6 +20,11 @@ export async function getString(key: string): Promise<string | undefined> {
   return value ?? undefined;
 }
 
+/** Stores the text under `key`; rejects when the storage refuses the write. */
+export async function setString(key: string, value: string): Promise<void> {
+  await Preferences.set({ key, value });
+}
+
 /** Stores the flag; rejects when the storage refuses the write. */
 export async function setBool(key: string, value: boolean): Promise<void> {
   await Preferences.set({ key, value: value ? 'true' : 'false' });

@@ -135,7 +135,10 @@ const reply = { choices: [{ message: { content: 'Subject: Hi\nBody' } }] } as un
 function makeHelper(
   fields = [fieldJson('Name', 'required'), fieldJson('Reason', 'Optional')],
   overrides: Partial<TemplateGenerateOutside> = {},
-  templateGenerate: (prompt: string) => Promise<ChatModel | undefined> = async () => reply,
+  templateGenerate: (
+    prompt: string,
+    signal?: AbortSignal,
+  ) => Promise<ChatModel | undefined> = async () => reply,
 ) {
   const update = vi.fn();
   const generate = vi.fn(templateGenerate);
@@ -285,6 +288,7 @@ describe('generating', () => {
   it.each([
     ['no choices', { choices: [] }],
     ['an empty email', { choices: [{ message: { content: '' } }] }],
+    ['an email of only white space', { choices: [{ message: { content: ' \n \t' } }] }],
   ])(
     'treats a reply with %s as failed: no result, the red message, the text kept',
     async (_n, empty) => {
@@ -319,6 +323,74 @@ describe('generating', () => {
     await first;
     expect(generate).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['the reachability check', 'the service'])(
+    'a second tap during %s does nothing; the loader is up from the first tap',
+    async (step) => {
+      let connect: (value: boolean) => void = () => {};
+      const isConnected = vi.fn(
+        () =>
+          new Promise<boolean>((resolve) => {
+            connect = resolve;
+          }),
+      );
+      let answer: (value: ChatModel) => void = () => {};
+      const { helper, generate, calls } = makeHelper(
+        [],
+        { isConnected },
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      const first = helper.generateTemplate();
+      expect(helper.isLoading).toBe(true);
+      if (step === 'the service') {
+        connect(true);
+        await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      }
+      await helper.generateTemplate();
+      connect(true);
+      await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      answer(reply);
+      await first;
+      expect(isConnected).toHaveBeenCalledTimes(1);
+      expect(generate).toHaveBeenCalledTimes(1);
+      expect(calls.gotoResultPage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['the reachability check', 'the service'])(
+    'back during %s aborts the request: nothing opens, nothing is shown',
+    async (step) => {
+      let connect: (value: boolean) => void = () => {};
+      const isConnected = vi.fn(
+        () =>
+          new Promise<boolean>((resolve) => {
+            connect = resolve;
+          }),
+      );
+      let signal: AbortSignal | undefined;
+      const { helper, generate, calls } = makeHelper([], { isConnected }, (_prompt, s) => {
+        signal = s;
+        // A late reply, as from a transport that ignores the abort.
+        return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
+      });
+      const running = helper.generateTemplate();
+      if (step === 'the service') {
+        connect(true);
+        await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+      }
+      helper.dispose();
+      connect(true);
+      await running;
+      expect(generate).toHaveBeenCalledTimes(step === 'the service' ? 1 : 0);
+      expect(signal === undefined || signal.aborted).toBe(true);
+      expect(calls.gotoResultPage).not.toHaveBeenCalled();
+      expect(calls.showErrorBar).not.toHaveBeenCalled();
+      expect(calls.gotoNoInternetPage).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens nothing when the answer arrives after the screen closed', async () => {
     let answer: (value: ChatModel) => void = () => {};

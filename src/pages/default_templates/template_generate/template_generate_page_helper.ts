@@ -1,7 +1,12 @@
 import { AppConfig } from '../../../app/config/app_config.ts';
-import { debugLog } from '../../../app/config/debug_log.ts';
+import {
+  type OutcomeScreen,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+} from '../../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
-import { emailTextOf } from '../../../app/helper/email_text.ts';
+import { ScreenRequest } from '../../../app/helper/screen_request.ts';
 import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
@@ -59,7 +64,7 @@ export const toneList = [
 export const requiredStatus = 'required';
 export const tokenMissingMessage = 'Api token is missing please provide token';
 export const requiredFieldMessage = 'Please fill out all required field.';
-export const generateFailedMessage = 'Couldn’t write the email. Please try again.';
+export { requestFailedMessage as generateFailedMessage };
 
 /** The four choices sent with every prompt. */
 export interface TemplateChoices {
@@ -111,7 +116,7 @@ export class FieldController {
 export interface TemplateGenerateHost {
   readonly templateGeneratePageController: {
     update(): void;
-    templateGenerate(prompt: string): Promise<ChatModel | undefined>;
+    templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
   };
 }
 
@@ -149,7 +154,12 @@ export class TemplateGeneratePageHelper {
   tone: string = 'Professional';
   isLoading = false;
   prompt = '';
-  #closed = false;
+  readonly #request = new ScreenRequest();
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.calls.showErrorBar(text),
+    errorBarShown: () => this.calls.errorBarShown(),
+  };
 
   constructor(
     readonly state: TemplateGenerateHost,
@@ -172,8 +182,13 @@ export class TemplateGeneratePageHelper {
     };
   }
 
+  /**
+   * Checks token, required fields and network, asks for the email and opens the result. A
+   * tap while a request runs does nothing; the screen closing (back) aborts the request, and
+   * then nothing opens.
+   */
   async generateTemplate(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.#request.running) return;
     if (this.calls.token() === '') {
       this.calls.showInfoBar(tokenMissingMessage);
       return;
@@ -182,45 +197,36 @@ export class TemplateGeneratePageHelper {
       (field) => field.isRequired && field.controller.text.trim() === '',
     );
     if (blank) this.calls.showToast(requiredFieldMessage);
-    // Asked even when a field is missing: the offline screen tells more than the toast.
-    if (!(await this.calls.isConnected())) {
-      this.calls.gotoNoInternetPage();
-      return;
-    }
-    if (blank || this.#closed) return;
-
-    this.prompt = promptHeading(this.template.templateName);
-    this.isLoading = true;
-    this.#update();
-    this.addPromptValue();
-
-    let answer: ChatModel | undefined;
-    let failed = false;
-    try {
-      answer = await this.state.templateGeneratePageController.templateGenerate(this.prompt);
-    } catch (error) {
-      // Not a reply at all (a broken connection, a body that is no completion).
-      debugLog('templateGenerate', error);
-      failed = true;
-    }
-    // A reply without a first choice or with empty content holds no email to show.
-    if (answer !== undefined && emailTextOf(answer) === '') failed = true;
-    this.isLoading = false;
-    this.#update();
-    if (answer === undefined && !failed) {
-      // No answer at all (an error status): the fields stay too, and the user is told unless
-      // the rate-limit bar already is.
-      if (!this.#closed && !this.calls.errorBarShown())
-        this.calls.showErrorBar(generateFailedMessage);
-      return;
-    }
-    if (failed) {
-      // As on the compose screen: what was typed stays, so the user can try again at once.
-      if (!this.#closed) this.calls.showErrorBar(generateFailedMessage);
-      return;
-    }
-    if (answer && !this.#closed) void this.calls.gotoResultPage(answer);
-    this.clearAllControllers();
+    await this.#request.run(async (signal) => {
+      // The loader shows from the tap on, over the reachability check too.
+      this.isLoading = true;
+      this.#update();
+      // Asked even when a field is missing: the offline screen tells more than the toast.
+      const connected = await this.calls.isConnected();
+      if (signal.aborted) return;
+      if (!connected || blank) {
+        this.isLoading = false;
+        this.#update();
+        if (!connected) this.calls.gotoNoInternetPage();
+        return;
+      }
+      this.prompt = promptHeading(this.template.templateName);
+      this.addPromptValue();
+      const outcome = await replyOutcome(signal, (signal) =>
+        this.state.templateGeneratePageController.templateGenerate(this.prompt, signal),
+      );
+      readChatOutcome(outcome, this.#screen, {
+        ended: () => {
+          this.isLoading = false;
+          this.#update();
+        },
+        // After a failure what was typed stays, so the user can try again at once.
+        email: ({ chatModel }) => {
+          if (chatModel) void this.calls.gotoResultPage(chatModel);
+          this.clearAllControllers();
+        },
+      });
+    });
   }
 
   addPromptValue(): void {
@@ -254,9 +260,9 @@ export class TemplateGeneratePageHelper {
     this.#update();
   }
 
-  /** The screen closed: an answer that arrives later opens nothing over another screen. */
+  /** The screen closed: its request is aborted, so nothing opens over another screen. */
   dispose(): void {
-    this.#closed = true;
+    this.#request.close();
   }
 
   #update(): void {

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { readChatStream, StreamCutError, StreamErrorEvent } from './chat_stream_reader.ts';
+
+async function* from(pieces: readonly string[]): AsyncGenerator<string> {
+  for (const piece of pieces) yield piece;
+}
+
+async function read(pieces: readonly string[]): Promise<{ text: string[]; error?: unknown }> {
+  const text: string[] = [];
+  try {
+    for await (const piece of readChatStream(from(pieces))) text.push(piece);
+    return { text };
+  } catch (error) {
+    return { text, error };
+  }
+}
+
+const chunk = (content: string | null, finish: string | null = null) =>
+  `data: ${JSON.stringify({
+    id: 'chatcmpl-1',
+    object: 'chat.completion.chunk',
+    created: 1,
+    model: 'gpt-3.5-turbo',
+    choices: [{ index: 0, delta: content === null ? {} : { content }, finish_reason: finish }],
+  })}\n\n`;
+const done = 'data: [DONE]\n\n';
+const completion = JSON.stringify({
+  id: 'chatcmpl-1',
+  object: 'chat.completion',
+  created: 1,
+  model: 'gpt-3.5-turbo',
+  choices: [
+    {
+      index: 0,
+      message: { role: 'assistant', content: 'Subject: Hi\nWhole' },
+      finish_reason: 'stop',
+    },
+  ],
+  usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
+});
+
+describe('reading a streamed answer', () => {
+  // [case, input pieces, text pieces read, how it ends]
+  it.each([
+    [
+      'chunks, then [DONE]',
+      [chunk('Subject: '), chunk('Hi'), chunk(null, 'stop'), done],
+      ['Subject: ', 'Hi'],
+      undefined,
+    ],
+    [
+      'events split anywhere',
+      [
+        `${chunk('Ab').slice(0, 9)}`,
+        `${chunk('Ab').slice(9)}${chunk('cd').slice(0, 30)}`,
+        `${chunk('cd').slice(30)}${done}`,
+      ],
+      ['Ab', 'cd'],
+      undefined,
+    ],
+    [
+      'CRLF line ends and comments',
+      [': keep-alive\r\n\r\n', chunk('x').replace(/\n/g, '\r\n'), done],
+      ['x'],
+      undefined,
+    ],
+    ['a first chunk with the role only', [chunk(null), chunk('a'), done], ['a'], undefined],
+    ['a finish reason without [DONE]', [chunk('a'), chunk(null, 'stop')], ['a'], undefined],
+    ['[DONE] without a trailing blank line', [chunk('a'), 'data: [DONE]'], ['a'], undefined],
+    ['cut in the middle', [chunk('Hello '), chunk('wor').slice(0, 20)], ['Hello '], StreamCutError],
+    ['cut before anything', [], [], StreamCutError],
+    [
+      'an error event',
+      [chunk('a'), `data: ${JSON.stringify({ error: { message: 'overloaded' } })}\n\n`, chunk('b')],
+      ['a'],
+      StreamErrorEvent,
+    ],
+    ['an "error" event type', [chunk('a'), 'event: error\ndata: {}\n\n'], ['a'], StreamErrorEvent],
+    [
+      'markup is text',
+      [chunk('<img src=x onerror=alert(1)>'), done],
+      ['<img src=x onerror=alert(1)>'],
+      undefined,
+    ],
+    [
+      'a plain completion',
+      [completion.slice(0, 40), completion.slice(40)],
+      ['Subject: Hi\nWhole'],
+      undefined,
+    ],
+    [
+      'a plain completion after white space',
+      ['\n ', completion],
+      ['Subject: Hi\nWhole'],
+      undefined,
+    ],
+  ] as [string, string[], string[], (new (...args: never[]) => Error) | undefined][])(
+    '%s',
+    async (_label, pieces, text, ending) => {
+      const result = await read(pieces);
+      expect(result.text).toEqual(text);
+      if (ending) expect(result.error).toBeInstanceOf(ending);
+      else expect(result.error).toBeUndefined();
+    },
+  );
+
+  it('a whole answer that is no completion ends with a read error', async () => {
+    const result = await read([JSON.stringify({ error: { message: 'bad' } })]);
+    expect(result.text).toEqual([]);
+    expect(result.error).toBeInstanceOf(TypeError);
+  });
+});

@@ -1,0 +1,208 @@
+// Making a draft one's own on the screens that show an email: editing it, filling in its
+// blanks, asking for changes that stream in, and moving between versions.
+import type { Page } from '@playwright/test';
+import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
+import { type AppSession, expect, test } from './fixtures/app_session.ts';
+import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { decodeHistoryFile } from './fixtures/history_box_file.ts';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` });
+
+async function composeOne(page: Page, text = 'thank my team'): Promise<void> {
+  await page
+    .getByRole('button', { name: /Create Email/ })
+    .first()
+    .tap();
+  await page.getByRole('textbox', { name: 'Email Instructions' }).fill(text);
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+}
+
+async function readHistoryFile(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle('historybox.hive')).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  });
+  return decodeHistoryFile(Uint8Array.from(bytes));
+}
+
+const body = (page: Page) => page.getByRole('region', { name: 'Email' });
+const lastRequest = (app: AppSession) =>
+  app.chat.chatRequests.at(-1)?.body as {
+    messages: { role: string; content: string }[];
+    stream?: boolean;
+  };
+
+test.describe('the result of compose', () => {
+  test('edit: the fields, "Done", copy hands over what is shown, the record keeps it after a reload', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await page.getByRole('button', { name: 'Edit email' }).tap();
+    const subject = page.getByRole('textbox', { name: 'Subject' });
+    const text = page.getByRole('textbox', { name: 'Email', exact: true });
+    await expect(subject).toHaveValue('Request for a Day Off on Friday');
+    await subject.fill('Friday off, please');
+    await text.fill('Dear Ms. Carter,\n\nMay I take Friday off?\n\nAlex');
+    await shot(page, 'editing');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(page.getByText('Subject : Friday off, please')).toBeVisible();
+    await expect(body(page)).toContainText('May I take Friday off?');
+    await page.getByRole('button', { name: 'Copy email' }).tap();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Subject: Friday off, please\nDear Ms. Carter,\n\nMay I take Friday off?\n\nAlex',
+    );
+    await expect
+      .poll(async () => (await readHistoryFile(page)).map((entry) => entry.record))
+      .toEqual([
+        expect.objectContaining({
+          subject: 'Friday off, please',
+          email: 'Subject: Friday off, please\nDear Ms. Carter,\n\nMay I take Friday off?\n\nAlex',
+          tone: 'Formal',
+        }),
+      ]);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await expect(page.getByText('Friday off, please')).toBeVisible();
+  });
+
+  test('each change choice streams one request with the current text and the change; versions back and forth with the record following', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    const choices: [string, RegExp][] = [
+      ['Shorter', /shorter/],
+      ['Longer', /longer/],
+      ['More formal', /more formal/],
+      ['Friendlier', /friendlier/],
+      ['Fix grammar', /grammar/],
+    ];
+    const validate = openApiDocumentPath
+      ? componentValidator('CreateChatCompletionRequest')
+      : undefined;
+    let version = 1;
+    for (const [label, change] of choices) {
+      version += 1;
+      const answer = `Subject: Version ${version}\nDear Ms. Carter,\n\nThis is version ${version}.\n\nAlex`;
+      await app.chat.respondOnce({ completion: answer, stream: { chunkChars: 8, intervalMs: 10 } });
+      const previous = await page.getByText(/^Subject : /).textContent();
+      await page.getByRole('button', { name: label, exact: true }).tap();
+      await expect(page.getByText(`Subject : Version ${version}`)).toBeVisible();
+      await expect(page.getByText(`${version} / ${version}`)).toBeVisible();
+      const request = app.chat.chatRequests.at(-1)!;
+      expect(Object.keys(request.body as object)).toEqual([
+        'model',
+        'messages',
+        'max_tokens',
+        'temperature',
+        'stream',
+      ]);
+      const sent = lastRequest(app);
+      expect(sent).toMatchObject({
+        model: 'gpt-3.5-turbo',
+        max_tokens: 500,
+        temperature: 0.7,
+        stream: true,
+      });
+      expect(sent.messages[1]?.content).toMatch(change);
+      expect(sent.messages[1]?.content).toContain(
+        `Subject: ${previous?.replace('Subject : ', '')}`,
+      );
+      if (validate) expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
+    }
+    expect(app.chat.chatRequests).toHaveLength(6);
+    await shot(page, 'versions');
+    await expectNoSeriousA11yViolations(page);
+
+    // Back to the first answer and forth again; the record holds the version on screen.
+    const stored = async () => (await readHistoryFile(page)).map((entry) => entry.record.subject);
+    await expect.poll(stored).toEqual(['Version 6']);
+    for (let step = 6; step > 1; step -= 1)
+      await page.getByRole('button', { name: 'Previous version' }).tap();
+    await expect(page.getByText('1 / 6')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Previous version' })).toBeDisabled();
+    await expect(page.getByText('Subject : Request for a Day Off on Friday')).toBeVisible();
+    await expect.poll(stored).toEqual(['Request for a Day Off on Friday']);
+    await page.getByRole('button', { name: 'Next version' }).tap();
+    await expect(page.getByText('2 / 6')).toBeVisible();
+    await expect.poll(stored).toEqual(['Version 2']);
+    const keys = (await readHistoryFile(page)).map((entry) => entry.key);
+    expect(keys).toHaveLength(1);
+  });
+
+  test('the text shows while it streams; "Stop" keeps what arrived; a second tap sends nothing more', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    const long = `Subject: Slow answer\n${'word '.repeat(200)}the end`;
+    await app.chat.respondOnce({ completion: long, stream: { chunkChars: 5, intervalMs: 40 } });
+    await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
+    await page.getByRole('button', { name: 'Shorter', exact: true }).tap({ force: true });
+    await expect(page.getByText('Subject : Slow answer')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Longer', exact: true })).toBeDisabled();
+    await expect(body(page)).not.toContainText('the end');
+    await shot(page, 'streaming');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await expect(page.getByRole('button', { name: 'Stop' })).toHaveCount(0);
+    await expect(page.getByText('2 / 2')).toBeVisible();
+    const kept = await body(page).textContent();
+    expect(kept).toContain('word');
+    expect(kept).not.toContain('the end');
+    await page.waitForTimeout(300);
+    expect(await body(page).textContent()).toBe(kept);
+    expect(app.chat.chatRequests).toHaveLength(2);
+  });
+
+  test('"Stop" before the first text leaves the version; a cut stream keeps what arrived and says so; failures keep the version', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await app.chat.respondOnce({ completion: 'Subject: Late\nlate', delayMs: 1500 });
+    await page.getByRole('button', { name: 'Friendlier', exact: true }).tap();
+    await page.getByRole('button', { name: 'Stop' }).tap();
+    await expect(page.getByRole('button', { name: 'Friendlier', exact: true })).toBeEnabled();
+    await expect(page.getByText('Subject : Request for a Day Off on Friday')).toBeVisible();
+    await expect(page.getByText(/\d \/ \d/)).toHaveCount(0);
+
+    await app.chat.respondOnce({
+      completion: 'Subject: Cut short\nThe first half and',
+      stream: { chunkChars: 6, intervalMs: 10, cutAfter: 3 },
+    });
+    await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+    await expect(page.getByText('The email was cut off.')).toBeVisible();
+    await expect(page.getByText('Subject : Cut short')).toBeVisible();
+    await expect(page.getByText('2 / 2')).toBeVisible();
+
+    for (const reply of [
+      { stream: { errorAfter: 1 }, completion: 'Subject: Broken\nnever' },
+      { status: 500, body: { error: { message: 'oops' } } },
+    ]) {
+      await app.chat.respondOnce(reply);
+      await page.getByRole('button', { name: 'More formal', exact: true }).tap();
+      await expect(page.getByText('Couldn’t write the email. Please try again.')).toBeVisible();
+      await expect(page.getByText('Subject : Cut short')).toBeVisible();
+      await expect(page.getByText('2 / 2')).toBeVisible();
+    }
+    await app.chat.respondOnce({ status: 429, body: { error: { message: 'slow down' } } });
+    await page.getByRole('button', { name: 'More formal', exact: true }).tap();
+    await expect(page.getByText('Usage Limit Exceeded, Plays tree later')).toBeVisible();
+    await expect(page.getByText('2 / 2')).toBeVisible();
+  });
+});
