@@ -37,7 +37,7 @@ function main(): void {
   hive.catch(() => {});
   void lockPortrait();
   // Offline start in a browser; the Android app carries its files and registers none.
-  registerWebServiceWorker();
+  registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);

@@ -14,13 +14,18 @@ function setReady(value: boolean): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** The build tool's registration module (vite-plugin-pwa's `virtual:pwa-register`). */
+export interface ServiceWorkerRegistrar {
+  registerSW(options: { onNeedRefresh?: () => void }): (reloadPage?: boolean) => Promise<void>;
+}
+
 /** Registers the service worker in a browser; does nothing inside the Android app or where
  * the browser has no service workers. Never fails: without it the app works online. */
-export function registerWebServiceWorker(): void {
+export function registerWebServiceWorker(load: () => Promise<ServiceWorkerRegistrar>): void {
   if (isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return;
   }
-  import('virtual:pwa-register')
+  load()
     .then(({ registerSW }) => {
       takeUpdate = registerSW({ onNeedRefresh: () => setReady(true) });
     })

@@ -3,6 +3,7 @@ export {
   isAppUpdateReady,
   onAppUpdateReady,
   registerWebServiceWorker,
+  type ServiceWorkerRegistrar,
   useAppUpdateReady,
 } from './app_update.ts';
 export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts';
