@@ -206,3 +206,121 @@ test.describe('the result of compose', () => {
     await expect(page.getByText('2 / 2')).toBeVisible();
   });
 });
+
+test.describe('the library email screen', () => {
+  const card = (page: Page, title: string) =>
+    page.getByRole('button', { name: title, exact: true });
+
+  test('blanks: the sheet, "Apply", what is left, and the sender\'s name prefilled on the next email', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await card(page, 'Resignation Letter').tap();
+    await expect(page.getByText('Subject : Resignation - [Your Full Name]')).toBeVisible();
+    await expect(page.getByText('6 blanks left')).toBeVisible();
+    await page.getByRole('button', { name: 'Fill in' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Fill in' });
+    const fields = sheet.getByRole('textbox');
+    await expect(fields).toHaveCount(6);
+    expect(await fields.evaluateAll((all) => all.map((f) => f.getAttribute('aria-label')))).toEqual(
+      [
+        'Your Full Name',
+        "Manager's Name",
+        'Your Position',
+        'Company Name',
+        'Last Working Day',
+        'Department Name',
+      ],
+    );
+    await expect(sheet.getByRole('textbox', { name: 'Your Full Name' })).toHaveValue('');
+    await sheet.getByRole('textbox', { name: 'Your Full Name' }).fill('Alex Morgan');
+    await sheet.getByRole('textbox', { name: "Manager's Name" }).fill('Ms. Carter');
+    await shot(page, 'blanks-sheet');
+    await expectNoSeriousA11yViolations(page);
+    await sheet.getByRole('button', { name: 'Apply' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Subject : Resignation - Alex Morgan')).toBeVisible();
+    const email = page.getByText(/^Dear Ms\. Carter,/);
+    await expect(email).toContainText('Dear Ms. Carter,');
+    await expect(email).toContainText('Sincerely,\nAlex Morgan\n[Your Position]');
+    await expect(page.getByText('4 blanks left')).toBeVisible();
+    await page.getByRole('button', { name: 'Copy email' }).tap();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('Dear Ms. Carter,');
+    expect(copied).not.toContain('[Your Full Name]');
+    await shot(page, 'blanks-filled');
+
+    // The next email that asks for the sender's name has it already.
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await card(page, 'Sick Leave Application').tap();
+    await page.getByRole('button', { name: 'Fill in' }).tap();
+    const next = page.getByRole('dialog', { name: 'Fill in' });
+    const sender = next.getByRole('textbox', { name: /^Your (Full )?Name$/ }).first();
+    await expect(sender).toHaveValue('Alex Morgan');
+  });
+
+  test('a change makes a new history record with the chosen tone, which follows the versions', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await card(page, 'Resignation Letter').tap();
+    const tone = page.getByRole('combobox', { name: 'Tone' });
+    await tone.tap();
+    await page.getByRole('option', { name: 'Friendly', exact: true }).tap();
+    await app.chat.respondOnce({
+      completion: 'Subject: Moving on\nHi there,\n\nI am leaving.\n\nBest',
+      stream: { chunkChars: 10, intervalMs: 5 },
+    });
+    await page.getByRole('textbox', { name: 'What should change?' }).fill('say it in three lines');
+    await page.getByRole('button', { name: 'Ask for change' }).tap();
+    await expect(page.getByText('Subject : Moving on')).toBeVisible();
+    await expect(page.getByText('2 / 2')).toBeVisible();
+    const sent = lastRequest(app);
+    expect(sent.stream).toBe(true);
+    expect(sent.messages[1]?.content).toContain('say it in three lines');
+    expect(sent.messages[1]?.content).toContain('Subject: Resignation Letter\nHi [Manager');
+    const records = async () => (await readHistoryFile(page)).map((entry) => entry.record);
+    await expect.poll(records).toEqual([
+      expect.objectContaining({
+        tone: 'Friendly',
+        language: 'English',
+        subject: 'Moving on',
+        email: 'Subject: Moving on\nHi there,\n\nI am leaving.\n\nBest',
+      }),
+    ]);
+    await page.getByRole('button', { name: 'Previous version' }).tap();
+    await expect(page.getByText('Subject : Resignation Letter')).toBeVisible();
+    await expect
+      .poll(async () => (await records()).map((r) => r.subject))
+      .toEqual(['Resignation Letter']);
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
+test.describe('"Check And Send"', () => {
+  test('an edit is kept in the record the screen was opened with', async ({ page, app }) => {
+    await app.open();
+    await composeOne(page);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await page.getByText('Request for a Day Off on Friday').tap();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toBeVisible();
+    await page.getByRole('button', { name: 'Edit email' }).tap();
+    await page.getByRole('textbox', { name: 'Subject' }).fill('Day off');
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(page.getByText('Subject : Day off')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    const before = await readHistoryFile(page);
+    await expect
+      .poll(async () =>
+        (await readHistoryFile(page)).map((e) => [e.key, e.record.subject, e.record.id]),
+      )
+      .toEqual([[before[0]!.key, 'Day off', before[0]!.record.id]]);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByText('Day off')).toBeVisible();
+  });
+});

@@ -1,124 +1,49 @@
 // Stored forms of the template records. The stored field indexes are their own order, not the
 // JSON key order: a field's description is index 0 and its title index 3.
 import {
-  type BinaryReader,
-  type BinaryWriter,
-  readFieldTable,
-  TypeAdapter,
-} from '../../platform/box_store/index.ts';
-import {
   CategoryList,
   CustomTemplateModel,
   Data,
   UserInputField,
 } from '../custom_template_model.ts';
-import { optionalList, optionalString, requireList, requireString } from './field_table.ts';
+import { type Field, FieldTableAdapter, field } from './field_table.ts';
 
-export class CustomTemplateModelAdapter extends TypeAdapter<CustomTemplateModel> {
+export class CustomTemplateModelAdapter extends FieldTableAdapter<CustomTemplateModel> {
   readonly typeId = 1;
-
-  accepts(value: unknown): value is CustomTemplateModel {
-    return value instanceof CustomTemplateModel;
-  }
-
-  read(reader: BinaryReader): CustomTemplateModel {
-    const fields = readFieldTable(reader);
-    return new CustomTemplateModel({
-      categoryList: requireList(fields, 0, 'CustomTemplateModel', CategoryList),
-    });
-  }
-
-  write(writer: BinaryWriter, value: CustomTemplateModel): void {
-    writer.writeByte(1);
-    writer.writeByte(0);
-    writer.writeList(value.categoryList);
-  }
+  protected readonly type = CustomTemplateModel;
+  protected readonly fields: readonly Field<CustomTemplateModel>[] = [
+    field.list(0, 'categoryList', CategoryList),
+  ];
 }
 
-export class CategoryListAdapter extends TypeAdapter<CategoryList> {
+export class CategoryListAdapter extends FieldTableAdapter<CategoryList> {
   readonly typeId = 2;
-
-  accepts(value: unknown): value is CategoryList {
-    return value instanceof CategoryList;
-  }
-
-  read(reader: BinaryReader): CategoryList {
-    const fields = readFieldTable(reader);
-    return new CategoryList({
-      categoryName: requireString(fields, 0, 'CategoryList'),
-      categoryDescription: requireString(fields, 1, 'CategoryList'),
-      data: requireList(fields, 2, 'CategoryList', Data),
-    });
-  }
-
-  write(writer: BinaryWriter, value: CategoryList): void {
-    writer.writeByte(3);
-    writer.writeByte(0);
-    writer.write(value.categoryName);
-    writer.writeByte(1);
-    writer.write(value.categoryDescription);
-    writer.writeByte(2);
-    writer.writeList(value.data);
-  }
+  protected readonly type = CategoryList;
+  protected readonly fields: readonly Field<CategoryList>[] = [
+    field.string(0, 'categoryName'),
+    field.string(1, 'categoryDescription'),
+    field.list(2, 'data', Data),
+  ];
 }
 
-export class DataAdapter extends TypeAdapter<Data> {
+export class DataAdapter extends FieldTableAdapter<Data> {
   readonly typeId = 3;
-
-  accepts(value: unknown): value is Data {
-    return value instanceof Data;
-  }
-
-  read(reader: BinaryReader): Data {
-    const fields = readFieldTable(reader);
-    return new Data({
-      templateName: requireString(fields, 0, 'Data'),
-      templateDescription: requireString(fields, 1, 'Data'),
-      userInputFields: optionalList(fields, 2, 'Data', UserInputField),
-      templateType: requireString(fields, 3, 'Data'),
-    });
-  }
-
-  write(writer: BinaryWriter, value: Data): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.write(value.templateName);
-    writer.writeByte(1);
-    writer.write(value.templateDescription);
-    writer.writeByte(2);
-    if (value.userInputFields === null) writer.write(null);
-    else writer.writeList(value.userInputFields);
-    writer.writeByte(3);
-    writer.write(value.templateType);
-  }
+  protected readonly type = Data;
+  protected readonly fields: readonly Field<Data>[] = [
+    field.string(0, 'templateName'),
+    field.string(1, 'templateDescription'),
+    field.optionalList(2, 'userInputFields', UserInputField),
+    field.string(3, 'templateType'),
+  ];
 }
 
-export class UserInputFieldAdapter extends TypeAdapter<UserInputField> {
+export class UserInputFieldAdapter extends FieldTableAdapter<UserInputField> {
   readonly typeId = 4;
-
-  accepts(value: unknown): value is UserInputField {
-    return value instanceof UserInputField;
-  }
-
-  read(reader: BinaryReader): UserInputField {
-    const fields = readFieldTable(reader);
-    return new UserInputField({
-      fieldDescription: requireString(fields, 0, 'UserInputField'),
-      fieldType: requireString(fields, 1, 'UserInputField'),
-      statusField: requireString(fields, 2, 'UserInputField'),
-      fieldTitle: optionalString(fields, 3, 'UserInputField'),
-    });
-  }
-
-  write(writer: BinaryWriter, value: UserInputField): void {
-    writer.writeByte(4);
-    writer.writeByte(0);
-    writer.write(value.fieldDescription);
-    writer.writeByte(1);
-    writer.write(value.fieldType);
-    writer.writeByte(2);
-    writer.write(value.statusField);
-    writer.writeByte(3);
-    writer.write(value.fieldTitle);
-  }
+  protected readonly type = UserInputField;
+  protected readonly fields: readonly Field<UserInputField>[] = [
+    field.string(0, 'fieldDescription'),
+    field.string(1, 'fieldType'),
+    field.string(2, 'statusField'),
+    field.optionalString(3, 'fieldTitle'),
+  ];
 }

@@ -1,73 +1,174 @@
-// Checks on a stored record's field table: a field of the wrong kind fails the whole read.
-import { type KindedValue, recordKindBase, ValueKind } from '../../platform/box_store/index.ts';
+// Stored records as field tables: a count byte, then (index, value) pairs. Each record type
+// lists its fields once, in one table that gives the reading, the writing and the count. A
+// field of the wrong kind, or a required one missing, fails the whole read; an index the
+// table does not know is read and skipped, and of a repeated index the last one counts.
+import {
+  type BinaryReader,
+  type BinaryWriter,
+  recordKindBase,
+  TypeAdapter,
+  ValueKind,
+} from '../../platform/box_store/index.ts';
 
-export type FieldTable = Map<number, KindedValue>;
+type RecordType<T> = abstract new (...args: never[]) => T;
 
-function kindName(field: KindedValue | undefined): string {
-  if (!field) return 'missing';
-  if (field.kind >= recordKindBase) return `record of type id ${field.kind - recordKindBase}`;
-  const names: Record<number, string> = {
-    0: 'null',
-    1: 'int',
-    2: 'double',
-    3: 'bool',
-    4: 'string',
-    10: 'list',
+/** One field of a stored record: its index, the property it fills, and its kind. */
+export interface Field<R> {
+  readonly index: number;
+  readonly name: keyof R & string;
+  /** The field's value from the kind and payload stored (kind undefined: not stored). */
+  take(record: string, kind: number | undefined, value: unknown): unknown;
+  write(writer: BinaryWriter, value: unknown): void;
+}
+
+const kindNames: Record<number, string> = {
+  [ValueKind.null]: 'null',
+  [ValueKind.int]: 'int',
+  [ValueKind.double]: 'double',
+  [ValueKind.bool]: 'bool',
+  [ValueKind.string]: 'string',
+  [ValueKind.list]: 'list',
+};
+
+function kindName(kind: number | undefined): string {
+  if (kind === undefined) return 'missing';
+  if (kind >= recordKindBase) return `record of type id ${kind - recordKindBase}`;
+  return kindNames[kind] ?? `kind ${kind}`;
+}
+
+function wrong(record: string, index: number, expected: string, kind: number | undefined): never {
+  throw new TypeError(`${record}: field ${index} must be ${expected}, found ${kindName(kind)}`);
+}
+
+const isAbsent = (kind: number | undefined) => kind === undefined || kind === ValueKind.null;
+
+function listOf<T>(record: string, index: number, type: RecordType<T>) {
+  return (kind: number | undefined, value: unknown): T[] => {
+    if (kind !== ValueKind.list) wrong(record, index, `a list of ${type.name}`, kind);
+    for (const item of value as unknown[]) {
+      if (!(item instanceof type)) {
+        throw new TypeError(`${record}: field ${index} must hold only ${type.name} records`);
+      }
+    }
+    return value as T[];
   };
-  return names[field.kind] ?? `kind ${field.kind}`;
 }
 
-function wrong(
-  record: string,
-  index: number,
-  expected: string,
-  field: KindedValue | undefined,
-): never {
-  throw new TypeError(`${record}: field ${index} must be ${expected}, found ${kindName(field)}`);
-}
+/** The kinds of field a record can have. */
+export const field = {
+  string<R>(index: number, name: keyof R & string): Field<R> {
+    return {
+      index,
+      name,
+      take: (record, kind, value) =>
+        kind === ValueKind.string ? value : wrong(record, index, 'a string', kind),
+      write: (writer, value) => writer.write(value),
+    };
+  },
 
-export function requireString(fields: FieldTable, index: number, record: string): string {
-  const field = fields.get(index);
-  if (field?.kind !== ValueKind.string) wrong(record, index, 'a string', field);
-  return field.value as string;
-}
+  /** A string or null (stored as null). */
+  optionalString<R>(index: number, name: keyof R & string): Field<R> {
+    return {
+      index,
+      name,
+      take: (record, kind, value) => {
+        if (isAbsent(kind)) return null;
+        return kind === ValueKind.string ? value : wrong(record, index, 'a string', kind);
+      },
+      write: (writer, value) => writer.write(value),
+    };
+  },
 
-export function optionalString(fields: FieldTable, index: number, record: string): string | null {
-  const field = fields.get(index);
-  if (!field || field.kind === ValueKind.null) return null;
-  return requireString(fields, index, record);
-}
+  /** An integer, stored as kind 1 and a double. */
+  int<R>(index: number, name: keyof R & string): Field<R> {
+    return {
+      index,
+      name,
+      take: (record, kind, value) =>
+        kind === ValueKind.int ? value : wrong(record, index, 'an int', kind),
+      write: (writer, value) => writer.writeInt(value as number),
+    };
+  },
 
-export function requireInt(fields: FieldTable, index: number, record: string): number {
-  const field = fields.get(index);
-  if (field?.kind !== ValueKind.int) wrong(record, index, 'an int', field);
-  return field.value as number;
-}
+  /** A list of records of one type. */
+  list<R, T>(index: number, name: keyof R & string, type: RecordType<T>): Field<R> {
+    return {
+      index,
+      name,
+      take: (record, kind, value) => listOf(record, index, type)(kind, value),
+      write: (writer, value) => writer.writeList(value as unknown[]),
+    };
+  },
 
-export function requireList<T>(
-  fields: FieldTable,
-  index: number,
-  record: string,
-  type: abstract new (...args: never[]) => T,
-): T[] {
-  const field = fields.get(index);
-  if (field?.kind !== ValueKind.list) wrong(record, index, `a list of ${type.name}`, field);
-  const list = field.value as unknown[];
-  for (const item of list) {
-    if (!(item instanceof type)) {
-      throw new TypeError(`${record}: field ${index} must hold only ${type.name} records`);
+  /** A list of records of one type, or null (stored as null). */
+  optionalList<R, T>(index: number, name: keyof R & string, type: RecordType<T>): Field<R> {
+    return {
+      index,
+      name,
+      take: (record, kind, value) =>
+        isAbsent(kind) ? null : listOf(record, index, type)(kind, value),
+      write: (writer, value) => {
+        if (value === null) writer.write(null);
+        else writer.writeList(value as unknown[]);
+      },
+    };
+  },
+};
+
+/** A record class whose constructor takes its fields by property name. */
+type FieldsRecordType<R> = new (fields: never) => R;
+
+/** The stored form of one record type, read and written from its table of fields. */
+export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
+  /** The record's class: what this adapter makes and accepts, and names in its errors. */
+  protected abstract readonly type: FieldsRecordType<R>;
+  protected abstract readonly fields: readonly Field<R>[];
+  /** Field position by stored index, built on first use. */
+  #slots: Array<number | undefined> | null = null;
+
+  accepts(value: unknown): value is R {
+    return value instanceof this.type;
+  }
+
+  #slotOf(index: number): number | undefined {
+    if (!this.#slots) {
+      this.#slots = [];
+      this.fields.forEach((f, slot) => {
+        this.#slots![f.index] = slot;
+      });
+    }
+    return this.#slots[index];
+  }
+
+  read(reader: BinaryReader): R {
+    const fields = this.fields;
+    const count = reader.readByte();
+    // Kinds and values by field position, read straight from the bytes.
+    const kinds: Array<number | undefined> = new Array(fields.length);
+    const values: unknown[] = new Array(fields.length);
+    for (let i = 0; i < count; i++) {
+      const slot = this.#slotOf(reader.readByte());
+      const kind = reader.readByte();
+      const value = reader.readPayload(kind);
+      if (slot === undefined) continue;
+      kinds[slot] = kind;
+      values[slot] = value;
+    }
+    const record = this.type.name;
+    const out: Record<string, unknown> = {};
+    for (let slot = 0; slot < fields.length; slot++) {
+      const f = fields[slot];
+      out[f.name] = f.take(record, kinds[slot], values[slot]);
+    }
+    return new (this.type as new (fields: Record<string, unknown>) => R)(out);
+  }
+
+  write(writer: BinaryWriter, value: R): void {
+    const fields = this.fields;
+    writer.writeByte(fields.length);
+    for (const f of fields) {
+      writer.writeByte(f.index);
+      f.write(writer, value[f.name]);
     }
   }
-  return list as T[];
-}
-
-export function optionalList<T>(
-  fields: FieldTable,
-  index: number,
-  record: string,
-  type: abstract new (...args: never[]) => T,
-): T[] | null {
-  const field = fields.get(index);
-  if (!field || field.kind === ValueKind.null) return null;
-  return requireList(fields, index, record, type);
 }

@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
+import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion, wholeText } from '../../app/helper/email_draft.ts';
+import { draftOutside } from '../../app/helper/email_draft_outside.ts';
+import { recordWithVersion } from '../../app/helper/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
+import { historySubject } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { newRecordId } from '../../app/helper/record_id.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
 import type { CatalogueItem } from '../../model/catalogue_entry.ts';
+import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Lifetime } from '../../platform/page/index.ts';
 
 export const noSubjectText = 'No subject content available';
@@ -26,6 +35,10 @@ export interface EmailTemplatesOutside {
   sendEmail(subject: string, body: string): Promise<void>;
   /** Where the banner comes from; the shared ad helper by default. */
   ads?: BottomAdSource;
+  /** The drafts' change requests and the history records they become. */
+  requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
+  draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
+  newRecordId?: () => string;
 }
 
 const outside: EmailTemplatesOutside = {
@@ -51,6 +64,8 @@ export class EmailTemplatesPageHelper {
   toneEmails: readonly CatalogueItem[] | undefined = undefined;
   selectedIndex = 0;
   readonly #banner: BottomAdSlot;
+  /** One draft per tone, made when that tone is first shown, kept while the screen is. */
+  readonly #sessions = new Map<number, EmailDraftSession>();
 
   constructor(
     readonly state: EmailTemplatesHost,
@@ -74,6 +89,7 @@ export class EmailTemplatesPageHelper {
 
   dispose(): void {
     this.#banner.dispose();
+    for (const session of this.#sessions.values()) session.dispose();
   }
 
   /** The start steps, 100 milliseconds after the screen first shows. */
@@ -106,14 +122,65 @@ export class EmailTemplatesPageHelper {
     return this.toneEmails?.[this.selectedIndex];
   }
 
-  /** The subject shown: the chosen item's, or the fallback text. */
-  get subjectText(): string {
-    return textOf(this.selectedItem, 'subject') ?? noSubjectText;
+  /** The draft of the chosen item; none without an item that holds an email. */
+  get session(): EmailDraftSession | undefined {
+    const item = this.selectedItem;
+    const email = textOf(item, 'email');
+    if (email === undefined) return undefined;
+    let session = this.#sessions.get(this.selectedIndex);
+    if (!session) {
+      session = this.#draftSession(textOf(item, 'subject') ?? '', email, textOf(item, 'tone'));
+      this.#sessions.set(this.selectedIndex, session);
+    }
+    return session;
   }
 
-  /** The email shown: the chosen item's, or the fallback text. */
+  /**
+   * A library email stays as it is until it gets a change: then it becomes a new history
+   * record (with the tone chosen), which follows the version on screen from then on.
+   */
+  #draftSession(subject: string, email: string, tone: string | undefined): EmailDraftSession {
+    const requests = this.calls.requests ?? new EmailDraftRequests();
+    const draft = new EmailDraft({ subject, body: email, text: email }, 'body');
+    let record: SaveHistoryModel | undefined;
+    const log = (error: unknown) => debugLog('library draft record', error);
+    draft.belongTo((version) => {
+      const whole: EmailVersion = { ...version, text: wholeText(version.subject, version.body) };
+      if (record) {
+        record = recordWithVersion(record, whole);
+        requests.updateHistory(record).catch(log);
+        return;
+      }
+      if (draft.count < 2) return;
+      record = new SaveHistoryModel({
+        language: 'English',
+        tone: tone ?? '',
+        subject: historySubject(whole.text),
+        email: whole.text,
+        title: '',
+        id: (this.calls.newRecordId ?? newRecordId)(),
+        color: 0,
+        icon: '',
+        favIconColor: 0,
+      });
+      requests.saveHistory(record).catch(log);
+    });
+    const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
+      requests.changeEmail(text, change, signal);
+    return new EmailDraftSession(draft, (this.calls.draft ?? draftOutside)({ changeEmail }), () =>
+      this.state.emailTemplatesPageController.update(),
+    );
+  }
+
+  /** The subject shown: the draft's, the chosen item's, or the fallback text. */
+  get subjectText(): string {
+    const subject = this.session?.shown.subject ?? '';
+    return subject !== '' ? subject : (textOf(this.selectedItem, 'subject') ?? noSubjectText);
+  }
+
+  /** The email shown: the draft's, or the fallback text. */
   get emailText(): string {
-    return textOf(this.selectedItem, 'email') ?? noEmailText;
+    return this.session?.shown.body ?? noEmailText;
   }
 
   onToneChanged(index: number): void {
@@ -123,17 +190,16 @@ export class EmailTemplatesPageHelper {
 
   /** Copy: through the gate, the chosen email text as shown. Nothing without an item. */
   onCopyTap(): void {
-    const email = textOf(this.selectedItem, 'email');
-    if (email === undefined) return;
-    this.calls.gate(() => this.copyEmail(email));
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.copyEmail(shown.text));
   }
 
   /** "Send": through the gate; an item without a subject goes with an empty one. */
   onSendTap(): void {
-    const item = this.selectedItem;
-    const email = textOf(item, 'email');
-    if (email === undefined) return;
-    this.calls.gate(() => this.sendEmail(textOf(item, 'subject') ?? '', email));
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {

@@ -4,6 +4,11 @@ import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import {
+  DraftEditButton,
+  DraftEditFields,
+  DraftToolsView,
+} from '../../app/ui/email_draft_view.tsx';
 import { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
@@ -49,6 +54,7 @@ export class EmailTemplatesPageState extends ScreenState<
   bodyView(): ReactNode {
     const helper = this.helper;
     const ready = helper.selectedItem !== undefined;
+    const session = helper.session;
     return (
       <div className="email-templates">
         <div className="email-templates-list">
@@ -61,34 +67,49 @@ export class EmailTemplatesPageState extends ScreenState<
               onChange={(index) => helper.onToneChanged(index)}
             />
           )}
-          <div className="email-templates-subject">
-            <AppText
-              text={`Subject : ${helper.subjectText}`}
-              fontSize={15}
-              fontWeight={500}
-              maxLines={1}
-              overflow="ellipsis"
-              as="h2"
-            />
-          </div>
-          <div className="email-templates-email">
-            <AppText
-              className="email-templates-email-text app-selectable"
-              text={helper.emailText}
-              fontSize={15}
-              fontWeight={400}
-              as="p"
-            />
-            <button
-              type="button"
-              className="email-templates-copy"
-              aria-label="Copy email"
-              disabled={!ready}
-              onClick={() => helper.onCopyTap()}
-            >
-              <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
-            </button>
-          </div>
+          {session?.editing ? (
+            <div className="email-templates-email">
+              <DraftEditFields session={session} withSubject />
+              <div className="email-templates-tools">
+                <DraftEditButton session={session} />
+              </div>
+            </div>
+          ) : (
+            <>
+              <div className="email-templates-subject">
+                <AppText
+                  text={`Subject : ${helper.subjectText}`}
+                  fontSize={15}
+                  fontWeight={500}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  as="h2"
+                />
+              </div>
+              <div className="email-templates-email" aria-busy={session?.isRunning || undefined}>
+                <AppText
+                  className="email-templates-email-text app-selectable"
+                  text={helper.emailText}
+                  fontSize={15}
+                  fontWeight={400}
+                  as="p"
+                />
+                <div className="email-templates-tools">
+                  {session && <DraftEditButton session={session} />}
+                  <button
+                    type="button"
+                    className="email-templates-copy"
+                    aria-label="Copy email"
+                    disabled={!ready}
+                    onClick={() => helper.onCopyTap()}
+                  >
+                    <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
+                  </button>
+                </div>
+              </div>
+            </>
+          )}
+          {session && <DraftToolsView session={session} />}
         </div>
         <button
           type="button"

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
@@ -16,10 +17,6 @@ function reply(content: string): ChatModel {
   );
 }
 
-async function* pieces(): AsyncGenerator<string> {
-  yield 'Subject: Changed\nNew body';
-}
-
 function makeHelper(
   routeArguments: RouteArgs<'resultPage'> | undefined,
   overrides: Partial<ResultOutside> = {},
@@ -31,22 +28,8 @@ function makeHelper(
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
-    requests: {
-      changeEmail: vi.fn(() => pieces()),
-      streamChatData: vi.fn(() => pieces()),
-      updateHistory: vi.fn(async () => {}),
-    },
-    draft: (requests) => ({
-      ...requests,
-      token: () => 'token',
-      isConnected: async () => true,
-      gotoNoInternetPage: vi.fn(),
-      showInfoBar: vi.fn(),
-      showErrorBar: vi.fn(),
-      errorBarShown: () => false,
-      senderName: async () => undefined,
-      setSenderName: async () => {},
-    }),
+    requests: fakeDraftRequests(),
+    draft: (requests) => fakeDraftOutside(requests),
     ...overrides,
   } satisfies ResultOutside;
   const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);

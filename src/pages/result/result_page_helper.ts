@@ -2,14 +2,15 @@ import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { EmailDraft, type EmailVersion, versionFromText } from '../../app/helper/email_draft.ts';
 import { draftOutside } from '../../app/helper/email_draft_outside.ts';
+import { recordWriter } from '../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
-import { emailTextOf, historySubject, subjectAnywhere } from '../../app/helper/email_text.ts';
+import { emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
 import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
-import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 
 /** What the result helper needs of its state. */
 export interface ResultHost {
@@ -98,16 +99,11 @@ export class ResultPageHelper {
   ): EmailDraftSession {
     const requests = this.calls.requests;
     const write = record
-      ? (version: EmailVersion) => {
-          const updated = new SaveHistoryModel({
-            ...record,
-            subject: historySubject(version.text),
-            email: version.text,
-          });
-          requests.updateHistory(updated).catch((error: unknown) => {
-            debugLog('updateHistory', error);
-          });
-        }
+      ? recordWriter(
+          record,
+          (updated) => requests.updateHistory(updated),
+          (error) => debugLog('updateHistory', error),
+        )
       : undefined;
     const regenerate = compose
       ? (signal: AbortSignal) =>

@@ -46,7 +46,6 @@ export {
   BinaryWriter,
   type BoxValue,
   type KindedValue,
-  readFieldTable,
   recordKindBase,
   TypeAdapter,
   ValueKind,

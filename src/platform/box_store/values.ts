@@ -358,14 +358,3 @@ export class BinaryWriter {
     return this.#buffer.subarray(0, this.#pos);
   }
 }
-
-/** Reads a record's field table: a count byte, then that many (index, value) pairs. */
-export function readFieldTable(reader: BinaryReader): Map<number, KindedValue> {
-  const count = reader.readByte();
-  const fields = new Map<number, KindedValue>();
-  for (let i = 0; i < count; i++) {
-    const index = reader.readByte();
-    fields.set(index, reader.readKinded());
-  }
-  return fields;
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeDraftOutside, fakeDraftRequests } from '../../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 import {
@@ -27,6 +28,8 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    requests: fakeDraftRequests('Subject: Shorter one\nShort.'),
+    draft: (requests) => fakeDraftOutside(requests),
   } satisfies HistoryDetailsOutside;
   const helper = new HistoryDetailsPageHelper(
     { historyPageController: { update }, routeArguments },
@@ -58,5 +61,41 @@ describe('the detail screen', () => {
     helper.onCopyTap();
     helper.onSendTap();
     expect(calls.gate).not.toHaveBeenCalled();
+  });
+
+  it('an edit and a change are kept in the same record; copy and send hand over what is shown', async () => {
+    const { helper, calls } = makeHelper({ data: saved('Subject: Team update\nHello all') });
+    const session = helper.session!;
+    session.startEdit();
+    session.bodyField.text = 'Hello team';
+    session.finishEdit();
+    expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        id: '1766195328123456',
+        subject: 'Team update',
+        email: 'Subject: Team update\nHello team',
+      }),
+    );
+    await session.requestChange('Make it shorter.');
+    expect(calls.requests.changeEmail).toHaveBeenCalledWith(
+      'Subject: Team update\nHello team',
+      'Make it shorter.',
+      expect.any(AbortSignal),
+    );
+    expect(session.draft.positionText).toBe('2 / 2');
+    expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '1766195328123456', subject: 'Shorter one', tone: 'Formal' }),
+    );
+    session.previousVersion();
+    expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        subject: 'Team update',
+        email: 'Subject: Team update\nHello team',
+      }),
+    );
+    helper.onCopyTap();
+    helper.onSendTap();
+    expect(calls.copyEmail).toHaveBeenCalledWith('Subject: Team update\nHello team');
+    expect(calls.sendEmail).toHaveBeenCalledWith('Team update', 'Hello team');
   });
 });

@@ -1,9 +1,14 @@
 import { debugLog } from '../../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../../app/helper/bottom_ad_slot.ts';
+import { EmailDraft, type EmailVersion } from '../../../app/helper/email_draft.ts';
+import { draftOutside } from '../../../app/helper/email_draft_outside.ts';
+import { recordWriter } from '../../../app/helper/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
 import { bodyAfterFirstLine } from '../../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../../app/helper/google_ads_helper.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
+import { EmailDraftRequests } from '../../../controller/email_draft_requests.ts';
 import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
 
 /** What the detail helper needs of its state. */
@@ -23,9 +28,14 @@ export interface HistoryDetailsOutside {
   gate(action: GatedAction): void;
   interAdsLoad(): unknown;
   bannerSlot(onChange: () => void): AdSlot;
+  /** The draft's change requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
 }
 
 const outside: HistoryDetailsOutside = {
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
   gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
@@ -36,6 +46,8 @@ const outside: HistoryDetailsOutside = {
 /** "Check And Send": one saved email as it was passed, with copy and send. */
 export class HistoryDetailsPageHelper {
   record: SaveHistoryModel | undefined = undefined;
+  /** The saved email on screen, its versions, kept in its record. */
+  session: EmailDraftSession | undefined = undefined;
   readonly #banner: AdSlot;
 
   constructor(
@@ -58,11 +70,32 @@ export class HistoryDetailsPageHelper {
 
   dispose(): void {
     this.#banner.dispose();
+    this.session?.dispose();
   }
 
   /** Keeps the record from the argument's "data". */
   getArgument(): void {
     this.record = this.state.routeArguments?.data;
+    const record = this.record;
+    if (!record) return;
+    const requests = this.calls.requests;
+    const first: EmailVersion = {
+      subject: record.subject,
+      body: bodyAfterFirstLine(record.email),
+      text: record.email,
+    };
+    const write = recordWriter(
+      record,
+      (updated) => requests.updateHistory(updated),
+      (error) => debugLog('updateHistory', error),
+    );
+    this.session = new EmailDraftSession(
+      new EmailDraft(first, 'whole', write),
+      this.calls.draft({
+        changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
+      }),
+      () => this.#update(),
+    );
   }
 
   bannerAdsLoads(): void {
@@ -70,23 +103,28 @@ export class HistoryDetailsPageHelper {
     this.#banner.load();
   }
 
+  /** The version on screen (or arriving); none without a record. */
+  get shown(): EmailVersion | undefined {
+    return this.session?.shown;
+  }
+
   /** What the body box shows and "Send" hands over: the email after its first line. */
   get bodyText(): string {
-    return bodyAfterFirstLine(this.record?.email ?? '');
+    return this.shown?.body ?? '';
   }
 
   /** The copy button: the whole email, first line included, through the gate. */
   onCopyTap(): void {
-    const record = this.record;
-    if (!record) return;
-    this.calls.gate(() => this.copyEmail(record.email));
+    const shown = this.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.copyEmail(shown.text));
   }
 
-  /** "Send": the record's subject and the body, through the gate. */
+  /** "Send": the subject and the body, through the gate. */
   onSendTap(): void {
-    const record = this.record;
-    if (!record) return;
-    this.calls.gate(() => this.sendEmail(record.subject, this.bodyText));
+    const shown = this.shown;
+    if (!shown) return;
+    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {

@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
+import {
+  DraftEditButton,
+  DraftEditFields,
+  DraftToolsView,
+} from '../../../app/ui/email_draft_view.tsx';
 import { EmailResultView, EmailResultWaitingView } from '../../../app/ui/email_result_view.tsx';
 import { appColors } from '../../../app/ui/theme.ts';
 import { HistoryPageController } from '../../../controller/history_page_controller.ts';
@@ -47,15 +52,20 @@ export class HistoryDetailsPageState extends ScreenState<
 
   bodyView(): ReactNode {
     const helper = this.helper;
-    const record = helper.record;
+    const session = helper.session;
     // Opened only with a record; without one there is nothing to check or send.
-    if (!record) return <EmailResultWaitingView />;
+    if (!session) return <EmailResultWaitingView />;
+    const shown = session.shown;
     return (
       <EmailResultView
-        subject={record.subject}
-        body={helper.bodyText}
+        subject={shown.subject}
+        body={shown.body}
         onCopy={() => helper.onCopyTap()}
         onSend={() => helper.onSendTap()}
+        editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
+        beside={<DraftEditButton session={session} />}
+        below={<DraftToolsView session={session} />}
+        arriving={session.isRunning}
       />
     );
   }
