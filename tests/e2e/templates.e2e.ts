@@ -176,10 +176,30 @@ test.describe('the template list', () => {
     await expect(tile(page, 'Meeting Request')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
 
-    // The arrow puts home in the list's place instead of going back.
+    // The arrow goes back to the home the list was opened from: no second home beneath it.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route="/homePage"]:not([inert])')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Default Templates' })).toHaveCount(0);
+    await expect(page.locator('[data-route="/homePage"]')).toHaveCount(1);
+  });
+
+  test('opened again through the editor, the arrow still leads to the one home', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await openTemplates(page);
+    await page.getByRole('button', { name: 'Add template' }).click();
+    await field(page, 'Template Name').fill('Rent Reminder');
+    await field(page, 'Template Description').fill('Remind a tenant.');
+    await field(page, 'Input field 1 title').fill('Tenant');
+    await field(page, 'Input field 1 description').fill('Their name');
+    await page.getByRole('button', { name: 'Create Template' }).click();
+    await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('[data-route="/homePage"]:not([inert])')).toBeVisible();
+    await expect(page.locator('[data-route="/homePage"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/defaultTemplatesPage"]')).toHaveCount(0);
   });
 
   test('chips work from the keyboard', async ({ page, app }) => {

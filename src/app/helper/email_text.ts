@@ -19,6 +19,17 @@ export function historySubject(email: string): string {
 }
 
 /**
+ * How a saved email is shown and sent on "Check And Send": the body after its first line,
+ * where the subject line stands. A text without a subject line (a library favourite starts
+ * with its greeting, a reply may have had none) is shown whole, and a reply that had none has
+ * no subject rather than the placeholder its record keeps, as on the result screen.
+ */
+export function savedEmailParts(subject: string, email: string): { subject: string; body: string } {
+  if (subjectLine.test(email)) return { subject, body: bodyAfterFirstLine(email) };
+  return { subject: subject === noSubjectFound ? '' : subject, body: email };
+}
+
+/**
  * The subject the result screen shows: after the first "Subject:" anywhere in the text, up to
  * the next line feed, trimmed; "" when there is none.
  */

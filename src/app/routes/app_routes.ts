@@ -22,6 +22,11 @@ function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<u
 }
 
 export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
+/** Back to the home screen beneath when there is one, so no second home piles up; otherwise
+ * home takes the top route's place. */
+export const backToHomePage = (): void => {
+  if (!getAppNavigator().backTo(RouteNames.homePage)) void gotoHomePage();
+};
 export const gotoOnBoardingPage = () => push('onBoardingPage');
 export const gotoEmailChatPage = () => push('emailChatPage');
 export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>

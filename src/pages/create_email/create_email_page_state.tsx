@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
-import { showInfoBar, TextField } from '../../platform/ui/index.ts';
+import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
 import { CreateEmailPageHelper } from './create_email_page_helper.ts';
 import { languageSheet, lengthSheet, mutedTextColor, toneSheet } from './create_email_sheets.tsx';
 import { KeepInView } from './keep_in_view.tsx';
@@ -46,7 +46,11 @@ export class CreateEmailPageState extends ScreenState<
     const helper = this.helper;
     return (
       <>
-        <div className="create-email-frame" inert={helper.isLoading}>
+        <div
+          className="create-email-frame"
+          inert={helper.isLoading}
+          onKeyDown={onSubmitShortcut(() => this.onSubmitTap())}
+        >
           <AppScaffold
             backgroundColor={appColors.white}
             appBar={this.appBarView()}
@@ -57,6 +61,12 @@ export class CreateEmailPageState extends ScreenState<
         {helper.isLoading && <AppLoader />}
       </>
     );
+  }
+
+  /** "Submit", by tap or by the submit shortcut: through the gate, with the text as it is. */
+  onSubmitTap(): void {
+    const helper = this.helper;
+    helper.gate(() => helper.sendMessage(helper.emailController.text));
   }
 
   appBarView(): ReactNode {
@@ -179,11 +189,7 @@ export class CreateEmailPageState extends ScreenState<
             className="create-email-error"
           />
         )}
-        <button
-          type="button"
-          className="create-email-submit"
-          onClick={() => helper.gate(() => helper.sendMessage(helper.emailController.text))}
-        >
+        <button type="button" className="create-email-submit" onClick={() => this.onSubmitTap()}>
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
             className="create-email-submit-bg"

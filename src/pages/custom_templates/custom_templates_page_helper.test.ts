@@ -146,8 +146,24 @@ describe('the template editor', () => {
       toast: true,
     },
     {
-      name: 'a name of blanks passes',
+      name: 'a name of only blanks is refused as empty',
       templateName: '   ',
+      description: 'd',
+      lastRowFilled: true,
+      errors: [nameMissingMessage, ''],
+      toast: false,
+    },
+    {
+      name: 'a description of only white space is refused as empty',
+      templateName: 'n',
+      description: ' \t \n',
+      lastRowFilled: true,
+      errors: ['', descriptionMissingMessage],
+      toast: false,
+    },
+    {
+      name: 'a name with blanks around it passes as typed',
+      templateName: '  Rent  ',
       description: 'd',
       lastRowFilled: true,
       errors: ['', ''],
@@ -254,11 +270,38 @@ describe('the template editor', () => {
     fillNameAndDescription(helper);
     fill(helper, 0, 'Tenant', 'Their name');
     helper.createTemplateBtnOnTap();
+    // Coming back from the list: the first save has been written by then.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     helper.templateNameController.text = 'Second';
     helper.createTemplateBtnOnTap();
     expect(save).toHaveBeenCalledTimes(2);
     expect(savedTemplate(save).templateName).toBe('Rent reminder');
     expect((save.mock.calls[1]![0] as CategoryList).data[0]!.templateName).toBe('Second');
+  });
+
+  it.each([
+    ['is written', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('disk full'))],
+  ])('four taps in one task store one template until the save %s', async (_label, outcome) => {
+    let settle: () => void = () => {};
+    const { helper, save, calls } = makeHelper({}, (category) =>
+      new Promise<void>((resolve) => {
+        settle = resolve;
+      })
+        .then(() => outcome())
+        .then(() => category),
+    );
+    await helper.loadTemplateData();
+    fillNameAndDescription(helper);
+    fill(helper, 0, 'Tenant', 'Their name');
+    for (let tap = 0; tap < 4; tap++) helper.createTemplateBtnOnTap();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(calls.gotoDefaultTemplatesPage).toHaveBeenCalledTimes(1);
+    settle();
+    await vi.waitFor(() => {
+      helper.createTemplateBtnOnTap();
+      expect(save).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('without the asset: says so, saves nothing, and loads on retry', async () => {

@@ -71,6 +71,7 @@ export class CustomTemplatesPageHelper {
   readonly statusOptions = statusOptions;
   /** The category choices could not be read from the asset. */
   loadFailed = false;
+  #saving = false;
 
   constructor(
     readonly state: CustomTemplatesHost,
@@ -145,9 +146,11 @@ export class CustomTemplatesPageHelper {
   }
 
   checkValidation(): void {
-    this.templateNameError = this.templateNameController.text !== '' ? '' : nameMissingMessage;
+    // A name or description of only blanks would list as an empty card: it counts as empty.
+    this.templateNameError =
+      this.templateNameController.text.trim() !== '' ? '' : nameMissingMessage;
     this.templateDescriptionError =
-      this.templateDescriptionController.text !== '' ? '' : descriptionMissingMessage;
+      this.templateDescriptionController.text.trim() !== '' ? '' : descriptionMissingMessage;
     const last = this.rowCount - 1;
     this.rowsIncomplete =
       this.rowTitles[last]!.text === '' || this.rowDescriptions[last]!.text === '';
@@ -173,7 +176,10 @@ export class CustomTemplatesPageHelper {
     });
   }
 
+  /** "Create Template": a tap while the save before it is still being written does nothing, so
+   * quick taps store one template. */
   createTemplateBtnOnTap(): void {
+    if (this.#saving) return;
     this.checkValidation();
     if (this.templateNameError !== '' || this.templateDescriptionError !== '') return;
     if (this.rowsIncomplete) return;
@@ -187,11 +193,17 @@ export class CustomTemplatesPageHelper {
       categoryDescription: this.selectedCategoryDescription,
       data: [this.addDataList()],
     });
-    this.state.customTemplatesPageController.templateSave(category).catch((error: unknown) => {
-      debugLog('templateSave', error);
-      // A box that is not open is already told by the app's own "Not saved" bar.
-      if (!isBoxUnavailable(error)) this.calls.showErrorBar(saveFailedMessage);
-    });
+    this.#saving = true;
+    this.state.customTemplatesPageController
+      .templateSave(category)
+      .catch((error: unknown) => {
+        debugLog('templateSave', error);
+        // A box that is not open is already told by the app's own "Not saved" bar.
+        if (!isBoxUnavailable(error)) this.calls.showErrorBar(saveFailedMessage);
+      })
+      .finally(() => {
+        this.#saving = false;
+      });
     this.#update();
     void this.calls.gotoDefaultTemplatesPage();
   }

@@ -118,7 +118,7 @@ function makeHelper(overrides: Partial<DefaultTemplatesOutside> = {}) {
     storedDocument: vi.fn(() => undefined),
     gotoTemplateGeneratePage: vi.fn(),
     gotoCustomTemplatesPage: vi.fn(),
-    gotoHomePage: vi.fn(),
+    backToHomePage: vi.fn(),
     interAdsCounterHandler: vi.fn((action: () => unknown) => void action()),
     ...overrides,
   };
@@ -256,6 +256,6 @@ describe('the template list', () => {
     expect(calls.interAdsCounterHandler).toHaveBeenCalledTimes(1);
     expect(calls.gotoCustomTemplatesPage).toHaveBeenCalledTimes(1);
     helper.onBackTap();
-    expect(calls.gotoHomePage).toHaveBeenCalledTimes(1);
+    expect(calls.backToHomePage).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,8 @@ import { debugLog } from '../../app/config/debug_log.ts';
 import { googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import {
+  backToHomePage,
   gotoCustomTemplatesPage,
-  gotoHomePage,
   gotoTemplateGeneratePage,
 } from '../../app/routes/app_routes.ts';
 import {
@@ -60,7 +60,7 @@ export interface DefaultTemplatesOutside {
   storedDocument(): CustomTemplateModel | undefined;
   gotoTemplateGeneratePage(map: JsonMap): unknown;
   gotoCustomTemplatesPage(): unknown;
-  gotoHomePage(): unknown;
+  backToHomePage(): unknown;
   interAdsCounterHandler(action: () => unknown): void;
 }
 
@@ -74,7 +74,7 @@ const outside: DefaultTemplatesOutside = {
   storedDocument,
   gotoTemplateGeneratePage,
   gotoCustomTemplatesPage,
-  gotoHomePage: () => gotoHomePage(),
+  backToHomePage,
   interAdsCounterHandler: (action) => googleAdsHelper.interAdsCounterHandler(action),
 };
 
@@ -169,8 +169,9 @@ export class DefaultTemplatesPageHelper {
     this.calls.interAdsCounterHandler(() => this.calls.gotoCustomTemplatesPage());
   }
 
+  /** The back arrow: to the home screen, never a second one. */
   onBackTap(): void {
-    this.calls.gotoHomePage();
+    this.calls.backToHomePage();
   }
 
   #storedDocument(): CustomTemplateModel | undefined {

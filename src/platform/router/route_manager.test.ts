@@ -76,6 +76,35 @@ describe('RouteManager push and replace', () => {
   });
 });
 
+describe('RouteManager backTo', () => {
+  // [stack opened above the initial route, back to, stack after, closed]
+  it.each<[string[], string, string[], boolean]>([
+    [['/home', '/compose', '/result'], '/home', ['/', '/home'], true],
+    [['/home', '/compose'], '/home', ['/', '/home'], true],
+    [
+      ['/compose', '/home', '/compose', '/result'],
+      '/compose',
+      ['/', '/compose', '/home', '/compose'],
+      true,
+    ],
+    [['/compose', '/result'], '/home', ['/', '/compose', '/result'], false],
+    [['/home'], '/home', ['/', '/home'], false],
+  ])('above %o, back to %s leaves %o', async (opened, name, after, closed) => {
+    const m = makeManager();
+    const results = opened.map((route) => m.push(route));
+    const listener = vi.fn();
+    m.subscribe(listener);
+    expect(m.backTo(name)).toBe(closed);
+    expect(stackNames(m)).toEqual(after);
+    // One change for the whole step, and every closed route's promise settles.
+    expect(listener).toHaveBeenCalledTimes(closed ? 1 : 0);
+    const settled = await Promise.all(
+      results.slice(after.length - 1).map((done) => Promise.race([done, 'open'])),
+    );
+    expect(settled.every((value) => value === undefined)).toBe(true);
+  });
+});
+
 describe('RouteManager popups and system back', () => {
   it('puts popups on the stack, closes them by back and resolves with the close value', async () => {
     const m = makeManager();

@@ -137,6 +137,22 @@ export class RouteManager {
   }
 
   /**
+   * Closes every route above the nearest page named `name` beneath the top, at once. Returns
+   * false, closing nothing, when no such page lies beneath the top.
+   */
+  backTo(name: string): boolean {
+    const at = this.stack.findLastIndex(
+      (entry, index) =>
+        index < this.stack.length - 1 && entry.kind === 'page' && entry.name === name,
+    );
+    if (at < 0) return false;
+    const closed = this.stack.slice(at + 1);
+    this.setStack(this.stack.slice(0, at + 1));
+    for (const entry of closed.reverse()) this.settle(entry.id, undefined);
+    return true;
+  }
+
+  /**
    * Closes the given route wherever it is on the stack (a popup's own close button may run after
    * something else was opened above it). The last remaining route is never closed.
    */

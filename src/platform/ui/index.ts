@@ -33,6 +33,7 @@ export {
   type SideDrawerProps,
   useDrawerOpen,
 } from './side_drawer.tsx';
+export { isSubmitShortcut, onSubmitShortcut } from './submit_shortcut.ts';
 export { releaseFocusOnTap, TapCatcher } from './tap_catcher.tsx';
 export { TextEditingController } from './text_editing_controller.ts';
 export {

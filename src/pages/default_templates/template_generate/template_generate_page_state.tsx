@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { LabelledField } from '../../../app/ui/labelled_field.tsx';
 import { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
 import { ScreenState } from '../../../platform/page/index.ts';
-import { DropDown } from '../../../platform/ui/index.ts';
+import { DropDown, onSubmitShortcut } from '../../../platform/ui/index.ts';
 import {
   creativityList,
   languageList,
@@ -43,7 +43,11 @@ export class TemplateGeneratePageState extends ScreenState<
     const helper = this.helper;
     return (
       <>
-        <div className="template-generate-frame" inert={helper.isLoading}>
+        <div
+          className="template-generate-frame"
+          inert={helper.isLoading}
+          onKeyDown={onSubmitShortcut(() => this.onGenerateTap())}
+        >
           <AppScaffold
             backgroundColor={0xffffffff}
             appBar={this.appBarView()}

@@ -39,20 +39,44 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
 }
 
 describe('the detail screen', () => {
-  // [case, email, body shown and sent]
-  it.each([
-    ['three lines', 'Subject: Team update\nHello all,\nBest, Alex', 'Hello all,\nBest, Alex'],
-    ['no line break', 'Thanks for everything', 'Thanks for everything'],
-    ['its only line break at the end', 'Subject: Team update\n', ''],
-  ])('a record of %s', async (_label, email, body) => {
-    const { helper, calls, update } = makeHelper({ data: saved(email) });
+  const letter = "Dear [Manager's Name],\n\nPlease accept this letter.\n\nSincerely,\n[Your Name]";
+  const cases: { name: string; email: string; stored?: string; body: string; sent?: string }[] = [
+    {
+      name: 'three lines',
+      email: 'Subject: Team update\nHello all,\nBest, Alex',
+      body: 'Hello all,\nBest, Alex',
+    },
+    { name: 'no line break', email: 'Thanks for everything', body: 'Thanks for everything' },
+    { name: 'its only line break at the end', email: 'Subject: Team update\n', body: '' },
+    {
+      name: 'a library favourite, greeting first',
+      email: letter,
+      stored: 'Resignation - [Your Full Name]',
+      body: letter,
+    },
+    {
+      name: 'a reply that had no subject line',
+      email: 'Hi team,\nThanks!\nAlex',
+      stored: 'No Subject Found',
+      body: 'Hi team,\nThanks!\nAlex',
+      sent: '',
+    },
+    {
+      name: 'a reply whose subject line comes second',
+      email: 'Here it is:\nSubject: Team update\nHi',
+      body: 'Subject: Team update\nHi',
+    },
+  ];
+  it.each(cases)('a record of $name', async ({ email, stored, body, sent }) => {
+    const subject = stored ?? 'Team update';
+    const { helper, calls, update } = makeHelper({ data: saved(email, subject) });
     expect(helper.bodyText).toBe(body);
     helper.onCopyTap();
     helper.onSendTap();
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(calls.gate).toHaveBeenCalledTimes(2);
     expect(calls.copyEmail).toHaveBeenCalledWith(email);
-    expect(calls.sendEmail).toHaveBeenCalledWith('Team update', body);
+    expect(calls.sendEmail).toHaveBeenCalledWith(sent ?? subject, body);
   });
 
   it('keeps no record with no argument, and its buttons do nothing', () => {

@@ -5,7 +5,7 @@ import { draftOutside } from '../../../app/helper/email_draft_outside.ts';
 import { recordWriter } from '../../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
-import { bodyAfterFirstLine } from '../../../app/helper/email_text.ts';
+import { savedEmailParts } from '../../../app/helper/email_text.ts';
 import { type GatedAction, googleAdsHelper } from '../../../app/helper/google_ads_helper.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { EmailDraftRequests } from '../../../controller/email_draft_requests.ts';
@@ -80,8 +80,7 @@ export class HistoryDetailsPageHelper {
     if (!record) return;
     const requests = this.calls.requests;
     const first: EmailVersion = {
-      subject: record.subject,
-      body: bodyAfterFirstLine(record.email),
+      ...savedEmailParts(record.subject, record.email),
       text: record.email,
     };
     const write = recordWriter(
@@ -108,7 +107,7 @@ export class HistoryDetailsPageHelper {
     return this.session?.shown;
   }
 
-  /** What the body box shows and "Send" hands over: the email after its first line. */
+  /** What the body box shows and "Send" hands over. */
   get bodyText(): string {
     return this.shown?.body ?? '';
   }
