@@ -99,10 +99,10 @@ test.describe('installed in a browser', () => {
 
   test('a new deployment shows "A new version is ready"; "Reload" starts it', async ({
     page,
-    context,
     app,
   }) => {
-    await configForWorker(context, appConfig(app.chat));
+    // No route for the worker here: a routed request of the old worker holds the new one in
+    // its activation. The configuration the build carries will do.
     await app.open();
     await workerActive(page);
     // Controlled by the installed worker from this load on.
@@ -123,14 +123,27 @@ test.describe('installed in a browser', () => {
     await page.screenshot({ path: `${shots}/update-ready.png` });
     await expectNoSeriousA11yViolations(page);
 
-    await bar.getByRole('button', { name: 'Reload' }).tap();
-    await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('A new version is ready')).toHaveCount(0);
-    const waiting = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.waiting !== null;
+    // The page reloads into the new version: nothing of this page is left, nothing waits.
+    await page.evaluate(() => {
+      (window as { beforeReload?: boolean }).beforeReload = true;
     });
-    expect(waiting).toBe(false);
+    await bar.getByRole('button', { name: 'Reload' }).tap();
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false)
+          .catch(() => true),
+      )
+      .toBe(false);
+    await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        page
+          .evaluate(async () => (await navigator.serviceWorker.ready).waiting === null)
+          .catch(() => false),
+      )
+      .toBe(true);
+    await expect(page.getByText('A new version is ready')).toHaveCount(0);
   });
 });
 
