@@ -147,6 +147,52 @@ test.describe('installed in a browser', () => {
   });
 });
 
+test.describe('the web app manifest', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("meets the browser's installability criteria, with the icons, window and share target it names", async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await workerActive(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser context counts as incognito, where no app installs; nothing else is missing.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: 'Quillora',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+      theme_color: '#1D41BA',
+      share_target: {
+        action: '/share-target',
+        method: 'GET',
+        params: { title: 'title', text: 'text' },
+      },
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const size = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }, icon.src);
+      expect(size).toBe(icon.sizes);
+    }
+  });
+});
+
 test.describe('text shared to the web app', () => {
   const subject = 'Re: Team dinner on Friday';
   const text = 'Hi Sam,\nAre you coming to the dinner on Friday at 7?\nBest, Alex';
