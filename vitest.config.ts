@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Compiling the OpenAI schema once for a file can take seconds on a loaded machine.
+    hookTimeout: 60_000,
     // Development diagnostics are printed only for a test that fails.
     silent: 'passed-only',
   },

@@ -65,12 +65,29 @@ function report(r) {
     `${r.records} saved emails of 300 to 1,500 characters (3 in 10 with non-ASCII text), ${(r.openFileBytes / 1e6).toFixed(1)} MB of box file.`,
   );
   console.log('Ratios are Dexie time / box time: above 1, the box store is faster.\n');
+  line(`open + read all ${r.records}`, r.open, 5, false);
   console.log(
-    `storage worker start              ${ms(r.workerStartMs).trim()}, once per page, in no figure below\n`,
+    `  box: lock, open and read the data file (the worker checks checksums), decode every record; dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted.`,
   );
-  line(`open + read all ${r.records}`, r.open, 3, false);
   console.log(
-    `  box: lock, open and read the data file (the worker checks checksums), decode every record; dexie: open, toArray(). Median of ${r.runs} runs.`,
+    `  runs: box ${r.openRuns.box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${r.openRuns.dexie.map((x) => x.toFixed(1)).join(', ')} ms`,
+  );
+  const b = r.openBreakdown;
+  console.log(`  where the box time goes (medians of the ${r.runs} runs):`);
+  console.log(
+    `    storage worker start          ${ms(r.workerStartMs)}   once per page, not in the figure`,
+  );
+  console.log(`    lock                          ${ms(b.lockMs)}   taken while the file is read`);
+  console.log(`    read (worker)                 ${ms(b.readMs)}   beside the decoding`);
+  console.log(`    checksum (worker)             ${ms(b.checkMs)}   beside the decoding`);
+  console.log(`    decode (page)                 ${ms(b.decodeMs)}`);
+  console.log(
+    `    hand-over and waiting (page)  ${ms(b.handOverMs)}   the opening less the decoding`,
+  );
+  console.log(`    opening in all                ${ms(b.totalMs)}`);
+  const floorRatio = r.open.dexieMs / b.floorMs;
+  console.log(
+    `  floor set by read and checksum alone: ${b.floorMs.toFixed(1)} ms, ${floorRatio.toFixed(2)}x dexie (no goal); the box takes ${(r.open.boxMs / b.floorMs).toFixed(2)}x the floor`,
   );
   line(`append ${n}, each awaited`, r.append, 2, true);
   console.log(
@@ -84,13 +101,20 @@ function report(r) {
   console.log(
     `  box: ${n} add() calls, then one flush() (the write queue gathers them); dexie: ${n} add() calls, awaited together.`,
   );
-  line(`delete ${n} by position, awaited`, r.delete, 2, true);
+  line(`delete ${n} by position, awaited`, r.delete, null, true);
+  const worst = Math.min(...r.deleteRuns.map((x) => x.dexieMs / x.boxMs));
+  console.log(
+    `  in ${r.deleteRuns.length} runs of ${n / r.deleteRuns.length}: ${r.deleteRuns.map((x) => `${(x.dexieMs / x.boxMs).toFixed(2)}x`).join(', ')}  goal >= 2x in every run: ${worst >= 2 ? 'met' : 'NOT met'}`,
+  );
   console.log(
     '  box: deleteAt(), then await flush() (a compaction starts once dead frames pass 15 %; it runs beside the writes); dexie: await delete(key).',
   );
   line(`delete ${n} by position, together`, r.deleteQueued, null, false);
   console.log(
     `  box: ${n} deleteAt() calls, then one flush(); dexie: ${n} delete() calls, awaited together.`,
+  );
+  console.log(
+    `\nbox file of ${r.records} records, byte for byte the independent encoder's   goal: same: ${r.sameAsIndependent ? 'met' : 'NOT met'}`,
   );
   const sizeRatio = r.size.fileBytes / r.size.liveBytes;
   console.log(

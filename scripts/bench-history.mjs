@@ -1,10 +1,19 @@
 // History and result benchmark, in Chromium with 4x CPU throttling at a phone's size, on the
-// release build of the app with 10,000 saved emails. Prints figures; asserts nothing.
+// release build of the app with 10,000 saved emails. Prints each figure with its goal and
+// "met" or "NOT met"; asserts nothing.
 //   1. first render of the history screen: from the navigation call to the first frame that
-//      shows its list (the first open, which also loads the screen's code, and reopenings);
-//   2. the longest main-thread task while the list is scrolled from top to bottom;
-//   3. the time from the chat service's reply to the result screen's first frame.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+//      shows the first email (the first open, which also loads the screen's code, and reopenings);
+//   2. scrolling the list from top to bottom, five times: the longest main-thread task and the
+//      main thread's busy time per frame (from a trace), and that the last email was reached,
+//      told by its content on screen (the pool's last element is not the last email);
+//   3. search: how long the index takes to build after the field takes focus and its longest
+//      slice, what it holds against the texts it covers, and each keystroke's filter and redraw
+//      (the keystroke's own task plus the rendering of the frame that shows it);
+//   4. the time from the chat service's reply to the result screen's first frame.
+// Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
+// stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
+// paint detail) in that file, for a look at what a frame spends its time on.
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -54,6 +63,7 @@ const topics = [
 const paragraph =
   'I hope this message finds you well. I am writing about the matter we discussed last week, ' +
   'and I would like to share a short update along with the steps I suggest we take next. ';
+const lastSubject = `${topics[(records - 1) % topics.length]} #${records}`;
 const history = Array.from({ length: records }, (_, i) => {
   const subject = `${topics[i % topics.length]} #${i + 1}`;
   return {
@@ -69,6 +79,10 @@ const history = Array.from({ length: records }, (_, i) => {
   };
 });
 const historyFile = encodeHistoryFile(history);
+const textChars = history.reduce(
+  (sum, r) => sum + r.tone.length + r.subject.length + r.email.length,
+  0,
+);
 
 // ---- a local chat service and a static server for the build
 
@@ -122,7 +136,8 @@ const origin = `http://127.0.0.1:${server.address().port}`;
 const profile = mkdtempSync(join(tmpdir(), 'bench-history-profile-'));
 const context = await chromium.launchPersistentContext(profile, {
   executablePath,
-  args: chromiumArgs(),
+  // Exact heap sizes, for what the search index costs.
+  args: [...chromiumArgs(), '--enable-precise-memory-info'],
   headless: true,
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.6,
@@ -169,7 +184,9 @@ try {
       void window.__benchRoutes.gotoHistoryPage();
       await new Promise((resolve) => {
         const check = () =>
-          document.querySelector('[data-route="/historyPage"] li')
+          [...document.querySelectorAll('[data-route="/historyPage"] li:not([hidden])')].some(
+            (li) => li.textContent?.endsWith(' #1'),
+          )
             ? resolve()
             : requestAnimationFrame(check);
         check();
@@ -179,8 +196,176 @@ try {
       return performance.now() - t0;
     });
   const back = () => page.evaluate(() => window.__benchRoutes.goBack());
+
+  /** One scroll from the top to the bottom, traced: longest task, busy time, last email seen. */
+  const tracedScroll = async () => {
+    const events = [];
+    const collect = (event) => events.push(...event.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'toplevel',
+          'blink.user_timing',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          ...(process.env.BENCH_TRACE_FILE
+            ? ['v8', 'blink.gc', 'blink', 'cc', 'disabled-by-default-v8.gc']
+            : []),
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+    const scroll = await page.evaluate(
+      async ({ scrollStep, lastSubject, maxFrames }) => {
+        const scroller = document.querySelector('[data-route="/historyPage"] .history-scroller');
+        let longTasks = 0;
+        const observer = new PerformanceObserver((list) => {
+          longTasks += list.getEntries().length;
+        });
+        observer.observe({ type: 'longtask' });
+        performance.mark('scroll-start');
+        const t0 = performance.now();
+        let frames = 0;
+        await new Promise((resolve) => {
+          const step = () => {
+            frames += 1;
+            const before = scroller.scrollTop;
+            scroller.scrollTop = before + scrollStep;
+            if (scroller.scrollTop === before || frames >= maxFrames) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        const ms = performance.now() - t0;
+        performance.mark('scroll-end');
+        // Two more frames: the pool follows the last scroll position.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        observer.disconnect();
+        // The last email, found by what it says, inside the visible part of the list.
+        const view = scroller.getBoundingClientRect();
+        const reachedLast = [...scroller.querySelectorAll('li:not([hidden])')].some((li) => {
+          const box = li.getBoundingClientRect();
+          return (
+            li.textContent?.endsWith(lastSubject) &&
+            box.top >= view.top &&
+            box.bottom <= view.bottom
+          );
+        });
+        return { ms, frames, longTasks, reachedLast };
+      },
+      {
+        scrollStep,
+        lastSubject,
+        maxFrames: Number(process.env.BENCH_SCROLL_FRAMES ?? Number.POSITIVE_INFINITY),
+      },
+    );
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await traced;
+    cdp.off('Tracing.dataCollected', collect);
+    if (process.env.BENCH_TRACE_FILE)
+      writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+    // The page's main thread is the one that holds the marks; its tasks between them count.
+    const start = events.find((e) => e.name === 'scroll-start');
+    const end = events.find((e) => e.name === 'scroll-end');
+    const tasks = events.filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ts + (e.dur ?? 0) >= start.ts &&
+        e.ts <= end.ts,
+    );
+    const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+    const longest = Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+    return { ...scroll, busy, busyPerFrame: busy / scroll.frames, longest };
+  };
+
+  /** The JS heap after a full collection. */
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => performance.memory.usedJSHeapSize);
+  };
+
+  /**
+   * Per keystroke, from a trace: "redraw" is the input event's own work (the filter and React's
+   * redraw) plus the next frame's rendering; "whole" adds the browser's text editing before it
+   * (the task of the key press instead of its input event).
+   */
+  const tracedTyping = async (type) => {
+    const events = [];
+    const collect = (event) => events.push(...event.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'toplevel',
+          'blink.user_timing',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          // Holds the frame's rendering (WebFrameWidgetImpl::UpdateLifecycle).
+          'blink',
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+    await page.evaluate(() => performance.mark('typing'));
+    await type();
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await traced;
+    cdp.off('Tracing.dataCollected', collect);
+    const mark = events.find((e) => e.name === 'typing');
+    const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+    const tasks = main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts);
+    const frames = main.filter((e) => e.name === 'WebFrameWidgetImpl::UpdateLifecycle');
+    const taskOf = (e) => tasks.find((t) => t.ts <= e.ts && t.ts + t.dur >= e.ts + e.dur);
+    const inputs = main.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input');
+    return inputs.flatMap((input) => {
+      const frame = frames.find((f) => f.ts > input.ts + input.dur);
+      const own = taskOf(input);
+      const frameTask = frame && taskOf(frame);
+      if (!own || !frameTask) return [];
+      const ms = (us) => us / 1000;
+      return [{ redraw: ms(input.dur + frameTask.dur), whole: ms(own.dur + frameTask.dur) }];
+    });
+  };
+
+  /** Focuses the search field and types one letter: "Searching…" until the index is built. */
+  const indexBuild = () =>
+    page.evaluate(async () => {
+      const input = document.querySelector('[data-route="/historyPage"] input[type="search"]');
+      const status = document.querySelector('[data-route="/historyPage"] [role="status"]');
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const t0 = performance.now();
+      input.focus();
+      // The letter typed as a user would: the native setter, then an input event.
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      setValue.call(input, 'x');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise((resolve) => {
+        const check = () =>
+          status.textContent !== 'Searching…' ? resolve() : setTimeout(check, 5);
+        check();
+      });
+      const ms = performance.now() - t0;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      setValue.call(input, '');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return { ms, longest };
+    });
   const firstOpen = await openHistory();
   const shown = await page.locator('[data-route="/historyPage"] li').count();
+  const shownRows = await page.locator('[data-route="/historyPage"] li:not([hidden])').count();
   await back();
   await page.waitForTimeout(500);
   const reopen = [];
@@ -192,76 +377,43 @@ try {
     }
   }
 
-  // 2. the longest main-thread task while scrolling top to bottom
+  // 2. scrolling top to bottom, five times, traced
+  const scrollRuns = [];
+  for (let run = 0; run < runs; run++) {
+    await page.evaluate(() => {
+      document.querySelector('[data-route="/historyPage"] .history-scroller').scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    scrollRuns.push(await tracedScroll());
+  }
+  await back();
   await page.waitForTimeout(500);
-  const traceEvents = [];
-  cdp.on('Tracing.dataCollected', (event) => traceEvents.push(...event.value));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-      ],
-    },
-    transferMode: 'ReportEvents',
-  });
-  const scroll = await page.evaluate(async (scrollStep) => {
-    const scroller = document.querySelector('[data-route="/historyPage"] .history-scroller');
-    let longTasks = 0;
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longTasks += 1;
-        longest = Math.max(longest, entry.duration);
+
+  // 3. search
+  await page.evaluate(() => void window.__benchRoutes.gotoHistoryPage());
+  const field = page.getByRole('searchbox', { name: 'Search emails' });
+  await field.waitFor();
+  await page.waitForTimeout(500);
+  const heapBefore = await heapUsed();
+  const build = await indexBuild();
+  const heapAfter = await heapUsed();
+  const queries = ['invoice', 'meeting thursday', `#${records}`, 'dinnr'];
+  const keystrokes = await tracedTyping(async () => {
+    for (let run = 0; run < runs; run++) {
+      for (const query of queries) {
+        await field.fill('');
+        await page.waitForTimeout(100);
+        for (const key of [...query, 'Backspace']) {
+          await field.press(key);
+          await page.waitForTimeout(80);
+        }
+        await page.waitForTimeout(100);
       }
-    });
-    observer.observe({ type: 'longtask' });
-    const t0 = performance.now();
-    let last = t0;
-    let maxGap = 0;
-    let frames = 0;
-    await new Promise((resolve) => {
-      const step = () => {
-        const now = performance.now();
-        maxGap = Math.max(maxGap, now - last);
-        last = now;
-        frames += 1;
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + scrollStep;
-        if (scroller.scrollTop === before) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    observer.disconnect();
-    const lastCard = document.querySelector('[data-route="/historyPage"] li:last-child');
-    return {
-      ms: performance.now() - t0,
-      frames,
-      maxGap,
-      longTasks,
-      longest,
-      height: scroller.scrollHeight,
-      lastShown: lastCard?.getAttribute('aria-posinset'),
-    };
-  }, scrollStep);
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await traced;
-  // Tasks of the renderers' main threads (where the page's script, layout and paint run).
-  const mainThreads = new Set(
-    traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const longestTraceTask = Math.max(
-    0,
-    ...traceEvents
-      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-      .map((e) => (e.dur ?? 0) / 1000),
-  );
+    }
+  });
+  // What the last query found, to show the filter did its work.
+  await field.fill(`#${records}`);
+  const found = await page.getByRole('status').filter({ hasText: /match/ }).textContent();
   await back();
   await page.waitForTimeout(500);
 
@@ -299,29 +451,70 @@ try {
   }
 
   const fmt = (ms) => `${ms.toFixed(0)} ms`;
-  const verdict = (ms, goal) =>
-    ms < goal ? `goal < ${goal} ms: met` : `goal < ${goal} ms: NOT met`;
+  const fmt1 = (ms) => `${ms.toFixed(1)} ms`;
+  const verdict = (value, goal, unit = 'ms') =>
+    value < goal ? `goal < ${goal} ${unit}: met` : `goal < ${goal} ${unit}: NOT met`;
+  const check = (ok, goal) => `goal: ${goal}: ${ok ? 'met' : 'NOT met'}`;
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
   console.log(
     `\nHistory benchmark: ${records} saved emails, Chromium, ${throttle}x CPU throttling, 412 x 915`,
   );
   console.log(
-    `  first render, first open (loads the screen's code):  ${fmt(firstOpen)}  (${shown} cards built)`,
+    `  first render, first open (also loads the screen's code): ${fmt(firstOpen)}  ${verdict(firstOpen, 300)}`,
   );
   console.log(
     `  first render, reopened: median ${fmt(median(reopen))} over ${runs} (min ${fmt(Math.min(...reopen))}, max ${fmt(Math.max(...reopen))})  ${verdict(median(reopen), 100)}`,
   );
   console.log(
-    `  scroll top to bottom, ${scrollStep} px a frame: ${scroll.frames} frames in ${fmt(scroll.ms)}, ${(scroll.height / 1000).toFixed(0)}k px, last card ${scroll.lastShown} of ${records}`,
+    `  list elements: ${shown} rows in the pool for the whole list, ${shownRows} in use on screen  ${check(shown <= 20, 'at most 20 rows whatever the length')}`,
+  );
+  console.log(`  scroll top to bottom at ${scrollStep} px a frame, ${runs} runs:`);
+  scrollRuns.forEach((r, i) => {
+    console.log(
+      `    run ${i + 1}: ${r.frames} frames in ${fmt(r.ms)}; longest task ${fmt1(r.longest)}  ${verdict(r.longest, 50)}; busy ${fmt1(r.busyPerFrame)} a frame  ${verdict(r.busyPerFrame, 16)}; last email on screen: ${r.reachedLast ? 'yes' : 'no'}  ${check(r.reachedLast, `"${lastSubject}" shown`)}`,
+    );
+  });
+  const longRuns = scrollRuns.filter((r) => r.longest >= 50).length;
+  const busyAll =
+    scrollRuns.reduce((s, r) => s + r.busy, 0) / scrollRuns.reduce((s, r) => s + r.frames, 0);
+  console.log(
+    `    runs with a task over 50 ms: ${longRuns} of ${runs}  ${check(longRuns === 0, `none in ${runs} of ${runs}`)}`,
+  );
+  console.log(`    busy a frame over all runs: ${fmt1(busyAll)}  ${verdict(busyAll, 16)}`);
+  console.log(
+    `    long tasks seen by the page (longtask entries): ${scrollRuns.reduce((s, r) => s + r.longTasks, 0)}  ${check(
+      scrollRuns.every((r) => r.longTasks === 0),
+      'none',
+    )}`,
+  );
+  console.log('  search:');
+  console.log(
+    `    index built ${fmt(build.ms)} after the field took focus  ${verdict(build.ms, 2000)}; longest task meanwhile ${fmt1(build.longest)}  ${verdict(build.longest, 50)}`,
+  );
+  const heapGrowth = heapAfter - heapBefore;
+  console.log(
+    `    index memory: ${mb(heapGrowth)} of JS heap for ${mb(textChars)} of text (tone, subject, email)  ${check(heapGrowth < textChars / 2, 'under half the text: no second copy')}`,
+  );
+  const spread = (values) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    const worst = sorted[sorted.length - 1] ?? 0;
+    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
+    return { text: `median ${fmt1(median(sorted))}, 95th ${fmt1(p95)}, max ${fmt1(worst)}`, worst };
+  };
+  const redraw = spread(keystrokes.map((k) => k.redraw));
+  const whole = spread(keystrokes.map((k) => k.whole));
+  console.log(
+    `    keystroke filter and redraw (input event to the frame that shows it), ${keystrokes.length} keystrokes: ${redraw.text}  ${verdict(redraw.worst, 16)} (every keystroke)`,
   );
   console.log(
-    `  longest main-thread task while scrolling (trace): ${longestTraceTask.toFixed(1)} ms  ${verdict(longestTraceTask, 50)}`,
+    `    whole keystroke, with the browser's own text editing before the input event: ${whole.text}  ${verdict(whole.worst, 50)} (no long task)`,
   );
   console.log(
-    `  long tasks (over 50 ms) while scrolling: ${scroll.longTasks}${scroll.longTasks ? `, longest ${fmt(scroll.longest)}` : ''}; longest frame gap ${fmt(scroll.maxGap)}`,
+    `    "#${records}" finds: ${found}  ${check(found === '1 email matches', '"1 email matches"')}`,
   );
   const warm = replyToPaint.slice(1);
   console.log(
-    `  service reply to the result screen's first frame: first ${fmt(replyToPaint[0])} (loads the screen's code), then median ${fmt(median(warm))} over ${warm.length} (max ${fmt(Math.max(...warm))})`,
+    `  service reply to the result screen's first frame: first ${fmt(replyToPaint[0])} (loads the screen's code)  ${verdict(replyToPaint[0], 300)}; then median ${fmt(median(warm))} over ${warm.length} (max ${fmt(Math.max(...warm))})  ${verdict(median(warm), 100)}`,
   );
 } finally {
   await context.close();

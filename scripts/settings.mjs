@@ -23,6 +23,9 @@ export function loadSettings(env = process.env) {
     settings.reachability.probe_urls = env.QUILLORA_PROBE_URLS.split(',')
       .map((s) => s.trim())
       .filter(Boolean);
+  settings.chat = { stream: false, ...settings.chat };
+  if (env.QUILLORA_STREAM)
+    settings.chat.stream = env.QUILLORA_STREAM === 'true' || env.QUILLORA_STREAM === '1';
   if (env.QUILLORA_ADS_ENABLED) settings.ads.enabled = env.QUILLORA_ADS_ENABLED !== 'false';
   if (env.QUILLORA_TEST_AD_NETWORK !== undefined)
     settings.ads.test_network = env.QUILLORA_TEST_AD_NETWORK;
@@ -35,6 +38,7 @@ export function appConfigAsset(settings) {
     base_url: settings.service.base_url,
     token: settings.service.token,
     probe_urls: settings.reachability.probe_urls,
+    chat: { stream: settings.chat?.stream === true },
     ads: {
       enabled: settings.ads.enabled,
       banner_unit_id: settings.ads.banner_unit_id,

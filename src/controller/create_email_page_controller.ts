@@ -18,6 +18,23 @@ export class CreateEmailPageController extends PageController {
     return this.generateEmailRepository.getChatData(language, length, instructions, tone, signal);
   }
 
+  /** The compose request answered as a stream (deployments that turn "chat.stream" on). */
+  streamChatData(
+    language: string,
+    length: string,
+    instructions: string,
+    tone: string,
+    signal: AbortSignal,
+  ): AsyncIterable<string> {
+    return this.generateEmailRepository.streamChatData(
+      language,
+      length,
+      instructions,
+      tone,
+      signal,
+    );
+  }
+
   saveHistory(record: SaveHistoryModel): Promise<void> {
     return this.generateEmailRepository.saveHistory(record);
   }

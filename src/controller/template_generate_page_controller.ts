@@ -10,4 +10,9 @@ export class TemplateGeneratePageController extends PageController {
   templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
     return this.generateEmailRepository.templateGenerate(prompt, signal);
   }
+
+  /** The template request answered as a stream (deployments that turn "chat.stream" on). */
+  streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string> {
+    return this.generateEmailRepository.streamTemplateGenerate(prompt, signal);
+  }
 }

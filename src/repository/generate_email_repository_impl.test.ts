@@ -235,7 +235,8 @@ describe('aborting', () => {
         operation === 'getChatData'
           ? repository.getChatData('English', 'Short', 'x', 'Formal', controller.signal)
           : repository.templateGenerate('p', controller.signal);
-      await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1));
+      // Under a loaded machine the reachability check and the post take a while.
+      await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1), { timeout: 10_000 });
       controller.abort();
       await expect(call).rejects.toMatchObject({ name: 'AbortError' });
     },

@@ -126,6 +126,9 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
       else response.destroy();
     });
   });
+  // A loaded machine can leave more than Node's default 5 s between two requests of one test;
+  // the service must not close a kept-alive socket the client is about to reuse.
+  server.keepAliveTimeout = 60_000;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -6,19 +6,12 @@ import { DEFAULT_EMAIL } from '../chat_service/replies.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 import { decodeHistoryFile } from './fixtures/history_box_file.ts';
+import { openCompose } from './fixtures/screens.ts';
 
 const defaultSubject = 'Request for a Day Off on Friday';
 const failedMessage = 'Couldn’t write the email. Please try again.';
 
 // ---- navigation: the home screen's "Create Email" card and its side menu's "History" item.
-
-async function openCompose(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /Create Email/ })
-    .first()
-    .tap();
-  await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-}
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).tap();

@@ -207,6 +207,109 @@ test.describe('the result of compose', () => {
   });
 });
 
+test.describe('the result of compose, more choices', () => {
+  test('"Translate" opens the language sheet and sends the language; "Regenerate" sends the compose request again, streamed', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await app.chat.respondOnce({
+      completion: 'Subject: Hallo\nLiebes Team',
+      stream: { chunkChars: 8, intervalMs: 5 },
+    });
+    await page.getByRole('button', { name: 'Translate', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Select Language' });
+    await expect(sheet).toBeVisible();
+    await shot(page, 'translate-sheet');
+    await expectNoSeriousA11yViolations(page);
+    await sheet.getByRole('button', { name: 'German' }).tap();
+    await expect(page.getByText('Subject : Hallo')).toBeVisible();
+    expect(lastRequest(app).messages[1]?.content).toContain('Translate it into German.');
+
+    await app.chat.respondOnce({
+      completion: 'Subject: Again\nOnce more',
+      stream: { chunkChars: 8, intervalMs: 5 },
+    });
+    await page.getByRole('button', { name: 'Regenerate', exact: true }).tap();
+    await expect(page.getByText('Subject : Again')).toBeVisible();
+    await expect(page.getByText('3 / 3')).toBeVisible();
+    const again = app.chat.chatRequests.at(-1)!.body as Record<string, unknown>;
+    const firstBody = app.chat.chatRequests[0]!.body as Record<string, unknown>;
+    expect(again).toEqual({ ...firstBody, stream: true });
+  });
+
+  test('leaving the screen while a change streams stops it; nothing is saved after', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await composeOne(page);
+    await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
+    await app.chat.respondOnce({
+      completion: `Subject: Too late\n${'slow '.repeat(100)}`,
+      stream: { chunkChars: 5, intervalMs: 50 },
+    });
+    await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+    await expect(page.getByText('Subject : Too late')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual([
+      'Request for a Day Off on Friday',
+    ]);
+  });
+});
+
+test.describe('awkward text', () => {
+  test('odd brackets never break the sheet and "Apply" touches only blanks; markup streams as text', async ({
+    page,
+    app,
+  }) => {
+    const long = 'L'.repeat(200);
+    const email = [
+      'Subject: Odd [Name]',
+      'Dear [Name], [] [a [Inner] b] [unclosed and closed]]',
+      `[${long}]`,
+      Array(10).fill('[Name]').join(' '),
+    ].join('\n');
+    await app.open();
+    await app.chat.respondOnce({ completion: email });
+    await composeOne(page);
+    await expect(page.getByText('4 blanks left')).toBeVisible();
+    await page.getByRole('button', { name: 'Fill in' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Fill in' });
+    await expect(sheet.getByRole('textbox')).toHaveCount(4);
+    await sheet.getByRole('textbox', { name: 'Name', exact: true }).fill('Sam');
+    await sheet.getByRole('textbox', { name: 'Inner' }).fill('in');
+    await sheet.getByRole('textbox', { name: long }).fill('short');
+    await shot(page, 'blanks-odd');
+    await sheet.getByRole('button', { name: 'Apply' }).tap();
+    await page.getByRole('button', { name: 'Copy email' }).tap();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [
+        'Subject: Odd Sam',
+        'Dear Sam, [] [a in b] [unclosed and closed]]',
+        'short',
+        Array(10).fill('Sam').join(' '),
+      ].join('\n'),
+    );
+    // Left: "[unclosed and closed]", and "[a in b]", which the filled inner blank made.
+    await expect(page.getByText('2 blanks left')).toBeVisible();
+
+    const markup =
+      'Subject: <b>Bold?</b>\n<img src=x onerror="document.title=1">Hi <script>x</script>';
+    await app.chat.respondOnce({ completion: markup, stream: { chunkChars: 4, intervalMs: 20 } });
+    await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
+    await expect(page.getByText('Subject : <b>Bold?</b>')).toBeVisible();
+    await expect(body(page)).toContainText(
+      '<img src=x onerror="document.title=1">Hi <script>x</script>',
+    );
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.title()).not.toBe('1');
+  });
+});
+
 test.describe('the library email screen', () => {
   const card = (page: Page, title: string) =>
     page.getByRole('button', { name: title, exact: true });
@@ -322,5 +425,86 @@ test.describe('"Check And Send"', () => {
       .toEqual([[before[0]!.key, 'Day off', before[0]!.record.id]]);
     await page.getByRole('button', { name: 'Back' }).last().tap();
     await expect(page.getByText('Day off')).toBeVisible();
+  });
+});
+
+test.describe('"chat.stream" on', () => {
+  test('compose streams: the result opens at the first text and fills in; the record is saved once whole', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    const email = `Subject: Streamed hello\nDear team,\n\n${'Thank you for this week. '.repeat(20)}\n\nAlex`;
+    await app.chat.respondOnce({ completion: email, stream: { chunkChars: 6, intervalMs: 25 } });
+    await composeOne(page);
+    await expect(page.getByText('Subject : Streamed hello')).toBeVisible();
+    await expect(body(page)).not.toContainText('Alex');
+    const request = app.chat.chatRequests[0]!;
+    expect(Object.keys(request.body as object)).toEqual([
+      'model',
+      'messages',
+      'max_tokens',
+      'temperature',
+      'stream',
+    ]);
+    expect(request.body).toMatchObject({
+      messages: [
+        { role: 'system', content: 'You are an AI assistant that generates professional emails.' },
+        {
+          role: 'user',
+          content: 'write an email, "Formal thank my team in English in Short length"',
+        },
+      ],
+      stream: true,
+    });
+    if (openApiDocumentPath) {
+      const validate = componentValidator('CreateChatCompletionRequest');
+      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
+    }
+    const exists = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        try {
+          const file = await (await root.getFileHandle('historybox.hive')).getFile();
+          return file.size;
+        } catch {
+          return 0;
+        }
+      });
+    const sizeWhileStreaming = await exists();
+    const whileStreaming = sizeWhileStreaming === 0 ? [] : await readHistoryFile(page);
+    expect(whileStreaming).toHaveLength(0);
+    await expect(body(page)).toContainText('Alex', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await readHistoryFile(page)).map((entry) => entry.record.email))
+      .toEqual([email]);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('a server that answers a plain completion is accepted; closing the result while it streams saves nothing', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    await app.chat.respondOnce({
+      completion: 'Subject: Plain\nWhole at once',
+      stream: { ignore: true },
+    });
+    await composeOne(page);
+    await expect(page.getByText('Subject : Plain')).toBeVisible();
+    await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await app.chat.respondOnce({
+      completion: `Subject: Never kept\n${'slow '.repeat(100)}`,
+      stream: { chunkChars: 5, intervalMs: 50 },
+    });
+    await page.getByRole('textbox', { name: 'Email Instructions' }).fill('another');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(page.getByText('Subject : Never kept')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual(['Plain']);
   });
 });

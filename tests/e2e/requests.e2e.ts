@@ -1,22 +1,16 @@
 // A request as a hurried user meets it: taps that come twice, back while the loader runs, and
 // the keyboard's submit shortcut, on the compose and template screens.
 import type { Page, Route } from '@playwright/test';
+import { emailTemplates } from '../../src/pages/home/catalogue/email_catalogue.ts';
 import { DEFAULT_EMAIL } from '../chat_service/replies.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 import { decodeHistoryFile } from './fixtures/history_box_file.ts';
+import { fillTemplateEditor, openCompose } from './fixtures/screens.ts';
 
 const loader = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const instructions = (page: Page) => page.getByRole('textbox', { name: 'Email Instructions' });
 const resultHeading = (page: Page) => page.getByRole('heading', { name: 'Result' });
-
-async function openCompose(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /Create Email/ })
-    .first()
-    .tap();
-  await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-}
 
 async function openLeaveRequest(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Create Custom & Default Templates/ }).tap();
@@ -57,6 +51,12 @@ function watchAbortedChatRequests(page: Page): () => number {
   return () => aborted;
 }
 
+/** Compose with instructions typed, ready to send. */
+async function composeTyped(page: Page): Promise<void> {
+  await openCompose(page);
+  await instructions(page).fill('thank my team');
+}
+
 /** Two taps 25 ms apart, as a quick double tap: the second lands on whatever is on top then. */
 async function doubleTap(page: Page, name: string): Promise<void> {
   const button = page.getByRole('button', { name });
@@ -72,8 +72,7 @@ test.describe('two quick taps', () => {
   }) => {
     await app.open();
     await slowReachability(page, app, 1200);
-    await openCompose(page);
-    await instructions(page).fill('thank my team');
+    await composeTyped(page);
     await doubleTap(page, 'Submit');
     await expect(loader(page)).toBeVisible();
     await expect(resultHeading(page)).toBeVisible({ timeout: 10_000 });
@@ -85,8 +84,7 @@ test.describe('two quick taps', () => {
 
   test('"Submit" clicked twice in one task sends once', async ({ page, app }) => {
     await app.open();
-    await openCompose(page);
-    await instructions(page).fill('thank my team');
+    await composeTyped(page);
     await page.getByRole('button', { name: 'Submit' }).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
@@ -118,10 +116,7 @@ test.describe('two quick taps', () => {
     await app.open();
     await page.getByRole('button', { name: /Create Custom & Default Templates/ }).tap();
     await page.getByRole('button', { name: 'Add template' }).tap();
-    await page.getByRole('textbox', { name: 'Template Name' }).fill('Rent Reminder');
-    await page.getByRole('textbox', { name: 'Template Description' }).fill('Remind a tenant.');
-    await page.getByRole('textbox', { name: 'Input field 1 title' }).fill('Tenant');
-    await page.getByRole('textbox', { name: 'Input field 1 description' }).fill('Their name');
+    await fillTemplateEditor(page, 'Rent Reminder');
     await page.getByRole('button', { name: 'Create Template' }).evaluate((button: HTMLElement) => {
       for (let click = 0; click < 4; click++) button.click();
     });
@@ -136,35 +131,44 @@ test.describe('two quick taps', () => {
 });
 
 test.describe('back while the loader runs', () => {
-  test('on compose: compose closes, the request is dropped, nothing is saved and nothing opens', async ({
-    page,
-    app,
-  }) => {
-    await app.open();
-    const aborted = watchAbortedChatRequests(page);
-    app.chat.respondWith({ completion: DEFAULT_EMAIL, delayMs: 3_000 });
-    await openCompose(page);
-    await instructions(page).fill('thank my team');
-    await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect(loader(page)).toBeVisible();
-    await expect.poll(() => app.chat.chatRequests.length).toBe(1);
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
-    await expect(loader(page)).toHaveCount(0);
-    await expect.poll(aborted).toBe(1);
-    // Past the moment the reply would have come.
-    await page.waitForTimeout(4_000);
-    await expect(resultHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
-    expect(await savedEmails(page)).toHaveLength(0);
-    // Compose opens afresh and works.
-    app.chat.respondWith({ completion: DEFAULT_EMAIL });
-    await openCompose(page);
-    await instructions(page).fill('thank my team');
-    await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect(resultHeading(page)).toBeVisible();
-    await expect.poll(async () => (await savedEmails(page)).length).toBe(1);
-  });
+  // [screen, how it is opened with its form filled, its button, the heading beneath it]
+  const screens: Array<[string, (page: Page) => Promise<void>, string, string]> = [
+    ['compose', composeTyped, 'Submit', 'Home'],
+    ['generate', openLeaveRequest, 'Generate', 'Default Templates'],
+  ];
+  for (const [screen, open, button, beneath] of screens) {
+    test(`on ${screen}: the screen closes, the request is aborted, nothing is saved and nothing opens`, async ({
+      page,
+      app,
+    }) => {
+      await app.open();
+      const aborted = watchAbortedChatRequests(page);
+      app.chat.respondWith({ completion: DEFAULT_EMAIL, delayMs: 3_000 });
+      await open(page);
+      await page.getByRole('button', { name: button }).tap();
+      await expect(loader(page)).toBeVisible();
+      await expect.poll(() => app.chat.chatRequests.length).toBe(1);
+      await page.goBack();
+      const under = page.getByRole('heading', { name: beneath, exact: true });
+      await expect(under).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      await expect.poll(aborted).toBe(1);
+      // Past the moment the reply would have come.
+      await page.waitForTimeout(4_000);
+      await expect(resultHeading(page)).toHaveCount(0);
+      await expect(under).toBeVisible();
+      expect(await savedEmails(page)).toHaveLength(0);
+      // The screen opens afresh and works.
+      app.chat.respondWith({ completion: DEFAULT_EMAIL });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await open(page);
+      await page.getByRole('button', { name: button }).tap();
+      await expect(resultHeading(page)).toBeVisible();
+    });
+  }
 
   test('on compose during the reachability check: nothing is sent, nothing opens', async ({
     page,
@@ -172,8 +176,7 @@ test.describe('back while the loader runs', () => {
   }) => {
     await app.open();
     await slowReachability(page, app, 1500);
-    await openCompose(page);
-    await instructions(page).fill('thank my team');
+    await composeTyped(page);
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(loader(page)).toBeVisible();
     await page.goBack();
@@ -182,25 +185,6 @@ test.describe('back while the loader runs', () => {
     expect(app.chat.chatRequests).toHaveLength(0);
     await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toHaveCount(0);
     await expect(resultHeading(page)).toHaveCount(0);
-  });
-
-  test('on generate: the form closes, the request is dropped and nothing opens', async ({
-    page,
-    app,
-  }) => {
-    await app.open();
-    const aborted = watchAbortedChatRequests(page);
-    app.chat.respondWith({ completion: DEFAULT_EMAIL, delayMs: 3_000 });
-    await openLeaveRequest(page);
-    await page.getByRole('button', { name: 'Generate' }).tap();
-    await expect(loader(page)).toBeVisible();
-    await expect.poll(() => app.chat.chatRequests.length).toBe(1);
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
-    await expect.poll(aborted).toBe(1);
-    await page.waitForTimeout(4_000);
-    await expect(resultHeading(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
   });
 });
 
@@ -240,5 +224,40 @@ test.describe('the submit shortcut', () => {
     await manager.press('Meta+Enter');
     await expect(resultHeading(page)).toBeVisible();
     expect(app.chat.chatRequests).toHaveLength(1);
+  });
+});
+
+test.describe('"Check And Send" of a text without a subject line', () => {
+  test('a favourite from the favourites list shows its whole text, greeting first; a reply without a subject line too', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    const visa = emailTemplates.find((entry) => entry.title === 'Visa Application')!;
+    await page.getByRole('button', { name: 'Add Visa Application to favourites' }).tap();
+    await page.getByRole('button', { name: 'Favourite Template' }).tap();
+    await page.getByRole('list', { name: 'Favourites' }).getByRole('button').first().tap();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toBeVisible();
+    await expect(page.getByText(`Subject : ${visa.data[0]!.subject}`)).toBeVisible();
+    const body = page.getByRole('region', { name: 'Email' });
+    await expect(body).toHaveText(visa.data[0]!.email);
+    await page.screenshot({ path: '/tmp/req/favourite_check_and_send.png' });
+
+    await page.goBack();
+    await page.goBack();
+    app.chat.respondWith({ completion: 'Hi team,\nThanks for the week.\nAlex' });
+    await composeTyped(page);
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(resultHeading(page)).toBeVisible();
+    await expect.poll(async () => (await savedEmails(page)).length).toBe(1);
+    expect((await savedEmails(page))[0]!.record.subject).toBe('No Subject Found');
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await page.getByRole('button', { name: 'Formal No Subject Found' }).tap();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toBeVisible();
+    await expect(body).toHaveText('Hi team,\nThanks for the week.\nAlex');
+    await page.screenshot({ path: '/tmp/req/reply_without_subject.png' });
   });
 });

@@ -187,3 +187,28 @@ test('a reload right after a burst of heart taps shows what the screen showed', 
     await expect(page.getByRole('button', { name: shown!, exact: true })).toBeVisible();
   }
 });
+
+test('a damaged template document is set aside, the template list says so and shows the built-in templates', async ({
+  page,
+  app,
+}) => {
+  // A template document frame whose checksum fails: the box has nothing left to read.
+  const frame = rawFrame(0, [33, 1, 0, 10, 0, 0, 0, 0]);
+  frame[frame.length - 1]! ^= 0xff;
+  await writeFile(page, 'templatebox.hive', frame);
+  await app.open();
+  await page.getByRole('button', { name: /Create Custom & Default Templates/ }).click();
+  await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: '1 saved template could not be read. It was set aside.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Personal' })).toBeVisible();
+  const files = await readFiles(page);
+  expect(files['templatebox.hive']).toEqual([]);
+  expect(Object.keys(files).some((file) => file.startsWith('templatebox.hive.damaged-'))).toBe(
+    true,
+  );
+});

@@ -8,6 +8,7 @@ import { componentValidator, openApiDocumentPath } from '../chat_service/openapi
 import type { RecordedRequest } from '../chat_service/server.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { fillTemplateEditor } from './fixtures/screens.ts';
 
 const assetPath = resolve(import.meta.dirname, '../../assets/data/default_template.json');
 const assetText = readFileSync(assetPath, 'utf8');
@@ -190,10 +191,7 @@ test.describe('the template list', () => {
     await app.open();
     await openTemplates(page);
     await page.getByRole('button', { name: 'Add template' }).click();
-    await field(page, 'Template Name').fill('Rent Reminder');
-    await field(page, 'Template Description').fill('Remind a tenant.');
-    await field(page, 'Input field 1 title').fill('Tenant');
-    await field(page, 'Input field 1 description').fill('Their name');
+    await fillTemplateEditor(page, 'Rent Reminder');
     await page.getByRole('button', { name: 'Create Template' }).click();
     await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -564,10 +562,7 @@ test.describe('the template editor', () => {
     await app.open();
     await openTemplates(page);
     await page.getByRole('button', { name: 'Add template' }).click();
-    await field(page, 'Template Name').fill('First Saved');
-    await field(page, 'Template Description').fill('One');
-    await field(page, 'Input field 1 title').fill('Who');
-    await field(page, 'Input field 1 description').fill('A name');
+    await fillTemplateEditor(page, 'First Saved', 'One', ['Who', 'A name']);
     await page.getByRole('button', { name: 'Create Template' }).click();
     await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
     await page.goBack();

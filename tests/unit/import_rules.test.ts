@@ -37,7 +37,7 @@ const cases: readonly [string, string, boolean][] = [
   ['src/pages/home/catalogue/c.ts', '../../../app/ui/app_text.tsx', true],
   // Only the files that wire screens and repositories in may import upward.
   ['src/main.tsx', './pages/home/home_page.tsx', true],
-  ['src/app/routes/route_table.tsx', '../../pages/home/home_page.tsx', true],
+  ['src/app/routes/route_table.ts', '../../pages/home/home_page.tsx', true],
   ['src/app/init_repositories.ts', '../repository/generate_email_repository_impl.ts', true],
   ['src/app/init_hive.ts', '../model/hive_model/adapters.ts', true],
   ['src/app/routes/app_routes.ts', '../../pages/home/home_page.tsx', false],

@@ -36,6 +36,17 @@ describe('AppConfig', () => {
     await expect(new AppConfig().loadJsonData(read)).rejects.toThrow();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['no "chat"', undefined, false],
+    ['"stream": true', { stream: true }, true],
+    ['"stream": false', { stream: false }, false],
+    ['"stream": "true" (not a boolean)', { stream: 'true' }, false],
+  ])('streams answers only when told so: %s', async (_label, chat, stream) => {
+    const config = new AppConfig();
+    await config.loadJsonData(asset({ base_url: 'http://x/v1', token: 't', chat }));
+    expect(config.stream).toBe(stream);
+  });
+
   it('keeps the address but no token when the token is missing', async () => {
     const config = AppConfig.create(asset({ base_url: 'https://api.openai.com/v1' }));
     await config.ready;

@@ -35,6 +35,7 @@ export class AppConfig {
   #baseUrl = '';
   #token = '';
   #probeUrls: readonly string[] = [];
+  #stream = false;
   #ready: Promise<void> = Promise.resolve();
 
   get baseUrl(): string {
@@ -48,6 +49,11 @@ export class AppConfig {
   /** Extra reachability probe addresses of the deployment (the service's own origin is added by the checker). */
   get probeUrls(): readonly string[] {
     return this.#probeUrls;
+  }
+
+  /** Whether compose and template requests ask for their answer as a stream ("chat.stream"). */
+  get stream(): boolean {
+    return this.#stream;
   }
 
   /** Settles when the load started by `create()` has finished, successfully or not. */
@@ -67,6 +73,9 @@ export class AppConfig {
       throw new TypeError('The configuration member "base_url" is not a string');
     this.#baseUrl = baseUrl;
     this.#probeUrls = readProbeUrls(map.probe_urls);
+    const chat = map.chat;
+    this.#stream =
+      typeof chat === 'object' && chat !== null && (chat as { stream?: unknown }).stream === true;
     const token = map.token;
     if (typeof token !== 'string')
       throw new TypeError('The configuration member "token" is not a string');

@@ -1,7 +1,15 @@
 import { createElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EdgeInsets } from '../../platform/ads/index.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { type BottomAdKind, BottomAdSlot, type BottomAdSource } from './bottom_ad_slot.ts';
+
+/** The screen's lifetime the slot belongs to; ending it is the screen closing. */
+let lifetime = new Lifetime();
+
+beforeEach(() => {
+  lifetime = new Lifetime();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,7 +42,7 @@ describe('BottomAdSlot', () => {
     async (kind) => {
       const { ads, pending } = source();
       const onChange = vi.fn();
-      const slot = new BottomAdSlot(kind, onChange, ads, () => 24);
+      const slot = new BottomAdSlot(kind, lifetime, onChange, ads, () => 24);
       expect(slot.view).toBeNull();
       slot.load();
       slot.load();
@@ -51,7 +59,7 @@ describe('BottomAdSlot', () => {
   it('redraws with an empty slot when ads are off', async () => {
     const { ads, pending } = source();
     const onChange = vi.fn();
-    const slot = new BottomAdSlot('banner', onChange, ads, () => 0);
+    const slot = new BottomAdSlot('banner', lifetime, onChange, ads, () => 0);
     slot.load();
     pending[0]?.answer(null);
     await settle();
@@ -59,12 +67,12 @@ describe('BottomAdSlot', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('after dispose, drops a view that arrives late and redraws nothing', async () => {
+  it('after the screen closed, drops a view that arrives late and redraws nothing', async () => {
     const { ads, pending } = source();
     const onChange = vi.fn();
-    const slot = new BottomAdSlot('native', onChange, ads, () => 0);
+    const slot = new BottomAdSlot('native', lifetime, onChange, ads, () => 0);
     slot.load();
-    slot.dispose();
+    lifetime.dispose();
     pending[0]?.answer(createElement('div'));
     await settle();
     expect(slot.view).toBeNull();
@@ -73,10 +81,11 @@ describe('BottomAdSlot', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it('lets a loaded view go on dispose', async () => {
+  it('lets a loaded view go when the screen closes', async () => {
     const { ads, pending } = source();
     const slot = new BottomAdSlot(
       'banner',
+      lifetime,
       () => {},
       ads,
       () => 0,
@@ -85,7 +94,7 @@ describe('BottomAdSlot', () => {
     pending[0]?.answer(createElement('div'));
     await settle();
     expect(slot.view).not.toBeNull();
-    slot.dispose();
+    lifetime.dispose();
     expect(slot.view).toBeNull();
   });
 
@@ -93,7 +102,7 @@ describe('BottomAdSlot', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { ads, pending } = source();
     const onChange = vi.fn();
-    const slot = new BottomAdSlot('banner', onChange, ads, () => 0);
+    const slot = new BottomAdSlot('banner', lifetime, onChange, ads, () => 0);
     slot.load();
     pending[0]?.fail(new Error('no settings'));
     await settle();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { insetsOnly } from '../../platform/ads/index.ts';
+import type { Lifetime } from '../../platform/page/index.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { bottomSystemInset, type GoogleAdsHelper, googleAdsHelper } from './google_ads_helper.ts';
 
@@ -13,7 +14,7 @@ export type BottomAdSource = Pick<GoogleAdsHelper, 'createBannerAd' | 'createNat
  * The bottom-slot ad of one screen, owned by the screen's helper: `load()` asks for a banner
  * or native view that keeps clear of the system's navigation area (0 left, top and right, the
  * device's bottom inset below), keeps it in `view` and calls `onChange` so the screen redraws.
- * `dispose()` lets the view go when the screen closes: a request still under way is then
+ * The slot lets the view go when the screen's lifetime ends: a request still under way is then
  * dropped when it comes back, and the view's ad is released as the view leaves the screen.
  */
 export class BottomAdSlot {
@@ -27,6 +28,7 @@ export class BottomAdSlot {
 
   constructor(
     kind: BottomAdKind,
+    lifetime: Pick<Lifetime, 'add'>,
     onChange: () => void,
     ads: BottomAdSource = googleAdsHelper,
     bottomInset: () => number = bottomSystemInset,
@@ -35,6 +37,7 @@ export class BottomAdSlot {
     this.#onChange = onChange;
     this.#ads = ads;
     this.#bottomInset = bottomInset;
+    lifetime.add(() => this.dispose());
   }
 
   /** Asks for the view, once; later calls do nothing. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import { chatReply as reply } from '../../../tests/support/chat_reply.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
 import {
   type ChatOutcome,
   type OutcomeSteps,
@@ -7,24 +8,6 @@ import {
   replyOutcome,
   requestFailedMessage,
 } from './chat_outcome.ts';
-
-function reply(contents: string[]): ChatModel {
-  return chatModelFromJson(
-    JSON.stringify({
-      id: 'chatcmpl-1',
-      object: 'chat.completion',
-      created: 1,
-      model: 'gpt-3.5-turbo',
-      choices: contents.map((content, index) => ({
-        index,
-        message: { role: 'assistant', content, refusal: null },
-        logprobs: null,
-        finish_reason: 'stop',
-      })),
-      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
-    }),
-  );
-}
 
 describe('replyOutcome', () => {
   const broken = new TypeError('ChatModel "id" must be a string, got nothing');

@@ -76,13 +76,71 @@ export async function streamOutcome(
       arrived(text);
     }
   } catch (error) {
-    if (signal.aborted) return { kind: 'aborted', partial: text };
-    if (error instanceof NoAnswerError) return { kind: 'noAnswer' };
-    debugLog('chat stream', error);
-    return { kind: 'failure', error, partial: text, cut: error instanceof StreamCutError };
+    return streamEndOutcome(signal, error, text);
   }
   if (signal.aborted) return { kind: 'aborted', partial: text };
   return emailOutcome(text);
+}
+
+function streamEndOutcome(signal: AbortSignal, error: unknown, text: string): ChatOutcome {
+  if (signal.aborted) return { kind: 'aborted', partial: text };
+  if (error instanceof NoAnswerError) return { kind: 'noAnswer' };
+  debugLog('chat stream', error);
+  return { kind: 'failure', error, partial: text, cut: error instanceof StreamCutError };
+}
+
+/** A streamed answer whose first text has arrived: every piece from the first on, and the
+ * way to end it, now owned by whoever shows it. */
+export interface StartedStream {
+  readonly kind: 'started';
+  readonly pieces: AsyncIterable<string>;
+  abort(): void;
+}
+
+/**
+ * Sends one streamed request and waits for its first text. Until then `signal` ends it; then
+ * it resolves with the stream from its first text on, which only its own `abort` ends (the
+ * screen that shows it takes it over). A stream that ends before any text resolves with how
+ * it ended.
+ */
+export async function streamStart(
+  signal: AbortSignal,
+  send: (signal: AbortSignal) => AsyncIterable<string>,
+): Promise<StartedStream | ChatOutcome> {
+  const own = new AbortController();
+  const abort = () => own.abort();
+  signal.addEventListener('abort', abort, { once: true });
+  const iterator = send(own.signal)[Symbol.asyncIterator]();
+  let first: string | undefined;
+  try {
+    while (first === undefined) {
+      const next = await iterator.next();
+      if (next.done) break;
+      if (next.value !== '') first = next.value;
+    }
+  } catch (error) {
+    return streamEndOutcome(signal, error, '');
+  } finally {
+    signal.removeEventListener('abort', abort);
+  }
+  if (signal.aborted) {
+    abort();
+    return { kind: 'aborted', partial: '' };
+  }
+  if (first === undefined) return { kind: 'failure' };
+  const head = first;
+  return {
+    kind: 'started',
+    abort,
+    pieces: (async function* () {
+      yield head;
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done) return;
+        yield next.value;
+      }
+    })(),
+  };
 }
 
 /** An email text as an outcome: a text of only white space is no email. */

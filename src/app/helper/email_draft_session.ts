@@ -1,7 +1,8 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
-import { TextEditingController } from '../../platform/ui/index.ts';
+import { ChangeNotifier, TextEditingController } from '../../platform/ui/index.ts';
 import { debugLog } from '../config/debug_log.ts';
+import type { LiveAnswer } from '../routes/route_contract.ts';
 import { type OutcomeScreen, readChatOutcome, streamOutcome } from './chat_outcome.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
@@ -53,6 +54,13 @@ export interface DraftOutside {
   setSenderName(name: string): Promise<void>;
 }
 
+/** The body of an answer as it arrives, for the one view that shows it. */
+export class ArrivingText extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
 export class EmailDraftSession {
   editing = false;
   readonly subjectField = new TextEditingController();
@@ -61,6 +69,10 @@ export class EmailDraftSession {
   /** The text of the answer that is arriving; undefined while no request runs. */
   arriving: string | undefined = undefined;
   readonly #request = new ScreenRequest();
+  #framePending = false;
+  #drawnSubject: string | undefined;
+  /** Tells the body's view of each new piece of an arriving answer. */
+  readonly arrivingBody = new ArrivingText();
   #senderName: string | undefined;
 
   constructor(
@@ -188,6 +200,42 @@ export class EmailDraftSession {
     this.#request.close();
   }
 
+  /**
+   * An answer that started before the screen opened: shown as it arrives, and once it ends
+   * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
+   * closed screen keeps nothing.
+   */
+  async follow(live: LiveAnswer, kept: (email: string) => void): Promise<void> {
+    await this.#request.run(async (signal) => {
+      signal.addEventListener('abort', () => live.abort(), { once: true });
+      this.arriving = '';
+      const outcome = await streamOutcome(
+        signal,
+        () => live.pieces,
+        (text) => {
+          this.arriving = text;
+          this.update();
+        },
+      );
+      this.arriving = undefined;
+      const keep = (text: string | undefined): boolean => {
+        if (text === undefined || text.trim() === '') return false;
+        this.draft.change(versionFromText(text, this.draft.form));
+        kept(text);
+        return true;
+      };
+      readChatOutcome(outcome, this.#screen, {
+        email: ({ email }) => keep(email),
+        aborted: ({ partial }) => keep(partial),
+        failed: (ended) => {
+          if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
+            this.calls.showErrorBar(cutOffMessage);
+        },
+      });
+    });
+    this.update();
+  }
+
   async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
     if (this.editing) return;
     // One request at a time: a second tap while one is checked or runs does nothing.
@@ -204,10 +252,8 @@ export class EmailDraftSession {
         return;
       }
       this.arriving = '';
-      const outcome = await streamOutcome(signal, pieces, (text) => {
-        this.arriving = text;
-        this.update();
-      });
+      this.#drawnSubject = undefined;
+      const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       this.arriving = undefined;
       readChatOutcome(outcome, this.#screen, {
         email: ({ email }) => {
@@ -223,6 +269,37 @@ export class EmailDraftSession {
       });
     });
     this.update();
+  }
+
+  /**
+   * Pieces can come faster than frames: the text is kept at once and the screen redrawn once a
+   * frame, so a busy phone draws the newest text instead of every piece in turn.
+   */
+  #arrived(text: string): void {
+    this.arriving = text;
+    if (this.#framePending) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.#drawArriving();
+      return;
+    }
+    this.#framePending = true;
+    requestAnimationFrame(() => {
+      this.#framePending = false;
+      this.#drawArriving();
+    });
+  }
+
+  // The subject changes once, when its line is complete: then the screen redraws; otherwise
+  // only the body's text does, so nothing else on screen (or beneath it) is drawn again.
+  #drawArriving(): void {
+    if (this.arriving === undefined) return;
+    const subject = this.shown.subject;
+    if (subject !== this.#drawnSubject) {
+      this.#drawnSubject = subject;
+      this.update();
+    } else {
+      this.arrivingBody.changed();
+    }
   }
 
   #keep(partial: string | undefined): boolean {

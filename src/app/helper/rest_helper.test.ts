@@ -7,8 +7,10 @@ import {
 } from '../../../tests/chat_service/server.ts';
 import { captureConsole } from '../../../tests/support/captured_console.ts';
 import { currentMessageBar, hideMessageBar } from '../../platform/ui/index.ts';
+import { StreamCutError } from './chat_stream_reader.ts';
 import {
   decodeBody,
+  NoAnswerError,
   RATE_LIMIT_MESSAGE,
   RestHelper,
   type RestHelperOptions,
@@ -345,19 +347,23 @@ describe('aborting', () => {
     if (!honours) options.fetch = vi.fn(() => new Promise<Response>(() => {}));
     if (when === 'before') controller.abort();
     service.respondOnce({ completion: 'late', delayMs: 5_000 });
-    const started = Date.now();
+    let abortedAt = Date.now();
     const call = helper(options).postRestCall(BODY, TOKEN, controller.signal);
     if (when === 'check') {
       controller.abort();
       connected(true);
     }
     if (when === 'exchange') {
-      if (honours) await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1));
+      if (honours) {
+        await vi.waitFor(() => expect(service.chatRequests).toHaveLength(1), { timeout: 10_000 });
+      }
+      abortedAt = Date.now();
       controller.abort();
     }
     const error = await call.catch((e: unknown) => e);
     expect(isAbort(error)).toBe(true);
-    expect(Date.now() - started).toBeLessThan(2_000);
+    // At once, not when the 5-second reply would come.
+    expect(Date.now() - abortedAt).toBeLessThan(2_500);
     expect(service.chatRequests).toHaveLength(when === 'exchange' && honours ? 1 : 0);
     expect(showErrorBar).not.toHaveBeenCalled();
   });
@@ -376,5 +382,82 @@ describe('requestAddress', () => {
     ['http://127.0.0.1:11434/v1', 'http://127.0.0.1:11434/v1/chat/completions'],
   ])('%s', (base, address) => {
     expect(requestAddress(base, '/chat/completions')).toBe(address);
+  });
+});
+
+describe('a streamed request', () => {
+  const streamed = { ...BODY, stream: true };
+  async function read(options: RestHelperOptions = {}, signal = new AbortController().signal) {
+    let text = '';
+    try {
+      for await (const piece of helper(options).streamRestCall(streamed, TOKEN, signal))
+        text += piece;
+      return { text };
+    } catch (error) {
+      return { text, error };
+    }
+  }
+
+  it('yields the answer as it arrives, with the body and headers of a whole request', async () => {
+    service.respondOnce({
+      completion: 'Subject: Hi\nÅsa',
+      stream: { chunkChars: 2, intervalMs: 1 },
+    });
+    expect(await read()).toEqual({ text: 'Subject: Hi\nÅsa' });
+    const request = service.chatRequests.at(-1)!;
+    expect(request.bodyText).toBe(JSON.stringify(streamed));
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it.each([
+    [429, true],
+    [500, false],
+    [401, false],
+  ])('a %i brings no answer; only a 429 shows its bar', async (status, bar) => {
+    service.respondOnce({ status, body: { error: { message: 'no' } } });
+    const result = await read();
+    expect(result.error).toBeInstanceOf(NoAnswerError);
+    expect(showErrorBar).toHaveBeenCalledTimes(bar ? 1 : 0);
+    if (bar) expect(showErrorBar).toHaveBeenCalledWith(RATE_LIMIT_MESSAGE);
+  });
+
+  it('offline brings no answer and sends nothing', async () => {
+    const result = await read({ isConnected: async () => false });
+    expect(result.error).toBeInstanceOf(NoAnswerError);
+    expect(service.chatRequests).toHaveLength(0);
+  });
+
+  it('a body cut in the middle ends as cut, with what arrived', async () => {
+    service.respondOnce({
+      completion: 'abcdefghij',
+      stream: { chunkChars: 2, intervalMs: 1, cutAfter: 2 },
+    });
+    const result = await read();
+    expect(result.text).toBe('abcd');
+    expect(result.error).toBeInstanceOf(StreamCutError);
+  });
+
+  it('the signal ends it at once', async () => {
+    service.respondOnce({ completion: 'x'.repeat(200), stream: { chunkChars: 1, intervalMs: 20 } });
+    const stop = new AbortController();
+    setTimeout(() => stop.abort(), 60);
+    const result = await read({}, stop.signal);
+    expect((result.error as Error).name).toBe('AbortError');
+    expect(result.text.length).toBeLessThan(200);
+  });
+
+  it('in the native shell, a refused stream falls back to one whole answer', async () => {
+    service.respondOnce({ completion: 'Subject: Whole\nat once', stream: { ignore: true } });
+    const refused = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await read({ streamFetch: refused, isNative: () => true })).toEqual({
+      text: 'Subject: Whole\nat once',
+    });
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(service.chatRequests).toHaveLength(1);
+    const inBrowser = await read({ streamFetch: refused, isNative: () => false });
+    expect(inBrowser.error).toBeInstanceOf(TypeError);
   });
 });

@@ -3,7 +3,7 @@ import type { ChatModel } from '../../model/chat_model.ts';
 import type { JsonMap } from '../../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { getAppNavigator, goBackInApp } from '../../platform/router/index.ts';
-import type { ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
+import type { LiveAnswer, ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
 
 // The navigation functions every screen moves through. Each returns what the route manager
@@ -29,6 +29,11 @@ export const backToHomePage = (): void => {
 };
 export const gotoOnBoardingPage = () => push('onBoardingPage');
 export const gotoEmailChatPage = () => push('emailChatPage');
+/** The result screen for an answer still arriving. */
+export const gotoLiveResultPage = (
+  live: LiveAnswer,
+  from: Omit<ResultArgs, 'data' | 'live'> = {},
+) => push('resultPage', { live, ...from });
 export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
   push('resultPage', { data: chatModel, ...from });
 export const gotoNoInternetPage = () => push('noInternetPage');

@@ -19,8 +19,23 @@ export interface ComposeRequest {
   readonly tone: string;
 }
 
-/** The result screen's reply, with the history record it was saved as and the request it answers. */
-export interface ResultArgs extends DataArgs<ChatModel> {
+/** An answer still arriving when the result screen opens (a streamed request). */
+export interface LiveAnswer {
+  /** Every text piece of the answer from its first on. */
+  readonly pieces: AsyncIterable<string>;
+  /** Ends the request: the result screen closed. */
+  abort(): void;
+  /** The answer is kept: stores it where it belongs and gives its history record, if any. */
+  keep(email: string): SaveHistoryModel | undefined;
+}
+
+/**
+ * The result screen's reply (or the answer still arriving), with the history record it was
+ * saved as and the compose request it answers.
+ */
+export interface ResultArgs {
+  readonly data?: ChatModel;
+  readonly live?: LiveAnswer;
   readonly record?: SaveHistoryModel;
   readonly compose?: ComposeRequest;
 }

@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../pages/splash/splash_page.tsx', () => ({ SplashPage: () => null }));
@@ -11,5 +12,9 @@ describe('the route table', () => {
     const names = RouteHelper.routes.map((r) => r.name);
     expect(names).toEqual(order.filter((name) => names.includes(name)));
     expect(names[0]).toBe('/');
+  });
+
+  it('builds each screen as an element for the route layer to render, never by calling it', () => {
+    for (const route of RouteHelper.routes) expect(isValidElement(route.builder())).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { RouteDefinition } from '../../platform/router/index.ts';
 import type { RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
-import { routeScreens } from './route_table.tsx';
+import { routeScreens } from './route_table.ts';
 
 let routes: RouteDefinition[] | undefined;
 

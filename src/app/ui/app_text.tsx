@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { splitLongText } from './text_chunks.ts';
 import { type AppColor, colorToCss } from './theme.ts';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -31,6 +32,7 @@ export function AppText({
   className,
   style,
 }: AppTextProps): ReactNode {
+  const limit = lineLimit(maxLines, overflow);
   const css: CSSProperties = {
     display: 'block',
     margin: 0,
@@ -41,13 +43,35 @@ export function AppText({
     textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
-    ...lineLimit(maxLines, overflow),
+    ...limit,
     ...style,
   };
+  // A cut-off text shows its first lines only, so only a whole text is drawn in pieces.
+  const chunks = Object.keys(limit).length === 0 ? splitLongText(text) : [];
   return (
     <Tag className={className} style={css}>
-      {text}
+      {chunks.length > 1
+        ? chunks.map((chunk) => <TextPiece key={chunk.start} text={chunk.text} />)
+        : text}
     </Tag>
+  );
+}
+
+/** Lines a piece is guessed to take before it is first laid out. */
+const guessedCharsPerLine = 40;
+
+/**
+ * One piece of a long text: a block the browser lays out only near the screen, guessed at
+ * its likely height until then and kept at its real height once seen.
+ */
+function TextPiece({ text }: { text: string }): ReactNode {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines += 1;
+  lines += Math.floor(text.length / guessedCharsPerLine);
+  return (
+    <span className="app-text-piece" style={{ containIntrinsicBlockSize: `auto ${lines}lh` }}>
+      {text}
+    </span>
   );
 }
 

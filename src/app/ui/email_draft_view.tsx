@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { TextEditingController, TextField } from '../../platform/ui/index.ts';
 import { blanksLeftText } from '../helper/email_blanks.ts';
@@ -13,6 +13,7 @@ import {
 import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
+import { splitLongText } from './text_chunks.ts';
 import './email_draft_view.css';
 
 // The parts of an email screen that make the draft the user's own: the edit button and its
@@ -26,6 +27,33 @@ function PencilIcon(): ReactNode {
         d="M3 17.25V21h3.75L17.8 9.95l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.4l-2.35-2.35a1 1 0 0 0-1.4 0l-1.85 1.85 3.75 3.75 1.85-1.85z"
       />
     </svg>
+  );
+}
+
+/** About how many characters each drawn piece of an arriving body holds. */
+const arrivingPieceLength = 240;
+
+/**
+ * The body of an answer as it arrives: drawn on its own at each new piece while the rest of
+ * the screen stays as it is, in pieces so that only the last ones are laid out anew. Shown
+ * as text, never as markup.
+ */
+export function ArrivingBody({
+  session,
+  className,
+  as: Tag = 'span',
+}: {
+  session: EmailDraftSession;
+  className?: string;
+  as?: 'span' | 'p';
+}): ReactNode {
+  const body = useSyncExternalStore(session.arrivingBody.subscribe, () => session.shown.body);
+  return (
+    <Tag className={`draft-arriving ${className ?? ''}`}>
+      {splitLongText(body, arrivingPieceLength).map((piece) => (
+        <span key={piece.start}>{piece.endsLine ? `${piece.text}\n` : piece.text}</span>
+      ))}
+    </Tag>
   );
 }
 

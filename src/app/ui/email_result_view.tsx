@@ -18,6 +18,8 @@ export interface EmailResultViewProps {
   below?: ReactNode;
   /** The body is still arriving. */
   arriving?: boolean;
+  /** Draws the body in place of `body` (the view of an arriving answer). */
+  bodyView?: (className: string) => ReactNode;
 }
 
 /**
@@ -33,6 +35,7 @@ export function EmailResultView({
   beside,
   below,
   arriving = false,
+  bodyView,
 }: EmailResultViewProps): ReactNode {
   const copyButton = (
     <button
@@ -64,12 +67,16 @@ export function EmailResultView({
             aria-label="Email"
             aria-busy={arriving || undefined}
           >
-            <AppText
-              text={body}
-              fontSize={15}
-              fontWeight={400}
-              className="app-selectable email-result-body-text"
-            />
+            {bodyView ? (
+              bodyView('app-selectable email-result-body-text')
+            ) : (
+              <AppText
+                text={body}
+                fontSize={15}
+                fontWeight={400}
+                className="app-selectable email-result-body-text"
+              />
+            )}
             {beside === undefined ? (
               copyButton
             ) : (

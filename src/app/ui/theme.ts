@@ -1,12 +1,13 @@
 import '@fontsource/jost/latin-300.css';
-import '@fontsource/jost/latin-400.css';
-import '@fontsource/jost/latin-500.css';
+// Body text (400) and labels (500) also come in the extended Latin and Cyrillic subsets that
+// generated emails need. The weight files give each subset its Unicode range, so the browser
+// loads a subset only when one of its letters appears and asks it only for those letters; the
+// single-subset files have no range, and a later one without basic Latin would be asked first
+// for every letter, making long texts lay out hundreds of times slower.
+import '@fontsource/jost/400.css';
+import '@fontsource/jost/500.css';
 import '@fontsource/jost/latin-600.css';
 import '@fontsource/jost/latin-700.css';
-// Polish and other generated text needs the extended Latin letters; the browser loads these
-// files only when such a letter appears.
-import '@fontsource/jost/latin-ext-400.css';
-import '@fontsource/jost/latin-ext-500.css';
 import { argbToCss } from '../../platform/ui/index.ts';
 import './theme.css';
 

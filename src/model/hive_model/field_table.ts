@@ -42,77 +42,70 @@ function wrong(record: string, index: number, expected: string, kind: number | u
 
 const isAbsent = (kind: number | undefined) => kind === undefined || kind === ValueKind.null;
 
-function listOf<T>(record: string, index: number, type: RecordType<T>) {
-  return (kind: number | undefined, value: unknown): T[] => {
+/** Gives a stored field's value when its kind is right, or throws. */
+type Check = (record: string, index: number, kind: number | undefined, value: unknown) => unknown;
+
+const asString: Check = (record, index, kind, value) =>
+  kind === ValueKind.string ? value : wrong(record, index, 'a string', kind);
+
+const asInt: Check = (record, index, kind, value) =>
+  kind === ValueKind.int ? value : wrong(record, index, 'an int', kind);
+
+function asListOf<T>(type: RecordType<T>): Check {
+  return (record, index, kind, value) => {
     if (kind !== ValueKind.list) wrong(record, index, `a list of ${type.name}`, kind);
     for (const item of value as unknown[]) {
       if (!(item instanceof type)) {
         throw new TypeError(`${record}: field ${index} must hold only ${type.name} records`);
       }
     }
-    return value as T[];
+    return value;
+  };
+}
+
+type Write = (writer: BinaryWriter, value: unknown) => void;
+
+const writeValue: Write = (writer, value) => writer.write(value);
+const writeInt: Write = (writer, value) => writer.writeInt(value as number);
+const writeList: Write = (writer, value) => writer.writeList(value as unknown[]);
+const writeOptionalList: Write = (writer, value) => {
+  if (value === null) writer.write(null);
+  else writer.writeList(value as unknown[]);
+};
+
+/** An optional field reads as null when it is not stored or stored as null. */
+function fieldOf<R>(
+  index: number,
+  name: keyof R & string,
+  check: Check,
+  write: Write,
+  optional: boolean,
+): Field<R> {
+  return {
+    index,
+    name,
+    take: (record, kind, value) =>
+      optional && isAbsent(kind) ? null : check(record, index, kind, value),
+    write,
   };
 }
 
 /** The kinds of field a record can have. */
 export const field = {
-  string<R>(index: number, name: keyof R & string): Field<R> {
-    return {
-      index,
-      name,
-      take: (record, kind, value) =>
-        kind === ValueKind.string ? value : wrong(record, index, 'a string', kind),
-      write: (writer, value) => writer.write(value),
-    };
-  },
-
+  string: <R>(index: number, name: keyof R & string) =>
+    fieldOf<R>(index, name, asString, writeValue, false),
   /** A string or null (stored as null). */
-  optionalString<R>(index: number, name: keyof R & string): Field<R> {
-    return {
-      index,
-      name,
-      take: (record, kind, value) => {
-        if (isAbsent(kind)) return null;
-        return kind === ValueKind.string ? value : wrong(record, index, 'a string', kind);
-      },
-      write: (writer, value) => writer.write(value),
-    };
-  },
-
+  optionalString: <R>(index: number, name: keyof R & string) =>
+    fieldOf<R>(index, name, asString, writeValue, true),
   /** An integer, stored as kind 1 and a double. */
-  int<R>(index: number, name: keyof R & string): Field<R> {
-    return {
-      index,
-      name,
-      take: (record, kind, value) =>
-        kind === ValueKind.int ? value : wrong(record, index, 'an int', kind),
-      write: (writer, value) => writer.writeInt(value as number),
-    };
-  },
-
+  int: <R>(index: number, name: keyof R & string) =>
+    fieldOf<R>(index, name, asInt, writeInt, false),
   /** A list of records of one type. */
-  list<R, T>(index: number, name: keyof R & string, type: RecordType<T>): Field<R> {
-    return {
-      index,
-      name,
-      take: (record, kind, value) => listOf(record, index, type)(kind, value),
-      write: (writer, value) => writer.writeList(value as unknown[]),
-    };
-  },
-
+  list: <R, T>(index: number, name: keyof R & string, type: RecordType<T>) =>
+    fieldOf<R>(index, name, asListOf(type), writeList, false),
   /** A list of records of one type, or null (stored as null). */
-  optionalList<R, T>(index: number, name: keyof R & string, type: RecordType<T>): Field<R> {
-    return {
-      index,
-      name,
-      take: (record, kind, value) =>
-        isAbsent(kind) ? null : listOf(record, index, type)(kind, value),
-      write: (writer, value) => {
-        if (value === null) writer.write(null);
-        else writer.writeList(value as unknown[]);
-      },
-    };
-  },
+  optionalList: <R, T>(index: number, name: keyof R & string, type: RecordType<T>) =>
+    fieldOf<R>(index, name, asListOf(type), writeOptionalList, true),
 };
 
 /** A record class whose constructor takes its fields by property name. */

@@ -3,6 +3,7 @@ import { FavouriteMarks } from '../../app/helper/favourite_marks.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
 
 /** A library of 30 entries, each with its Formal item first. */
@@ -39,7 +40,7 @@ function makeHelper(...given: [routeArguments?: RouteArgs<'allEmailTemplatePage'
   const opened: CatalogueEntry[] = [];
   const marks = new FavouriteMarks(() => box);
   const helper = new AllEmailTemplatePageHelper(
-    { homePageController: controller, routeArguments },
+    { homePageController: controller, routeArguments, lifetime: new Lifetime() },
     {
       gotoEmailTemplatesPage: (entry) => opened.push(entry),
       marks,

@@ -1,32 +1,38 @@
 import type { ReactNode } from 'react';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import {
   type FavouriteMarks,
   type FavouriteOperations,
   favouriteMarks,
   toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoEmailTemplatesPage } from '../../app/routes/app_routes.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
+import type { HomePageController } from '../../controller/home_page_controller.ts';
 import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
-/** What the helper needs of its state. */
-export interface AllEmailTemplateHost {
-  /** Redraws the list and forwards the favourite operations. */
-  readonly homePageController: FavouriteOperations & { update(): void };
-  /** `{ data: the catalogue list }`; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'allEmailTemplatePage'> | undefined;
-}
+/** What the helper needs of its state: the controller redraws the list and forwards the
+ * favourite operations; `{ data: the catalogue list }` (none in a bare test). */
+export type AllEmailTemplateHost = ScreenHost<
+  'homePageController',
+  HomePageController,
+  keyof FavouriteOperations,
+  RouteArgs<'allEmailTemplatePage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface AllEmailTemplateOutside {
+export interface AllEmailTemplateOutside extends Pick<ScreenAdCalls, 'ads'> {
   gotoEmailTemplatesPage(entry: CatalogueEntry): unknown;
   marks: FavouriteMarks;
-  /** Where the native ad comes from; the shared ad helper by default. */
-  ads?: BottomAdSource;
 }
 
-const outside: AllEmailTemplateOutside = { gotoEmailTemplatesPage, marks: favouriteMarks };
+const outside: AllEmailTemplateOutside = {
+  ads: screenAdCalls.ads,
+  gotoEmailTemplatesPage,
+  marks: favouriteMarks,
+};
 
 export class AllEmailTemplatePageHelper {
   emailTemplates: readonly CatalogueEntry[] = [];
@@ -37,7 +43,12 @@ export class AllEmailTemplatePageHelper {
     readonly state: AllEmailTemplateHost,
     private readonly calls: AllEmailTemplateOutside = outside,
   ) {
-    this.#nativeAd = new BottomAdSlot('native', () => state.homePageController.update(), calls.ads);
+    this.#nativeAd = new BottomAdSlot(
+      'native',
+      state.lifetime,
+      () => state.homePageController.update(),
+      calls.ads,
+    );
     this.getArgument();
   }
 
@@ -52,10 +63,6 @@ export class AllEmailTemplatePageHelper {
 
   nativeAdsLoads(): void {
     this.#nativeAd.load();
-  }
-
-  dispose(): void {
-    this.#nativeAd.dispose();
   }
 
   getArgument(): void {

@@ -25,10 +25,6 @@ export class AllEmailTemplatePageState extends ScreenState<
     return new AllEmailTemplatePageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { usePageState } from '../../platform/page/index.ts';
+import { screenPage } from '../../platform/page/index.ts';
 import { CreateEmailPageState } from './create_email_page_state.tsx';
 
-export function CreateEmailPage(): ReactNode {
-  return usePageState(() => new CreateEmailPageState());
-}
+export const CreateEmailPage = screenPage(CreateEmailPageState);

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import { chatReply as reply } from '../../../tests/support/chat_reply.ts';
+import { StreamCutError } from '../../app/helper/chat_stream_reader.ts';
+import { NoAnswerError } from '../../app/helper/rest_helper.ts';
+import type { LiveAnswer } from '../../app/routes/route_contract.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type CreateEmailOutside,
   CreateEmailPageHelper,
@@ -12,22 +17,8 @@ import {
   trendingToneList,
 } from './create_email_page_helper.ts';
 
-function reply(contents: string[]): ChatModel {
-  return chatModelFromJson(
-    JSON.stringify({
-      id: 'chatcmpl-1',
-      object: 'chat.completion',
-      created: 1,
-      model: 'gpt-3.5-turbo',
-      choices: contents.map((content, index) => ({
-        index,
-        message: { role: 'assistant', content, refusal: null },
-        logprobs: null,
-        finish_reason: 'stop',
-      })),
-      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
-    }),
-  );
+async function* answer(...pieces: string[]): AsyncGenerator<string> {
+  for (const piece of pieces) yield piece;
 }
 
 const EMAIL = 'Subject: Team update\n\nHi all,\nThanks for the week.';
@@ -41,6 +32,13 @@ function makeHelper(
       tone: string,
       signal?: AbortSignal,
     ) => Promise<ChatModel | undefined>;
+    streamChatData?: (
+      language: string,
+      length: string,
+      instructions: string,
+      tone: string,
+      signal: AbortSignal,
+    ) => AsyncIterable<string>;
     outside?: Partial<CreateEmailOutside>;
   } = {},
 ) {
@@ -48,6 +46,7 @@ function makeHelper(
   const controller = {
     update: vi.fn(),
     getChatData: vi.fn(options.getChatData ?? (async () => reply([EMAIL]))),
+    streamChatData: vi.fn(options.streamChatData ?? (() => answer(EMAIL))),
     saveHistory: vi.fn(async (record: SaveHistoryModel) => {
       saved.push(record);
     }),
@@ -57,6 +56,8 @@ function makeHelper(
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(),
+    gotoLiveResultPage: vi.fn(),
+    streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     errorBarShown: () => false,
@@ -64,11 +65,15 @@ function makeHelper(
     newRecordId: () => '1766195328123456',
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     ...options.outside,
   } satisfies CreateEmailOutside;
-  const helper = new CreateEmailPageHelper({ createEmailPageController: controller }, calls);
-  return { helper, controller, calls, saved };
+  const lifetime = new Lifetime();
+  const helper = new CreateEmailPageHelper(
+    { createEmailPageController: controller, lifetime },
+    calls,
+  );
+  return { helper, controller, calls, saved, lifetime };
 }
 
 /** The choice invariants of the compose screen. */
@@ -415,7 +420,7 @@ describe('one request at a time, and back while it runs', () => {
         connected.resolve(true);
         await vi.waitFor(() => expect(signal).toBeDefined());
       }
-      made.helper.dispose();
+      made.lifetime.dispose();
       connected.resolve(online ?? true);
       await running;
       expect(signal === undefined || signal.aborted).toBe(true);
@@ -432,3 +437,62 @@ describe('one request at a time, and back while it runs', () => {
     },
   );
 });
+
+describe('sendMessage with answers as streams', () => {
+  const streaming = { streamAnswers: () => true };
+
+  it('opens the result at the first text and saves the record only when it is kept', async () => {
+    const gotoLiveResultPage = vi.fn();
+    const made = makeHelper({
+      streamChatData: () => answer('Subject: Team update\n', 'Hi all'),
+      outside: { ...streaming, gotoLiveResultPage },
+    });
+    made.helper.emailController.text = 'thank my team';
+    await made.helper.sendMessage('thank my team');
+    expect(made.controller.getChatData).not.toHaveBeenCalled();
+    expect(made.controller.streamChatData).toHaveBeenCalledWith(
+      'English',
+      'Short',
+      'thank my team',
+      'Formal',
+      expect.any(AbortSignal),
+    );
+    expect(made.helper.isLoading).toBe(false);
+    expect(made.helper.emailController.text).toBe('');
+    expect(made.saved).toHaveLength(0);
+    const [live, from] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer, unknown];
+    expect(from).toEqual({
+      compose: {
+        language: 'English',
+        length: 'Short',
+        instructions: 'thank my team',
+        tone: 'Formal',
+      },
+    });
+    let text = '';
+    for await (const piece of live.pieces) text += piece;
+    expect(text).toBe('Subject: Team update\nHi all');
+    const record = live.keep(text);
+    expect(made.saved).toEqual([record]);
+    expect(record).toMatchObject({ subject: 'Team update', email: text, tone: 'Formal' });
+  });
+
+  it.each([
+    ['no answer', () => answerThen(new NoAnswerError(500))],
+    ['a stream that ends before any text', () => answer()],
+    ['a cut before any text', () => answerThen(new StreamCutError())],
+  ])('%s keeps the instructions and says it did not work', async (_label, stream) => {
+    const made = makeHelper({ streamChatData: stream, outside: streaming });
+    made.helper.emailController.text = 'thank my team';
+    await made.helper.sendMessage('thank my team');
+    expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
+    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    expect(made.helper.emailController.text).toBe('thank my team');
+    expect(made.helper.isLoading).toBe(false);
+  });
+});
+
+async function* answerThen(error: Error): AsyncGenerator<string> {
+  yield* [];
+  throw error;
+}

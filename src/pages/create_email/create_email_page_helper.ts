@@ -6,17 +6,25 @@ import {
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
+  streamStart,
 } from '../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../app/helper/connectivity_helper.ts';
 import { emailTextOf, historySubject } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import { type ChoiceEntry, languageList } from '../../app/helper/languages.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { ScreenRequest } from '../../app/helper/screen_request.ts';
-import { gotoNoInternetPage, gotoResultPage } from '../../app/routes/app_routes.ts';
-import type { ResultArgs } from '../../app/routes/route_contract.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../app/routes/app_routes.ts';
+import type { LiveAnswer, ResultArgs } from '../../app/routes/route_contract.ts';
+import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import {
   currentMessageBar,
   releaseFocus,
@@ -49,53 +57,42 @@ export const emptyInstructionsMessage = 'Please provide your email instructions'
 export { requestFailedMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
-export interface CreateEmailHost {
-  readonly createEmailPageController: {
-    update(): void;
-    getChatData(
-      language: string,
-      length: string,
-      instructions: string,
-      tone: string,
-      signal?: AbortSignal,
-    ): Promise<ChatModel | undefined>;
-    saveHistory(record: SaveHistoryModel): Promise<void>;
-  };
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+export type CreateEmailHost = ScreenHost<
+  'createEmailPageController',
+  CreateEmailPageController,
+  'getChatData' | 'streamChatData' | 'saveHistory'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface CreateEmailOutside {
+export interface CreateEmailOutside extends ScreenAdCalls {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
   gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
+  gotoLiveResultPage(live: LiveAnswer, from?: Omit<ResultArgs, 'data' | 'live'>): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
   releaseFocus(): void;
   newRecordId(): string;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
 }
 
 const outside: CreateEmailOutside = {
+  ...screenAdCalls,
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
   gotoResultPage,
+  gotoLiveResultPage,
+  streamAnswers: () => AppConfig.shared.stream,
   showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
   newRecordId,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** The compose screen's data and actions: the choices, the instructions and the request. */
@@ -115,7 +112,7 @@ export class CreateEmailPageHelper {
   readonly otherToneList = otherToneList;
   readonly trendingToneList = trendingToneList;
   readonly lengthList = lengthList;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
@@ -127,11 +124,12 @@ export class CreateEmailPageHelper {
     readonly state: CreateEmailHost,
     private readonly calls: CreateEmailOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
+    state.lifetime.add(() => this.#request.close());
   }
 
   /** The banner slot's view: nothing until the banner has loaded. */
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
@@ -144,11 +142,6 @@ export class CreateEmailPageHelper {
   bannerAdsLoads(): void {
     // The slot redraws the screen when its view arrives.
     this.#banner.load();
-  }
-
-  dispose(): void {
-    this.#request.close();
-    this.#banner.dispose();
   }
 
   /** Runs a tap's action after the interstitial gate. */
@@ -233,6 +226,10 @@ export class CreateEmailPageHelper {
         return;
       }
       this.chatModel = undefined;
+      if (calls.streamAnswers()) {
+        await this.#streamMessage(instructions, signal);
+        return;
+      }
       const outcome = await replyOutcome(signal, (signal) =>
         this.state.createEmailPageController.getChatData(
           this.language,
@@ -265,9 +262,51 @@ export class CreateEmailPageHelper {
     });
   }
 
-  /** Stores the current reply as a history record; the box write goes on by itself. */
-  saveHistory(): SaveHistoryModel {
-    const email = emailTextOf(this.chatModel);
+  /**
+   * The streamed request: the result screen opens at the first text and follows the rest;
+   * the record is saved once the answer is kept there. Until the first text, back on this
+   * screen ends the request; from then on the result screen owns it.
+   */
+  async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
+    const calls = this.calls;
+    const started = await streamStart(signal, (signal) =>
+      this.state.createEmailPageController.streamChatData(
+        this.language,
+        this.length,
+        instructions,
+        this.tone,
+        signal,
+      ),
+    );
+    this.isLoading = false;
+    calls.releaseFocus();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      this.#update();
+      return;
+    }
+    if (this.#screenClosed()) {
+      started.abort();
+      return;
+    }
+    const compose = { language: this.language, length: this.length, instructions, tone: this.tone };
+    const live = {
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: (email: string) => this.saveHistory(email),
+    };
+    void calls.gotoLiveResultPage(live, { compose });
+    this.emailController.clear();
+    this.#update();
+  }
+
+  #screenClosed(): boolean {
+    return this.#screen.isClosed();
+  }
+
+  /** Stores the current reply (or a streamed email) as a history record; the box write goes
+   * on by itself. */
+  saveHistory(email = emailTextOf(this.chatModel)): SaveHistoryModel {
     const record = new SaveHistoryModel({
       language: this.language,
       tone: this.tone,

@@ -35,7 +35,7 @@ export class CreateEmailPageState extends ScreenState<
   }
 
   override initState(): void {
-    this.helper.start();
+    super.initState();
     // Text shared into the app becomes a request for a reply; nothing is sent until "Submit".
     this.lifetime.add(
       fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage)),

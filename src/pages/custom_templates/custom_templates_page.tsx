@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { usePageState } from '../../platform/page/index.ts';
+import { screenPage } from '../../platform/page/index.ts';
 import { CustomTemplatesPageState } from './custom_templates_page_state.tsx';
 
-export function CustomTemplatesPage(): ReactNode {
-  return usePageState(() => new CustomTemplatesPageState());
-}
+export const CustomTemplatesPage = screenPage(CustomTemplatesPageState);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryList, CustomTemplateModel, type Data } from '../../model/custom_template_model.ts';
 import { BoxNotOpenError } from '../../platform/box_store/errors.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type CustomTemplatesOutside,
   CustomTemplatesPageHelper,
@@ -37,7 +38,15 @@ function makeHelper(
     ...overrides,
   };
   const helper = new CustomTemplatesPageHelper(
-    { customTemplatesPageController: { update, templateSave: save } },
+    {
+      customTemplatesPageController: {
+        update,
+        templateSave: async (category) => {
+          await save(category);
+        },
+      },
+      lifetime: new Lifetime(),
+    },
     calls,
   );
   return { helper, update, calls, save };

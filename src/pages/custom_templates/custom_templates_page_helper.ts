@@ -1,5 +1,6 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { gotoDefaultTemplatesPage } from '../../app/routes/app_routes.ts';
+import type { CustomTemplatesPageController } from '../../controller/custom_templates_page_controller.ts';
 import {
   CategoryList,
   CustomTemplateModel,
@@ -12,6 +13,7 @@ import {
   BoxNotOpenError,
 } from '../../platform/box_store/errors.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import { showErrorBar, showToast, TextEditingController } from '../../platform/ui/index.ts';
 
 export const templateAsset = 'assets/data/default_template.json';
@@ -25,12 +27,11 @@ export const categoryMissingMessage = 'Please choose a template category.';
 export const saveFailedMessage = 'Couldn’t save the template. Please try again.';
 
 /** What the editor needs of its state. */
-export interface CustomTemplatesHost {
-  readonly customTemplatesPageController: {
-    update(): void;
-    templateSave(category: CategoryList): Promise<unknown>;
-  };
-}
+export type CustomTemplatesHost = ScreenHost<
+  'customTemplatesPageController',
+  CustomTemplatesPageController,
+  'templateSave'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface CustomTemplatesOutside {
@@ -78,6 +79,11 @@ export class CustomTemplatesPageHelper {
     private readonly calls: CustomTemplatesOutside = outside,
   ) {
     this.#appendRow();
+  }
+
+  /** After the first frame: the category choices from the asset. */
+  start(): void {
+    void this.loadTemplateData();
   }
 
   get rowCount(): number {

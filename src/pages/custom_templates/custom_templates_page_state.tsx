@@ -30,10 +30,6 @@ export class CustomTemplatesPageState extends ScreenState<
     return new CustomTemplatesPageHelper(this);
   }
 
-  override initState(): void {
-    void this.helper.loadTemplateData();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

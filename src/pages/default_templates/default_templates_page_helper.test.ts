@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryList, CustomTemplateModel, Data } from '../../model/custom_template_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import {
   type DefaultTemplatesOutside,
   DefaultTemplatesPageHelper,
@@ -119,11 +120,11 @@ function makeHelper(overrides: Partial<DefaultTemplatesOutside> = {}) {
     gotoTemplateGeneratePage: vi.fn(),
     gotoCustomTemplatesPage: vi.fn(),
     backToHomePage: vi.fn(),
-    interAdsCounterHandler: vi.fn((action: () => unknown) => void action()),
+    gate: vi.fn((action: () => unknown) => void action()),
     ...overrides,
   };
   const helper = new DefaultTemplatesPageHelper(
-    { defaultTemplatesPageController: { update } },
+    { defaultTemplatesPageController: { update }, lifetime: new Lifetime() },
     calls,
   );
   return { helper, update, calls };
@@ -246,14 +247,14 @@ describe('the template list', () => {
     await helper.loadTemplateData();
     const tapped = helper.sections[0]!.data[1]!;
     helper.onTemplateTap(tapped);
-    expect(calls.interAdsCounterHandler).toHaveBeenCalledTimes(1);
+    expect(calls.gate).toHaveBeenCalledTimes(1);
     expect(calls.gotoTemplateGeneratePage).toHaveBeenCalledWith(tapped.toJson());
   });
 
   it('opens the editor through the ad gate, and goes home on back', () => {
     const { helper, calls } = makeHelper();
     helper.onAddTap();
-    expect(calls.interAdsCounterHandler).toHaveBeenCalledTimes(1);
+    expect(calls.gate).toHaveBeenCalledTimes(1);
     expect(calls.gotoCustomTemplatesPage).toHaveBeenCalledTimes(1);
     helper.onBackTap();
     expect(calls.backToHomePage).toHaveBeenCalledTimes(1);

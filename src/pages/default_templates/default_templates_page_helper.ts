@@ -1,11 +1,12 @@
 import { debugLog } from '../../app/config/debug_log.ts';
-import { googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import {
   backToHomePage,
   gotoCustomTemplatesPage,
   gotoTemplateGeneratePage,
 } from '../../app/routes/app_routes.ts';
+import type { DefaultTemplatesPageController } from '../../controller/default_templates_page_controller.ts';
 import {
   type CategoryList,
   CustomTemplateModel,
@@ -13,6 +14,7 @@ import {
   type JsonMap,
 } from '../../model/custom_template_model.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 export const defaultTemplateAsset = 'assets/data/default_template.json';
 
@@ -49,19 +51,19 @@ export function tileColor(list: readonly Data[], template: Data): number {
 }
 
 /** What the template list needs of its state: the controller, once built. */
-export interface DefaultTemplatesHost {
-  readonly defaultTemplatesPageController: { update(): void };
-}
+export type DefaultTemplatesHost = ScreenHost<
+  'defaultTemplatesPageController',
+  DefaultTemplatesPageController
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface DefaultTemplatesOutside {
+export interface DefaultTemplatesOutside extends Pick<ScreenAdCalls, 'gate'> {
   readTemplateAsset(): Promise<unknown>;
   /** The user's template document: the first record of "templateBox", if any. */
   storedDocument(): CustomTemplateModel | undefined;
   gotoTemplateGeneratePage(map: JsonMap): unknown;
   gotoCustomTemplatesPage(): unknown;
   backToHomePage(): unknown;
-  interAdsCounterHandler(action: () => unknown): void;
 }
 
 function storedDocument(): CustomTemplateModel | undefined {
@@ -75,7 +77,7 @@ const outside: DefaultTemplatesOutside = {
   gotoTemplateGeneratePage,
   gotoCustomTemplatesPage,
   backToHomePage,
-  interAdsCounterHandler: (action) => googleAdsHelper.interAdsCounterHandler(action),
+  gate: screenAdCalls.gate,
 };
 
 export class DefaultTemplatesPageHelper {
@@ -94,6 +96,11 @@ export class DefaultTemplatesPageHelper {
     readonly state: DefaultTemplatesHost,
     private readonly calls: DefaultTemplatesOutside = outside,
   ) {}
+
+  /** After the first frame: the categories from the asset and the stored templates. */
+  start(): void {
+    void this.loadTemplateData();
+  }
 
   get isLoading(): boolean {
     return this.categoryList.length === 0 && !this.loadFailed;
@@ -162,11 +169,11 @@ export class DefaultTemplatesPageHelper {
   }
 
   onTemplateTap(template: Data): void {
-    this.calls.interAdsCounterHandler(() => this.calls.gotoTemplateGeneratePage(template.toJson()));
+    this.calls.gate(() => this.calls.gotoTemplateGeneratePage(template.toJson()));
   }
 
   onAddTap(): void {
-    this.calls.interAdsCounterHandler(() => this.calls.gotoCustomTemplatesPage());
+    this.calls.gate(() => this.calls.gotoCustomTemplatesPage());
   }
 
   /** The back arrow: to the home screen, never a second one. */

@@ -28,10 +28,6 @@ export class DefaultTemplatesPageState extends ScreenState<
     return new DefaultTemplatesPageHelper(this);
   }
 
-  override initState(): void {
-    void this.helper.loadTemplateData();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold backgroundColor={0xffffffff} appBar={this.appBarView()} body={this.bodyView()} />

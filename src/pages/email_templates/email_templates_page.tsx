@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { usePageState } from '../../platform/page/index.ts';
+import { screenPage } from '../../platform/page/index.ts';
 import { EmailTemplatesPageState } from './email_templates_page_state.tsx';
 
-export function EmailTemplatesPage(): ReactNode {
-  return usePageState(() => new EmailTemplatesPageState());
-}
+export const EmailTemplatesPage = screenPage(EmailTemplatesPageState);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import type { CatalogueItem } from '../../model/catalogue_entry.ts';
-import { Lifetime } from '../../platform/page/index.ts';
+import { Lifetime, startHelper } from '../../platform/page/index.ts';
 import {
   type EmailTemplatesOutside,
   EmailTemplatesPageHelper,
@@ -62,8 +62,8 @@ afterEach(() => vi.useRealTimers());
 describe('the email screen', () => {
   it('reads its entry 100 milliseconds after it first shows, starting at "Formal"', () => {
     vi.useFakeTimers();
-    const { helper, update, calls } = makeHelper(resignationLetter);
-    helper.start();
+    const { helper, update, calls, lifetime } = makeHelper(resignationLetter);
+    startHelper(helper, lifetime);
     expect(helper.toneEmails).toBeUndefined();
     expect([helper.subjectText, helper.emailText]).toEqual([
       'No subject content available',
@@ -81,7 +81,7 @@ describe('the email screen', () => {
   it('does nothing after the screen closed within those 100 milliseconds', () => {
     vi.useFakeTimers();
     const { helper, update, lifetime } = makeHelper(resignationLetter);
-    helper.start();
+    startHelper(helper, lifetime);
     lifetime.dispose();
     vi.advanceTimersByTime(500);
     expect(helper.toneEmails).toBeUndefined();

@@ -1,40 +1,37 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../app/config/debug_log.ts';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { EmailDraft, type EmailVersion, wholeText } from '../../app/helper/email_draft.ts';
 import { draftOutside } from '../../app/helper/email_draft_outside.ts';
 import { recordWithVersion } from '../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { historySubject } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
+import type { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
 import type { CatalogueItem } from '../../model/catalogue_entry.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
-import type { Lifetime } from '../../platform/page/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 export const noSubjectText = 'No subject content available';
 export const noEmailText = 'No email content available';
 export const unknownToneText = 'Unknown Tone';
 
-/** What the helper needs of its state. */
-export interface EmailTemplatesHost {
-  readonly emailTemplatesPageController: { update(): void };
-  /** The entry the screen was opened with; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'emailTemplatesPage'> | undefined;
-  readonly lifetime: Lifetime;
-}
+/** What the helper needs of its state: the entry it was opened with (none in a bare test). */
+export type EmailTemplatesHost = ScreenHost<
+  'emailTemplatesPageController',
+  EmailTemplatesPageController,
+  never,
+  RouteArgs<'emailTemplatesPage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface EmailTemplatesOutside {
-  gate(action: GatedAction): void;
-  interAdsLoad(): Promise<void>;
+export interface EmailTemplatesOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
-  /** Where the banner comes from; the shared ad helper by default. */
-  ads?: BottomAdSource;
   /** The drafts' change requests and the history records they become. */
   requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
   draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
@@ -42,8 +39,7 @@ export interface EmailTemplatesOutside {
 }
 
 const outside: EmailTemplatesOutside = {
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  ...screenAdCalls,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
 };
@@ -73,9 +69,13 @@ export class EmailTemplatesPageHelper {
   ) {
     this.#banner = new BottomAdSlot(
       'banner',
+      state.lifetime,
       () => state.emailTemplatesPageController.update(),
       calls.ads,
     );
+    state.lifetime.add(() => {
+      for (const session of this.#sessions.values()) session.dispose();
+    });
   }
 
   /** The bottom slot: nothing until the banner view arrives. */
@@ -87,18 +87,13 @@ export class EmailTemplatesPageHelper {
     this.#banner.load();
   }
 
-  dispose(): void {
-    this.#banner.dispose();
-    for (const session of this.#sessions.values()) session.dispose();
-  }
+  /** The start steps wait 100 milliseconds after the screen first shows. */
+  readonly startDelayMs = 100;
 
-  /** The start steps, 100 milliseconds after the screen first shows. */
   start(): void {
-    this.state.lifetime.timeout(() => {
-      this.getArguments();
-      this.bannerAdsLoads();
-      void this.calls.interAdsLoad();
-    }, 100);
+    this.getArguments();
+    this.bannerAdsLoads();
+    void this.calls.interAdsLoad();
   }
 
   getArguments(): void {

@@ -5,6 +5,7 @@ import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import {
+  ArrivingBody,
   DraftEditButton,
   DraftEditFields,
   DraftToolsView,
@@ -30,10 +31,6 @@ export class EmailTemplatesPageState extends ScreenState<
 
   protected createHelper() {
     return new EmailTemplatesPageHelper(this);
-  }
-
-  override initState(): void {
-    this.helper.start();
   }
 
   protected view(): ReactNode {
@@ -87,13 +84,21 @@ export class EmailTemplatesPageState extends ScreenState<
                 />
               </div>
               <div className="email-templates-email" aria-busy={session?.isRunning || undefined}>
-                <AppText
-                  className="email-templates-email-text app-selectable"
-                  text={helper.emailText}
-                  fontSize={15}
-                  fontWeight={400}
-                  as="p"
-                />
+                {session?.arriving === undefined ? (
+                  <AppText
+                    className="email-templates-email-text app-selectable"
+                    text={helper.emailText}
+                    fontSize={15}
+                    fontWeight={400}
+                    as="p"
+                  />
+                ) : (
+                  <ArrivingBody
+                    session={session}
+                    className="email-templates-email-text app-selectable"
+                    as="p"
+                  />
+                )}
                 <div className="email-templates-tools">
                   {session && <DraftEditButton session={session} />}
                   <button

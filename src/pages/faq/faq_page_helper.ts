@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
+import type { FaqPageController } from '../../controller/faq_page_controller.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 export interface FaqRow {
   readonly question: string;
@@ -49,9 +52,12 @@ export const faqList: readonly FaqRow[] = Object.freeze([
 ]);
 
 /** What the FAQ helper needs of its state: the controller, once built. */
-export interface FaqHost {
-  readonly faqPageController: { update(): void };
-}
+export type FaqHost = ScreenHost<'faqPageController', FaqPageController>;
+
+/** What the helper calls outside; tests pass fakes. */
+export type FaqOutside = Pick<ScreenAdCalls, 'ads'>;
+
+const outside: FaqOutside = { ads: screenAdCalls.ads };
 
 export class FaqPageHelper {
   readonly faqList = faqList;
@@ -59,9 +65,19 @@ export class FaqPageHelper {
 
   constructor(
     readonly state: FaqHost,
-    ads?: BottomAdSource,
+    calls: FaqOutside = outside,
   ) {
-    this.#nativeAd = new BottomAdSlot('native', () => state.faqPageController.update(), ads);
+    this.#nativeAd = new BottomAdSlot(
+      'native',
+      state.lifetime,
+      () => state.faqPageController.update(),
+      calls.ads,
+    );
+  }
+
+  /** After the first frame: the native ad for the bottom slot. */
+  start(): void {
+    this.nativeAdsLoads();
   }
 
   /** The bottom slot: nothing until the native ad view arrives. */
@@ -71,9 +87,5 @@ export class FaqPageHelper {
 
   nativeAdsLoads(): void {
     this.#nativeAd.load();
-  }
-
-  dispose(): void {
-    this.#nativeAd.dispose();
   }
 }

@@ -21,10 +21,6 @@ export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> 
     return new FaqPageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.nativeAdsLoads();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

@@ -3,6 +3,7 @@ import { favouriteFieldsOf, favouriteRecordOf } from '../../app/helper/favourite
 import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { FavouritePageHelper } from './favourite_page_helper.ts';
 
 const titles = ['Resignation Letter', 'Sick Leave Application', 'Visa Application'];
@@ -23,7 +24,7 @@ function makeHelper() {
   const opened: SaveHistoryModel[] = [];
   const update = vi.fn();
   const helper = new FavouritePageHelper(
-    { favouritePageController: { update } },
+    { favouritePageController: { update }, lifetime: new Lifetime() },
     {
       gate: (action) => held.push(action),
       interAdsLoad: vi.fn(async () => {}),

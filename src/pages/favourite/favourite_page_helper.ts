@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoHistoryDetailsPage } from '../../app/routes/app_routes.ts';
+import type { FavouritePageController } from '../../controller/favourite_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 /** What the helper needs of its state. */
-export interface FavouriteHost {
-  readonly favouritePageController: { update(): void };
-}
+export type FavouriteHost = ScreenHost<'favouritePageController', FavouritePageController>;
 
 /** The part of "favoriteBox" the screen changes. */
 export interface FavouriteBox {
@@ -18,18 +18,13 @@ export interface FavouriteBox {
 }
 
 /** What the helper calls outside; tests pass fakes. */
-export interface FavouriteOutside {
-  gate(action: GatedAction): void;
-  interAdsLoad(): Promise<void>;
+export interface FavouriteOutside extends ScreenAdCalls {
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
   favouriteBox(): FavouriteBox;
-  /** Where the native ad comes from; the shared ad helper by default. */
-  ads?: BottomAdSource;
 }
 
 const outside: FavouriteOutside = {
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  ...screenAdCalls,
   gotoHistoryDetailsPage,
   favouriteBox: () => HiveHelper.favouriteModelBox,
 };
@@ -43,6 +38,7 @@ export class FavouritePageHelper {
   ) {
     this.#nativeAd = new BottomAdSlot(
       'native',
+      state.lifetime,
       () => state.favouritePageController.update(),
       calls.ads,
     );
@@ -60,10 +56,6 @@ export class FavouritePageHelper {
 
   nativeAdsLoads(): void {
     this.#nativeAd.load();
-  }
-
-  dispose(): void {
-    this.#nativeAd.dispose();
   }
 
   /** Through the gate, the record in the "Check And Send" screen. */

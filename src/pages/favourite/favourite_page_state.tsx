@@ -26,10 +26,6 @@ export class FavouritePageState extends ScreenState<FavouritePageController, Fav
     return new FavouritePageHelper(this);
   }
 
-  override initState(): void {
-    this.helper.start();
-  }
-
   protected view(): ReactNode {
     return (
       <AppScaffold

@@ -1,133 +1,62 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppText } from '../../app/ui/app_text.tsx';
-import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { HistoryRowPool, type PoolRow } from './history_row_pool.ts';
 
-export interface HistoryListViewProps {
-  records: readonly SaveHistoryModel[];
-  keyAt: (position: number) => string | number;
-  onOpen: (record: SaveHistoryModel) => void;
-  onDelete: (position: number, record: SaveHistoryModel) => void;
+export { historyCardHeight } from './history_row_pool.ts';
+
+export interface HistoryListViewProps<R extends PoolRow> {
+  rows: readonly R[];
+  onOpen: (row: R) => void;
+  onDelete: (row: R) => void;
+  /** A new value (a new search) brings the list back to its top. */
+  topKey?: string;
 }
 
-const cardGap = 12;
-const subjectMaxLines = 2;
-/** Every card is this tall (a tone line and two subject lines), so none needs measuring. */
-export const historyCardHeight = 96;
-
-interface CardActions {
-  onOpen: (record: SaveHistoryModel) => void;
-  onDelete: (position: number, record: SaveHistoryModel) => void;
-}
+// One picture for every delete button, drawn by the style sheet. The address is made whole
+// here: in a style sheet it would be read from the style sheet's own folder.
+const deleteIcon = (): CSSProperties =>
+  ({
+    '--history-delete-icon': `url("${new URL('assets/icon/ic_delete.svg', document.baseURI).href}")`,
+  }) as CSSProperties;
 
 /**
- * The saved emails as cards, oldest first. Only the cards in and near view are built, each
- * of one fixed height, so a history of thousands opens and scrolls as fast as one of ten.
+ * The saved emails as cards, oldest first. React draws the empty list; a fixed pool of rows
+ * inside it follows the scroll (see HistoryRowPool), so thousands scroll as smoothly as ten.
  */
-export function HistoryListView({
-  records,
-  keyAt,
+export function HistoryListView<R extends PoolRow>({
+  rows,
   onOpen,
   onDelete,
-}: HistoryListViewProps): ReactNode {
+  topKey = '',
+}: HistoryListViewProps<R>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  // The cards keep one actions object, so a redraw of the list leaves unchanged cards alone.
-  const latest = useRef({ onOpen, onDelete, keyAt });
-  latest.current = { onOpen, onDelete, keyAt };
-  // A new key function would make the list lay out all its records again.
-  const itemKey = useCallback((position: number) => latest.current.keyAt(position), []);
-  const actions = useMemo<CardActions>(
-    () => ({
-      onOpen: (record) => latest.current.onOpen(record),
-      onDelete: (position, record) => latest.current.onDelete(position, record),
-    }),
-    [],
-  );
-  const virtualizer = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => historyCardHeight,
-    getItemKey: itemKey,
-    gap: cardGap,
-    paddingStart: 4,
-    paddingEnd: 20,
-    overscan: 3,
-    useFlushSync: false,
-    initialRect: { width: 412, height: typeof window === 'undefined' ? 800 : window.innerHeight },
-  });
+  const list = useRef<HTMLUListElement>(null);
+  const pool = useRef<HistoryRowPool<R> | null>(null);
+  // The pool calls the latest handlers, so a redraw never has to rebuild it.
+  const latest = useRef({ onOpen, onDelete });
+  latest.current = { onOpen, onDelete };
+  const drawnTop = useRef(topKey);
+
+  useLayoutEffect(() => {
+    const made = new HistoryRowPool<R>(list.current!, scroller.current!, {
+      onOpen: (row) => latest.current.onOpen(row),
+      onDelete: (row) => latest.current.onDelete(row),
+    });
+    pool.current = made;
+    return () => {
+      made.dispose();
+      pool.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const toTop = drawnTop.current !== topKey;
+    drawnTop.current = topKey;
+    pool.current?.setRows(rows, toTop);
+  }, [rows, topKey]);
+
   return (
     <div ref={scroller} className="history-scroller">
-      <ul
-        className="history-list"
-        aria-label="Saved emails"
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <HistoryCard
-            key={item.key}
-            record={records[item.index]!}
-            position={item.index}
-            count={records.length}
-            start={item.start}
-            actions={actions}
-          />
-        ))}
-      </ul>
+      <ul ref={list} className="history-list" aria-label="Saved emails" style={deleteIcon()} />
     </div>
   );
 }
-
-interface HistoryCardProps {
-  record: SaveHistoryModel;
-  position: number;
-  count: number;
-  start: number;
-  actions: CardActions;
-}
-
-const HistoryCard = memo(function HistoryCard({
-  record,
-  position,
-  count,
-  start,
-  actions,
-}: HistoryCardProps): ReactNode {
-  return (
-    <li
-      className="history-item"
-      style={{ transform: `translateY(${start}px)`, height: historyCardHeight }}
-      aria-setsize={count}
-      aria-posinset={position + 1}
-    >
-      <div className="history-card">
-        <button type="button" className="history-card-open" onClick={() => actions.onOpen(record)}>
-          <AppText
-            text={record.tone}
-            fontSize={17}
-            fontWeight={500}
-            maxLines={1}
-            overflow="ellipsis"
-            className="history-card-tone"
-          />
-          <AppText
-            text={record.subject}
-            fontSize={14}
-            fontWeight={300}
-            maxLines={subjectMaxLines}
-            overflow="ellipsis"
-            className="history-card-subject"
-          />
-        </button>
-        <button
-          type="button"
-          className="history-card-delete"
-          aria-label={`Delete: ${record.subject}`}
-          onClick={() => actions.onDelete(position, record)}
-        >
-          <AppImageAsset image="assets/icon/ic_delete.svg" height={22} width={22} />
-        </button>
-      </div>
-    </li>
-  );
-});

@@ -1,59 +1,92 @@
 import { debugLog } from '../../app/config/debug_log.ts';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import { gotoHistoryDetailsPage } from '../../app/routes/app_routes.ts';
+import type { HistoryPageController } from '../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { BoxKey } from '../../platform/box_store/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
+import { TextEditingController } from '../../platform/ui/index.ts';
+import {
+  type HistoryRow,
+  HistorySearch,
+  type HistorySearchOptions,
+  type SearchResult,
+} from './history_search.ts';
 
-/** How long after the screen opens its start steps run. */
-export const historyStartDelayMs = 100;
+export type { HistoryRow } from './history_search.ts';
 
 /** What the history helper needs of its state. */
-export interface HistoryHost {
-  readonly historyPageController: { update(): void };
-}
+export type HistoryHost = ScreenHost<'historyPageController', HistoryPageController>;
 
 /** The box as the history screen uses it. */
 export interface HistoryBox {
   readonly values: readonly SaveHistoryModel[];
+  readonly keys: readonly BoxKey[];
   readonly length: number;
+  get(key: BoxKey): SaveHistoryModel | undefined;
   deleteAt(position: number): void;
 }
 
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
-
 /** What the helper calls outside; tests pass fakes. */
-export interface HistoryOutside {
+export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  nativeSlot(onChange: () => void): AdSlot;
+  /** How the search schedules its indexing; tests run it at once. */
+  search?: HistorySearchOptions;
 }
 
 const outside: HistoryOutside = {
+  ...screenAdCalls,
   historyBox: () => HiveHelper.saveHistoryModelBox,
   gotoHistoryDetailsPage,
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  nativeSlot: (onChange) => new BottomAdSlot('native', onChange),
 };
 
-/** The history screen's data and actions: the saved emails, open and delete. */
+/** The tone and subject of every saved email, in key order. */
+export function historyRows(box: Pick<HistoryBox, 'values' | 'keys'>): HistoryRow[] {
+  const { values, keys } = box;
+  const rows = new Array<HistoryRow>(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const record = values[i]!;
+    rows[i] = { key: keys[i]!, tone: record.tone, subject: record.subject };
+  }
+  return rows;
+}
+
+/** What the screen says about a search: how many match, or that it is still looking. */
+export function matchStatus(query: string, result: SearchResult): string {
+  if (query.trim() === '') return '';
+  if (result.pending) return 'Searching…';
+  const count = result.rows.length;
+  if (count === 0) return 'No emails match';
+  return count === 1 ? '1 email matches' : `${count} emails match`;
+}
+
+/** The history screen's data and actions: the saved emails, search, open and delete. */
 export class HistoryPageHelper {
   historyBox: HistoryBox | undefined = undefined;
-  historyList: readonly SaveHistoryModel[] = [];
-  readonly #native: AdSlot;
+  /** What the list holds of each saved email: key, tone and subject. */
+  historyList: readonly HistoryRow[] = [];
+  /** The text of the search field. */
+  readonly searchController = new TextEditingController();
+  readonly #native: BottomAdSlot;
+  readonly #search: HistorySearch;
+  /** The start steps run 100 ms after the screen opens. */
+  readonly startDelayMs = 100;
+  #rowsOf: { values: readonly SaveHistoryModel[]; rows: readonly HistoryRow[] } | null = null;
 
   constructor(
     readonly state: HistoryHost,
     private readonly calls: HistoryOutside = outside,
   ) {
-    this.#native = calls.nativeSlot(() => this.#update());
+    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), calls.ads);
+    const search = new HistorySearch(() => this.#update(), calls.search);
+    this.#search = search;
+    state.lifetime.add(() => search.dispose());
   }
 
-  get nativeAdView(): AdSlot['view'] {
+  get nativeAdView(): BottomAdSlot['view'] {
     return this.#native.view;
   }
 
@@ -64,16 +97,13 @@ export class HistoryPageHelper {
     void this.calls.interAdsLoad();
   }
 
-  dispose(): void {
-    this.#native.dispose();
-  }
-
-  /** Takes the box and its records, oldest first. The list itself is drawn from the box. */
+  /** Takes the box and the rows of its records, oldest first. The list itself is drawn from
+   * the box. */
   loadHistory(): void {
     try {
       const box = this.calls.historyBox();
       this.historyBox = box;
-      this.historyList = box.values;
+      this.historyList = this.rowsOf(box);
     } catch (error) {
       // The body says why the box cannot be shown; nothing else is to be done here.
       debugLog('loadHistory', error);
@@ -86,33 +116,67 @@ export class HistoryPageHelper {
     this.#native.load();
   }
 
-  /** A card: through the gate, to the detail screen. */
-  onCardTap(record: SaveHistoryModel): void {
-    this.calls.gate(() => this.calls.gotoHistoryDetailsPage(record));
+  /** The rows of `box`, made again only when the box changed. */
+  rowsOf(box: HistoryBox): readonly HistoryRow[] {
+    const values = box.values;
+    if (this.#rowsOf?.values !== values) this.#rowsOf = { values, rows: historyRows(box) };
+    return this.#rowsOf.rows;
   }
 
-  /** A card's delete icon: through the gate, delete the record at that position, unasked. */
-  onDeleteTap(position: number, record: SaveHistoryModel): void {
-    this.calls.gate(() => this.deleteAt(position, record));
+  /** The rows of `box` that match the search field. */
+  shownRows(box: HistoryBox): SearchResult {
+    return this.#search.filter(this.rowsOf(box), box);
+  }
+
+  /** The search field took focus: the index starts so it is ready by the first letters. */
+  onSearchFocus(box: HistoryBox): void {
+    this.#search.prepare(this.rowsOf(box), box);
+  }
+
+  /** The search field changed: the results follow the field's controller at once. */
+  onSearchChanged(text: string): void {
+    this.#search.setQuery(text);
+  }
+
+  /** "Clear search": the whole history again. */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.onSearchChanged('');
+  }
+
+  /** A card: through the gate, to the detail screen with the whole saved email. */
+  onCardTap(row: HistoryRow): void {
+    this.calls.gate(() => {
+      const record = this.#box()?.get(row.key);
+      if (record) this.calls.gotoHistoryDetailsPage(record);
+    });
+  }
+
+  /** A card's delete icon: through the gate, delete that email, unasked. */
+  onDeleteTap(row: HistoryRow): void {
+    this.calls.gate(() => this.deleteKey(row.key));
   }
 
   /**
-   * Deletes by position. When the box changed while an ad was shown, the record is looked up
-   * again so the one the user tapped goes, not its neighbour.
+   * Deletes the email under `key` by its position now, so the one the user tapped goes even
+   * when the list was filtered or the box changed while an ad was shown.
    */
-  deleteAt(position: number, record?: SaveHistoryModel): void {
-    let box: HistoryBox;
-    try {
-      box = this.calls.historyBox();
-    } catch (error) {
-      debugLog('delete history', error);
-      return;
-    }
-    let at = position;
-    if (record !== undefined && box.values[at] !== record) at = box.values.indexOf(record);
-    if (at < 0 || at >= box.length) return;
+  deleteKey(key: BoxKey): void {
+    const box = this.#box();
+    if (!box) return;
+    const at = box.keys.indexOf(key);
+    if (at < 0) return;
     box.deleteAt(at);
     this.#update();
+  }
+
+  #box(): HistoryBox | undefined {
+    try {
+      return this.calls.historyBox();
+    } catch (error) {
+      debugLog('history box', error);
+      return undefined;
+    }
   }
 
   #update(): void {

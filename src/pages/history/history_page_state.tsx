@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
@@ -10,12 +11,18 @@ import { HistoryPageController } from '../../controller/history_page_controller.
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Box } from '../../platform/box_store/index.ts';
 import { ScreenState } from '../../platform/page/index.ts';
+import { TextField } from '../../platform/ui/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
-import { HistoryPageHelper, historyStartDelayMs } from './history_page_helper.ts';
+import { HistoryPageHelper, matchStatus } from './history_page_helper.ts';
+import { SearchResultsBuilder } from './search_results_builder.tsx';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
-export class HistoryPageState extends ScreenState<HistoryPageController, HistoryPageHelper> {
+export class HistoryPageState extends ScreenState<
+  HistoryPageController,
+  HistoryPageHelper,
+  RouteArgs<'historyPage'>
+> {
   get historyPageController(): HistoryPageController {
     return this.controller;
   }
@@ -26,10 +33,6 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
 
   protected createHelper() {
     return new HistoryPageHelper(this);
-  }
-
-  override initState(): void {
-    this.lifetime.timeout(() => this.helper.start(), historyStartDelayMs);
   }
 
   protected view(): ReactNode {
@@ -66,15 +69,83 @@ export class HistoryPageState extends ScreenState<HistoryPageController, History
     );
   }
 
+  /** The search field above the list it filters, and the list or "No emails match". */
   historyView(box: Box<SaveHistoryModel>): ReactNode {
+    return (
+      <div className="history-content">
+        <SearchResultsBuilder
+          controller={this.helper.searchController}
+          builder={(query) => (
+            <>
+              {this.searchView(box, query)}
+              {this.resultsView(box, query)}
+            </>
+          )}
+        />
+      </div>
+    );
+  }
+
+  /** How many match (read out), and the list or "No emails match". */
+  resultsView(box: Box<SaveHistoryModel>, query: string): ReactNode {
+    const helper = this.helper;
+    const result = helper.shownRows(box);
+    return (
+      <>
+        <p className="history-status" role="status">
+          {matchStatus(query, result)}
+        </p>
+        {result.rows.length === 0 ? (
+          this.noMatchView()
+        ) : (
+          <HistoryListView
+            rows={result.rows}
+            topKey={query}
+            onOpen={(row) => helper.onCardTap(row)}
+            onDelete={(row) => helper.onDeleteTap(row)}
+          />
+        )}
+      </>
+    );
+  }
+
+  searchView(box: Box<SaveHistoryModel>, query: string): ReactNode {
+    const helper = this.helper;
+    const hasText = query !== '';
+    return (
+      <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
+        <span className="history-search-icon" aria-hidden="true" />
+        <TextField
+          controller={helper.searchController}
+          label="Search emails"
+          placeholder="Search emails"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          className="history-search-field"
+          onChanged={(text) => helper.onSearchChanged(text)}
+        />
+        {hasText && (
+          <button
+            type="button"
+            className="history-search-clear"
+            aria-label="Clear search"
+            onClick={() => helper.clearSearch()}
+          />
+        )}
+      </search>
+    );
+  }
+
+  noMatchView(): ReactNode {
     const helper = this.helper;
     return (
-      <HistoryListView
-        records={box.values}
-        keyAt={(position) => box.keyAt(position)}
-        onOpen={(record) => helper.onCardTap(record)}
-        onDelete={(position, record) => helper.onDeleteTap(position, record)}
-      />
+      <div className="history-empty">
+        <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
+        <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
+          Show all emails
+        </button>
+      </div>
     );
   }
 }

@@ -3,7 +3,7 @@ import { FavouriteMarks } from '../../app/helper/favourite_marks.ts';
 import type { GatedAction } from '../../app/helper/google_ads_helper.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { ShareOutcome } from '../../platform/device/index.ts';
-import { Lifetime } from '../../platform/page/index.ts';
+import { Lifetime, startHelper } from '../../platform/page/index.ts';
 import { emailTemplates } from './catalogue/email_catalogue.ts';
 import { type HomeOutside, HomePageHelper } from './home_page_helper.ts';
 
@@ -97,9 +97,9 @@ describe('the home screen', () => {
 
   it('starts 100 milliseconds after the first frame: flags, banner, interstitial preload, redraw', () => {
     vi.useFakeTimers();
-    const { helper, box, calls, controller } = makeHelper();
+    const { helper, box, calls, controller, lifetime } = makeHelper();
     box.push({ title: 'Visa Application' } as SaveHistoryModel);
-    helper.start();
+    startHelper(helper, lifetime);
     vi.advanceTimersByTime(99);
     expect(calls.interAdsLoad).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { type AppLinks, appLinks } from '../../app/config/app_links.ts';
-import { BottomAdSlot, type BottomAdSource } from '../../app/helper/bottom_ad_slot.ts';
+import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import {
   type FavouriteMarks,
   type FavouriteOperations,
   favouriteMarks,
   toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import {
   gotoAllEmailTemplatePage,
   gotoBackupRestorePage,
@@ -19,6 +19,7 @@ import {
   gotoFavouritePage,
   gotoHistoryPage,
 } from '../../app/routes/app_routes.ts';
+import type { HomePageController } from '../../controller/home_page_controller.ts';
 import type { CatalogueEntry } from '../../model/catalogue_entry.ts';
 import {
   exitApp,
@@ -27,7 +28,7 @@ import {
   type ShareOutcome,
   shareTextOutcome,
 } from '../../platform/device/index.ts';
-import type { Lifetime } from '../../platform/page/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from './catalogue/email_catalogue.ts';
 
@@ -38,16 +39,14 @@ export const shareFailedMessage = 'Couldn’t share the app link. Please try aga
 export const homeCardCount = 7;
 
 /** What the helper needs of its state. */
-export interface HomeHost {
-  /** Redraws the home screen and forwards the favourite operations. */
-  readonly homePageController: FavouriteOperations & { update(): void };
-  readonly lifetime: Lifetime;
-}
+export type HomeHost = ScreenHost<
+  'homePageController',
+  HomePageController,
+  keyof FavouriteOperations
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface HomeOutside {
-  gate(action: GatedAction): void;
-  interAdsLoad(): Promise<void>;
+export interface HomeOutside extends ScreenAdCalls {
   gotoHistoryPage(): unknown;
   gotoFaqPage(): unknown;
   gotoCustomTemplatesPage(): unknown;
@@ -64,8 +63,6 @@ export interface HomeOutside {
   /** Asks the system to close the app; resolves whether the app is gone. */
   closeApp(): Promise<boolean>;
   marks: FavouriteMarks;
-  /** Where the banner comes from; the shared ad helper by default. */
-  ads?: BottomAdSource;
 }
 
 /**
@@ -80,8 +77,7 @@ async function closeApp(): Promise<boolean> {
 }
 
 const outside: HomeOutside = {
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
+  ...screenAdCalls,
   gotoHistoryPage,
   gotoFaqPage,
   gotoCustomTemplatesPage,
@@ -114,20 +110,25 @@ export class HomePageHelper {
     readonly state: HomeHost,
     private readonly calls: HomeOutside = outside,
   ) {
-    this.#banner = new BottomAdSlot('banner', () => state.homePageController.update(), calls.ads);
+    this.#banner = new BottomAdSlot(
+      'banner',
+      state.lifetime,
+      () => state.homePageController.update(),
+      calls.ads,
+    );
     void calls.links().then((links) => {
       this.#links = links;
     });
   }
 
-  /** The start steps, 100 milliseconds after the first frame (drawn with an empty slot). */
+  /** The start steps wait 100 milliseconds after the first frame (drawn with an empty slot). */
+  readonly startDelayMs = 100;
+
   start(): void {
-    this.state.lifetime.timeout(() => {
-      this.getFavouriteData();
-      this.bannerAdsLoads();
-      void this.calls.interAdsLoad();
-      this.state.homePageController.update();
-    }, 100);
+    this.getFavouriteData();
+    this.bannerAdsLoads();
+    void this.calls.interAdsLoad();
+    this.state.homePageController.update();
   }
 
   /** The bottom slot: nothing until the banner view arrives. */
@@ -137,10 +138,6 @@ export class HomePageHelper {
 
   bannerAdsLoads(): void {
     this.#banner.load();
-  }
-
-  dispose(): void {
-    this.#banner.dispose();
   }
 
   /** The flag rule over the helper's flags (only sets), then a redraw. */

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
@@ -11,7 +12,11 @@ import { type DrawerController, SideDrawer, useDrawerOpen } from '../../platform
 import { HomePageHelper } from './home_page_helper.ts';
 import './home_page.css';
 
-export class HomePageState extends ScreenState<HomePageController, HomePageHelper> {
+export class HomePageState extends ScreenState<
+  HomePageController,
+  HomePageHelper,
+  RouteArgs<'homePage'>
+> {
   #exitDialogOpen = false;
 
   get homePageController(): HomePageController {
@@ -24,10 +29,6 @@ export class HomePageState extends ScreenState<HomePageController, HomePageHelpe
 
   protected createHelper() {
     return new HomePageHelper(this);
-  }
-
-  override initState(): void {
-    this.helper.start();
   }
 
   protected view(): ReactNode {

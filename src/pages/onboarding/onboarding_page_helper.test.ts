@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Lifetime } from '../../platform/page/index.ts';
 import { OnboardingPageHelper } from './onboarding_page_helper.ts';
 
 function makeHelper(setPrefBoolValue = vi.fn(async () => {})) {
   const update = vi.fn();
   const gotoHomePage = vi.fn();
   const helper = new OnboardingPageHelper(
-    { onboardingPageController: { update } },
+    { onboardingPageController: { update }, lifetime: new Lifetime() },
     { setPrefBoolValue, gotoHomePage },
   );
   return { helper, update, gotoHomePage, setPrefBoolValue };

@@ -1,5 +1,7 @@
 import { setPrefBoolValue } from '../../app/cache/shared_preference.ts';
 import { gotoHomePage } from '../../app/routes/app_routes.ts';
+import type { OnboardingPageController } from '../../controller/onboarding_page_controller.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
 export interface OnboardingItem {
   title: string;
@@ -7,9 +9,7 @@ export interface OnboardingItem {
 }
 
 /** What the onboarding helper needs of its state: the controller, once built. */
-export interface OnboardingHost {
-  readonly onboardingPageController: { update(): void };
-}
+export type OnboardingHost = ScreenHost<'onboardingPageController', OnboardingPageController>;
 
 export const onboardingList: readonly OnboardingItem[] = [
   {
@@ -49,6 +49,11 @@ export class OnboardingPageHelper {
     readonly state: OnboardingHost,
     private readonly calls: OnboardingOutside = outside,
   ) {}
+
+  /** After the first frame: onboarding counts as shown. */
+  start(): void {
+    void this.markShown();
+  }
 
   /** Stores the flag as soon as onboarding is first shown, finished or not. Never rejects:
    * a flag that could not be stored only means onboarding shows again next time. */

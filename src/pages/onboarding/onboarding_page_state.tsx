@@ -26,10 +26,6 @@ export class OnboardingPageState extends ScreenState<
     return new OnboardingPageHelper(this);
   }
 
-  override initState(): void {
-    void this.helper.markShown();
-  }
-
   protected view(): ReactNode {
     return (
       <>

@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { usePageState } from '../../platform/page/index.ts';
+import { screenPage } from '../../platform/page/index.ts';
 import { ResultPageState } from './result_page_state.tsx';
 
-export function ResultPage(): ReactNode {
-  return usePageState(() => new ResultPageState());
-}
+export const ResultPage = screenPage(ResultPageState);

@@ -1,21 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { chatReply } from '../../../tests/support/chat_reply.ts';
 import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
-import { type ChatModel, chatModelFromJson } from '../../model/chat_model.ts';
+import type { ChatModel } from '../../model/chat_model.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
 
-function reply(content: string): ChatModel {
-  return chatModelFromJson(
-    JSON.stringify({
-      id: 'chatcmpl-1',
-      object: 'chat.completion',
-      created: 1,
-      model: 'gpt-3.5-turbo',
-      choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
-    }),
-  );
-}
+const reply = (content: string): ChatModel => chatReply([content]);
 
 function makeHelper(
   routeArguments: RouteArgs<'resultPage'> | undefined,
@@ -27,12 +18,15 @@ function makeHelper(
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     requests: fakeDraftRequests(),
     draft: (requests) => fakeDraftOutside(requests),
     ...overrides,
   } satisfies ResultOutside;
-  const helper = new ResultPageHelper({ emailChatController: { update }, routeArguments }, calls);
+  const helper = new ResultPageHelper(
+    { emailChatController: { update }, routeArguments, lifetime: new Lifetime() },
+    calls,
+  );
   return { helper, calls, update };
 }
 

@@ -6,42 +6,37 @@ import { recordWriter } from '../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
 import { emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../app/helper/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
+import type { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import { EmailDraftRequests } from '../../controller/email_draft_requests.ts';
 import type { ChatModel } from '../../model/chat_model.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 
-/** What the result helper needs of its state. */
-export interface ResultHost {
-  readonly emailChatController: { update(): void };
-  /** `{ data: the reply }`; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'resultPage'> | undefined;
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+/** What the result helper needs of its state (`{ data: the reply }`; none in a bare test). */
+export type ResultHost = ScreenHost<
+  'emailChatController',
+  CreateEmailPageController,
+  never,
+  RouteArgs<'resultPage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface ResultOutside {
+export interface ResultOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
   /** The draft's requests and record writes. */
   requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
   draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
 }
 
 const outside: ResultOutside = {
+  ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** The result screen's data: the reply it was opened with, its subject, and the hand-offs. */
@@ -51,22 +46,31 @@ export class ResultPageHelper {
   isDataLoaded = false;
   /** The email on screen, its versions and its record; set with the reply. */
   session: EmailDraftSession | undefined = undefined;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: ResultHost,
     private readonly calls: ResultOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
     this.getArgument();
   }
 
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
-  /** The creation steps after the argument: the banner, then an interstitial preload. */
+  /** The creation steps after the argument: the banner, then an interstitial preload; an
+   * answer still arriving is followed from here. */
   start(): void {
+    const live = this.state.routeArguments?.live;
+    const session = this.session;
+    if (live && session) {
+      void session.follow(live, (email) => {
+        const record = live.keep(email);
+        if (record) session.draft.belongTo(this.#recordWriter(record));
+      });
+    }
     this.bannerAdsLoads();
     void this.calls.interAdsLoad();
   }
@@ -76,20 +80,22 @@ export class ResultPageHelper {
     this.#banner.load();
   }
 
-  dispose(): void {
-    this.#banner.dispose();
-    this.session?.dispose();
-  }
-
   /** Takes the reply from the route argument's "data"; without one the screen waits. */
   getArgument(): void {
-    const data = this.state.routeArguments?.data;
+    const args = this.state.routeArguments;
+    if (args?.live && !args.data) {
+      this.isDataLoaded = true;
+      this.session = this.#draftSession('', undefined, args.compose);
+      return;
+    }
+    const data = args?.data;
     if (!data) return;
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    const args = this.state.routeArguments;
     this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
+    const session = this.session;
+    this.state.lifetime.add(() => session.dispose());
   }
 
   #draftSession(
@@ -122,6 +128,14 @@ export class ResultPageHelper {
         regenerate,
       }),
       () => this.#update(),
+    );
+  }
+
+  #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
+    return recordWriter(
+      record,
+      (updated) => this.calls.requests.updateHistory(updated),
+      (error) => debugLog('updateHistory', error),
     );
   }
 

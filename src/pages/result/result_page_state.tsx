@@ -3,6 +3,7 @@ import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import {
+  ArrivingBody,
   DraftEditButton,
   DraftEditFields,
   DraftToolsView,
@@ -30,10 +31,6 @@ export class ResultPageState extends ScreenState<
 
   protected createHelper() {
     return new ResultPageHelper(this);
-  }
-
-  override initState(): void {
-    this.helper.start();
   }
 
   protected view(): ReactNode {
@@ -66,6 +63,11 @@ export class ResultPageState extends ScreenState<
         beside={<DraftEditButton session={session} />}
         below={<DraftToolsView session={session} />}
         arriving={session.isRunning}
+        bodyView={
+          session.arriving === undefined
+            ? undefined
+            : (className) => <ArrivingBody session={session} className={className} />
+        }
       />
     );
   }

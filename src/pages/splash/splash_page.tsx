@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { usePageState } from '../../platform/page/index.ts';
+import { screenPage } from '../../platform/page/index.ts';
 import { SplashPageState } from './splash_page_state.tsx';
 
-export function SplashPage(): ReactNode {
-  return usePageState(() => new SplashPageState());
-}
+export const SplashPage = screenPage(SplashPageState);

@@ -9,8 +9,7 @@ import {
   deepFreeze,
   describeError,
   type LoadedFrames,
-  openDataFile,
-  readBoxFile,
+  lockAndReadDataFile,
   setAsideDamage,
   type UnreadableEntry,
 } from './box_loader.ts';
@@ -35,6 +34,19 @@ export interface BoxEvent<T> {
 }
 
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/** Where opening the box spent its time, in milliseconds. The lock is taken while the data
+ * file is read, and the storage worker reads and checks while the page decodes. */
+export interface BoxOpenStats {
+  readonly lockMs: number;
+  /** The reader's reading and checking (the storage worker's own time), when it says. */
+  readonly readMs: number | null;
+  readonly checkMs: number | null;
+  /** The page's decoding of every frame. */
+  readonly decodeMs: number;
+  /** The whole opening. */
+  readonly totalMs: number;
+}
 
 export interface BoxContext {
   readonly storage: FileStorage;
@@ -62,6 +74,8 @@ export class Box<T> {
   readonly #watched = new Map<BoxKey, { changes: number; waiting: number }>();
   /** Damaged spans of the data file set aside when the box opened. */
   readonly setAsideAtOpen: number;
+  /** Where the opening spent its time. */
+  openStats: BoxOpenStats | null = null;
   #dead: number;
   /** The compaction in progress; writes go on meanwhile. */
   #compaction: Promise<void> | null = null;
@@ -81,7 +95,7 @@ export class Box<T> {
     this.files = boxFileNames(name);
     this.#context = context;
     this.#lock = lock;
-    this.#keystore.load(loaded.entries.values());
+    this.#keystore.load(loaded.entries);
     this.#keystore.noteKey(loaded.highestIntKey);
     this.setAsideAtOpen = loaded.damaged.length;
     this.#unreadable = loaded.unreadable;
@@ -109,25 +123,33 @@ export class Box<T> {
   /** Opens (or creates) the box's files and reads every entry. */
   static async open<T>(name: string, context: BoxContext): Promise<Box<T>> {
     const { storage, log } = context;
-    let lock: FileLock;
+    const started = performance.now();
+    let opened: { lock: FileLock; file: StoredFile; loaded: LoadedFrames<T>; lockMs: number };
     try {
-      lock = await storage.lock(boxFileNames(name).lock);
+      opened = await lockAndReadDataFile<T>(storage, name, log, context.registry, {
+        freeze: context.freezeValues,
+        accepts: context.accepts,
+      });
     } catch (error) {
       if (error instanceof LockHeldError) throw new BoxLockedError(name, { cause: error });
       throw error;
     }
-    let file: StoredFile | null = null;
+    const { lock, loaded, lockMs } = opened;
+    let file = opened.file;
     try {
-      file = await openDataFile(storage, name, log);
-      const loaded = await readBoxFile<T>(file, context.registry, {
-        freeze: context.freezeValues,
-        accepts: context.accepts,
-      });
       const clean = await setAsideDamage(storage, file, name, loaded, log);
       file = clean.file;
-      return new Box<T>(name, context, lock, file, clean.size, loaded);
+      const box = new Box<T>(name, context, lock, file, clean.size, loaded);
+      box.openStats = {
+        lockMs,
+        readMs: loaded.readMs ?? null,
+        checkMs: loaded.checkMs ?? null,
+        decodeMs: loaded.decodeMs,
+        totalMs: performance.now() - started,
+      };
+      return box;
     } catch (error) {
-      await file?.close().catch(() => {});
+      await file.close().catch(() => {});
       await lock.release().catch(() => {});
       throw error;
     }

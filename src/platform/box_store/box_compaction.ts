@@ -7,6 +7,8 @@ import type { Entry } from './keystore.ts';
 import type { FileStorage } from './storage.ts';
 import { joinFrames, type WriteQueue } from './write_queue.ts';
 
+const writePieceBytes = 1024 * 1024;
+
 /** Decides after a change whether the data file is worth rewriting. */
 export type CompactionStrategy = (liveFrames: number, deadFrames: number) => boolean;
 
@@ -76,7 +78,11 @@ export async function compactDataFile(job: CompactionJob): Promise<boolean> {
     const target = await storage.open(compaction);
     try {
       await target.truncate(0);
-      await target.writeAt(0, out);
+      // In pieces, so a change awaited meanwhile waits for one piece, not the whole file;
+      // copies, since a view would carry the whole buffer to the storage worker.
+      for (let at = 0; at < out.length; at += writePieceBytes) {
+        await target.writeAt(at, out.slice(at, at + writePieceBytes));
+      }
       // From here to the swap no write starts; the one under way is waited for.
       release = queue.hold();
       await queue.writeInProgress;

@@ -2,9 +2,15 @@
 // decoded into entries, and the recovery of damaged frames (their bytes kept in a side file,
 // the sound frames around them kept in the box).
 // The support tool reads files through the same decoder, so both see a file the same way.
-import { type BoxKey, type DamagedSpan, parseFrames, readFrames, readFramesHeld } from './frame.ts';
+import {
+  type BoxKey,
+  type DamagedSpan,
+  forEachFrame,
+  readFrames,
+  readFramesHeld,
+} from './frame.ts';
 import type { Entry } from './keystore.ts';
-import type { FileStorage, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
+import type { FileLock, FileStorage, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 import { writeWholeFile } from './storage.ts';
 import { type AdapterRegistry, BinaryReader } from './values.ts';
 
@@ -41,6 +47,10 @@ export interface LoadedFrames<T> {
   readonly size: number;
   /** Spans of damaged frames in file order; empty when the whole file is sound. */
   readonly damaged: readonly DamagedSpan[];
+  /** Time spent decoding the frames, and what the reader reported of its own (milliseconds). */
+  readonly decodeMs: number;
+  readonly readMs?: number;
+  readonly checkMs?: number;
 }
 
 export interface DecodeOptions {
@@ -73,6 +83,7 @@ class FrameDecoder<T> {
   readonly unreadable = new Map<BoxKey, UnreadableEntry>();
   #frames = 0;
   #highest = -1;
+  #decodeMs = 0;
   readonly #registry: AdapterRegistry;
   readonly #freeze: boolean;
   readonly #accepts: ((value: unknown) => boolean) | undefined;
@@ -85,30 +96,35 @@ class FrameDecoder<T> {
 
   /** Takes a piece of frames already checked for length, checksum and key. */
   take(chunk: FrameChunk): void {
+    const start = performance.now();
+    this.#decode(chunk);
+    this.#decodeMs += performance.now() - start;
+  }
+
+  #decode(chunk: FrameChunk): void {
     const reader = new BinaryReader(chunk.bytes, this.#registry);
-    for (const frame of parseFrames(chunk.bytes)) {
-      const { key, length } = frame;
-      const offset = chunk.offset + frame.offset;
+    forEachFrame(chunk.bytes, (key, at, length, valueStart, valueEnd) => {
+      const offset = chunk.offset + at;
       if (typeof key === 'number' && key > this.#highest) this.#highest = key;
       this.#frames++;
-      if (frame.valueStart === frame.valueEnd) {
+      if (valueStart === valueEnd) {
         this.entries.delete(key);
         this.unreadable.delete(key);
-        continue;
+        return;
       }
       try {
-        let value = reader.seek(frame.valueStart, frame.valueEnd).read() as T;
+        let value = reader.seek(valueStart, valueEnd).read() as T;
         if (this.#accepts && !this.#accepts(value)) {
           throw new TypeError(`the box does not hold ${describeValue(value)}`);
         }
         if (this.#freeze) value = deepFreeze(value);
         this.entries.set(key, { key, value, offset, length });
-        this.unreadable.delete(key);
+        if (this.unreadable.size > 0) this.unreadable.delete(key);
       } catch (error) {
         this.entries.delete(key);
         this.unreadable.set(key, { key, error: describeError(error), offset, length });
       }
-    }
+    });
   }
 
   finish(end: FrameReadEnd): LoadedFrames<T> {
@@ -119,6 +135,9 @@ class FrameDecoder<T> {
       highestIntKey: this.#highest,
       size: end.size,
       damaged: end.damaged,
+      decodeMs: this.#decodeMs,
+      readMs: end.readMs,
+      checkMs: end.checkMs,
     };
   }
 }
@@ -153,17 +172,17 @@ export function decodeBoxBytes<T>(
 }
 
 /** Applies the opening rules for a compaction file left behind, then opens the data file
- * (creating it empty when there is none). */
+ * (creating it empty when there is none). Called with the box's lock held. */
 export async function openDataFile(
   storage: FileStorage,
   name: string,
   log: (message: string) => void,
+  found?: { readonly hasData: boolean; readonly hasCompaction: boolean },
 ): Promise<StoredFile> {
   const files = boxFileNames(name);
-  const [hasData, hasCompaction] = await Promise.all([
-    storage.exists(files.data),
-    storage.exists(files.compaction),
-  ]);
+  const [hasData, hasCompaction] = found
+    ? [found.hasData, found.hasCompaction]
+    : await Promise.all([storage.exists(files.data), storage.exists(files.compaction)]);
   if (!hasData && hasCompaction) {
     log(`box ${name}: finishing an interrupted compaction`);
     await storage.rename(files.compaction, files.data);
@@ -171,6 +190,104 @@ export async function openDataFile(
     await storage.delete(files.compaction);
   }
   return storage.open(files.data);
+}
+
+/** Takes the box's lock, opens its data file and reads it. The files are looked at while
+ * the lock is being taken, and a data file with no compaction file beside it (the usual case)
+ * is opened and read then too, which changes nothing; anything that changes a file waits for
+ * the lock. A backend that can do all that in one call (the storage worker) is asked to. When
+ * the lock is refused, what was read is dropped, the file closed, and the refusal is what
+ * this rejects with. */
+export async function lockAndReadDataFile<T>(
+  storage: FileStorage,
+  name: string,
+  log: (message: string) => void,
+  registry: AdapterRegistry,
+  options: DecodeOptions,
+): Promise<{ lock: FileLock; file: StoredFile; loaded: LoadedFrames<T>; lockMs: number }> {
+  const files = boxFileNames(name);
+  const started = performance.now();
+  if (storage.lockAndRead) {
+    const decoder = new FrameDecoder<T>(registry, options);
+    const got = await storage.lockAndRead(files, (chunk) => decoder.take(chunk));
+    const lockMs = got.lockMs ?? performance.now() - started;
+    if (got.file && got.end) {
+      return { lock: got.lock, file: got.file, loaded: decoder.finish(got.end), lockMs };
+    }
+    return underLock(got.lock, lockMs, got.file !== null || got.hasData, got);
+  }
+  let lockMs = 0;
+  const locking = settle(
+    storage.lock(files.lock).then((lock) => {
+      lockMs = performance.now() - started;
+      return lock;
+    }),
+  );
+  const looking = await settle(
+    Promise.all([storage.exists(files.data), storage.exists(files.compaction)]),
+  );
+  const [hasData, hasCompaction] = looking.ok ? looking.value : [false, false];
+  const early =
+    looking.ok && hasData && !hasCompaction ? await settle(storage.open(files.data)) : null;
+  const earlyRead = early?.ok ? settle(readBoxFile<T>(early.value, registry, options)) : null;
+  const lock = await locking;
+  if (!lock.ok) {
+    await earlyRead;
+    if (early?.ok) await early.value.close().catch(() => {});
+    throw lock.error;
+  }
+  if (!looking.ok) {
+    await lock.value.release().catch(() => {});
+    throw looking.error;
+  }
+  if (earlyRead && early?.ok) {
+    const done = await earlyRead;
+    if (done.ok) return { lock: lock.value, file: early.value, loaded: done.value, lockMs };
+    await early.value.close().catch(() => {});
+    await lock.value.release().catch(() => {});
+    throw done.error;
+  }
+  return underLock(lock.value, lockMs, early !== null, { hasData, hasCompaction });
+
+  /** Sorts the files out and reads the data file, with the lock held. An early opening can
+   * be refused by a copy that opened it early too and lost the lock to this one; it lets go
+   * at once, so the opening is tried again. */
+  async function underLock(
+    lock: FileLock,
+    lockMs: number,
+    again: boolean,
+    found: { readonly hasData: boolean; readonly hasCompaction: boolean },
+  ) {
+    let file: StoredFile | null = null;
+    try {
+      file = await retried(() => openDataFile(storage, name, log, found), again);
+      return { lock, file, loaded: await readBoxFile<T>(file, registry, options), lockMs };
+    } catch (error) {
+      await file?.close().catch(() => {});
+      await lock.release().catch(() => {});
+      throw error;
+    }
+  }
+}
+
+async function retried<T>(open: () => Promise<T>, again: boolean): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      if (!again || attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20 * (attempt + 1)));
+    }
+  }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
 }
 
 function sideFileStamp(): string {

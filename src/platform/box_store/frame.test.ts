@@ -56,7 +56,7 @@ function withCrc(frame: Uint8Array): Uint8Array {
 describe('reading frames a piece at a time', () => {
   it.each([1, 3, 7, 64, 1000, 1 << 20])('pieces of %i bytes hand over every frame once', (size) => {
     const { chunks, end, joined } = inPieces(sound, size);
-    expect(end).toEqual({ size: sound.length, damaged: [] });
+    expect(end).toMatchObject({ size: sound.length, damaged: [] });
     expect(joined).toEqual(sound);
     let offset = 0;
     for (const chunk of chunks) {

@@ -225,21 +225,42 @@ export function recoverFrames(bytes: Uint8Array): {
   return { sound, damaged };
 }
 
-/** Reads the keys of frames already known to be sound, from the start of `bytes` to its end.
- * Offsets in the result count from the start of `bytes`. */
-export function parseFrames(bytes: Uint8Array): FrameInfo[] {
+/** Visits the frames of bytes already known to be sound, from the start to the end, with
+ * each frame's key, its offset and length, and where its value starts and ends (offsets from
+ * the start of `bytes`; a deleting frame's value is empty). Nothing is made per frame. */
+export function forEachFrame(
+  bytes: Uint8Array,
+  visit: (
+    key: BoxKey,
+    offset: number,
+    length: number,
+    valueStart: number,
+    valueEnd: number,
+  ) => void,
+): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const frames: FrameInfo[] = [];
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
     const length = view.getUint32(offset, true);
     const crcAt = offset + length - 4;
-    const key = readKey(bytes, view, offset + 4, crcAt);
-    if (typeof key === 'string') throw new Error(`frame at ${offset} was not checked: ${key}`);
-    frames.push({ offset, length, key: key.key, valueStart: key.valueStart, valueEnd: crcAt });
+    if (bytes[offset + 4] === keyKindInt && offset + 9 <= crcAt) {
+      visit(view.getUint32(offset + 5, true), offset, length, offset + 9, crcAt);
+    } else {
+      const key = readKey(bytes, view, offset + 4, crcAt);
+      if (typeof key === 'string') throw new Error(`frame at ${offset} was not checked: ${key}`);
+      visit(key.key, offset, length, key.valueStart, crcAt);
+    }
     offset += length;
   }
+}
+
+/** The frames of bytes already known to be sound (see forEachFrame). */
+export function parseFrames(bytes: Uint8Array): FrameInfo[] {
+  const frames: FrameInfo[] = [];
+  forEachFrame(bytes, (key, offset, length, valueStart, valueEnd) => {
+    frames.push({ offset, length, key, valueStart, valueEnd });
+  });
   return frames;
 }
 
@@ -277,6 +298,8 @@ function handOverRecovered(
   return damaged.map((span) => ({ ...span, offset: base + span.offset }));
 }
 
+const firstPieceBytes = 256 * 1024;
+
 /** Reads a data file of `size` bytes a piece of about `chunkSize` bytes at a time, checks
  * each frame, and hands over the sound frames of each piece in a buffer of its own (the
  * receiver may take it over). A frame cut by the end of a piece is read again with the next
@@ -289,29 +312,41 @@ export function readFramesInPieces(
   chunkSize: number,
   onChunk: (chunk: FrameChunk) => void,
 ): FrameReadEnd {
+  let readMs = 0;
+  let checkMs = 0;
+  const timedRead = (bytes: Uint8Array, at: number): number => {
+    const start = performance.now();
+    const got = read(bytes, at);
+    readMs += performance.now() - start;
+    return got;
+  };
   let end = size;
   let pos = 0;
   let need = 0;
   while (pos < end) {
-    const length = Math.min(end - pos, Math.max(chunkSize, need));
+    // The first piece is small, so the page starts decoding soon; the rest are whole pieces.
+    const piece = pos === 0 ? Math.min(chunkSize, firstPieceBytes) : chunkSize;
+    const length = Math.min(end - pos, Math.max(piece, need));
     const buffer = new Uint8Array(length);
-    const got = read(buffer, pos);
+    const got = timedRead(buffer, pos);
     if (got < length) end = pos + got; // the file ended early
+    const start = performance.now();
     const check = verifyFrames(buffer.subarray(0, got), end - pos - got);
+    checkMs += performance.now() - start;
     if (check.damage !== null) {
       // Damage is rare: the rest of the file is read whole.
       const rest = new Uint8Array(end - pos);
-      const restGot = read(rest, pos);
+      const restGot = timedRead(rest, pos);
       end = pos + restGot;
       const damaged = handOverRecovered(rest.subarray(0, restGot), pos, onChunk, true);
-      return { size: end, damaged };
+      return { size: end, damaged, readMs, checkMs };
     }
     if (check.end > 0) onChunk({ offset: pos, bytes: buffer.subarray(0, check.end) });
     pos += check.end;
     if (check.end === 0 && check.need <= got) throw new Error('the frame reader is stuck');
     need = check.need;
   }
-  return { size: end, damaged: [] };
+  return { size: end, damaged: [], readMs, checkMs };
 }
 
 /** Reads the sound frames of a data file in order, through the backend's own reader when it

@@ -21,7 +21,7 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
 }
 
 export class Keystore<T> {
-  readonly #map = new Map<BoxKey, Entry<T>>();
+  #map = new Map<BoxKey, Entry<T>>();
   #keys: BoxKey[] = [];
   #intCount = 0;
   #highestInt = -1;
@@ -106,9 +106,10 @@ export class Keystore<T> {
     return previous;
   }
 
-  /** Fills an empty keystore at once (opening a box), sorting the keys at most once. */
-  load(entries: Iterable<Entry<T>>): void {
-    for (const entry of entries) this.#map.set(entry.key, entry);
+  /** Fills an empty keystore at once (opening a box), sorting the keys at most once. It
+   * takes over the map of entries by key it is given. */
+  load(entries: Map<BoxKey, Entry<T>>): void {
+    this.#map = entries;
     const keys = [...this.#map.keys()];
     // Files of appended records hold their keys in order already.
     let sorted = true;

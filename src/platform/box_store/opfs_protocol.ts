@@ -1,5 +1,5 @@
 // Messages between the page and the worker that owns the origin private file system handles.
-import type { FrameChunk } from './storage.ts';
+import type { FrameChunk, FrameReadEnd } from './storage.ts';
 
 export type OpfsRequest =
   | { readonly id: number; readonly op: 'init'; readonly directory: readonly string[] }
@@ -25,7 +25,26 @@ export type OpfsRequest =
   | { readonly id: number; readonly op: 'exists'; readonly name: string }
   | { readonly id: number; readonly op: 'rename'; readonly from: string; readonly to: string }
   | { readonly id: number; readonly op: 'delete'; readonly name: string }
-  | { readonly id: number; readonly op: 'lock'; readonly name: string };
+  | { readonly id: number; readonly op: 'lock'; readonly name: string }
+  | {
+      readonly id: number;
+      readonly op: 'lockAndRead';
+      readonly lock: string;
+      readonly data: string;
+      readonly compaction: string;
+      readonly chunkSize: number;
+    };
+
+/** The answer to 'lockAndRead': handles of the lock and (when read) of the data file. */
+export interface LockAndReadResult {
+  readonly lockHandle: number;
+  readonly dataHandle: number | null;
+  readonly hasData: boolean;
+  readonly hasCompaction: boolean;
+  readonly end: FrameReadEnd | null;
+  /** How long the lock took to take, beside the reading (milliseconds). */
+  readonly lockMs: number;
+}
 
 export type OpfsResponse =
   | { readonly id: number; readonly ok: true; readonly result: unknown }

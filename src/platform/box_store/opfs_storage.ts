@@ -1,12 +1,19 @@
 // The page side of the origin private file system backend: every file call is a message to
 // the storage worker, so reading a whole box never blocks the page.
 import { StorageUnavailableError } from './errors.ts';
-import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
 import {
+  type LockAndReadResult,
+  lockHeldName,
+  type OpfsRequest,
+  type OpfsResponse,
+} from './opfs_protocol.ts';
+import {
+  type BoxFileSet,
   type FileLock,
   type FileStorage,
   type FrameChunk,
   type FrameReadEnd,
+  type LockedRead,
   LockHeldError,
   type StoredFile,
 } from './storage.ts';
@@ -173,7 +180,10 @@ class OpfsStorage implements FileStorage {
   }
 
   async lock(name: string): Promise<FileLock> {
-    const handle = await this.#channel.call<number>({ op: 'lock', name });
+    return this.#heldLock(await this.#channel.call<number>({ op: 'lock', name }));
+  }
+
+  #heldLock(handle: number): FileLock {
     let released = false;
     return {
       release: async () => {
@@ -181,6 +191,24 @@ class OpfsStorage implements FileStorage {
         released = true;
         await this.#channel.call<void>({ op: 'close', handle });
       },
+    };
+  }
+
+  async lockAndRead(files: BoxFileSet, onChunk: (chunk: FrameChunk) => void): Promise<LockedRead> {
+    const done = await this.#channel.call<LockAndReadResult>(
+      { op: 'lockAndRead', ...files, chunkSize: this.#readPiece },
+      onChunk,
+    );
+    return {
+      lock: this.#heldLock(done.lockHandle),
+      hasData: done.hasData,
+      hasCompaction: done.hasCompaction,
+      file:
+        done.dataHandle === null
+          ? null
+          : new OpfsFile(this.#channel, files.data, done.dataHandle, this.#readPiece),
+      end: done.end,
+      lockMs: done.lockMs,
     };
   }
 

@@ -2,7 +2,13 @@
 // handles write in place (a writable stream would copy the whole file on every append) and
 // exist only in workers; the page talks to this worker by messages.
 import { readFramesInPieces } from './frame.ts';
-import { lockHeldName, type OpfsRequest, type OpfsResponse } from './opfs_protocol.ts';
+import {
+  type LockAndReadResult,
+  lockHeldName,
+  type OpfsRequest,
+  type OpfsResponse,
+} from './opfs_protocol.ts';
+import type { FrameReadEnd } from './storage.ts';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -79,6 +85,47 @@ function readInto(sync: SyncHandle, bytes: Uint8Array, at: number): number {
   return done;
 }
 
+/** Reads a data file's frames and sends them to the page piece by piece. Checksums are
+ * checked here, where the thread is otherwise idle, and each piece goes over without a copy
+ * while the page decodes the one before. */
+function readAllFrames(sync: SyncHandle, id: number, chunkSize: number): FrameReadEnd {
+  return readFramesInPieces(
+    sync.getSize(),
+    (bytes, at) => readInto(sync, bytes, at),
+    chunkSize,
+    (chunk) => scope.postMessage({ id, part: chunk }, [chunk.bytes.buffer]),
+  );
+}
+
+function keep(sync: SyncHandle): number {
+  const id = nextHandle++;
+  handles.set(id, sync);
+  return id;
+}
+
+/** A sync access handle is exclusive across tabs and workers: holding one on the lock file
+ * is the lock. */
+async function takeLock(name: string): Promise<SyncHandle> {
+  const file = await (await root()).getFileHandle(name, { create: true });
+  try {
+    return await file.createSyncAccessHandle();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+      throw Object.assign(new Error(`${name} is held elsewhere`), { name: lockHeldName });
+    }
+    throw error;
+  }
+}
+
+async function fileIfThere(name: string): Promise<FileHandle | null> {
+  try {
+    return await (await root()).getFileHandle(name);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
 async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'init':
@@ -87,29 +134,48 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
       return { result: null };
     case 'open': {
       const file = await (await root()).getFileHandle(request.name, { create: true });
-      const sync = await file.createSyncAccessHandle();
-      const id = nextHandle++;
-      handles.set(id, sync);
-      return { result: id };
+      return { result: keep(await file.createSyncAccessHandle()) };
     }
-    case 'lock': {
-      // A sync access handle is exclusive across tabs and workers: holding one on the lock
-      // file is the lock.
-      const file = await (await root()).getFileHandle(request.name, { create: true });
-      let sync: SyncHandle;
-      try {
-        sync = await file.createSyncAccessHandle();
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
-          throw Object.assign(new Error(`${request.name} is held elsewhere`), {
-            name: lockHeldName,
-          });
-        }
-        throw error;
+    case 'lock':
+      return { result: keep(await takeLock(request.name)) };
+    case 'lockAndRead': {
+      // Everything a box's opening asks of the files, in one message: the lock is taken
+      // while the data file is looked for, opened and read (reading changes nothing).
+      const started = performance.now();
+      let lockMs = 0;
+      const locking = takeLock(request.lock).then(
+        (sync) => {
+          lockMs = performance.now() - started;
+          return { sync };
+        },
+        (error: unknown) => ({ error }),
+      );
+      const [data, hasCompaction] = await Promise.all([
+        fileIfThere(request.data),
+        exists(request.compaction),
+      ]);
+      let sync: SyncHandle | null = null;
+      let end: FrameReadEnd | null = null;
+      if (data && !hasCompaction) {
+        // Refused when a copy that lost the lock has it open for a moment: opened again
+        // under the lock by the page.
+        sync = await data.createSyncAccessHandle().catch(() => null);
+        if (sync) end = readAllFrames(sync, request.id, request.chunkSize);
       }
-      const id = nextHandle++;
-      handles.set(id, sync);
-      return { result: id };
+      const lock = await locking;
+      if ('error' in lock) {
+        sync?.close();
+        throw lock.error;
+      }
+      const result: LockAndReadResult = {
+        lockHandle: keep(lock.sync),
+        dataHandle: sync ? keep(sync) : null,
+        hasData: data !== null,
+        hasCompaction,
+        end,
+        lockMs,
+      };
+      return { result };
     }
     case 'size':
       return { result: handle(request.handle).getSize() };
@@ -120,19 +186,8 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
       const out = done === bytes.length ? bytes : bytes.slice(0, done);
       return { result: out, transfer: [out.buffer] };
     }
-    case 'readFrames': {
-      // Checksums are checked here, where the thread is otherwise idle, and each piece goes
-      // over without a copy while the page decodes the one before.
-      const sync = handle(request.handle);
-      const id = request.id;
-      const end = readFramesInPieces(
-        sync.getSize(),
-        (bytes, at) => readInto(sync, bytes, at),
-        request.chunkSize,
-        (chunk) => scope.postMessage({ id, part: chunk }, [chunk.bytes.buffer]),
-      );
-      return { result: end };
-    }
+    case 'readFrames':
+      return { result: readAllFrames(handle(request.handle), request.id, request.chunkSize) };
     case 'writeAt': {
       const sync = handle(request.handle);
       let done = 0;

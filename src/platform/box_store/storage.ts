@@ -21,6 +21,9 @@ export interface FrameReadEnd {
   /** Spans whose frames are damaged, in file order; the sound frames past them were handed
    * over too. Empty when the whole file is sound. */
   readonly damaged: readonly DamagedSpan[];
+  /** Where the reader spent its time, when it measured it (milliseconds). */
+  readonly readMs?: number;
+  readonly checkMs?: number;
 }
 
 export interface StoredFile {
@@ -41,6 +44,26 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** The files of one box, by name. */
+export interface BoxFileSet {
+  readonly data: string;
+  readonly lock: string;
+  readonly compaction: string;
+}
+
+/** What taking a box's lock and reading its data file in one go gave. */
+export interface LockedRead {
+  readonly lock: FileLock;
+  readonly hasData: boolean;
+  readonly hasCompaction: boolean;
+  /** The data file, opened and read, when it was there with no compaction file beside it and
+   * could be opened at once; null otherwise (the caller sorts the files out under the lock). */
+  readonly file: StoredFile | null;
+  readonly end: FrameReadEnd | null;
+  /** How long the lock took, when the backend measured it (milliseconds). */
+  readonly lockMs?: number;
+}
+
 export interface FileStorage {
   /** Opens the file for reading and writing, creating it empty when missing. */
   open(name: string): Promise<StoredFile>;
@@ -51,6 +74,9 @@ export interface FileStorage {
   /** Takes the exclusive lock named by the file; fails with a LockHeldError when another
    * holder has it. */
   lock(name: string): Promise<FileLock>;
+  /** Takes the box's lock and reads its data file as `readFrames` does, in one call (one
+   * message to the storage worker); rejects with a LockHeldError when the lock is held. */
+  lockAndRead?(files: BoxFileSet, onChunk: (chunk: FrameChunk) => void): Promise<LockedRead>;
   /** Releases whatever the backend holds (a worker, handles). */
   dispose?(): Promise<void>;
 }

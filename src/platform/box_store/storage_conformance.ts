@@ -156,6 +156,30 @@ export const conformanceCases: readonly ConformanceCase[] = [
     },
   },
   {
+    name: 'a compaction file left behind is taken or dropped when the box opens',
+    async run(target) {
+      const storage = await target.fresh();
+      const registry = new AdapterRegistry();
+      const write = async (name: string, value: string) => {
+        const file = await storage.open(name);
+        await file.writeAt(0, encodeFrame(0, value, registry));
+        await file.close();
+      };
+      // Only the compaction file: the swap was cut short after the old file went.
+      await write('leftbox.hivec', 'from compaction');
+      const taken = await Box.open<string>('leftBox', context(storage));
+      check(JSON.stringify(taken.values) === '["from compaction"]', 'the compaction file is taken');
+      await taken.close();
+      check(!(await storage.exists('leftbox.hivec')), 'and is gone');
+      // Both: the compaction was cut short before the swap.
+      await write('leftbox.hivec', 'half written');
+      const kept = await Box.open<string>('leftBox', context(storage));
+      check(JSON.stringify(kept.values) === '["from compaction"]', 'the data file is kept');
+      await kept.close();
+      check(!(await storage.exists('leftbox.hivec')), 'the half-written one is dropped');
+    },
+  },
+  {
     name: 'a torn last frame is cut off and kept in a side file',
     async run(target) {
       const storage = await target.fresh();

@@ -18,12 +18,6 @@ export const maxTypeId = 223;
 /** A value read from or written to a box. Registered records appear as their own objects. */
 export type BoxValue = null | number | boolean | string | BoxValue[] | object;
 
-/** A value together with the kind byte it was stored under. */
-export interface KindedValue {
-  readonly kind: number;
-  readonly value: unknown;
-}
-
 /** Encoding of one registered record type. Two adapters are equal by kind and type id. */
 export abstract class TypeAdapter<T> {
   abstract readonly typeId: number;
@@ -194,12 +188,7 @@ export class BinaryReader {
 
   /** One value: kind byte and payload. */
   read(): unknown {
-    return this.readKinded().value;
-  }
-
-  readKinded(): KindedValue {
-    const kind = this.readByte();
-    return { kind, value: this.readPayload(kind) };
+    return this.readPayload(this.readByte());
   }
 
   readPayload(kind: number): unknown {

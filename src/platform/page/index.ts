@@ -9,5 +9,7 @@ export { useDeferredUnmount } from './deferred_unmount.ts';
 export { Lifetime } from './lifetime.ts';
 export { PageController, type Redraw } from './page_controller.ts';
 export { PageState, type PageStateLike, requireSet } from './page_state.ts';
-export { type ScreenHelper, ScreenState } from './screen_state.tsx';
+export type { ScreenHost } from './screen_host.ts';
+export { type ScreenPage, screenPage } from './screen_page.ts';
+export { type ScreenHelper, ScreenState, startHelper } from './screen_state.tsx';
 export { usePageState } from './use_page_state.ts';

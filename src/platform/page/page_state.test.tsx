@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lifetime } from './lifetime.ts';
 import { PageController } from './page_controller.ts';
 import { PageState, requireSet } from './page_state.ts';
-import { ScreenState } from './screen_state.tsx';
+import { ScreenState, startHelper } from './screen_state.tsx';
 import { usePageState } from './use_page_state.ts';
 
 afterEach(cleanup);
@@ -22,10 +22,43 @@ class ClockHelper {
       this.ticks++;
       state.clockController.update();
     }, 100);
+    // What the helper holds is let go through the screen's lifetime.
+    state.lifetime.add(() => this.dispose());
   }
   dispose() {
     this.disposed++;
   }
+}
+
+/** A helper with start steps, run by the screen base (after a delay, when it has one). */
+class StartingHelper {
+  readonly started: string[] = [];
+  constructor(readonly startDelayMs?: number) {}
+  start() {
+    this.started.push('start');
+  }
+}
+
+class StartingState extends ScreenState<ClockController, StartingHelper> {
+  static delay: number | undefined;
+  static made: StartingState[] = [];
+  constructor() {
+    super();
+    StartingState.made.push(this);
+  }
+  protected createController() {
+    return new ClockController();
+  }
+  protected createHelper() {
+    return new StartingHelper(StartingState.delay);
+  }
+  protected view(): ReactNode {
+    return <p>{this.helper.started.join(',') || 'not started'}</p>;
+  }
+}
+
+function StartingPage(): ReactNode {
+  return usePageState(() => new StartingState());
 }
 
 class ClockState extends ScreenState<ClockController, ClockHelper> {
@@ -95,6 +128,48 @@ describe('a screen state', () => {
       expect(state.helper.ticks).toBe(0);
       expect(state.helper.disposed).toBe(1);
       expect(state.lifetime.disposed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['at once after the first frame', undefined, 0],
+    ['after its start delay', 100, 100],
+  ])('starts its helper once %s, also under the double mount', async (_case, delay, wait) => {
+    vi.useFakeTimers();
+    try {
+      StartingState.made = [];
+      StartingState.delay = delay;
+      render(
+        <StrictMode>
+          <StartingPage />
+        </StrictMode>,
+      );
+      await settle();
+      const helper = StartingState.made[0]!.helper;
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(helper.started).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(helper.started).toEqual(['start']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never starts a helper whose screen closed within its start delay', async () => {
+    const lifetime = new Lifetime();
+    const helper = new StartingHelper(100);
+    vi.useFakeTimers();
+    try {
+      startHelper(helper, lifetime);
+      lifetime.dispose();
+      await vi.advanceTimersByTimeAsync(500);
+      const late = new StartingHelper();
+      startHelper(late, lifetime);
+      expect([helper.started, late.started]).toEqual([[], []]);
     } finally {
       vi.useRealTimers();
     }

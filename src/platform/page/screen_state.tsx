@@ -1,18 +1,34 @@
 import type { ReactNode } from 'react';
 import { ControllerBuilder } from './controller_builder.tsx';
+import type { Lifetime } from './lifetime.ts';
 import type { PageController } from './page_controller.ts';
 import { PageState, requireSet } from './page_state.ts';
 
-/** A helper may hold what must be released with its screen. */
+/**
+ * What the screen base asks of a helper. What a helper starts that must stop with the screen
+ * (timers, listeners, ad slots) it registers on the screen's lifetime.
+ */
 export interface ScreenHelper {
-  dispose?(): void;
+  /** The start steps: run once, after the first frame. */
+  start?(): void;
+  /** Milliseconds to wait after the first frame before `start`; none when unset. */
+  readonly startDelayMs?: number;
+}
+
+/** Runs a helper's start steps, after its delay; never once the screen has closed. */
+export function startHelper(helper: ScreenHelper | undefined, lifetime: Lifetime): void {
+  if (!helper?.start) return;
+  const start = () => helper.start?.();
+  if (helper.startDelayMs) lifetime.timeout(start, helper.startDelayMs);
+  else if (!lifetime.disposed) start();
 }
 
 /**
- * The wiring every screen shares: the helper made on first build and kept, the controller
- * built and registered through the controller builder, and both released when the screen
- * closes. A screen gives its controller and helper factories and its views; its state keeps
- * the controller field named after its type as a one-line alias of `controller`.
+ * The wiring every screen shares: the helper made on first build and kept and started once
+ * after the first frame (`ScreenHelper`), the controller built and registered through the
+ * controller builder, and what the helper started released with the screen's lifetime. A
+ * screen gives its controller and helper factories and its views; its state keeps the
+ * controller field named after its type as a one-line alias of `controller`.
  *
  * C: the controller type; H: the helper (or `undefined` for a screen without one);
  * A: the route's arguments.
@@ -62,12 +78,8 @@ export abstract class ScreenState<
     );
   }
 
-  override close(): void {
-    if (this.lifetime.disposed) return;
-    try {
-      if (this.#helperMade) (this.#helper as ScreenHelper | undefined)?.dispose?.();
-    } finally {
-      super.close();
-    }
+  /** Starts the helper; a screen that overrides this calls `super.initState()`. */
+  override initState(): void {
+    startHelper(this.helper as ScreenHelper | undefined, this.lifetime);
   }
 }

@@ -13,7 +13,15 @@ export {
   type HistoryMirrorOptions,
   mirrorBrowserHistory,
 } from './history_mirror.ts';
-export { lazyScreen, ScreenLoadError } from './lazy_screen.tsx';
+export {
+  type ArgsOf,
+  eagerScreen,
+  type LazyScreenBuilder,
+  lazyScreen,
+  type ScreenArgs,
+  type ScreenBuilder,
+  ScreenLoadError,
+} from './lazy_screen.tsx';
 export {
   BackGuard,
   type RouteScope,

@@ -77,13 +77,13 @@ function LazyScreenView({ source }: { source: ScreenSource }): ReactNode {
  * Builds a screen whose code loads on first use. Unlike React.lazy, a failed load can be
  * tried again: the route's "Try again" forgets it, and the next render fetches anew.
  */
-export function lazyScreen<M extends Record<string, unknown>>(
+export function lazyScreen<M extends Record<string, unknown>, N extends keyof M & string>(
   load: () => Promise<M>,
-  exportName: keyof M & string,
-): LazyScreenBuilder {
+  exportName: N,
+): LazyScreenBuilder & ArgsOf<M[N]> {
   const source = new ScreenSource(load, exportName);
   const build = () => <LazyScreenView source={source} />;
-  return Object.assign(build, {
+  const builder: LazyScreenBuilder = Object.assign(build, {
     prefetch: () => {
       // Warms the code only: a failure here is forgotten, and the screen fetches again when it
       // opens.
@@ -93,7 +93,32 @@ export function lazyScreen<M extends Record<string, unknown>>(
       });
     },
   });
+  // The arguments' type is the screen's, carried in the type only.
+  return builder as LazyScreenBuilder & ArgsOf<M[N]>;
 }
 
 /** Builds the screen; `prefetch` fetches its code ahead of the first opening. */
 export type LazyScreenBuilder = (() => ReactNode) & { prefetch(): void };
+
+declare const routeArgs: unique symbol;
+
+/**
+ * Carries, in the type only, the arguments a screen takes, so a route table can be checked
+ * against the routes' argument types; never set.
+ */
+export interface ScreenArgs<A> {
+  readonly [routeArgs]?: (args: A) => void;
+}
+
+/** The arguments a screen component carries (any, for one that carries none). */
+export type ArgsOf<P> = P extends ScreenArgs<infer A> ? ScreenArgs<A> : unknown;
+
+/** Builds a new page of a screen that takes the arguments `A`. */
+export type ScreenBuilder<A> = (() => ReactNode) & ScreenArgs<A>;
+
+/** Builds a screen whose code is in the first bundle; typed like a lazily loaded one. */
+export function eagerScreen<P extends () => ReactNode>(Screen: P): (() => ReactNode) & ArgsOf<P> {
+  const Page: () => ReactNode = Screen;
+  const build = () => <Page />;
+  return build as (() => ReactNode) & ArgsOf<P>;
+}

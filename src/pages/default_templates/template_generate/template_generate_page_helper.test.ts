@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap, UserInputField } from '../../../model/custom_template_model.ts';
+import { Lifetime } from '../../../platform/page/index.ts';
 import {
   creativityList,
   generateFailedMessage,
@@ -141,12 +143,19 @@ function makeHelper(
   ) => Promise<ChatModel | undefined> = async () => reply,
 ) {
   const update = vi.fn();
+  const lifetime = new Lifetime();
   const generate = vi.fn(templateGenerate);
+  const streamTemplateGenerate = vi.fn(async function* (_prompt: string, _signal: AbortSignal) {
+    yield 'Subject: Hi\n';
+    yield 'Body';
+  });
   const calls: TemplateGenerateOutside = {
     token: () => 'token',
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(() => new Promise(() => {})),
+    gotoLiveResultPage: vi.fn(),
+    streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
     errorBarShown: () => false,
@@ -154,11 +163,30 @@ function makeHelper(
     ...overrides,
   };
   const helper = new TemplateGeneratePageHelper(
-    { templateGeneratePageController: { update, templateGenerate: generate } },
+    {
+      templateGeneratePageController: {
+        update,
+        templateGenerate: generate,
+        streamTemplateGenerate,
+      },
+      lifetime,
+    },
     templateMap(fields),
     calls,
   );
-  return { helper, update, calls, generate };
+  return { helper, update, calls, generate, streamTemplateGenerate, lifetime };
+}
+
+/** A reachability check that answers when the test says so. */
+function pendingConnection() {
+  let connect: (value: boolean) => void = () => {};
+  const isConnected = vi.fn(
+    () =>
+      new Promise<boolean>((resolve) => {
+        connect = resolve;
+      }),
+  );
+  return { isConnected, connect: (value: boolean) => connect(value) };
 }
 
 const texts = (helper: TemplateGeneratePageHelper) =>
@@ -327,13 +355,7 @@ describe('generating', () => {
   it.each(['the reachability check', 'the service'])(
     'a second tap during %s does nothing; the loader is up from the first tap',
     async (step) => {
-      let connect: (value: boolean) => void = () => {};
-      const isConnected = vi.fn(
-        () =>
-          new Promise<boolean>((resolve) => {
-            connect = resolve;
-          }),
-      );
+      const { isConnected, connect } = pendingConnection();
       let answer: (value: ChatModel) => void = () => {};
       const { helper, generate, calls } = makeHelper(
         [],
@@ -363,25 +385,23 @@ describe('generating', () => {
   it.each(['the reachability check', 'the service'])(
     'back during %s aborts the request: nothing opens, nothing is shown',
     async (step) => {
-      let connect: (value: boolean) => void = () => {};
-      const isConnected = vi.fn(
-        () =>
-          new Promise<boolean>((resolve) => {
-            connect = resolve;
-          }),
-      );
+      const { isConnected, connect } = pendingConnection();
       let signal: AbortSignal | undefined;
-      const { helper, generate, calls } = makeHelper([], { isConnected }, (_prompt, s) => {
-        signal = s;
-        // A late reply, as from a transport that ignores the abort.
-        return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
-      });
+      const { helper, generate, calls, lifetime } = makeHelper(
+        [],
+        { isConnected },
+        (_prompt, s) => {
+          signal = s;
+          // A late reply, as from a transport that ignores the abort.
+          return new Promise((resolve) => s?.addEventListener('abort', () => resolve(reply)));
+        },
+      );
       const running = helper.generateTemplate();
       if (step === 'the service') {
         connect(true);
         await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
       }
-      helper.dispose();
+      lifetime.dispose();
       connect(true);
       await running;
       expect(generate).toHaveBeenCalledTimes(step === 'the service' ? 1 : 0);
@@ -394,7 +414,7 @@ describe('generating', () => {
 
   it('opens nothing when the answer arrives after the screen closed', async () => {
     let answer: (value: ChatModel) => void = () => {};
-    const { helper, calls, generate } = makeHelper(
+    const { helper, calls, generate, lifetime } = makeHelper(
       [],
       {},
       () =>
@@ -404,9 +424,29 @@ describe('generating', () => {
     );
     const running = helper.generateTemplate();
     await vi.waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
-    helper.dispose();
+    lifetime.dispose();
     answer(reply);
     await running;
     expect(calls.gotoResultPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('generating with answers as streams', () => {
+  it('streams the same prompt and opens the result at the first text; nothing is saved', async () => {
+    const gotoLiveResultPage = vi.fn();
+    const made = makeHelper(undefined, { streamAnswers: () => true, gotoLiveResultPage });
+    made.helper.fieldControllers[0]!.controller.text = 'Ann';
+    await made.helper.generateTemplate();
+    expect(made.generate).not.toHaveBeenCalled();
+    expect(made.streamTemplateGenerate).toHaveBeenCalledWith(
+      made.helper.prompt,
+      expect.any(AbortSignal),
+    );
+    const [live] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer];
+    let text = '';
+    for await (const piece of live.pieces) text += piece;
+    expect(text).toBe('Subject: Hi\nBody');
+    expect(live.keep(text)).toBeUndefined();
+    expect(texts(made.helper)).toEqual(['', '']);
   });
 });

@@ -4,12 +4,20 @@ import {
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
+  streamStart,
 } from '../../../app/helper/chat_outcome.ts';
 import { ConnectivityHelper } from '../../../app/helper/connectivity_helper.ts';
 import { ScreenRequest } from '../../../app/helper/screen_request.ts';
-import { gotoNoInternetPage, gotoResultPage } from '../../../app/routes/app_routes.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../../app/routes/app_routes.ts';
+import type { LiveAnswer } from '../../../app/routes/route_contract.ts';
+import type { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
 import type { ChatModel } from '../../../model/chat_model.ts';
 import { Data, type JsonMap } from '../../../model/custom_template_model.ts';
+import type { ScreenHost } from '../../../platform/page/index.ts';
 import {
   currentMessageBar,
   showErrorBar,
@@ -113,12 +121,11 @@ export class FieldController {
 }
 
 /** What the generate helper needs of its state. */
-export interface TemplateGenerateHost {
-  readonly templateGeneratePageController: {
-    update(): void;
-    templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
-  };
-}
+export type TemplateGenerateHost = ScreenHost<
+  'templateGeneratePageController',
+  TemplateGeneratePageController,
+  'templateGenerate' | 'streamTemplateGenerate'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside {
@@ -126,6 +133,9 @@ export interface TemplateGenerateOutside {
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
   gotoResultPage(chatModel: ChatModel): unknown;
+  gotoLiveResultPage(live: LiveAnswer): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
   showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
@@ -138,6 +148,8 @@ const outside: TemplateGenerateOutside = {
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
   gotoResultPage,
+  gotoLiveResultPage: (live) => gotoLiveResultPage(live),
+  streamAnswers: () => AppConfig.shared.stream,
   showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -171,6 +183,8 @@ export class TemplateGeneratePageHelper {
     this.fieldControllers = (this.template.userInputFields ?? []).map(
       (field) => new FieldController(new TextEditingController(), field.statusField),
     );
+    // The screen closed: its request is aborted, so nothing opens over another screen.
+    state.lifetime.add(() => this.#request.close());
   }
 
   get choices(): TemplateChoices {
@@ -212,6 +226,10 @@ export class TemplateGeneratePageHelper {
       }
       this.prompt = promptHeading(this.template.templateName);
       this.addPromptValue();
+      if (this.calls.streamAnswers()) {
+        await this.#streamTemplate(signal);
+        return;
+      }
       const outcome = await replyOutcome(signal, (signal) =>
         this.state.templateGeneratePageController.templateGenerate(this.prompt, signal),
       );
@@ -227,6 +245,30 @@ export class TemplateGeneratePageHelper {
         },
       });
     });
+  }
+
+  /** The streamed request: the result screen opens at the first text and follows the rest. */
+  async #streamTemplate(signal: AbortSignal): Promise<void> {
+    const started = await streamStart(signal, (signal) =>
+      this.state.templateGeneratePageController.streamTemplateGenerate(this.prompt, signal),
+    );
+    this.isLoading = false;
+    this.#update();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      return;
+    }
+    if (this.#screen.isClosed()) {
+      started.abort();
+      return;
+    }
+    // A template's email is not saved to history, as with a whole answer.
+    void this.calls.gotoLiveResultPage({
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: () => undefined,
+    });
+    this.clearAllControllers();
   }
 
   addPromptValue(): void {
@@ -258,11 +300,6 @@ export class TemplateGeneratePageHelper {
   setTone(value: string): void {
     this.tone = value;
     this.#update();
-  }
-
-  /** The screen closed: its request is aborted, so nothing opens over another screen. */
-  dispose(): void {
-    this.#request.close();
   }
 
   #update(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeDraftOutside, fakeDraftRequests } from '../../../../tests/support/draft_outside.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import { Lifetime } from '../../../platform/page/index.ts';
 import {
   type HistoryDetailsOutside,
   HistoryDetailsPageHelper,
@@ -27,12 +28,12 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
-    bannerSlot: () => ({ view: null, load: () => {}, dispose: () => {} }),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     requests: fakeDraftRequests('Subject: Shorter one\nShort.'),
     draft: (requests) => fakeDraftOutside(requests),
   } satisfies HistoryDetailsOutside;
   const helper = new HistoryDetailsPageHelper(
-    { historyPageController: { update }, routeArguments },
+    { historyPageController: { update }, routeArguments, lifetime: new Lifetime() },
     calls,
   );
   return { helper, calls, update };

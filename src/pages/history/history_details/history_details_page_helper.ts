@@ -6,41 +6,36 @@ import { recordWriter } from '../../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../../app/helper/email_draft_session.ts';
 import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
 import { savedEmailParts } from '../../../app/helper/email_text.ts';
-import { type GatedAction, googleAdsHelper } from '../../../app/helper/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
 import { EmailDraftRequests } from '../../../controller/email_draft_requests.ts';
+import type { HistoryPageController } from '../../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../../model/hive_model/save_history_model.ts';
+import type { ScreenHost } from '../../../platform/page/index.ts';
 
-/** What the detail helper needs of its state. */
-export interface HistoryDetailsHost {
-  readonly historyPageController: { update(): void };
-  /** `{ data: the saved email }`; none in a test that opens the screen bare. */
-  readonly routeArguments: RouteArgs<'historyDetailsPage'> | undefined;
-}
-
-/** The bottom ad slot as the helper uses it. */
-export type AdSlot = Pick<BottomAdSlot, 'view' | 'load' | 'dispose'>;
+/** What the detail helper needs of its state (`{ data: the saved email }`; none in a bare test). */
+export type HistoryDetailsHost = ScreenHost<
+  'historyPageController',
+  HistoryPageController,
+  never,
+  RouteArgs<'historyDetailsPage'> | undefined
+>;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface HistoryDetailsOutside {
+export interface HistoryDetailsOutside extends ScreenAdCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
-  gate(action: GatedAction): void;
-  interAdsLoad(): unknown;
-  bannerSlot(onChange: () => void): AdSlot;
   /** The draft's change requests and record writes. */
   requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
   draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
 }
 
 const outside: HistoryDetailsOutside = {
+  ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
-  gate: (action) => googleAdsHelper.interAdsCounterHandler(action),
-  interAdsLoad: () => googleAdsHelper.interAdsLoad(),
-  bannerSlot: (onChange) => new BottomAdSlot('banner', onChange),
 };
 
 /** "Check And Send": one saved email as it was passed, with copy and send. */
@@ -48,17 +43,17 @@ export class HistoryDetailsPageHelper {
   record: SaveHistoryModel | undefined = undefined;
   /** The saved email on screen, its versions, kept in its record. */
   session: EmailDraftSession | undefined = undefined;
-  readonly #banner: AdSlot;
+  readonly #banner: BottomAdSlot;
 
   constructor(
     readonly state: HistoryDetailsHost,
     private readonly calls: HistoryDetailsOutside = outside,
   ) {
-    this.#banner = calls.bannerSlot(() => this.#update());
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
     this.getArgument();
   }
 
-  get bannerAdView(): AdSlot['view'] {
+  get bannerAdView(): BottomAdSlot['view'] {
     return this.#banner.view;
   }
 
@@ -66,11 +61,6 @@ export class HistoryDetailsPageHelper {
   start(): void {
     this.bannerAdsLoads();
     void this.calls.interAdsLoad();
-  }
-
-  dispose(): void {
-    this.#banner.dispose();
-    this.session?.dispose();
   }
 
   /** Keeps the record from the argument's "data". */
@@ -88,13 +78,15 @@ export class HistoryDetailsPageHelper {
       (updated) => requests.updateHistory(updated),
       (error) => debugLog('updateHistory', error),
     );
-    this.session = new EmailDraftSession(
+    const session = new EmailDraftSession(
       new EmailDraft(first, 'whole', write),
       this.calls.draft({
         changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
       }),
       () => this.#update(),
     );
+    this.session = session;
+    this.state.lifetime.add(() => session.dispose());
   }
 
   bannerAdsLoads(): void {

@@ -1,17 +1,14 @@
-import type { ReactNode } from 'react';
 import { SplashPage } from '../../pages/splash/splash_page.tsx';
-import { lazyScreen } from '../../platform/router/index.ts';
-import type { RouteKey } from './route_contract.ts';
+import { eagerScreen, lazyScreen, type ScreenBuilder } from '../../platform/router/index.ts';
+import type { RouteArgs, RouteKey } from './route_contract.ts';
 
-/** Builds a new page of a screen. */
-export type ScreenBuilder = () => ReactNode;
-
-// One screen per key of the route contract. The splash is in the first bundle; every other
+// One screen per key of the route contract, taking that route's arguments (a screen whose state
+// takes other arguments does not compile here). The splash is in the first bundle; every other
 // screen loads when it is first opened, so the first paint carries only what the splash needs.
 // Only the start-up sequence reaches this file (through route_helper.ts): screens and
 // navigation know the route contract instead.
-export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder } = {
-  splash: () => <SplashPage />,
+export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K>> } = {
+  splash: eagerScreen(SplashPage),
   homePage: lazyScreen(() => import('../../pages/home/home_page.tsx'), 'HomePage'),
   emailTemplatesPage: lazyScreen(
     () => import('../../pages/email_templates/email_templates_page.tsx'),

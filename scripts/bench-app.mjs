@@ -1,0 +1,172 @@
+// What the screen benchmarks share: the release build of the app with its navigation functions
+// in reach of the page, a local chat service, a static server that also hands the page a box
+// file to put in place, a phone-sized Chromium, and the main thread's tasks from a trace.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startChatService } from '../tests/chat_service/server.ts';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const root = join(import.meta.dirname, '..');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Builds and serves the app and opens it at home in a Chromium page of a Pixel 7's size and
+ * pixel ratio (412 x 915 at 2.625), as a returning user with `boxFiles` (name to bytes) in the
+ * page's private file system.
+ */
+export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.625 }) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: set CHROMIUM_PATH');
+    process.exit(2);
+  }
+  const outDir = mkdtempSync(join(tmpdir(), `${name}-`));
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'bench_app.html') },
+    },
+  });
+
+  const chat = await startChatService({ idleMs: 300_000, lifetimeMs: 900_000 });
+  const config = JSON.stringify({
+    base_url: `${chat.url}/v1`,
+    token: chat.token,
+    probe_urls: [],
+    ads: {
+      enabled: false,
+      banner_unit_id: '',
+      native_unit_id: '',
+      interstitial_unit_id: '',
+      test_network: '',
+    },
+    links: {},
+  });
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/assets/data/app_config.json') {
+      res.writeHead(200, { 'Content-Type': types['.json'] });
+      return void res.end(config);
+    }
+    if (path.startsWith('/__seed/') && boxFiles[path.slice(8)]) {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      return void res.end(boxFiles[path.slice(8)]);
+    }
+    if (path === '/blank') {
+      res.writeHead(200, { 'Content-Type': types['.html'] });
+      return void res.end('<!doctype html><title>blank</title>');
+    }
+    const file = normalize(join(outDir, path === '/' ? 'tests/e2e/fixtures/bench_app.html' : path));
+    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+
+  const profile = mkdtempSync(join(tmpdir(), `${name}-profile-`));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: chromiumArgs(),
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(`${origin}/blank`);
+  await page.evaluate(async (names) => {
+    localStorage.setItem('CapacitorStorage.Onboarding', 'true');
+    const dir = await navigator.storage.getDirectory();
+    for (const name of names) {
+      const bytes = await (await fetch(`/__seed/${name}`)).arrayBuffer();
+      const handle = await dir.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    }
+  }, Object.keys(boxFiles));
+  await page.goto(`${origin}/`);
+  await page.locator('[data-route="/homePage"]').waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+
+  const close = async () => {
+    await context.close();
+    await chat.close();
+    await new Promise((done) => server.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  };
+  return { page, context, cdp, chat, origin, close };
+}
+
+/**
+ * Runs `action` under a trace and returns the durations (ms) of the tasks the renderer's main
+ * thread ran meanwhile, longest first.
+ */
+export async function mainThreadTasks(cdp, action) {
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000)
+    .sort((a, b) => b - a);
+}
+
+/** Waits for two frames and a moment, so the work a change set off is inside the trace. */
+export function settle(page, ms = 300) {
+  return page
+    .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    .then(() => page.waitForTimeout(ms));
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** "goal < 100 ms: met" or "... NOT met". */
+export const verdict = (ms, goal) =>
+  ms < goal ? `goal < ${goal} ms: met` : `goal < ${goal} ms: NOT met`;

@@ -1,0 +1,214 @@
+// Long-text benchmark, in Chromium at a Pixel 7's size and pixel ratio (412 x 915 at 2.625), on
+// the release build of the app. For emails of 200,000 characters it prints the longest
+// main-thread task (from a trace) while:
+//   1. a saved one opens from History;
+//   2. a reply arrives and the result screen shows it (compose, then a template's "Generate"),
+//      as one paragraph, as several, and in Polish (letters from a second subset of the font);
+//   3. one is pasted into the compose field, with spaces and without.
+// Each case runs BENCH_RUNS times (default 5); the goal is no task over 100 ms in any run.
+import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
+import { mainThreadTasks, median, openBenchApp, settle, verdict } from './bench-app.mjs';
+
+const length = Number(process.env.BENCH_LENGTH ?? 200_000);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const throttle = Number(process.env.BENCH_THROTTLE ?? 1);
+const goal = 100;
+
+const sentences = {
+  english: [
+    'I hope this message finds you well.',
+    'I am writing about the matter we discussed last week, and I would like to share a short update.',
+    'The office will be closed on Friday, so please send your figures by Thursday afternoon.',
+    'Thank you for your patience; the fjord trip is AVATAR-themed this year.',
+  ],
+  polish: [
+    'Dzień dobry, piszę w sprawie spotkania, które odbędzie się jutro o dziewiątej.',
+    'Proszę o potwierdzenie obecności oraz przesłanie uwag do przyszłego czwartku.',
+    'Żółć, gęślą jaźń i źdźbło trawy: zażółć gęślą jaźń, jak mówią w szkole.',
+  ],
+};
+
+/** `length` characters of email: a subject line, a greeting, then the body. */
+function longEmail({ language = 'english', paragraphs = false, spaces = true }) {
+  const head = 'Subject: A very long update\n\nDear Sam,\n\n';
+  const words = sentences[language];
+  let body = '';
+  for (let i = 0; head.length + body.length < length; i++) {
+    body += words[i % words.length];
+    body += paragraphs && i % 6 === 5 ? '\n\n' : ' ';
+  }
+  const text = head + body.slice(0, length - head.length - 7).trimEnd();
+  const whole = `${spaces ? text : text.replaceAll(' ', '')} THEEND`;
+  return whole.slice(0, length);
+}
+
+const historyRecord = (email, i) => ({
+  language: 'English',
+  tone: 'Formal',
+  subject: `A very long update ${i + 1}`,
+  email,
+  title: '',
+  id: String(1766000000000000 + i * 1000),
+  color: 0,
+  icon: '',
+  favIconColor: 0,
+});
+
+const bench = await openBenchApp({
+  name: 'bench-longtext',
+  boxFiles: { 'historybox.hive': encodeHistoryFile([historyRecord(longEmail({}), 0)]) },
+});
+const { page, cdp, chat } = bench;
+// A push resolves when its route is left: not awaited.
+const routes = (call) => page.evaluate((name) => void window.__benchRoutes[name](), call);
+const back = async () => {
+  await routes('goBack');
+  await page.waitForTimeout(300);
+};
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+/** The text the visible screen shows in its "Email" box. */
+const shownBody = (route) =>
+  page
+    .locator(`[data-route="${route}"] section[aria-label="Email"]`)
+    .evaluate((box) => box.textContent);
+
+/** One case, `runs` times: the longest task of each run, and whether the whole text arrived. */
+async function measure(label, prepare, act, check, after) {
+  const longest = [];
+  let whole = true;
+  for (let i = 0; i < runs; i++) {
+    await prepare(i);
+    const tasks = await mainThreadTasks(cdp, async () => {
+      await act(i);
+      await settle(page);
+    });
+    longest.push(tasks[0] ?? 0);
+    if (process.env.BENCH_VERBOSE)
+      console.error(`${label} run ${i + 1}: ${(tasks[0] ?? 0).toFixed(0)} ms`);
+    whole &&= await check(i);
+    await after(i);
+  }
+  return { label, longest, whole };
+}
+
+const results = [];
+
+// 1. History → a saved email of `length` characters
+await routes('gotoHistoryPage');
+await page.getByText('A very long update 1').waitFor();
+results.push(
+  await measure(
+    'opens from History',
+    async () => {},
+    async () => {
+      await page.getByText('A very long update 1').click();
+      await page.locator('[data-route="/historyDetailsPage"]').getByText('THEEND').waitFor({
+        state: 'attached',
+        timeout: 120_000,
+      });
+    },
+    async () => (await shownBody('/historyDetailsPage')).length >= length - 100,
+    back,
+  ),
+);
+await back();
+
+// 2. Replies of `length` characters on the result screen, from compose and from a template
+const replyCases = [
+  ['one paragraph', {}],
+  ['paragraphs', { paragraphs: true }],
+  ['Polish, one paragraph', { language: 'polish' }],
+];
+for (const [name, shape] of replyCases) {
+  const reply = longEmail(shape);
+  results.push(
+    await measure(
+      `result screen, ${name}`,
+      async (i) => {
+        chat.respondWith({ completion: reply });
+        await routes('gotoEmailChatPage');
+        await page.getByRole('textbox', { name: 'Email Instructions' }).fill(`long one, run ${i}`);
+      },
+      async () => {
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await page.locator('[data-route="/ResultPage"]').getByText('THEEND').waitFor({
+          state: 'attached',
+          timeout: 120_000,
+        });
+      },
+      async () => (await shownBody('/ResultPage')).length >= length - 100,
+      async () => {
+        await back();
+        await back();
+      },
+    ),
+  );
+}
+
+const reply = longEmail({});
+chat.respondWith({ completion: reply });
+await page.getByRole('button', { name: /Create Custom & Default Templates/ }).click();
+await page.getByRole('button', { name: /^Leave Request/ }).click();
+results.push(
+  await measure(
+    'generate screen to result, one paragraph',
+    async () => {
+      await page.getByRole('textbox', { name: 'Manager name' }).fill('Sam');
+      await page.getByRole('textbox', { name: 'Leave dates' }).fill('3 to 7 June');
+    },
+    async () => {
+      await page.getByRole('button', { name: 'Generate' }).click();
+      await page.locator('[data-route="/ResultPage"]').getByText('THEEND').waitFor({
+        state: 'attached',
+        timeout: 120_000,
+      });
+    },
+    async () => (await shownBody('/ResultPage')).length >= length - 100,
+    back,
+  ),
+);
+await back();
+await back();
+
+// 3. Pasting `length` characters into the compose field
+await routes('gotoEmailChatPage');
+const field = page.getByRole('textbox', { name: 'Email Instructions' });
+for (const [name, shape] of [
+  ['with spaces', {}],
+  ['without spaces', { spaces: false }],
+]) {
+  const text = longEmail(shape);
+  results.push(
+    await measure(
+      `paste into compose, ${name}`,
+      async () => {
+        await field.fill('');
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        await field.focus();
+      },
+      async () => {
+        await page.keyboard.press('Control+V');
+        await page.waitForFunction(
+          (n) => document.activeElement?.value?.length === n,
+          text.length,
+          { timeout: 120_000 },
+        );
+      },
+      async () => (await field.inputValue()) === text,
+      async () => {},
+    ),
+  );
+}
+
+const fmt = (ms) => `${ms.toFixed(0)} ms`;
+console.log(
+  `\nLong-text benchmark: ${length.toLocaleString('en')} characters, Chromium, 412 x 915 at ratio 2.625, ${throttle}x CPU throttling, ${runs} runs`,
+);
+for (const { label, longest, whole } of results) {
+  const worst = Math.max(...longest);
+  console.log(
+    `  ${label}: longest main-thread task ${fmt(worst)} (median of runs ${fmt(median(longest))}; ${longest.map((ms) => ms.toFixed(0)).join(', ')})  ${verdict(worst, goal)}${whole ? '' : '  TEXT NOT SHOWN WHOLE'}`,
+  );
+}
+await bench.close();

@@ -1,0 +1,257 @@
+// The history cards as a fixed pool of list rows that scrolling fills in place: a row moves
+// and takes another email's tone and subject, nothing is created or removed, so a fling over
+// thousands of emails makes no garbage for the collector and no new element for the page.
+// Once a scroll ends the rows are put back in the order shown, so a screen reader reads
+// them top to bottom.
+
+/** What one row shows; the email's text is never needed here. */
+export interface PoolRow {
+  readonly tone: string;
+  readonly subject: string;
+}
+
+export interface RowPoolActions<R extends PoolRow> {
+  onOpen(row: R): void;
+  onDelete(row: R): void;
+}
+
+/** Every card is this tall (a tone line and two subject lines), so none needs measuring. */
+export const historyCardHeight = 96;
+const cardGap = 12;
+const stride = historyCardHeight + cardGap;
+const paddingTop = 4;
+const paddingBottom = 20;
+/** Rows kept ready above and below the visible ones. */
+const overscan = 2;
+/** How long the rows must rest before they are put in order. */
+const restMs = 200;
+
+interface Slot {
+  readonly item: HTMLLIElement;
+  readonly tone: Text;
+  readonly subject: Text;
+  readonly remove: HTMLButtonElement;
+  /** The position shown, -1 for none. */
+  position: number;
+  shownTone: string;
+  shownSubject: string;
+}
+
+export class HistoryRowPool<R extends PoolRow> {
+  readonly #list: HTMLElement;
+  readonly #scroller: HTMLElement;
+  readonly #actions: RowPoolActions<R>;
+  readonly #slots: Slot[] = [];
+  #rows: readonly R[] = [];
+  #first = -1;
+  #viewport: number;
+  /** The scroll offset, read only when the scroller reports it: reading it after a change
+   * would make the page lay itself out there and then. */
+  #scrollTop = 0;
+  #setSize = -1;
+  /** Reused on every frame, so a scroll makes no garbage. */
+  #kept = new Uint8Array(0);
+  readonly #free: Slot[] = [];
+  #ordered = true;
+  readonly #onScroll = () => {
+    this.#scrollTop = this.#scroller.scrollTop;
+    this.#draw();
+  };
+  /** When the rows last moved, and the timer that puts them in order once they rest. */
+  #movedAt = 0;
+  #orderTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #onClick = (event: Event) => this.#click(event);
+  readonly #resize: ResizeObserver | null;
+
+  constructor(list: HTMLElement, scroller: HTMLElement, actions: RowPoolActions<R>) {
+    this.#list = list;
+    this.#scroller = scroller;
+    this.#actions = actions;
+    // Before the first layout the window's height stands in for the scroller's.
+    this.#viewport = scroller.clientHeight || globalThis.innerHeight || 800;
+    scroller.addEventListener('scroll', this.#onScroll, { passive: true });
+    list.addEventListener('click', this.#onClick);
+    this.#resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const height = scroller.clientHeight;
+            if (height > 0 && height !== this.#viewport) {
+              this.#viewport = height;
+              this.#draw(true);
+            }
+          });
+    this.#resize?.observe(scroller);
+  }
+
+  dispose(): void {
+    for (const slot of this.#slots) slot.item.remove();
+    this.#slots.length = 0;
+    this.#scroller.removeEventListener('scroll', this.#onScroll);
+    clearTimeout(this.#orderTimer);
+    this.#list.removeEventListener('click', this.#onClick);
+    this.#resize?.disconnect();
+  }
+
+  /** Shows `rows`; `toTop` scrolls back to the first (a new search). */
+  setRows(rows: readonly R[], toTop = false): void {
+    this.#rows = rows;
+    this.#list.style.height = `${rows.length === 0 ? 0 : paddingTop + rows.length * stride - cardGap + paddingBottom}px`;
+    if (toTop && this.#scrollTop !== 0) {
+      this.#scrollTop = 0;
+      this.#scroller.scrollTop = 0;
+    }
+    if (this.#setSize !== rows.length) {
+      this.#setSize = rows.length;
+      for (const slot of this.#slots) slot.item.setAttribute('aria-setsize', String(rows.length));
+    }
+    this.#draw(true);
+  }
+
+  /** The row shown at `position`, or undefined. */
+  rowAt(position: number): R | undefined {
+    return this.#rows[position];
+  }
+
+  #draw(force = false): void {
+    const rows = this.#rows;
+    const size = Math.min(rows.length, Math.ceil(this.#viewport / stride) + 1 + 2 * overscan);
+    const top = Math.floor((this.#scrollTop - paddingTop) / stride) - overscan;
+    const first = Math.max(0, Math.min(top, rows.length - size));
+    if (!force && first === this.#first && size <= this.#slots.length) return;
+    this.#first = first;
+    while (this.#slots.length < size) this.#slots.push(this.#makeSlot());
+    if (this.#kept.length < this.#slots.length) this.#kept = new Uint8Array(this.#slots.length);
+    const kept = this.#kept;
+    kept.fill(0);
+    // A row still in range keeps its place: only the rows that come into view change.
+    const free = this.#free;
+    free.length = 0;
+    for (const slot of this.#slots) {
+      const at = slot.position - first;
+      if (at >= 0 && at < size) {
+        kept[at] = 1;
+        if (force) this.#fill(slot, slot.position, rows[slot.position]);
+      } else {
+        free.push(slot);
+      }
+    }
+    for (let at = 0; at < size; at++) {
+      if (!kept[at]) this.#fill(free.pop()!, first + at, rows[first + at]);
+    }
+    for (const slot of free) this.#fill(slot, -1, undefined);
+    free.length = 0;
+    this.#ordered = false;
+    if (force) this.#putInOrder();
+    else this.#orderWhenResting();
+  }
+
+  /** Orders the rows once they have not moved for a moment. A programmatic scroll ends on
+   * every frame, so the end of a scroll is told by time, not by its event. */
+  #orderWhenResting(): void {
+    this.#movedAt = performance.now();
+    if (this.#orderTimer !== undefined) return;
+    const check = () => {
+      const rest = performance.now() - this.#movedAt;
+      if (rest < restMs) {
+        this.#orderTimer = setTimeout(check, restMs - rest);
+        return;
+      }
+      this.#orderTimer = undefined;
+      this.#putInOrder();
+    };
+    this.#orderTimer = setTimeout(check, restMs);
+  }
+
+  /** Puts the rows in the order shown, for screen readers; only at rest, as moving elements
+   * during a fling would cost what the pool saves. */
+  #putInOrder(): void {
+    if (this.#ordered) return;
+    this.#ordered = true;
+    const order = [...this.#slots].sort(
+      (a, b) => (a.position < 0 ? 1e9 : a.position) - (b.position < 0 ? 1e9 : b.position),
+    );
+    const list = this.#list;
+    order.forEach((slot, i) => {
+      const at = list.children[i];
+      if (at !== slot.item) list.insertBefore(slot.item, at ?? null);
+    });
+  }
+
+  #fill(slot: Slot, position: number, row: R | undefined): void {
+    if (row === undefined) {
+      if (slot.position !== -1) {
+        slot.item.hidden = true;
+        slot.position = -1;
+      }
+      return;
+    }
+    if (slot.position === -1) slot.item.hidden = false;
+    if (slot.position !== position) {
+      slot.position = position;
+      slot.item.style.transform = `translateY(${paddingTop + position * stride}px)`;
+      slot.item.setAttribute('aria-posinset', String(position + 1));
+    }
+    // Text is written only when it differs: an unchanged row costs nothing to paint.
+    if (slot.shownTone !== row.tone) {
+      slot.shownTone = row.tone;
+      slot.tone.data = row.tone;
+    }
+    if (slot.shownSubject !== row.subject) {
+      slot.shownSubject = row.subject;
+      slot.subject.data = row.subject;
+      slot.remove.setAttribute('aria-label', `Delete: ${row.subject}`);
+    }
+  }
+
+  #makeSlot(): Slot {
+    const doc = this.#list.ownerDocument;
+    const item = doc.createElement('li');
+    item.className = 'history-item';
+    item.hidden = true;
+    item.setAttribute('aria-setsize', String(this.#rows.length));
+    const open = doc.createElement('button');
+    open.type = 'button';
+    open.className = 'history-card-open';
+    const toneLine = doc.createElement('span');
+    toneLine.className = 'history-card-tone';
+    const tone = doc.createTextNode('');
+    toneLine.append(tone);
+    const subjectLine = doc.createElement('span');
+    subjectLine.className = 'history-card-subject';
+    const subject = doc.createTextNode('');
+    subjectLine.append(subject);
+    open.append(toneLine, subjectLine);
+    const remove = doc.createElement('button');
+    remove.type = 'button';
+    remove.className = 'history-card-delete';
+    remove.dataset.action = 'delete';
+    item.append(open, remove);
+    this.#list.append(item);
+    const slot: Slot = {
+      item,
+      tone,
+      subject,
+      remove,
+      position: -1,
+      shownTone: '',
+      shownSubject: '',
+    };
+    slotOf.set(item, slot);
+    return slot;
+  }
+
+  #click(event: Event): void {
+    const target = event.target as Element | null;
+    const button = target?.closest('button');
+    const item = button?.closest('li');
+    const slot = item ? slotOf.get(item) : undefined;
+    if (!button || !slot || slot.position < 0) return;
+    const row = this.#rows[slot.position];
+    if (row === undefined) return;
+    if (button.dataset.action === 'delete') this.#actions.onDelete(row);
+    else this.#actions.onOpen(row);
+  }
+}
+
+const slotOf = new WeakMap<Element, Slot>();

@@ -1,0 +1,21 @@
+// A chat-completion reply as the service sends it, read as the app reads it.
+import { type ChatModel, chatModelFromJson } from '../../src/model/chat_model.ts';
+
+/** A completion whose choices hold these contents, in order. */
+export function chatReply(contents: readonly string[]): ChatModel {
+  return chatModelFromJson(
+    JSON.stringify({
+      id: 'chatcmpl-1',
+      object: 'chat.completion',
+      created: 1,
+      model: 'gpt-3.5-turbo',
+      choices: contents.map((content, index) => ({
+        index,
+        message: { role: 'assistant', content, refusal: null },
+        logprobs: null,
+        finish_reason: 'stop',
+      })),
+      usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
+    }),
+  );
+}
