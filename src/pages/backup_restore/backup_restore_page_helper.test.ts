@@ -4,6 +4,7 @@ import { writeBackup } from '../../model/backup/backup_document.ts';
 import { maxBackupBytes } from '../../model/backup/backup_reader.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import { BoxNotOpenError } from '../../platform/box_store/index.ts';
+import { Lifetime } from '../../platform/page/index.ts';
 import type { BackupImport } from '../../repository/generate_email_repository.ts';
 import { BackupRestorePageHelper, type PickedFile } from './backup_restore_page_helper.ts';
 
@@ -46,7 +47,7 @@ function setUp(importResult: Partial<BackupImport> = {}) {
   };
   const exportFile = vi.fn(async () => 'downloaded' as const);
   const helper = new BackupRestorePageHelper(
-    { backupRestorePageController: controller },
+    { backupRestorePageController: controller, lifetime: new Lifetime() },
     { now: () => new Date(2026, 11, 20, 9), exportFile },
   );
   return { helper, controller, exportFile };

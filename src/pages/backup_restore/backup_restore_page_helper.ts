@@ -1,9 +1,5 @@
-import {
-  type BackupContents,
-  backupCounts,
-  backupFileName,
-  writeBackup,
-} from '../../model/backup/backup_document.ts';
+import type { BackupRestorePageController } from '../../controller/backup_restore_page_controller.ts';
+import { backupCounts, backupFileName, writeBackup } from '../../model/backup/backup_document.ts';
 import { maxBackupBytes, readBackup } from '../../model/backup/backup_reader.ts';
 import { BoxNotOpenError } from '../../platform/box_store/index.ts';
 import {
@@ -11,6 +7,7 @@ import {
   exportFile,
   type FileExportOutcome,
 } from '../../platform/device/index.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
 import type { BackupImport } from '../../repository/generate_email_repository.ts';
 import {
   exportDismissedMessage,
@@ -23,14 +20,12 @@ import {
   refusalMessage,
 } from './backup_messages.ts';
 
-/** What the helper needs of its state: the controller, once built. */
-export interface BackupRestoreHost {
-  readonly backupRestorePageController: {
-    update(): void;
-    backupContents(): Promise<BackupContents>;
-    importBackup(backup: BackupContents): Promise<BackupImport>;
-  };
-}
+/** The screen state as the helper sees it: the controller with the two box calls. */
+export type BackupRestoreHost = ScreenHost<
+  'backupRestorePageController',
+  BackupRestorePageController,
+  'backupContents' | 'importBackup'
+>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface BackupRestoreOutside {
