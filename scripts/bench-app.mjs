@@ -168,6 +168,34 @@ export async function mainThreadTasks(cdp, action) {
     .sort((a, b) => b - a);
 }
 
+/**
+ * Taps the middle of `box` by touch, straight through the browser's input, so none of the test
+ * driver's own page work (finding, checking, polling) runs while the tap is answered.
+ */
+export async function touchTap(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Resolves once `selector` matches an element whose text ends with `end`, checked once a frame
+ * by the page itself (a locator would read the whole long text at every poll).
+ */
+export function waitForTextEnd(page, selector, end) {
+  return page.evaluate(
+    ([selector, end]) =>
+      new Promise((resolve) => {
+        const check = () =>
+          document.querySelector(selector)?.textContent?.endsWith(end)
+            ? resolve()
+            : requestAnimationFrame(check);
+        check();
+      }),
+    [selector, end],
+  );
+}
+
 /** Waits for two frames and a moment, so the work a change set off is inside the trace. */
 export function settle(page, ms = 300) {
   return page

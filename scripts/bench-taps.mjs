@@ -3,7 +3,7 @@
 // takes to answer, as the browser's Event Timing measures an interaction (from the touch to
 // the next frame painted after its handlers), and how many icon requests each opening makes.
 // Each tap runs BENCH_RUNS times (default 5); the goal is every tap under 100 ms in every run.
-import { median, openBenchApp, settle, verdict } from './bench-app.mjs';
+import { median, openBenchApp, settle, touchTap, verdict } from './bench-app.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -48,9 +48,7 @@ async function tap(label, target, shown) {
   await settle(page, 200);
   await page.evaluate(() => window.__interactions.clear());
   const before = iconRequests;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchTap(cdp, box);
   await page.waitForTimeout(800);
   await shown();
   const ms = await page.evaluate(() => Math.max(16, ...window.__interactions.values()));
