@@ -17,6 +17,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs() },
     trace: 'off',
+    // The web build's service worker would answer the page's requests from its cache, past
+    // the tests' own answers (the configuration asset): only the offline tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,

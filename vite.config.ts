@@ -1,9 +1,31 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets } from './scripts/vite-app-assets.ts';
+import { cacheHeaders } from './scripts/vite-cache-headers.ts';
+import { webAppManifest } from './scripts/web-app-manifest.ts';
 
 export default defineConfig({
-  plugins: [react(), appAssets(import.meta.dirname)],
+  plugins: [
+    react(),
+    appAssets(import.meta.dirname),
+    cacheHeaders(),
+    // The service worker of the web build. The app registers it itself, and only in a browser.
+    // It precaches the build's own files (shell, fonts, pictures, the animation, the data
+    // assets) and nothing else: chat and reachability requests always go to the network.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: webAppManifest,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,json,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   publicDir: false,
   build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
   worker: { format: 'es' },

@@ -117,6 +117,8 @@ const white = {
   ic_default_template:
     '<rect x="4" y="4" width="16" height="16" rx="2.5"/><path d="M4 9h16M9.5 9v11"/>',
   ic_arrow_forward: '<path d="M9 5.5l6.5 6.5L9 18.5"/>',
+  ic_backup:
+    '<path d="M7 18.5h-.5a4 4 0 0 1-.6-7.95 5.5 5.5 0 0 1 10.7-1.3A4.25 4.25 0 0 1 17.5 18.5H17"/><path d="M12 19.5v-7.5M9 14.5l3-3 3 3"/>',
 };
 
 // Plain dark line icons for bars and lists.

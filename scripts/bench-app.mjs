@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startChatService } from '../tests/chat_service/server.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { cacheControlFor } from './vite-cache-headers.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -41,6 +42,8 @@ export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.
     build: {
       outDir,
       emptyOutDir: true,
+      // BENCH_MINIFY=false keeps the names readable in a profile.
+      minify: process.env.BENCH_MINIFY !== 'false',
       rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'bench_app.html') },
     },
   });
@@ -74,9 +77,16 @@ export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.
       return void res.end('<!doctype html><title>blank</title>');
     }
     const file = normalize(join(outDir, path === '/' ? 'tests/e2e/fixtures/bench_app.html' : path));
-    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-      return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    const stats = statSync(file, { throwIfNoEntry: false });
+    if (!file.startsWith(outDir) || !stats?.isFile()) return void res.writeHead(404).end();
+    // The cache headers of `npm start`'s server, so the browser asks again as it would there.
+    const etag = `W/"${stats.size}-${stats.mtimeMs}"`;
+    const headers = { 'Cache-Control': cacheControlFor(path), ETag: etag };
+    if (req.headers['if-none-match'] === etag) return void res.writeHead(304, headers).end();
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    });
     res.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
@@ -156,6 +166,34 @@ export async function mainThreadTasks(cdp, action) {
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000)
     .sort((a, b) => b - a);
+}
+
+/**
+ * Taps the middle of `box` by touch, straight through the browser's input, so none of the test
+ * driver's own page work (finding, checking, polling) runs while the tap is answered.
+ */
+export async function touchTap(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Resolves once `selector` matches an element whose text ends with `end`, checked once a frame
+ * by the page itself (a locator would read the whole long text at every poll).
+ */
+export function waitForTextEnd(page, selector, end) {
+  return page.evaluate(
+    ([selector, end]) =>
+      new Promise((resolve) => {
+        const check = () =>
+          document.querySelector(selector)?.textContent?.endsWith(end)
+            ? resolve()
+            : requestAnimationFrame(check);
+        check();
+      }),
+    [selector, end],
+  );
 }
 
 /** Waits for two frames and a moment, so the work a change set off is inside the trace. */

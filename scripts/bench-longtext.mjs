@@ -7,7 +7,15 @@
 //   3. one is pasted into the compose field, with spaces and without.
 // Each case runs BENCH_RUNS times (default 5); the goal is no task over 100 ms in any run.
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
-import { mainThreadTasks, median, openBenchApp, settle, verdict } from './bench-app.mjs';
+import {
+  mainThreadTasks,
+  median,
+  openBenchApp,
+  settle,
+  touchTap,
+  verdict,
+  waitForTextEnd,
+} from './bench-app.mjs';
 
 const length = Number(process.env.BENCH_LENGTH ?? 200_000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -73,13 +81,24 @@ const shownBody = (route) =>
     .locator(`[data-route="${route}"] section[aria-label="Email"]`)
     .evaluate((box) => box.textContent);
 
-/** One case, `runs` times: the longest task of each run, and whether the whole text arrived. */
+/** The last piece of the text in the "Email" box of the screen on `route`. */
+const bodyEnd = (route) =>
+  `[data-route="${route}"] section[aria-label="Email"] > :first-child > :last-child`;
+
+/**
+ * One case, `runs` times: the longest task of each run, and whether the whole text arrived.
+ * `prepare` readies the screen and returns what to tap (found before the trace starts);
+ * `act` taps it and waits for the text without asking the page more than once a frame.
+ */
 async function measure(label, prepare, act, check, after) {
   const longest = [];
   let whole = true;
   for (let i = 0; i < runs; i++) {
-    await prepare(i);
+    const target = await prepare(i);
+    const box = target ? await target.boundingBox() : null;
+    await settle(page);
     const tasks = await mainThreadTasks(cdp, async () => {
+      if (box) await touchTap(cdp, box);
       await act(i);
       await settle(page);
     });
@@ -100,14 +119,8 @@ await page.getByText('A very long update 1').waitFor();
 results.push(
   await measure(
     'opens from History',
-    async () => {},
-    async () => {
-      await page.getByText('A very long update 1').click();
-      await page.locator('[data-route="/historyDetailsPage"]').getByText('THEEND').waitFor({
-        state: 'attached',
-        timeout: 120_000,
-      });
-    },
+    async () => page.getByText('A very long update 1'),
+    () => waitForTextEnd(page, bodyEnd('/historyDetailsPage'), 'THEEND'),
     async () => (await shownBody('/historyDetailsPage')).length >= length - 100,
     back,
   ),
@@ -129,14 +142,9 @@ for (const [name, shape] of replyCases) {
         chat.respondWith({ completion: reply });
         await routes('gotoEmailChatPage');
         await page.getByRole('textbox', { name: 'Email Instructions' }).fill(`long one, run ${i}`);
+        return page.getByRole('button', { name: 'Submit' });
       },
-      async () => {
-        await page.getByRole('button', { name: 'Submit' }).click();
-        await page.locator('[data-route="/ResultPage"]').getByText('THEEND').waitFor({
-          state: 'attached',
-          timeout: 120_000,
-        });
-      },
+      () => waitForTextEnd(page, bodyEnd('/ResultPage'), 'THEEND'),
       async () => (await shownBody('/ResultPage')).length >= length - 100,
       async () => {
         await back();
@@ -156,14 +164,9 @@ results.push(
     async () => {
       await page.getByRole('textbox', { name: 'Manager name' }).fill('Sam');
       await page.getByRole('textbox', { name: 'Leave dates' }).fill('3 to 7 June');
+      return page.getByRole('button', { name: 'Generate' });
     },
-    async () => {
-      await page.getByRole('button', { name: 'Generate' }).click();
-      await page.locator('[data-route="/ResultPage"]').getByText('THEEND').waitFor({
-        state: 'attached',
-        timeout: 120_000,
-      });
-    },
+    () => waitForTextEnd(page, bodyEnd('/ResultPage'), 'THEEND'),
     async () => (await shownBody('/ResultPage')).length >= length - 100,
     back,
   ),
@@ -186,13 +189,17 @@ for (const [name, shape] of [
         await field.fill('');
         await page.evaluate((t) => navigator.clipboard.writeText(t), text);
         await field.focus();
+        return null;
       },
       async () => {
         await page.keyboard.press('Control+V');
         await page.waitForFunction(
           (n) => document.activeElement?.value?.length === n,
           text.length,
-          { timeout: 120_000 },
+          {
+            polling: 'raf',
+            timeout: 120_000,
+          },
         );
       },
       async () => (await field.inputValue()) === text,

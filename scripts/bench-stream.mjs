@@ -1,30 +1,17 @@
 // Streaming benchmark, in Chromium with 4x CPU throttling at a phone's size, on the release
 // build of the app: a change request on the result screen answered with a 4,000-character
-// email streamed at 100 chunks a second. Prints figures; asserts nothing.
+// email streamed at 100 chunks a second. Prints figures; asserts nothing. Controls are tapped, as
+// on a phone, so no mouse pointer rests over the screen while it changes.
 //   1. for every chunk, the time from its arrival in the page to the first frame that shows
 //      its text (goal: median under 30 ms, none over 50 ms);
 //   2. the longest main-thread task while the answer streams (goal: none over 50 ms).
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startChatService } from '../tests/chat_service/server.ts';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { mainThreadTasks, median, openBenchApp } from './bench-app.mjs';
 
-const root = join(import.meta.dirname, '..');
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chunksPerSecond = 100;
 const chunkChars = 10;
 const answerChars = 4000;
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: set CHROMIUM_PATH');
-  process.exit(2);
-}
 
 // The answer: a subject line, then tokens of exactly one chunk each ("w0001abcd "), so the
 // page can tell which chunk a frame shows.
@@ -38,71 +25,9 @@ const answerOf = (letter) =>
 if (answerOf('a').length !== answerChars) throw new Error('the answer is not 4,000 characters');
 const letters = 'abcdefghijklmnopqrstuvwxyz';
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-stream-'));
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'bench_app.html') },
-  },
-});
-
-const chat = await startChatService({ idleMs: 300_000, lifetimeMs: 900_000 });
-const config = JSON.stringify({
-  base_url: `${chat.url}/v1`,
-  token: chat.token,
-  probe_urls: [],
-  ads: {
-    enabled: false,
-    banner_unit_id: '',
-    native_unit_id: '',
-    interstitial_unit_id: '',
-    test_network: '',
-  },
-  links: {},
-});
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  if (path === '/assets/data/app_config.json') {
-    res.writeHead(200, { 'Content-Type': types['.json'] });
-    return void res.end(config);
-  }
-  const file = normalize(join(outDir, path === '/' ? 'tests/e2e/fixtures/bench_app.html' : path));
-  if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-    return void res.writeHead(404).end();
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const profile = mkdtempSync(join(tmpdir(), 'bench-stream-profile-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath,
-  args: chromiumArgs(),
-  headless: true,
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-});
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { page, cdp, chat, close } = await openBenchApp({ name: 'bench-stream' });
 
 try {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
   // When each token of a streamed answer reaches the page: the body is read through a tap
   // that notes the arrival time of every chunk before the app sees it.
   await page.addInitScript(() => {
@@ -132,18 +57,15 @@ try {
       });
     };
   });
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.Onboarding', 'true'));
-  await page.goto(`${origin}/`);
+  await page.reload();
   await page.locator('[data-route="/homePage"]').waitFor({ timeout: 30_000 });
 
   // A result screen to change: compose once with a whole answer.
   await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
   await page.getByRole('textbox', { name: 'Email Instructions' }).fill('thank my team');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await page.getByRole('button', { name: 'Shorter', exact: true }).waitFor({ timeout: 30_000 });
 
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
   const latencies = [];
@@ -155,19 +77,6 @@ try {
     chat.respondOnce({
       completion: answerOf(letter),
       stream: { chunkChars, intervalMs: 1000 / chunksPerSecond },
-    });
-    const traceEvents = [];
-    const collect = (event) => traceEvents.push(...event.value);
-    cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-        ],
-      },
-      transferMode: 'ReportEvents',
     });
     const watching = page.evaluate(
       async ({ tokens, letter }) => {
@@ -206,41 +115,12 @@ try {
       { tokens, letter },
     );
     watching.catch(() => {});
-    await page.getByRole('button', { name: 'Shorter', exact: true }).click();
-    const result = await watching;
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await traced;
-    cdp.off('Tracing.dataCollected', collect);
-    const mainThreads = new Set(
-      traceEvents
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    const longest = Math.max(
-      0,
-      ...traceEvents
-        .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-        .map((e) => (e.dur ?? 0) / 1000),
-    );
-    if (process.env.BENCH_DEBUG) {
-      const main = traceEvents.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
-      for (const task of main.filter((e) => e.name === 'RunTask' && e.dur > 30_000)) {
-        const inside = main
-          .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e !== task)
-          .sort((a, b) => b.dur - a.dur)
-          .slice(0, 6)
-          .map(
-            (e) =>
-              `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''}${e.args?.data?.url ? `[${String(e.args.data.url).slice(-40)}]` : ''} ${(e.dur / 1000).toFixed(0)}`,
-          );
-        console.log(
-          `long task ${(task.dur / 1000).toFixed(0)} ms at ${task.ts}: ${inside.join(', ')}`,
-        );
-      }
-      const late = result.seen.map((ms, i) => [i, ms]).filter(([, ms]) => ms > 50);
-      console.log(`late chunks: ${late.map(([i, ms]) => `${i}:${ms.toFixed(0)}`).join(' ')}`);
-    }
+    let result;
+    const tasks = await mainThreadTasks(cdp, async () => {
+      await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
+      result = await watching;
+    });
+    const longest = tasks[0] ?? 0;
     latencies.push(...result.seen);
     longestTask = Math.max(longestTask, longest);
     longTasks += result.longTasks;
@@ -269,9 +149,5 @@ try {
     `  longest main-thread task while streaming (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}; long tasks seen by the page: ${longTasks}`,
   );
 } finally {
-  await context.close();
-  await chat.close();
-  await new Promise((done) => server.close(() => done()));
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(profile, { recursive: true, force: true });
+  await close();
 }

@@ -72,6 +72,20 @@ const queries = `<queries>${queried
 manifest = manifest.replace(/\s*<queries>[\s\S]*?<\/queries>/, '');
 manifest = manifest.replace(/(<manifest[^>]*>)/, `$1\n\n    ${queries}`);
 
+// Plain text shared from another app opens the app (the share-target plugin hands it over).
+const shareFilter =
+  '<intent-filter>\n                <action android:name="android.intent.action.SEND" />' +
+  '\n                <category android:name="android.intent.category.DEFAULT" />' +
+  '\n                <data android:mimeType="text/plain" />\n            </intent-filter>';
+manifest = manifest.replace(
+  /\s*<intent-filter>\s*<action android:name="android\.intent\.action\.SEND" \/>[\s\S]*?<\/intent-filter>/,
+  '',
+);
+manifest = manifest.replace(
+  /(<category android:name="android\.intent\.category\.LAUNCHER" \/>\s*<\/intent-filter>)/,
+  `$1\n\n            ${shareFilter}`,
+);
+
 if (!manifest.includes('android.permission.ACCESS_NETWORK_STATE')) {
   manifest = manifest.replace(
     '<uses-permission android:name="android.permission.INTERNET" />',

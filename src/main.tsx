@@ -2,11 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
+import { gotoEmailChatPage } from './app/routes/app_routes.ts';
 import { prefetchScreens, RouteHelper } from './app/routes/route_helper.ts';
 import { RouteNames } from './app/routes/route_names.ts';
+import {
+  listenForAndroidShares,
+  openComposeForShares,
+  takeShareFromAddress,
+} from './app/share_in/share_intake.ts';
+import { onSharedText } from './app/share_in/shared_text.ts';
 import { startupSettled, trackStartup } from './app/startup_state.ts';
 import { installAppTheme } from './app/ui/theme.ts';
-import { lockPortrait } from './platform/device/index.ts';
+import { lockPortrait, registerWebServiceWorker } from './platform/device/index.ts';
 import {
   mirrorBrowserHistory,
   RouteManager,
@@ -29,6 +36,8 @@ function main(): void {
   const hive = import('./app/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
+  // Offline start in a browser; the Android app carries its files and registers none.
+  registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   trackStartup([hive, config.ready, repositories]);
@@ -39,6 +48,10 @@ function main(): void {
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
   setAppNavigator(navigator);
+  // Shared text opens the compose screen once home is up; the address forgets the share first.
+  takeShareFromAddress();
+  listenForAndroidShares();
+  openComposeForShares(navigator, gotoEmailChatPage, onSharedText);
   mirrorBrowserHistory(navigator);
   wireAndroidBack(navigator);
 

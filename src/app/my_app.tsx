@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type RouteManager, RouterView } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
 import { debugLine } from './config/debug_log.ts';
+import { AppUpdateBar } from './ui/app_update_bar.tsx';
 import { HiveLockScreen } from './ui/hive_lock_screen.tsx';
 
 function logRouteError(error: unknown, routeName: string): void {
@@ -18,6 +19,7 @@ export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
       <HiveLockScreen />
       <MessageBarHost />
       <ToastHost />
+      <AppUpdateBar />
     </TapCatcher>
   );
 }

@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initRepositories } from '../app/init_repositories.ts';
+import type { BackupContents } from '../model/backup/backup_document.ts';
 import type { ChatModel } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import { getIt } from '../platform/service_locator/index.ts';
-import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
+import {
+  type BackupImport,
+  GenerateEmailRepository,
+} from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+import { BackupRestorePageController } from './backup_restore_page_controller.ts';
 import { CreateEmailPageController } from './create_email_page_controller.ts';
 import { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
 import { EmailDraftRequests } from './email_draft_requests.ts';
@@ -19,6 +24,8 @@ const reply = { id: 'chatcmpl-1' } as unknown as ChatModel;
 const record = { id: '3' } as unknown as SaveHistoryModel;
 const pieces: AsyncIterable<string> = (async function* () {})();
 const category = { title: 'Mine' } as unknown as CategoryList;
+const contents = { history: [record] } as unknown as BackupContents;
+const imported = { imported: { emails: 1 } } as unknown as BackupImport;
 
 function fakeRepository() {
   return {
@@ -32,6 +39,8 @@ function fakeRepository() {
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
+    backupContents: vi.fn(async () => contents),
+    importBackup: vi.fn(async () => imported),
   } satisfies GenerateEmailRepository;
 }
 
@@ -74,6 +83,10 @@ describe('page controllers', () => {
     expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
     expect(repository.removeFavourite).toHaveBeenCalledWith('3');
     expect(repository.templateSave).toHaveBeenCalledWith(category);
+    const backup = new BackupRestorePageController();
+    await expect(backup.backupContents()).resolves.toBe(contents);
+    await expect(backup.importBackup(contents)).resolves.toBe(imported);
+    expect(repository.importBackup).toHaveBeenCalledWith(contents);
   });
 
   it('forward the draft calls of the result screens', async () => {

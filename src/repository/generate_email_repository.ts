@@ -1,7 +1,11 @@
+import type { BackupContents } from '../model/backup/backup_document.ts';
 import type { ChatModel } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import { serviceToken } from '../platform/service_locator/index.ts';
+import type { BackupImport } from './backup_operations.ts';
+
+export type { BackupImport } from './backup_operations.ts';
 
 /** The one gateway from screens to the chat-completion service and the boxes. */
 export interface GenerateEmailRepository {
@@ -32,6 +36,10 @@ export interface GenerateEmailRepository {
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
   removeFavourite(id: string): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;
+  /** Every saved email, favourite and user-made template, for a backup. */
+  backupContents(): Promise<BackupContents>;
+  /** Adds what a backup holds and the boxes do not. */
+  importBackup(backup: BackupContents): Promise<BackupImport>;
 }
 
 export const GenerateEmailRepository =

@@ -2,10 +2,12 @@ import { AppConfig } from '../app/config/app_config.ts';
 import { RestConstants } from '../app/helper/rest_constants.ts';
 import { RestHelper } from '../app/helper/rest_helper.ts';
 import { SecretMask } from '../app/helper/secret_mask.ts';
+import type { BackupContents } from '../model/backup/backup_document.ts';
 import { type ChatModel, chatModelFromJson } from '../model/chat_model.ts';
 import type { CategoryList } from '../model/custom_template_model.ts';
 import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
-import type { GenerateEmailRepository } from './generate_email_repository.ts';
+import * as backup from './backup_operations.ts';
+import type { BackupImport, GenerateEmailRepository } from './generate_email_repository.ts';
 import * as storage from './storage_operations.ts';
 
 export const CHAT_MODEL_NAME = 'gpt-3.5-turbo';
@@ -135,6 +137,14 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
 
   templateSave(category: CategoryList): Promise<void> {
     return storage.templateSave(category).then(() => undefined);
+  }
+
+  backupContents(): Promise<BackupContents> {
+    return backup.backupContents();
+  }
+
+  importBackup(contents: BackupContents): Promise<BackupImport> {
+    return backup.importBackup(contents);
   }
 
   #stream(body: ChatRequestBody, signal: AbortSignal): AsyncIterable<string> {

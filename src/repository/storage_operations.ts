@@ -19,7 +19,7 @@ import type { Box } from '../platform/box_store/index.ts';
 
 /** The box a write goes to. When it is not open (another tab holds it, or it failed) the
  * refusal is made known, so the user is told nothing was saved, and the operation fails. */
-function boxForWrite<T>(name: string, accessor: () => Box<T>): Box<T> {
+export function boxForWrite<T>(name: string, accessor: () => Box<T>): Box<T> {
   try {
     return accessor();
   } catch (error) {
@@ -79,17 +79,23 @@ export async function removeFavourite(id: string): Promise<Box<SaveHistoryModel>
   return box;
 }
 
-// Saves run one after the other: each builds on the document the one before it wrote.
+// Writes of the template document run one after the other: each builds on the document the
+// one before it wrote.
 let lastTemplateSave: Promise<unknown> = Promise.resolve();
+
+/** Runs `write` once every template document write queued before it has settled. */
+export function queueTemplateWrite<T>(write: () => Promise<T>): Promise<T> {
+  const next = lastTemplateSave.then(write);
+  lastTemplateSave = next.catch(() => {});
+  return next;
+}
 
 /** Stores a user-made category: its templates join the stored category of the same name, or
  * the category joins the end of the document. The new document is built beside the stored
  * one and takes its place once written; when the write fails the stored one stays and this
  * rejects. */
 export function templateSave(category: CategoryList): Promise<Box<CustomTemplateModel>> {
-  const save = lastTemplateSave.then(() => saveTemplateNow(category));
-  lastTemplateSave = save.catch(() => {});
-  return save;
+  return queueTemplateWrite(() => saveTemplateNow(category));
 }
 
 async function saveTemplateNow(category: CategoryList): Promise<Box<CustomTemplateModel>> {

@@ -163,6 +163,7 @@ test.describe('home screen', () => {
       'More App',
       'Custom Template',
       'Default Templates',
+      'Backup & Restore',
     ]);
     // The menu takes the focus while it is open.
     await expect(menu(page).getByRole('button', { name: 'Home' })).toBeFocused();
@@ -173,6 +174,7 @@ test.describe('home screen', () => {
       ['FAQ', '/faqPage'],
       ['Custom Template', '/customTemplatesPage'],
       ['Default Templates', '/defaultTemplatesPage'],
+      ['Backup & Restore', '/backupRestorePage'],
     ] as const) {
       await menu(page).getByRole('button', { name: row }).tap();
       await expectRoute(page, route);

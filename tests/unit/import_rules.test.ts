@@ -35,6 +35,13 @@ const cases: readonly [string, string, boolean][] = [
   ['src/pages/home/catalogue/a.ts', '../../splash/splash_page.tsx', false],
   ['src/pages/home/catalogue/b.ts', '../home_page.tsx', true],
   ['src/pages/home/catalogue/c.ts', '../../../app/ui/app_text.tsx', true],
+  // A path that climbs out of src/pages and back into it is still another screen.
+  ['src/pages/home/e.ts', '../../pages/splash/splash_page.tsx', false],
+  ['src/pages/home/catalogue/d.ts', '../../../pages/splash/splash_page.tsx', false],
+  ['src/pages/history/history_details/a.ts', '../../../../src/pages/home/home_page.tsx', false],
+  ['src/pages/home/catalogue/entries/a.ts', '../../../splash/splash_page.tsx', false],
+  ['src/pages/home/catalogue/entries/b.ts', '../../../../pages/splash/splash_page.tsx', false],
+  ['src/pages/home/catalogue/entries/c.ts', '../../../../model/catalogue_entry.ts', true],
   // Only the files that wire screens and repositories in may import upward.
   ['src/main.tsx', './pages/home/home_page.tsx', true],
   ['src/app/routes/route_table.ts', '../../pages/home/home_page.tsx', true],

@@ -8,7 +8,7 @@ import {
   type InterstitialRequest,
   insetsOnly,
   type NativeAd,
-  TestAdNetwork,
+  WebAdNetwork,
 } from '../../platform/ads/index.ts';
 import { type AdsSettings, GoogleAdsHelper, parseAdsSettings } from './google_ads_helper.ts';
 
@@ -252,7 +252,7 @@ describe('gate against the test network', () => {
   function testHelper(behaviour = '') {
     return new GoogleAdsHelper({
       loadSettings: async () => ({ ...settings, testNetwork: behaviour }),
-      createNetwork: (s) => new TestAdNetwork({ behaviour: s.testNetwork, loadDelayMs: 1 }),
+      createNetwork: (s) => new WebAdNetwork({ behaviour: s.testNetwork, loadDelayMs: 1 }),
     });
   }
 

@@ -18,7 +18,7 @@ export interface AdsSettings {
   readonly bannerAdUnitId: string;
   readonly nativeAdUnitId: string;
   readonly interstitialAdUnitId: string;
-  /** Flags for the browser's test network, e.g. "slow,fail-show". */
+  /** Flags for the browser's web ad network, e.g. "slow,fail-show". */
   readonly testNetwork: string;
 }
 

@@ -47,6 +47,7 @@ export const gotoAllEmailTemplatePage = (list: readonly CatalogueEntry[]) =>
 export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemplatesPage', entry);
 export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
 export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
+export const gotoBackupRestorePage = () => push('backupRestorePage');
 export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
 
 /** Closes the route on top when one lies beneath it. */

@@ -57,6 +57,7 @@ export interface RouteContract {
   defaultTemplatesPage: undefined;
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
+  backupRestorePage: undefined;
 }
 
 export type RouteKey = keyof RouteContract;

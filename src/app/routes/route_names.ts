@@ -18,6 +18,7 @@ export const RouteNames = {
   defaultTemplatesPage: '/defaultTemplatesPage',
   templateGeneratePage: '/templateGeneratePage',
   customTemplatesPage: '/customTemplatesPage',
+  backupRestorePage: '/backupRestorePage',
 } as const satisfies Record<RouteKey, string>;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

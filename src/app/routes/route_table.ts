@@ -53,4 +53,8 @@ export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K
     () => import('../../pages/custom_templates/custom_templates_page.tsx'),
     'CustomTemplatesPage',
   ),
+  backupRestorePage: lazyScreen(
+    () => import('../../pages/backup_restore/backup_restore_page.tsx'),
+    'BackupRestorePage',
+  ),
 };

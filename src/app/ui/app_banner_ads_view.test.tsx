@@ -8,7 +8,7 @@ import {
   type BannerRequest,
   fullBannerSize,
   insetsOnly,
-  TestAdNetwork,
+  WebAdNetwork,
 } from '../../platform/ads/index.ts';
 import { RouteManager, RouterView } from '../../platform/router/index.ts';
 import { reservedBottom } from '../../platform/ui/index.ts';
@@ -34,7 +34,7 @@ function banner(network: AdNetwork, isTop?: boolean) {
 }
 
 /** A banner network the test drives by hand. */
-class ManualNetwork extends TestAdNetwork {
+class ManualNetwork extends WebAdNetwork {
   readonly requests: BannerRequest[] = [];
   readonly visibility: boolean[] = [];
   readonly ads: BannerAd[] = [];
@@ -72,7 +72,7 @@ function renderRouted(network: AdNetwork): RouteManager {
 describe('AppBannerAdsView', () => {
   it('draws nothing until loaded, then a white 468 by 60 box inside the insets', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container } = render(banner(new TestAdNetwork({ loadDelayMs: 5 }), true));
+    const { container } = render(banner(new WebAdNetwork({ loadDelayMs: 5 }), true));
     expect(container.innerHTML).toBe('');
 
     const box = await screen.findByText('Test ad').then((el) => el.closest('[data-ad-box]'));
@@ -91,7 +91,7 @@ describe('AppBannerAdsView', () => {
 
   it('takes no space and releases the ad when the load fails', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const network = new TestAdNetwork({ behaviour: 'fail-banner', loadDelayMs: 1 });
+    const network = new WebAdNetwork({ behaviour: 'fail-banner', loadDelayMs: 1 });
     const { container } = render(banner(network, true));
     await vi.waitFor(() =>
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^BannerAd failedToLoad: .+/)),

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppShimmerEffectView } from './app_shimmer_effect_view.tsx';
-import './theme.ts';
+import { keepDecoded } from './kept_images.ts';
+import { appColors, colorToCss } from './theme.ts';
 
 export type ImageKind = 'network' | 'svg' | 'bitmap';
 
@@ -62,6 +63,8 @@ function AssetImage(props: AppImageAssetProps & { kind: ImageKind }): ReactNode 
       draggable={false}
       decoding="async"
       style={boxStyle(props, kind === 'svg' ? 'contain' : 'cover')}
+      // Once shown, an asset picture stays decoded for every later view of it.
+      onLoad={() => keepDecoded(image)}
       onError={kind === 'bitmap' ? () => setFailed(true) : undefined}
       // SVG failures are the drawing's own: the browser's broken-image look is left alone.
       {...(height !== undefined ? { height } : {})}
@@ -88,7 +91,7 @@ function NetworkImage(props: AppImageAssetProps): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FF5252',
+          color: colorToCss(appColors.redAccent),
         }}
       >
         <ErrorIcon />

@@ -5,7 +5,7 @@ import {
   type AdNetwork,
   insetsOnly,
   type NativeRequest,
-  TestAdNetwork,
+  WebAdNetwork,
 } from '../../platform/ads/index.ts';
 import { AppNativeAdsView } from './app_native_ads_view.tsx';
 
@@ -28,7 +28,7 @@ function native(network: AdNetwork) {
 describe('AppNativeAdsView', () => {
   it('asks for the small template in the app style and draws it in a white box of 90 to 100', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const network = new TestAdNetwork({ loadDelayMs: 5 });
+    const network = new WebAdNetwork({ loadDelayMs: 5 });
     const requests: NativeRequest[] = [];
     const createNative = network.createNative.bind(network);
     vi.spyOn(network, 'createNative').mockImplementation((request) => {
@@ -65,7 +65,7 @@ describe('AppNativeAdsView', () => {
   it('takes no space when the load fails', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { container } = render(
-      native(new TestAdNetwork({ behaviour: 'fail-native', loadDelayMs: 1 })),
+      native(new WebAdNetwork({ behaviour: 'fail-native', loadDelayMs: 1 })),
     );
     await vi.waitFor(() =>
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^NativeAd failedToLoad: .+/)),

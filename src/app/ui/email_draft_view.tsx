@@ -13,6 +13,7 @@ import {
 import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
+import { EmailResultView } from './email_result_view.tsx';
 import { splitLongText } from './text_chunks.ts';
 import './email_draft_view.css';
 
@@ -297,4 +298,35 @@ export function openTranslateSheet(session: EmailDraftSession): Promise<unknown>
       </div>
     ),
   });
+}
+
+/** One email to check and send that the user can make their own: the version on screen with
+ * its edit fields, its tools, and the answer arriving in place of its body. */
+export function EmailDraftResultView({
+  session,
+  onCopy,
+  onSend,
+}: {
+  session: EmailDraftSession;
+  onCopy: () => void;
+  onSend: () => void;
+}): ReactNode {
+  const shown = session.shown;
+  return (
+    <EmailResultView
+      subject={shown.subject}
+      body={shown.body}
+      onCopy={onCopy}
+      onSend={onSend}
+      editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
+      beside={<DraftEditButton session={session} />}
+      below={<DraftToolsView session={session} />}
+      arriving={session.isRunning}
+      bodyView={
+        session.arriving === undefined
+          ? undefined
+          : (className) => <ArrivingBody session={session} className={className} />
+      }
+    />
+  );
 }

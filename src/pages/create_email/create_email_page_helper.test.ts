@@ -286,29 +286,28 @@ describe('sendMessage', () => {
     expect(made.helper.errorMessage).toBe('');
   });
 
-  // [case, what the repository does, red bar shown, field kept]
-  const outcomes: Array<[string, () => Promise<ChatModel | undefined>, boolean]> = [
-    ['nothing (an error status, offline after the check)', async () => undefined, true],
+  // [case, what the repository does]: each ends in the red bar, with the field kept.
+  const outcomes: Array<[string, () => Promise<ChatModel | undefined>]> = [
+    ['nothing (an error status, offline after the check)', async () => undefined],
     [
       'an error (not a completion, a dropped connection, a time-out)',
       async () => {
         throw new TypeError('ChatModel "id" must be a string, got nothing');
       },
-      true,
     ],
-    ['a reply with no choice', async () => reply([]), true],
-    ['a reply with an empty content', async () => reply(['']), true],
-    ['a reply of only white space', async () => reply(['  \n\t \n']), true],
+    ['a reply with no choice', async () => reply([])],
+    ['a reply with an empty content', async () => reply([''])],
+    ['a reply of only white space', async () => reply(['  \n\t \n'])],
   ];
   it.each(outcomes)(
     'a request that brings %s: no record, no result, the overlay gone',
-    async (_label, getChatData, failed) => {
+    async (_label, getChatData) => {
       const made = makeHelper({ getChatData });
       await send(made.helper, 'hello');
       expect(made.saved).toHaveLength(0);
       expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
       expect(made.helper.isLoading).toBe(false);
-      expect(failed).toBe(true);
+      expect(made.calls.showErrorBar).toHaveBeenCalledTimes(1);
       expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
       expect(made.helper.emailController.text).toBe('hello');
       // The user can send again at once.

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fillFromSharedText, sharedTextCutMessage } from '../../app/share_in/shared_text.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppLoader } from '../../app/ui/app_loader.tsx';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
@@ -7,7 +8,7 @@ import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
-import { onSubmitShortcut, TextField } from '../../platform/ui/index.ts';
+import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
 import { CreateEmailPageHelper } from './create_email_page_helper.ts';
 import { languageSheet, lengthSheet, mutedTextColor, toneSheet } from './create_email_sheets.tsx';
 import { KeepInView } from './keep_in_view.tsx';
@@ -31,6 +32,14 @@ export class CreateEmailPageState extends ScreenState<
 
   protected createHelper() {
     return new CreateEmailPageHelper(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    // Text shared into the app becomes a request for a reply; nothing is sent until "Submit".
+    this.lifetime.add(
+      fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage)),
+    );
   }
 
   protected view(): ReactNode {

@@ -40,6 +40,7 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     gotoFaqPage: go('faq'),
     gotoCustomTemplatesPage: go('custom templates'),
     gotoDefaultTemplatesPage: go('default templates'),
+    gotoBackupRestorePage: go('backup'),
     gotoEmailChatPage: go('compose'),
     gotoFavouritePage: go('favourites'),
     gotoAllEmailTemplatePage: (list) => log.push(`all templates (${list.length})`),
@@ -81,7 +82,7 @@ describe('the home screen', () => {
   it('holds the library, nine menu rows and 30 clear flags, and shows seven cards', () => {
     const { helper } = makeHelper();
     expect(helper.emailTemplates).toBe(emailTemplates);
-    expect(helper.drawerItems).toHaveLength(9);
+    expect(helper.drawerItems).toHaveLength(10);
     expect(helper.favouriteFlags).toEqual(new Array(30).fill(false));
     expect(helper.homeCards.map((e) => e.title)).toEqual([
       'Resignation Letter',
@@ -136,6 +137,7 @@ describe('the home screen', () => {
     ['More App', [], true],
     ['Custom Template', ['custom templates'], true],
     ['Default Templates', ['default templates'], true],
+    ['Backup & Restore', ['backup'], true],
     ['Something else', [], true],
   ])(
     'the menu row "%s" passes the gate, does its action and redraws',

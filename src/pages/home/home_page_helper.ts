@@ -10,6 +10,7 @@ import {
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import {
   gotoAllEmailTemplatePage,
+  gotoBackupRestorePage,
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoEmailChatPage,
@@ -50,6 +51,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoFaqPage(): unknown;
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
+  gotoBackupRestorePage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -80,6 +82,7 @@ const outside: HomeOutside = {
   gotoFaqPage,
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
+  gotoBackupRestorePage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -230,6 +233,9 @@ export class HomePageHelper {
         break;
       case 'Default Templates':
         void this.calls.gotoDefaultTemplatesPage();
+        break;
+      case 'Backup & Restore':
+        void this.calls.gotoBackupRestorePage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.

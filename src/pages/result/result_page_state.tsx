@@ -2,13 +2,8 @@ import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
-import {
-  ArrivingBody,
-  DraftEditButton,
-  DraftEditFields,
-  DraftToolsView,
-} from '../../app/ui/email_draft_view.tsx';
-import { EmailResultView, EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
+import { EmailDraftResultView } from '../../app/ui/email_draft_view.tsx';
+import { EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
@@ -52,22 +47,11 @@ export class ResultPageState extends ScreenState<
     const helper = this.helper;
     const session = helper.session;
     if (!helper.isDataLoaded || !session) return <EmailResultWaitingView />;
-    const shown = helper.shown;
     return (
-      <EmailResultView
-        subject={shown.subject}
-        body={shown.body}
+      <EmailDraftResultView
+        session={session}
         onCopy={() => helper.onCopyTap()}
         onSend={() => helper.onSendTap()}
-        editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
-        beside={<DraftEditButton session={session} />}
-        below={<DraftToolsView session={session} />}
-        arriving={session.isRunning}
-        bodyView={
-          session.arriving === undefined
-            ? undefined
-            : (className) => <ArrivingBody session={session} className={className} />
-        }
       />
     );
   }

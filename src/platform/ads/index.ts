@@ -1,16 +1,8 @@
 // Ads: what an app needs of a mobile ads SDK, with two networks behind it: Google Mobile
-// Ads through the Capacitor AdMob plugin on Android, and a test network for browsers.
+// Ads through the Capacitor AdMob plugin on Android, and the web ad network (labelled test ads) in browsers.
 export { AdWidget } from './ad_widget.tsx';
 export type { AdMobBridge } from './admob_network.ts';
 export { createPlatformAdNetwork, type PlatformAdNetworkOptions } from './platform_network.ts';
-export {
-  parseTestAdBehaviour,
-  type TestAdBehaviour,
-  type TestAdKind,
-  type TestAdOverrides,
-} from './test_behaviour.ts';
-export { testNativeHeight } from './test_drawings.tsx';
-export { TestAdNetwork, type TestAdNetworkOptions } from './test_network.ts';
 export {
   type AdError,
   type AdListener,
@@ -32,3 +24,11 @@ export {
   type PlacedAd,
   zeroInsets,
 } from './types.ts';
+export {
+  parseWebAdBehaviour,
+  type WebAdBehaviour,
+  type WebAdKind,
+  type WebAdOverrides,
+} from './web_ad_behaviour.ts';
+export { webNativeHeight } from './web_ad_drawings.tsx';
+export { WebAdNetwork, type WebAdNetworkOptions } from './web_ad_network.ts';

@@ -1,6 +1,15 @@
+export {
+  applyAppUpdate,
+  isAppUpdateReady,
+  onAppUpdateReady,
+  registerWebServiceWorker,
+  type ServiceWorkerRegistrar,
+  useAppUpdateReady,
+} from './app_update.ts';
 export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts';
 export { copyText } from './clipboard.ts';
 export { exitApp } from './exit.ts';
+export { type ExportedFile, exportFile, type FileExportOutcome } from './file_export.ts';
 export { lockPortrait } from './orientation.ts';
 export { isNativePlatform } from './platform.ts';
 export { type ShareOutcome, type ShareTextOptions, shareText, shareTextOutcome } from './share.ts';

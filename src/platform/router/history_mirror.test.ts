@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type HistoryHost, mirrorBrowserHistory } from './history_mirror.ts';
+import { mirrorBrowserHistory, type WindowHistoryHost } from './history_mirror.ts';
 import { RouteManager } from './route_manager.ts';
 
 /** A browser session history: traversals report a popstate asynchronously, as browsers do. */
-class FakeBrowser implements HistoryHost {
+class FakeBrowser implements WindowHistoryHost {
   entries: Array<{ state: unknown; url: string }>;
   index: number;
   readonly location = { pathname: '/app/', search: '' };

@@ -1,7 +1,7 @@
 import type { BackOutcome, RouteManager } from './route_manager.ts';
 
 /** The parts of a browser window the mirror uses (a fake in tests). */
-export interface HistoryHost {
+export interface WindowHistoryHost {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
   location: Pick<Location, 'pathname' | 'search'>;
   addEventListener(type: 'popstate' | 'pageshow', listener: (event: Event) => void): void;
@@ -9,7 +9,7 @@ export interface HistoryHost {
 }
 
 export interface HistoryMirrorOptions {
-  host?: HistoryHost;
+  host?: WindowHistoryHost;
   /**
    * Runs when the browser's back reaches the app's first entry while the one remaining route does
    * not refuse back. Without it the browser leaves the app (goes to the page before it); with
@@ -40,7 +40,7 @@ export function mirrorBrowserHistory(
 }
 
 class HistoryMirror {
-  private readonly host: HistoryHost;
+  private readonly host: WindowHistoryHost;
   private readonly session = Math.random().toString(36).slice(2) + Date.now().toString(36);
   private readonly base: string;
   /** Index of the browser's current entry: 0 is the sentinel, i is stack[i - 1]. */

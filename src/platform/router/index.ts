@@ -9,9 +9,9 @@ export {
   showModalBottomSheet,
 } from './app_navigator.ts';
 export {
-  type HistoryHost,
   type HistoryMirrorOptions,
   mirrorBrowserHistory,
+  type WindowHistoryHost,
 } from './history_mirror.ts';
 export {
   type ArgsOf,

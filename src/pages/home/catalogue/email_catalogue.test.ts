@@ -51,6 +51,7 @@ describe('the side menu table', () => {
       ['More App', 'assets/icon/ic_more_app.svg'],
       ['Custom Template', 'assets/icon/ic_custom_template.svg'],
       ['Default Templates', 'assets/icon/ic_default_template.svg'],
+      ['Backup & Restore', 'assets/icon/ic_backup.svg'],
     ]);
   });
 });

@@ -48,6 +48,7 @@ export const drawerItems: readonly DrawerItem[] = Object.freeze([
   { title: 'More App', icon: 'assets/icon/ic_more_app.svg' },
   { title: 'Custom Template', icon: 'assets/icon/ic_custom_template.svg' },
   { title: 'Default Templates', icon: 'assets/icon/ic_default_template.svg' },
+  { title: 'Backup & Restore', icon: 'assets/icon/ic_backup.svg' },
 ]);
 
 export const emailTemplates: readonly CatalogueEntry[] = Object.freeze([

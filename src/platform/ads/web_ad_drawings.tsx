@@ -1,4 +1,4 @@
-// What the test ad network draws: labelled stand-ins for a banner, a small native template and
+// What the web ad network draws: labelled stand-ins for a banner, a small native template and
 // a full-screen interstitial. Pure drawings; when an ad shows and what it reports is decided in
 // test_network.ts.
 import type { CSSProperties, ReactNode } from 'react';
@@ -6,7 +6,7 @@ import { argbToCss } from '../ui/index.ts';
 import type { AdSize, NativeTemplateStyle } from './types.ts';
 
 /** The height the small native template draws at. */
-export const testNativeHeight = 92;
+export const webNativeHeight = 92;
 
 const frame: CSSProperties = {
   fontFamily: 'system-ui, sans-serif',
@@ -42,13 +42,13 @@ function TestAdBadge(): ReactNode {
   );
 }
 
-export interface TestBannerDrawingProps {
+export interface WebBannerDrawingProps {
   size: AdSize;
   onOpen: () => void;
 }
 
 /** A dashed box that fills the banner's place and names its size. */
-export function TestBannerDrawing({ size, onOpen }: TestBannerDrawingProps): ReactNode {
+export function WebBannerDrawing({ size, onOpen }: WebBannerDrawingProps): ReactNode {
   return (
     <div
       data-test-ad="banner"
@@ -72,13 +72,13 @@ export function TestBannerDrawing({ size, onOpen }: TestBannerDrawingProps): Rea
   );
 }
 
-export interface TestNativeDrawingProps {
+export interface WebNativeDrawingProps {
   style: NativeTemplateStyle;
   onOpen: () => void;
 }
 
 /** The small native template: icon, headline, body line and call to action, in the given style. */
-export function TestNativeDrawing({ style: s, onOpen }: TestNativeDrawingProps): ReactNode {
+export function WebNativeDrawing({ style: s, onOpen }: WebNativeDrawingProps): ReactNode {
   const color = (argb: number | undefined, fallback: string) =>
     argb === undefined ? fallback : argbToCss(argb);
   return (
@@ -88,7 +88,7 @@ export function TestNativeDrawing({ style: s, onOpen }: TestNativeDrawingProps):
       onClick={onOpen}
       style={{
         ...frame,
-        height: testNativeHeight,
+        height: webNativeHeight,
         gap: 10,
         padding: '8px 10px',
         background: color(s.mainBackgroundColor, 'transparent'),
@@ -156,7 +156,7 @@ export function TestNativeDrawing({ style: s, onOpen }: TestNativeDrawingProps):
  * The full-screen test interstitial, built outside React since it covers whatever is on
  * screen: a dark layer with the badge, a title and a close button that calls `onClose`.
  */
-export function testInterstitialOverlay(immersive: boolean, onClose: () => void): HTMLElement {
+export function webInterstitialOverlay(immersive: boolean, onClose: () => void): HTMLElement {
   const overlay = document.createElement('div');
   overlay.dataset.testAd = 'interstitial';
   overlay.dataset.immersive = String(immersive);

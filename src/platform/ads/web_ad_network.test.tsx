@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseTestAdBehaviour } from './test_behaviour.ts';
-import { TestAdNetwork } from './test_network.ts';
 import { fullBannerSize, type InterstitialAd } from './types.ts';
+import { parseWebAdBehaviour } from './web_ad_behaviour.ts';
+import { WebAdNetwork } from './web_ad_network.ts';
 
 afterEach(() => {
   delete (globalThis as { __testAds?: unknown }).__testAds;
@@ -10,7 +10,7 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('parseTestAdBehaviour', () => {
+describe('parseWebAdBehaviour', () => {
   it.each([
     ['', 0, [], false],
     ['slow', 1500, [], false],
@@ -18,14 +18,14 @@ describe('parseTestAdBehaviour', () => {
     ['fail-load', 0, ['banner', 'native', 'interstitial'], false],
     ['fail-native,FAIL-BANNER,unknown,slow=-4', 0, ['native', 'banner'], false],
   ])('reads %j', (text, slowMs, failLoad, failShow) => {
-    const b = parseTestAdBehaviour(text);
+    const b = parseWebAdBehaviour(text);
     expect(b.slowMs).toBe(slowMs);
     expect([...b.failLoad].sort()).toEqual([...failLoad].sort());
     expect(b.failShow).toBe(failShow);
   });
 });
 
-function loadInterstitial(network: TestAdNetwork): Promise<InterstitialAd> {
+function loadInterstitial(network: WebAdNetwork): Promise<InterstitialAd> {
   return new Promise((resolve, reject) =>
     network.loadInterstitial({
       unitId: 'inter',
@@ -36,9 +36,9 @@ function loadInterstitial(network: TestAdNetwork): Promise<InterstitialAd> {
   );
 }
 
-describe('TestAdNetwork', () => {
+describe('WebAdNetwork', () => {
   it('shows a labelled full-screen interstitial that reports shown, then dismissed once', async () => {
-    const ad = await loadInterstitial(new TestAdNetwork({ loadDelayMs: 1 }));
+    const ad = await loadInterstitial(new WebAdNetwork({ loadDelayMs: 1 }));
     const events: string[] = [];
     ad.setFullScreenContentCallbacks({
       onAdShowed: () => events.push('showed'),
@@ -64,7 +64,7 @@ describe('TestAdNetwork', () => {
     ['window.__testAds', {}, 'fail-show', undefined],
     ['the page address', {}, undefined, '/?test_ads=fail-show'],
   ])('fails to show when %s asks for it', async (_source, options, hook, url) => {
-    const network = new TestAdNetwork({ ...options, loadDelayMs: 1 });
+    const network = new WebAdNetwork({ ...options, loadDelayMs: 1 });
     const ad = await loadInterstitial(network);
     (globalThis as { __testAds?: unknown }).__testAds = hook;
     if (url) window.history.replaceState(null, '', url);
@@ -82,7 +82,7 @@ describe('TestAdNetwork', () => {
     ['native', 'fail-native'],
     ['banner', 'fail-load'],
   ] as const)('fails a %s load under %s', async (kind, behaviour) => {
-    const network = new TestAdNetwork({ behaviour, loadDelayMs: 1 });
+    const network = new WebAdNetwork({ behaviour, loadDelayMs: 1 });
     const onAdLoaded = vi.fn();
     const onAdFailedToLoad = vi.fn();
     const listener = { onAdLoaded, onAdFailedToLoad };
@@ -100,7 +100,7 @@ describe('TestAdNetwork', () => {
   it('is slow when asked, and reports nothing for an ad disposed meanwhile', async () => {
     vi.useFakeTimers();
     try {
-      const network = new TestAdNetwork({ behaviour: 'slow=500', loadDelayMs: 1 });
+      const network = new WebAdNetwork({ behaviour: 'slow=500', loadDelayMs: 1 });
       const onAdLoaded = vi.fn();
       const kept = network.createBanner({
         unitId: 'b',

@@ -1,4 +1,4 @@
-// How the test ad network misbehaves on purpose, so every ad path can be exercised.
+// How the web ad network misbehaves on purpose, so every ad path can be exercised.
 //
 // Written as a comma-separated list of flags:
 //   slow              every load takes 1500 ms
@@ -9,36 +9,36 @@
 //   fail-interstitial interstitials fail to load
 //   fail-show         interstitials load, then fail to show
 // Flags may come from the network's configuration, the page's `test_ads` query parameter and
-// a `window.__testAds` value (a flag string or a `TestAdOverrides` object); they add up.
+// a `window.__testAds` value (a flag string or a `WebAdOverrides` object); they add up.
 
-export type TestAdKind = 'banner' | 'native' | 'interstitial';
+export type WebAdKind = 'banner' | 'native' | 'interstitial';
 
-export interface TestAdBehaviour {
+export interface WebAdBehaviour {
   /** Extra delay of every load, in milliseconds (0: the network's normal short delay). */
   readonly slowMs: number;
-  readonly failLoad: ReadonlySet<TestAdKind>;
+  readonly failLoad: ReadonlySet<WebAdKind>;
   readonly failShow: boolean;
 }
 
 /** The object form of `window.__testAds`. */
-export interface TestAdOverrides {
+export interface WebAdOverrides {
   slow?: boolean | number;
-  failLoad?: boolean | readonly TestAdKind[];
+  failLoad?: boolean | readonly WebAdKind[];
   failShow?: boolean;
 }
 
 export const defaultSlowMs = 1500;
-const kinds: readonly TestAdKind[] = ['banner', 'native', 'interstitial'];
+const kinds: readonly WebAdKind[] = ['banner', 'native', 'interstitial'];
 
-export const normalBehaviour: TestAdBehaviour = {
+export const normalBehaviour: WebAdBehaviour = {
   slowMs: 0,
   failLoad: new Set(),
   failShow: false,
 };
 
-export function parseTestAdBehaviour(text: string | undefined | null): TestAdBehaviour {
+export function parseWebAdBehaviour(text: string | undefined | null): WebAdBehaviour {
   let slowMs = 0;
-  const failLoad = new Set<TestAdKind>();
+  const failLoad = new Set<WebAdKind>();
   let failShow = false;
   for (const raw of (text ?? '').split(',')) {
     const flag = raw.trim().toLowerCase();
@@ -49,29 +49,29 @@ export function parseTestAdBehaviour(text: string | undefined | null): TestAdBeh
       if (Number.isFinite(ms) && ms >= 0) slowMs = Math.max(slowMs, ms);
     } else if (flag === 'fail-load') for (const k of kinds) failLoad.add(k);
     else if (flag === 'fail-show') failShow = true;
-    else if (flag.startsWith('fail-') && kinds.includes(flag.slice(5) as TestAdKind))
-      failLoad.add(flag.slice(5) as TestAdKind);
+    else if (flag.startsWith('fail-') && kinds.includes(flag.slice(5) as WebAdKind))
+      failLoad.add(flag.slice(5) as WebAdKind);
   }
   return { slowMs, failLoad, failShow };
 }
 
-export function behaviourFromOverrides(value: unknown): TestAdBehaviour {
-  if (typeof value === 'string') return parseTestAdBehaviour(value);
+export function behaviourFromOverrides(value: unknown): WebAdBehaviour {
+  if (typeof value === 'string') return parseWebAdBehaviour(value);
   if (typeof value !== 'object' || value === null) return normalBehaviour;
-  const o = value as TestAdOverrides;
+  const o = value as WebAdOverrides;
   const slowMs =
     typeof o.slow === 'number' && o.slow >= 0 ? o.slow : o.slow === true ? defaultSlowMs : 0;
-  const failLoad = new Set<TestAdKind>(
+  const failLoad = new Set<WebAdKind>(
     o.failLoad === true
       ? kinds
       : Array.isArray(o.failLoad)
-        ? o.failLoad.filter((k): k is TestAdKind => kinds.includes(k))
+        ? o.failLoad.filter((k): k is WebAdKind => kinds.includes(k))
         : [],
   );
   return { slowMs, failLoad, failShow: o.failShow === true };
 }
 
-export function combineBehaviours(...parts: readonly TestAdBehaviour[]): TestAdBehaviour {
+export function combineBehaviours(...parts: readonly WebAdBehaviour[]): WebAdBehaviour {
   return {
     slowMs: Math.max(0, ...parts.map((p) => p.slowMs)),
     failLoad: new Set(parts.flatMap((p) => [...p.failLoad])),
@@ -80,12 +80,12 @@ export function combineBehaviours(...parts: readonly TestAdBehaviour[]): TestAdB
 }
 
 /** The flags the running page asks for: its `test_ads` query parameter and `window.__testAds`. */
-export function runtimeBehaviour(): TestAdBehaviour {
+export function runtimeBehaviour(): WebAdBehaviour {
   const g = globalThis as { __testAds?: unknown; location?: { search?: string } };
   let fromQuery = normalBehaviour;
   try {
     const search = g.location?.search;
-    if (search) fromQuery = parseTestAdBehaviour(new URLSearchParams(search).get('test_ads'));
+    if (search) fromQuery = parseWebAdBehaviour(new URLSearchParams(search).get('test_ads'));
   } catch {
     // A page without a usable address asks for nothing.
   }

@@ -1,15 +1,7 @@
-// The test ad network's state machines: when a load succeeds or fails, what a placed ad
+// The web ad network's state machines: when a load succeeds or fails, what a placed ad
 // reports, how an interstitial's show ends. What the ads look like is in test_drawings.tsx.
 import { createElement, type ReactNode } from 'react';
 import { safely } from './safely.ts';
-import type { TestAdBehaviour, TestAdKind } from './test_behaviour.ts';
-import { combineBehaviours, parseTestAdBehaviour, runtimeBehaviour } from './test_behaviour.ts';
-import {
-  TestBannerDrawing,
-  TestNativeDrawing,
-  testInterstitialOverlay,
-  testNativeHeight,
-} from './test_drawings.tsx';
 import type {
   AdError,
   AdListener,
@@ -24,9 +16,17 @@ import type {
   NativeRequest,
   NativeTemplateStyle,
 } from './types.ts';
+import type { WebAdBehaviour, WebAdKind } from './web_ad_behaviour.ts';
+import { combineBehaviours, parseWebAdBehaviour, runtimeBehaviour } from './web_ad_behaviour.ts';
+import {
+  WebBannerDrawing,
+  WebNativeDrawing,
+  webInterstitialOverlay,
+  webNativeHeight,
+} from './web_ad_drawings.tsx';
 
-export interface TestAdNetworkOptions {
-  /** Flags as in `parseTestAdBehaviour`, e.g. "slow,fail-show". */
+export interface WebAdNetworkOptions {
+  /** Flags as in `parseWebAdBehaviour`, e.g. "slow,fail-show". */
   readonly behaviour?: string;
   /** The delay of a normal load, in milliseconds. */
   readonly loadDelayMs?: number;
@@ -34,7 +34,7 @@ export interface TestAdNetworkOptions {
   readonly runtimeOverrides?: boolean;
 }
 
-const loadFailure = (kind: TestAdKind): AdError => ({
+const loadFailure = (kind: WebAdKind): AdError => ({
   code: 3,
   message: `Test ${kind} ad failed to load (no fill)`,
 });
@@ -45,26 +45,26 @@ const showFailure: AdError = { code: 1, message: 'Test interstitial failed to sh
  * requested sizes in the page, shows a full-screen test interstitial with a close button,
  * and can be made slow or failing.
  */
-export class TestAdNetwork implements AdNetwork {
+export class WebAdNetwork implements AdNetwork {
   readonly name = 'test';
-  readonly #configured: TestAdBehaviour;
+  readonly #configured: WebAdBehaviour;
   readonly #loadDelayMs: number;
   readonly #runtime: boolean;
 
-  constructor(options: TestAdNetworkOptions = {}) {
-    this.#configured = parseTestAdBehaviour(options.behaviour);
+  constructor(options: WebAdNetworkOptions = {}) {
+    this.#configured = parseWebAdBehaviour(options.behaviour);
     this.#loadDelayMs = options.loadDelayMs ?? 40;
     this.#runtime = options.runtimeOverrides ?? true;
   }
 
   /** The behaviour in force now; read at every request so a test can change it mid-run. */
-  behaviour(): TestAdBehaviour {
+  behaviour(): WebAdBehaviour {
     return this.#runtime
       ? combineBehaviours(this.#configured, runtimeBehaviour())
       : this.#configured;
   }
 
-  loadDelay(b: TestAdBehaviour): number {
+  loadDelay(b: WebAdBehaviour): number {
     return b.slowMs > 0 ? b.slowMs : this.#loadDelayMs;
   }
 
@@ -96,12 +96,12 @@ type PlacedState = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
 /** A banner or native ad drawn in the page: idle, loading, then loaded or failed; disposed at any time. */
 abstract class TestPlacedAd<A> {
   protected state: PlacedState = 'idle';
-  abstract readonly kind: TestAdKind;
+  abstract readonly kind: WebAdKind;
   /** The size reported on load. */
   protected abstract readonly drawnSize: AdSize;
 
   constructor(
-    protected readonly network: TestAdNetwork,
+    protected readonly network: WebAdNetwork,
     protected readonly listener: AdListener<A>,
   ) {}
 
@@ -154,7 +154,7 @@ class TestBannerAd extends TestPlacedAd<BannerAd> implements BannerAd {
   readonly size: AdSize;
   protected readonly drawnSize: AdSize;
 
-  constructor(network: TestAdNetwork, request: BannerRequest) {
+  constructor(network: WebAdNetwork, request: BannerRequest) {
     super(network, request.listener);
     this.unitId = request.unitId;
     this.size = request.size;
@@ -166,7 +166,7 @@ class TestBannerAd extends TestPlacedAd<BannerAd> implements BannerAd {
   }
 
   protected drawing(): ReactNode {
-    return createElement(TestBannerDrawing, { size: this.size, onOpen: this.open });
+    return createElement(WebBannerDrawing, { size: this.size, onOpen: this.open });
   }
 }
 
@@ -174,9 +174,9 @@ class TestNativeAd extends TestPlacedAd<NativeAd> implements NativeAd {
   readonly kind = 'native';
   readonly unitId: string;
   readonly style: NativeTemplateStyle;
-  protected readonly drawnSize: AdSize = { width: 0, height: testNativeHeight };
+  protected readonly drawnSize: AdSize = { width: 0, height: webNativeHeight };
 
-  constructor(network: TestAdNetwork, request: NativeRequest) {
+  constructor(network: WebAdNetwork, request: NativeRequest) {
     super(network, request.listener);
     this.unitId = request.unitId;
     this.style = request.style;
@@ -187,7 +187,7 @@ class TestNativeAd extends TestPlacedAd<NativeAd> implements NativeAd {
   }
 
   protected drawing(): ReactNode {
-    return createElement(TestNativeDrawing, { style: this.style, onOpen: this.open });
+    return createElement(WebNativeDrawing, { style: this.style, onOpen: this.open });
   }
 }
 
@@ -195,12 +195,12 @@ class TestNativeAd extends TestPlacedAd<NativeAd> implements NativeAd {
 class TestInterstitialAd implements InterstitialAd {
   readonly unitId: string;
   readonly #immersive: boolean;
-  readonly #behaviour: () => TestAdBehaviour;
+  readonly #behaviour: () => WebAdBehaviour;
   #callbacks: FullScreenContentCallbacks = {};
   #state: 'ready' | 'showing' | 'done' | 'disposed' = 'ready';
   #overlay: HTMLElement | null = null;
 
-  constructor(unitId: string, immersive: boolean, behaviour: () => TestAdBehaviour) {
+  constructor(unitId: string, immersive: boolean, behaviour: () => WebAdBehaviour) {
     this.unitId = unitId;
     this.#immersive = immersive;
     this.#behaviour = behaviour;
@@ -221,7 +221,7 @@ class TestInterstitialAd implements InterstitialAd {
       setTimeout(() => this.#finish('failed', showFailure), 0);
       return;
     }
-    this.#overlay = testInterstitialOverlay(this.#immersive, () => this.#finish('dismissed'));
+    this.#overlay = webInterstitialOverlay(this.#immersive, () => this.#finish('dismissed'));
     document.body.append(this.#overlay);
     this.#overlay.querySelector('button')?.focus();
     setTimeout(() => {
