@@ -1,6 +1,7 @@
 // Streaming benchmark, in Chromium with 4x CPU throttling at a phone's size, on the release
 // build of the app: a change request on the result screen answered with a 4,000-character
-// email streamed at 100 chunks a second. Prints figures; asserts nothing.
+// email streamed at 100 chunks a second. Prints figures; asserts nothing. Controls are tapped, as
+// on a phone, so no mouse pointer rests over the screen while it changes.
 //   1. for every chunk, the time from its arrival in the page to the first frame that shows
 //      its text (goal: median under 30 ms, none over 50 ms);
 //   2. the longest main-thread task while the answer streams (goal: none over 50 ms).
@@ -62,7 +63,7 @@ try {
   // A result screen to change: compose once with a whole answer.
   await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
   await page.getByRole('textbox', { name: 'Email Instructions' }).fill('thank my team');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit' }).tap();
   await page.getByRole('button', { name: 'Shorter', exact: true }).waitFor({ timeout: 30_000 });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -116,7 +117,7 @@ try {
     watching.catch(() => {});
     let result;
     const tasks = await mainThreadTasks(cdp, async () => {
-      await page.getByRole('button', { name: 'Shorter', exact: true }).click();
+      await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
       result = await watching;
     });
     const longest = tasks[0] ?? 0;
