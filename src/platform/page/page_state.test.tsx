@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lifetime } from './lifetime.ts';
 import { PageController } from './page_controller.ts';
 import { PageState, requireSet } from './page_state.ts';
-import { ScreenState, startHelper } from './screen_state.tsx';
+import { ScreenState, screenState, startHelper } from './screen_state.tsx';
 import { usePageState } from './use_page_state.ts';
 
 afterEach(cleanup);
@@ -180,6 +180,33 @@ describe('a screen state', () => {
     expect(() => state.clockController).toThrow(/read before the first build/);
     expect(() => state.routeArguments).toThrow(/before the route gave them/);
     expect(requireSet(0, 'x')).toBe(0);
+  });
+});
+
+describe('screenState', () => {
+  class NamedState extends screenState('clockController', ClockController)<undefined> {
+    protected createHelper() {
+      return undefined;
+    }
+    protected view(): ReactNode {
+      return <p>{this.clockController === this.controller ? 'same' : 'other'}</p>;
+    }
+  }
+
+  it('makes the controller from its type and reads it through the named field', async () => {
+    const made: NamedState[] = [];
+    function NamedPage(): ReactNode {
+      return usePageState(() => {
+        const state = new NamedState();
+        made.push(state);
+        return state;
+      });
+    }
+    render(<NamedPage />);
+    await settle();
+    expect(screen.getByText('same')).toBeTruthy();
+    expect(made[0]!.clockController).toBeInstanceOf(ClockController);
+    expect(() => new NamedState().clockController).toThrow(/read before the first build/);
   });
 });
 
