@@ -4,7 +4,12 @@ import { defineConfig } from 'vitest/config';
 // `// @vitest-environment jsdom` line at its top.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tests/unit/**/*.test.{ts,tsx}',
+      'tests/chat_service/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20_000,
     // Compiling the OpenAI schema once for a file can take seconds on a loaded machine.

@@ -197,8 +197,8 @@ try {
     });
   const back = () => page.evaluate(() => window.__benchRoutes.goBack());
 
-  /** One scroll from the top to the bottom, traced: longest task, busy time, last email seen. */
-  const tracedScroll = async () => {
+  /** The trace events of `categories` (beside the main-thread tasks) while `action` runs. */
+  const traced = async (categories, action) => {
     const events = [];
     const collect = (event) => events.push(...event.value);
     cdp.on('Tracing.dataCollected', collect);
@@ -209,62 +209,73 @@ try {
           'blink.user_timing',
           'devtools.timeline',
           'disabled-by-default-devtools.timeline',
-          ...(process.env.BENCH_TRACE_FILE
-            ? ['v8', 'blink.gc', 'blink', 'cc', 'disabled-by-default-v8.gc']
-            : []),
+          ...categories,
         ],
       },
       transferMode: 'ReportEvents',
     });
-    const scroll = await page.evaluate(
-      async ({ scrollStep, lastSubject, maxFrames }) => {
-        const scroller = document.querySelector('[data-route="/historyPage"] .history-scroller');
-        let longTasks = 0;
-        const observer = new PerformanceObserver((list) => {
-          longTasks += list.getEntries().length;
-        });
-        observer.observe({ type: 'longtask' });
-        performance.mark('scroll-start');
-        const t0 = performance.now();
-        let frames = 0;
-        await new Promise((resolve) => {
-          const step = () => {
-            frames += 1;
-            const before = scroller.scrollTop;
-            scroller.scrollTop = before + scrollStep;
-            if (scroller.scrollTop === before || frames >= maxFrames) resolve();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        const ms = performance.now() - t0;
-        performance.mark('scroll-end');
-        // Two more frames: the pool follows the last scroll position.
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        observer.disconnect();
-        // The last email, found by what it says, inside the visible part of the list.
-        const view = scroller.getBoundingClientRect();
-        const reachedLast = [...scroller.querySelectorAll('li:not([hidden])')].some((li) => {
-          const box = li.getBoundingClientRect();
-          return (
-            li.textContent?.endsWith(lastSubject) &&
-            box.top >= view.top &&
-            box.bottom <= view.bottom
-          );
-        });
-        return { ms, frames, longTasks, reachedLast };
-      },
-      {
-        scrollStep,
-        lastSubject,
-        maxFrames: Number(process.env.BENCH_SCROLL_FRAMES ?? Number.POSITIVE_INFINITY),
-      },
-    );
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    const result = await action();
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
-    await traced;
+    await complete;
     cdp.off('Tracing.dataCollected', collect);
+    return { events, result };
+  };
+
+  /** One scroll from the top to the bottom, traced: longest task, busy time, last email seen. */
+  const tracedScroll = async () => {
+    const detail = process.env.BENCH_TRACE_FILE
+      ? ['v8', 'blink.gc', 'blink', 'cc', 'disabled-by-default-v8.gc']
+      : [];
+    const { events, result: scroll } = await traced(detail, () =>
+      page.evaluate(
+        async ({ scrollStep, lastSubject, maxFrames }) => {
+          const scroller = document.querySelector('[data-route="/historyPage"] .history-scroller');
+          let longTasks = 0;
+          const observer = new PerformanceObserver((list) => {
+            longTasks += list.getEntries().length;
+          });
+          observer.observe({ type: 'longtask' });
+          performance.mark('scroll-start');
+          const t0 = performance.now();
+          let frames = 0;
+          await new Promise((resolve) => {
+            const step = () => {
+              frames += 1;
+              const before = scroller.scrollTop;
+              scroller.scrollTop = before + scrollStep;
+              if (scroller.scrollTop === before || frames >= maxFrames) resolve();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          });
+          const ms = performance.now() - t0;
+          performance.mark('scroll-end');
+          // Two more frames: the pool follows the last scroll position.
+          await new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(resolve)),
+          );
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          observer.disconnect();
+          // The last email, found by what it says, inside the visible part of the list.
+          const view = scroller.getBoundingClientRect();
+          const reachedLast = [...scroller.querySelectorAll('li:not([hidden])')].some((li) => {
+            const box = li.getBoundingClientRect();
+            return (
+              li.textContent?.endsWith(lastSubject) &&
+              box.top >= view.top &&
+              box.bottom <= view.bottom
+            );
+          });
+          return { ms, frames, longTasks, reachedLast };
+        },
+        {
+          scrollStep,
+          lastSubject,
+          maxFrames: Number(process.env.BENCH_SCROLL_FRAMES ?? Number.POSITIVE_INFINITY),
+        },
+      ),
+    );
     if (process.env.BENCH_TRACE_FILE)
       writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
     // The page's main thread is the one that holds the marks; its tasks between them count.
@@ -297,28 +308,11 @@ try {
    * (the task of the key press instead of its input event).
    */
   const tracedTyping = async (type) => {
-    const events = [];
-    const collect = (event) => events.push(...event.value);
-    cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'toplevel',
-          'blink.user_timing',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          // Holds the frame's rendering (WebFrameWidgetImpl::UpdateLifecycle).
-          'blink',
-        ],
-      },
-      transferMode: 'ReportEvents',
+    // "blink" holds the frame's rendering (WebFrameWidgetImpl::UpdateLifecycle).
+    const { events } = await traced(['blink'], async () => {
+      await page.evaluate(() => performance.mark('typing'));
+      await type();
     });
-    await page.evaluate(() => performance.mark('typing'));
-    await type();
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await traced;
-    cdp.off('Tracing.dataCollected', collect);
     const mark = events.find((e) => e.name === 'typing');
     const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
     const tasks = main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts);

@@ -16,9 +16,14 @@ const heart = (page: Page, title: string, set: boolean) =>
   });
 const status = (page: Page) => page.getByRole('status').filter({ hasText: /\w/ }).last();
 
-async function openBackup(page: Page): Promise<void> {
+async function openBackup(page: Page, screenshot?: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('button', { name: 'Backup & Restore' }).tap();
+  const row = page.getByRole('button', { name: 'Backup & Restore' });
+  if (screenshot) {
+    await expect(row).toBeInViewport();
+    await page.screenshot({ path: screenshot });
+  }
+  await row.tap();
   await expect(page.getByRole('heading', { name: 'Backup & Restore' })).toBeVisible();
 }
 
@@ -101,7 +106,7 @@ test.describe('backup and restore', () => {
     await heart(page, 'Birthday Wish', false).tap();
     await saveTemplate(page, 'Rent Reminder');
 
-    await openBackup(page);
+    await openBackup(page, `${shots}/backup-menu-row.png`);
     await expect(page.getByText(/A backup is one file with every email/)).toBeVisible();
     await page.screenshot({ path: `${shots}/backup-screen.png` });
     await expectNoSeriousA11yViolations(page);

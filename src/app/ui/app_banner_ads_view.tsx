@@ -7,6 +7,7 @@ import {
   type EdgeInsets,
 } from '../../platform/ads/index.ts';
 import { AdSlotFrame, TopAware, usePlacedAd } from './ad_slot.tsx';
+import { appColors, colorToCss } from './theme.ts';
 
 export interface AppBannerAdsViewProps {
   /** The banner's size; the app always asks for 468 by 60. */
@@ -56,7 +57,7 @@ function BannerSlot({
           width: adSize.width,
           height,
           flex: 'none',
-          background: '#ffffff',
+          background: colorToCss(appColors.white),
           overflow: 'hidden',
         }}
       >

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppShimmerEffectView } from './app_shimmer_effect_view.tsx';
 import { keepDecoded } from './kept_images.ts';
-import './theme.ts';
+import { appColors, colorToCss } from './theme.ts';
 
 export type ImageKind = 'network' | 'svg' | 'bitmap';
 
@@ -91,7 +91,7 @@ function NetworkImage(props: AppImageAssetProps): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FF5252',
+          color: colorToCss(appColors.redAccent),
         }}
       >
         <ErrorIcon />

@@ -7,6 +7,7 @@ import {
   type NativeTemplateStyle,
 } from '../../platform/ads/index.ts';
 import { AdSlotFrame, TopAware, usePlacedAd } from './ad_slot.tsx';
+import { appColors, colorToCss } from './theme.ts';
 
 export interface AppNativeAdsViewProps {
   /** Outer insets, applied only while an ad is drawn. */
@@ -24,8 +25,8 @@ export interface AppNativeAdsViewProps {
 export const nativeAdStyle: NativeTemplateStyle = {
   templateType: 'small',
   cornerRadius: 18,
-  callToActionTextStyle: { textColor: 0xffffffff, backgroundColor: 0xff1d41ba },
-  primaryTextStyle: { textColor: 0xff000000 },
+  callToActionTextStyle: { textColor: appColors.white, backgroundColor: appColors.mainBlue },
+  primaryTextStyle: { textColor: appColors.black },
 };
 
 export const nativeAdMinHeight = 90;
@@ -62,7 +63,7 @@ function nativeAdsView(ad: NativeAd | null, insets: EdgeInsets, isTop: boolean):
       <div
         data-ad-box="native"
         style={{
-          background: '#ffffff',
+          background: colorToCss(appColors.white),
           borderRadius: 8,
           minHeight: nativeAdMinHeight,
           maxHeight: nativeAdMaxHeight,

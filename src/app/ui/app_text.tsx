@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { splitLongText } from './text_chunks.ts';
-import { type AppColor, colorToCss } from './theme.ts';
+import { type AppColor, appColors, colorToCss } from './theme.ts';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -22,7 +22,7 @@ export interface AppTextProps {
 /** Text in the app's style: black and medium unless told, never underlined. */
 export function AppText({
   text,
-  color = 0xff000000,
+  color = appColors.black,
   fontWeight = 500,
   fontSize,
   textAlign,

@@ -3,6 +3,7 @@ import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
 import { colorToCss } from './theme.ts';
 import './email_template_card.css';
+import { appColors } from './theme.ts';
 
 /** The fixed tag chips of every library card. */
 export const cardTags = ['Office', 'Formal', 'Gratitude'] as const;
@@ -61,7 +62,7 @@ export function EmailTemplateCard({
         />
       </button>
       <div id={`${id}-subject`} className="template-card-subject">
-        <AppText text={subject} color={0xff4a4f5c} fontSize={15} fontWeight={300} as="p" />
+        <AppText text={subject} color={appColors.textGrey} fontSize={15} fontWeight={300} as="p" />
       </div>
       <div className="template-card-footer">
         <ul className="template-card-tags" aria-label="Tags">

@@ -23,6 +23,16 @@ export const appColors = {
   lightGrey: 0xfff4f5f7,
   red: 0xffe53935,
   redAccent: 0xffff5252,
+  /** Running text on light cards and dialogs. */
+  textGrey: 0xff4a4f5c,
+  /** The second line of an empty list or a farewell. */
+  mutedGrey: 0xff5f6473,
+  /** A template's or a category's description. */
+  descriptionGrey: 0xff646a78,
+  /** A template tile's description. */
+  tileTextGrey: 0xff5f6575,
+  /** Headings and labels of the compose choices. */
+  labelGrey: 0xff5c6270,
 } as const;
 
 export function colorToCss(color: AppColor): string {

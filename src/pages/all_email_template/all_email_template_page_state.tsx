@@ -7,6 +7,7 @@ import { HomePageController } from '../../controller/home_page_controller.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
 import './all_email_template_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class AllEmailTemplatePageState extends ScreenState<
   HomePageController,
@@ -28,7 +29,7 @@ export class AllEmailTemplatePageState extends ScreenState<
   protected view(): ReactNode {
     return (
       <AppScaffold
-        backgroundColor={0xffffffff}
+        backgroundColor={appColors.white}
         appBar={this.appBarView()}
         body={this.bodyView()}
         bottomBar={this.helper.nativeAdView}

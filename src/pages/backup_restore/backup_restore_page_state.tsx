@@ -60,19 +60,19 @@ export class BackupRestorePageState extends ScreenState<
         <AppText
           className="backup-intro"
           text={backupIntro}
-          color={0xff4a4f5c}
+          color={appColors.textGrey}
           fontSize={15}
           as="p"
         />
         <button type="button" className="backup-action" onClick={() => void helper.exportBackup()}>
-          <AppText text="Export backup" color={0xffffffff} fontSize={17} fontWeight={600} />
+          <AppText text="Export backup" color={appColors.white} fontSize={17} fontWeight={600} />
         </button>
         <button
           type="button"
           className="backup-action secondary"
           onClick={() => this.#fileInput.current?.click()}
         >
-          <AppText text="Import backup" color={0xff1d41ba} fontSize={17} fontWeight={600} />
+          <AppText text="Import backup" color={appColors.mainBlue} fontSize={17} fontWeight={600} />
         </button>
         {/* The browser's file picker; inside the Android app the WebView's file chooser. */}
         <input

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { keepDecoded } from '../../app/ui/kept_images.ts';
+import { appColors } from '../../app/ui/theme.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import type { ChoiceEntry, CreateEmailPageHelper } from './create_email_page_helper.ts';
 
 /** Small headings on light boxes: dark enough to read at 13 to 15 px. */
-export const mutedTextColor = 0xff5c6270;
+export const mutedTextColor = appColors.labelGrey;
 
 // The three choice sheets of the compose screen. Every tap inside passes the interstitial
 // gate; a choice closes its sheet.

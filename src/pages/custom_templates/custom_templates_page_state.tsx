@@ -8,6 +8,7 @@ import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
 import { CustomTemplatesPageHelper } from './custom_templates_page_helper.ts';
 import './custom_templates_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class CustomTemplatesPageState extends ScreenState<
   CustomTemplatesPageController,
@@ -33,7 +34,7 @@ export class CustomTemplatesPageState extends ScreenState<
   protected view(): ReactNode {
     return (
       <AppScaffold
-        backgroundColor={0xffffffff}
+        backgroundColor={appColors.white}
         appBar={<CommonAppBar title="Custom Templates Generate" />}
         body={this.bodyView()}
       />

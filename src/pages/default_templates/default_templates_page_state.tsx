@@ -11,6 +11,7 @@ import type { CategoryList, Data } from '../../model/custom_template_model.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { DefaultTemplatesPageHelper, tileColor } from './default_templates_page_helper.ts';
 import './default_templates_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class DefaultTemplatesPageState extends ScreenState<
   DefaultTemplatesPageController,
@@ -30,7 +31,11 @@ export class DefaultTemplatesPageState extends ScreenState<
 
   protected view(): ReactNode {
     return (
-      <AppScaffold backgroundColor={0xffffffff} appBar={this.appBarView()} body={this.bodyView()} />
+      <AppScaffold
+        backgroundColor={appColors.white}
+        appBar={this.appBarView()}
+        body={this.bodyView()}
+      />
     );
   }
 
@@ -159,7 +164,7 @@ export class DefaultTemplatesPageState extends ScreenState<
         />
         <AppText
           text={category.categoryDescription}
-          color={0xff646a78}
+          color={appColors.descriptionGrey}
           fontSize={14}
           fontWeight={400}
           as="p"
@@ -191,7 +196,7 @@ export class DefaultTemplatesPageState extends ScreenState<
           <AppText text={template.templateName} fontSize={16} fontWeight={500} />
           <AppText
             text={template.templateDescription}
-            color={0xff5f6575}
+            color={appColors.tileTextGrey}
             fontSize={13}
             fontWeight={400}
           />

@@ -15,6 +15,7 @@ import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
 import { EmailTemplatesPageHelper } from './email_templates_page_helper.ts';
 import './email_templates_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class EmailTemplatesPageState extends ScreenState<
   EmailTemplatesPageController,
@@ -36,7 +37,7 @@ export class EmailTemplatesPageState extends ScreenState<
   protected view(): ReactNode {
     return (
       <AppScaffold
-        backgroundColor={0xffffffff}
+        backgroundColor={appColors.white}
         appBar={this.appBarView()}
         body={this.bodyView()}
         bottomBar={this.helper.bannerAdView}
@@ -126,7 +127,7 @@ export class EmailTemplatesPageState extends ScreenState<
             image="assets/image/img_submit_btn.png"
             className="email-templates-send-picture"
           />
-          <AppText text="Send" color={0xffffffff} fontSize={18} fontWeight={600} as="span" />
+          <AppText text="Send" color={appColors.white} fontSize={18} fontWeight={600} as="span" />
         </button>
       </div>
     );

@@ -7,6 +7,7 @@ import { ScreenState } from '../../platform/page/index.ts';
 import { FoldingTile } from '../../platform/ui/index.ts';
 import { FaqPageHelper } from './faq_page_helper.ts';
 import './faq_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> {
   get faqPageController(): FaqPageController {
@@ -24,7 +25,7 @@ export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> 
   protected view(): ReactNode {
     return (
       <AppScaffold
-        backgroundColor={0xffffffff}
+        backgroundColor={appColors.white}
         appBar={this.appBarView()}
         body={this.questionView()}
         bottomBar={this.helper.nativeAdView}
@@ -48,7 +49,7 @@ export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> 
               <AppText
                 className="faq-answer"
                 text={row.answer}
-                color={0xff4a4f5c}
+                color={appColors.textGrey}
                 fontSize={15}
                 fontWeight={400}
                 as="p"

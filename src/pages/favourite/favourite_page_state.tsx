@@ -12,6 +12,7 @@ import type { Box } from '../../platform/box_store/index.ts';
 import { ScreenState } from '../../platform/page/index.ts';
 import { FavouritePageHelper } from './favourite_page_helper.ts';
 import './favourite_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class FavouritePageState extends ScreenState<FavouritePageController, FavouritePageHelper> {
   get favouritePageController(): FavouritePageController {
@@ -29,7 +30,7 @@ export class FavouritePageState extends ScreenState<FavouritePageController, Fav
   protected view(): ReactNode {
     return (
       <AppScaffold
-        backgroundColor={0xffffffff}
+        backgroundColor={appColors.white}
         appBar={this.appbarView()}
         body={this.bodyView()}
         bottomBar={this.helper.nativeAdView}
@@ -58,7 +59,7 @@ export class FavouritePageState extends ScreenState<FavouritePageController, Fav
         <AppText text="No Favourite Yet" fontSize={20} fontWeight={600} as="h2" />
         <AppText
           text={'You can add an item to your favourites by clicking "Heart Icon"'}
-          color={0xff5f6473}
+          color={appColors.mutedGrey}
           fontSize={15}
           fontWeight={400}
           textAlign="center"

@@ -1,8 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { HistoryRowPool, type PoolRow } from './history_row_pool.ts';
 
-export { historyCardHeight } from './history_row_pool.ts';
-
 export interface HistoryListViewProps<R extends PoolRow> {
   rows: readonly R[];
   onOpen: (row: R) => void;

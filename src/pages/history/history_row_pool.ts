@@ -16,7 +16,7 @@ export interface RowPoolActions<R extends PoolRow> {
 }
 
 /** Every card is this tall (a tone line and two subject lines), so none needs measuring. */
-export const historyCardHeight = 96;
+const historyCardHeight = 96;
 const cardGap = 12;
 const stride = historyCardHeight + cardGap;
 const paddingTop = 4;
@@ -106,11 +106,6 @@ export class HistoryRowPool<R extends PoolRow> {
       for (const slot of this.#slots) slot.item.setAttribute('aria-setsize', String(rows.length));
     }
     this.#draw(true);
-  }
-
-  /** The row shown at `position`, or undefined. */
-  rowAt(position: number): R | undefined {
-    return this.#rows[position];
   }
 
   #draw(force = false): void {

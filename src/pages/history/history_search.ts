@@ -45,7 +45,6 @@ export class HistorySearch {
   readonly #now: () => number;
   readonly #sliceMs: number;
   readonly #onReady: () => void;
-  #query = '';
   #words: string[] = [];
   #state: 'none' | 'building' | 'ready' = 'none';
   #cancel: (() => void) | null = null;
@@ -67,10 +66,6 @@ export class HistorySearch {
     this.#sliceMs = options.sliceMs ?? 8;
   }
 
-  get query(): string {
-    return this.#query;
-  }
-
   /** True once every row given so far is in the index. */
   get ready(): boolean {
     return this.#state === 'ready';
@@ -78,7 +73,6 @@ export class HistorySearch {
 
   /** Takes what was typed; true when it changes what matches. */
   setQuery(text: string): boolean {
-    this.#query = text;
     const words = queryWords(text);
     if (words.join('\n') === this.#words.join('\n')) return false;
     this.#words = words;
@@ -159,11 +153,6 @@ export class HistorySearch {
       this.#rowDocs = { rows, docs };
     }
     return this.#rowDocs.docs;
-  }
-
-  /** What the index holds (the benchmark prints it). */
-  stats(): ReturnType<HistorySearchIndex['stats']> {
-    return this.#index.stats();
   }
 
   dispose(): void {

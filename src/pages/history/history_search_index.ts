@@ -41,17 +41,9 @@ export class HistorySearchIndex {
   readonly #noteWord = (units: Uint16Array, length: number, hash: number) =>
     this.#note(units, length, hash);
 
-  get size(): number {
-    return this.#docOf.size;
-  }
-
   /** Documents made so far, replaced ones included: grows with every change of the index. */
   get documents(): number {
     return this.#docs;
-  }
-
-  has(key: BoxKey): boolean {
-    return this.#docOf.has(key);
   }
 
   /** Indexes `record` anew under `key` (a saved email rewritten under its key): the words of

@@ -11,6 +11,7 @@ import { BackGuard, showAppDialog } from '../../platform/router/index.ts';
 import { type DrawerController, SideDrawer, useDrawerOpen } from '../../platform/ui/index.ts';
 import { HomePageHelper } from './home_page_helper.ts';
 import './home_page.css';
+import { appColors, colorToCss } from '../../app/ui/theme.ts';
 
 export class HomePageState extends ScreenState<
   HomePageController,
@@ -42,10 +43,10 @@ export class HomePageState extends ScreenState<
             controller={helper.drawerController}
             drawer={this.drawerView()}
             label="Menu"
-            background="linear-gradient(180deg, #3a63e8 0%, #1d41ba 100%)"
+            background={`linear-gradient(180deg, #3a63e8 0%, ${colorToCss(appColors.mainBlue)} 100%)`}
           >
             <AppScaffold
-              backgroundColor={0xffffffff}
+              backgroundColor={appColors.white}
               appBar={this.appBarView()}
               body={this.bodyView()}
               bottomBar={helper.bannerAdView}
@@ -117,7 +118,7 @@ export class HomePageState extends ScreenState<
         <span className="home-top-banner-text">
           <AppText
             text="Create Custom & Default Templates"
-            color={0xffffffff}
+            color={appColors.white}
             fontSize={17}
             fontWeight={600}
             as="span"
@@ -200,13 +201,19 @@ export class HomePageState extends ScreenState<
       <div className="home-drawer">
         <div className="home-drawer-header">
           <AppImageAsset image="assets/image/img_logo.png" height={72} width={72} />
-          <AppText text="Quillora" color={0xffffffff} fontSize={22} fontWeight={600} as="span" />
+          <AppText
+            text="Quillora"
+            color={appColors.white}
+            fontSize={22}
+            fontWeight={600}
+            as="span"
+          />
         </div>
         {helper.drawerItems.length === 0 ? (
           <AppText
             className="home-drawer-empty"
             text="No options available"
-            color={0xffffffff}
+            color={appColors.white}
             fontSize={16}
             textAlign="center"
             as="p"
@@ -224,7 +231,7 @@ export class HomePageState extends ScreenState<
                   <AppText
                     className="home-drawer-row-title"
                     text={item.title}
-                    color={0xffffffff}
+                    color={appColors.white}
                     fontSize={16}
                     fontWeight={500}
                     as="span"
@@ -289,7 +296,7 @@ function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }): R
       <AppText text="Exit" fontSize={20} fontWeight={600} as="h2" />
       <AppText
         text="Do you want to exit the app?"
-        color={0xff4a4f5c}
+        color={appColors.textGrey}
         fontSize={16}
         fontWeight={400}
         as="p"
@@ -313,7 +320,7 @@ function Farewell({ onBack }: { onBack: () => void }): ReactNode {
   return (
     <AppScaffold
       className="home-farewell-layer"
-      backgroundColor={0xffffffff}
+      backgroundColor={appColors.white}
       body={
         <div className="home-farewell" role="status">
           <AppImageAsset image="assets/image/img_logo.png" height={120} width={120} />
@@ -326,7 +333,7 @@ function Farewell({ onBack }: { onBack: () => void }): ReactNode {
           />
           <AppText
             text="Your history and favourites stay on this device."
-            color={0xff5f6473}
+            color={appColors.mutedGrey}
             fontSize={15}
             fontWeight={400}
             textAlign="center"

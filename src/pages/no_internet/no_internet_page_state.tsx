@@ -4,11 +4,12 @@ import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { PageState } from '../../platform/page/index.ts';
 import './no_internet_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 /** The offline screen: no buttons, no retry; back returns to the screen that opened it. */
 export class NoInternetPageState extends PageState {
   build(): ReactNode {
-    return <AppScaffold backgroundColor={0xffffffff} body={this.bodyView()} />;
+    return <AppScaffold backgroundColor={appColors.white} body={this.bodyView()} />;
   }
 
   bodyView(): ReactNode {
@@ -24,7 +25,7 @@ export class NoInternetPageState extends PageState {
         />
         <AppText
           text="Internet Connection Not Found Check The Connection"
-          color={0xff8a8f9c}
+          color={appColors.grey}
           fontSize={16}
           fontWeight={400}
           textAlign="center"

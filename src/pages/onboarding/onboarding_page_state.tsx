@@ -9,6 +9,7 @@ import { ScreenState } from '../../platform/page/index.ts';
 import { BackGuard } from '../../platform/router/index.ts';
 import { OnboardingPageHelper } from './onboarding_page_helper.ts';
 import './onboarding_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 export class OnboardingPageState extends ScreenState<
   OnboardingPageController,
@@ -61,7 +62,7 @@ export class OnboardingPageState extends ScreenState<
           />
           <AppText
             text={page.subTitle}
-            color={0xff8a8f9c}
+            color={appColors.grey}
             fontSize={15}
             fontWeight={400}
             textAlign="center"
@@ -70,7 +71,10 @@ export class OnboardingPageState extends ScreenState<
             as="p"
           />
           <div className={helper.isLastPage ? 'onboarding-footer last' : 'onboarding-footer'}>
-            <AppSmoothProgressIndicator currentIndex={helper.currentIndex} color={0xff1d41ba} />
+            <AppSmoothProgressIndicator
+              currentIndex={helper.currentIndex}
+              color={appColors.mainBlue}
+            />
             {this.nextView()}
           </div>
         </section>
@@ -83,7 +87,7 @@ export class OnboardingPageState extends ScreenState<
     if (helper.isLastPage) {
       return (
         <button type="button" className="onboarding-start" onClick={() => helper.onNextTap()}>
-          <AppText text="Let’s Start" color={0xffffffff} fontSize={18} fontWeight={600} />
+          <AppText text="Let’s Start" color={appColors.white} fontSize={18} fontWeight={600} />
         </button>
       );
     }

@@ -6,6 +6,7 @@ import { PageState } from '../../platform/page/index.ts';
 import { checkOnboarding } from './check_onboarding.ts';
 import { splashDone } from './splash_timing.ts';
 import './splash_page.css';
+import { appColors } from '../../app/ui/theme.ts';
 
 /** The splash: no helper, no controller; it waits, then chooses onboarding or home. */
 export class SplashPageState extends PageState {
@@ -23,7 +24,7 @@ export class SplashPageState extends PageState {
         <AppImageAsset image="assets/image/img_splash_page.png" className="splash-background" />
         <div className="splash-brand">
           <AppImageAsset image="assets/image/img_logo.png" height={112} width={112} alt="" />
-          <AppText text="Quillora" color={0xffffffff} fontSize={34} fontWeight={600} as="h1" />
+          <AppText text="Quillora" color={appColors.white} fontSize={34} fontWeight={600} as="h1" />
         </div>
       </div>
     );

@@ -17,6 +17,7 @@ import {
   toneList,
 } from './template_generate_page_helper.ts';
 import './template_generate_page.css';
+import { appColors } from '../../../app/ui/theme.ts';
 
 const items = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
 
@@ -49,7 +50,7 @@ export class TemplateGeneratePageState extends ScreenState<
           onKeyDown={onSubmitShortcut(() => this.onGenerateTap())}
         >
           <AppScaffold
-            backgroundColor={0xffffffff}
+            backgroundColor={appColors.white}
             appBar={this.appBarView()}
             body={this.bodyView()}
           />
@@ -72,7 +73,7 @@ export class TemplateGeneratePageState extends ScreenState<
           <AppText text={template.templateName} fontSize={21} fontWeight={600} as="h2" />
           <AppText
             text={template.templateDescription}
-            color={0xff646a78}
+            color={appColors.descriptionGrey}
             fontSize={15}
             fontWeight={400}
             as="p"

@@ -4,9 +4,9 @@ import {
   StreamCutError,
   StreamErrorEvent,
 } from '../../src/app/helper/chat_stream_reader.ts';
-import { chatServiceControl } from '../chat_service/control_client.ts';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
-import { type ChatService, startChatService } from '../chat_service/server.ts';
+import { chatServiceControl } from './control_client.ts';
+import { componentValidator, openApiDocumentPath } from './openapi_schema.ts';
+import { type ChatService, startChatService } from './server.ts';
 
 let service: ChatService;
 const auth = () => ({
