@@ -24,6 +24,13 @@ function Details() {
   return <p>{`details of ${args.data}`}</p>;
 }
 
+/** Counts its draws, and reads the route it is drawn in. */
+let draws = 0;
+function Drawn() {
+  draws += 1;
+  return <p>{`page ${useRouteName()}`}</p>;
+}
+
 const onExit = vi.fn();
 function Home() {
   return (
@@ -109,11 +116,7 @@ describe('RouterView', () => {
   );
 
   it('does not draw the page beneath again when a popup opens or closes over it', () => {
-    let draws = 0;
-    function Drawn() {
-      draws += 1;
-      return <p>{`page ${useRouteName()}`}</p>;
-    }
+    draws = 0;
     const manager = new RouteManager([{ name: '/', builder: () => <Drawn /> }]);
     setAppNavigator(manager);
     render(<RouterView manager={manager} />);
