@@ -28,7 +28,7 @@ export interface AllEmailTemplateOutside extends Pick<ScreenAdCalls, 'ads'> {
   marks: FavouriteMarks;
 }
 
-const outside: AllEmailTemplateOutside = {
+const defaultOutside: AllEmailTemplateOutside = {
   ads: screenAdCalls.ads,
   gotoEmailTemplatesPage,
   marks: favouriteMarks,
@@ -41,13 +41,13 @@ export class AllEmailTemplatePageHelper {
 
   constructor(
     readonly state: AllEmailTemplateHost,
-    private readonly calls: AllEmailTemplateOutside = outside,
+    private readonly outside: AllEmailTemplateOutside = defaultOutside,
   ) {
     this.#nativeAd = new BottomAdSlot(
       'native',
       state.lifetime,
       () => state.homePageController.update(),
-      calls.ads,
+      outside.ads,
     );
     this.getArgument();
   }
@@ -71,13 +71,13 @@ export class AllEmailTemplatePageHelper {
 
   /** The flag rule, anew on every build of the list. */
   refreshFavouriteFlags(): boolean[] {
-    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates);
+    this.favouriteFlags = this.outside.marks.flagsFor(this.emailTemplates);
     return this.favouriteFlags;
   }
 
   /** A card opens its email screen at once: no interstitial on this screen. */
   onCardTap(entry: CatalogueEntry): void {
-    void this.calls.gotoEmailTemplatesPage(entry);
+    void this.outside.gotoEmailTemplatesPage(entry);
   }
 
   /** The heart toggle, at once (no gate here). */
@@ -97,7 +97,7 @@ export class AllEmailTemplatePageHelper {
     favIconColor: number,
   ): Promise<void> {
     const controller = this.state.homePageController;
-    return this.calls.marks.mark(
+    return this.outside.marks.mark(
       { id, title, tone, email, subject, color, icon, favIconColor },
       isFavourite,
       controller,

@@ -20,7 +20,7 @@ import {
   refusalMessage,
 } from './backup_messages.ts';
 
-/** The screen state as the helper sees it: the controller with the two box calls. */
+/** The screen state as the helper sees it: the controller with the two box outside. */
 export type BackupRestoreHost = ScreenHost<
   'backupRestorePageController',
   BackupRestorePageController,
@@ -33,7 +33,7 @@ export interface BackupRestoreOutside {
   exportFile(file: ExportedFile): Promise<FileExportOutcome>;
 }
 
-const outside: BackupRestoreOutside = {
+const defaultOutside: BackupRestoreOutside = {
   now: () => new Date(),
   exportFile: (file) => exportFile(file),
 };
@@ -70,7 +70,7 @@ export class BackupRestorePageHelper {
 
   constructor(
     readonly state: BackupRestoreHost,
-    private readonly calls: BackupRestoreOutside = outside,
+    private readonly outside: BackupRestoreOutside = defaultOutside,
   ) {}
 
   #update(): void {
@@ -96,8 +96,8 @@ export class BackupRestorePageHelper {
       const controller = this.state.backupRestorePageController;
       try {
         const contents = await controller.backupContents();
-        const now = this.calls.now();
-        const outcome = await this.calls.exportFile({
+        const now = this.outside.now();
+        const outcome = await this.outside.exportFile({
           name: backupFileName(now),
           text: writeBackup(contents, now),
           mimeType: 'application/json',

@@ -80,7 +80,7 @@ export interface CreateEmailOutside extends ScreenAdCalls {
   newRecordId(): string;
 }
 
-const outside: CreateEmailOutside = {
+const defaultOutside: CreateEmailOutside = {
   ...screenAdCalls,
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
@@ -116,15 +116,15 @@ export class CreateEmailPageHelper {
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
-    showErrorBar: (text) => this.calls.showErrorBar(text),
-    errorBarShown: () => this.calls.errorBarShown(),
+    showErrorBar: (text) => this.outside.showErrorBar(text),
+    errorBarShown: () => this.outside.errorBarShown(),
   };
 
   constructor(
     readonly state: CreateEmailHost,
-    private readonly calls: CreateEmailOutside = outside,
+    private readonly outside: CreateEmailOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
     state.lifetime.add(() => this.#request.close());
   }
 
@@ -136,7 +136,7 @@ export class CreateEmailPageHelper {
   /** The creation steps: the banner for the bottom slot, then an interstitial preload. */
   start(): void {
     this.bannerAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   bannerAdsLoads(): void {
@@ -146,7 +146,7 @@ export class CreateEmailPageHelper {
 
   /** Runs a tap's action after the interstitial gate. */
   gate(action: GatedAction): void {
-    this.calls.gate(action);
+    this.outside.gate(action);
   }
 
   chooseLanguage(position: number): void {
@@ -201,9 +201,9 @@ export class CreateEmailPageHelper {
    */
   async sendMessage(instructions: string): Promise<void> {
     if (this.#request.running) return;
-    const calls = this.calls;
-    if (calls.token() === '') {
-      calls.showInfoBar(tokenMissingMessage);
+    const outside = this.outside;
+    if (outside.token() === '') {
+      outside.showInfoBar(tokenMissingMessage);
       this.#update();
       return;
     }
@@ -217,16 +217,16 @@ export class CreateEmailPageHelper {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
-      const connected = await calls.isConnected();
+      const connected = await outside.isConnected();
       if (signal.aborted) return;
       if (!connected || this.#instructionsBlank()) {
         this.isLoading = false;
-        if (!connected) void calls.gotoNoInternetPage();
+        if (!connected) void outside.gotoNoInternetPage();
         this.#update();
         return;
       }
       this.chatModel = undefined;
-      if (calls.streamAnswers()) {
+      if (outside.streamAnswers()) {
         await this.#streamMessage(instructions, signal);
         return;
       }
@@ -242,7 +242,7 @@ export class CreateEmailPageHelper {
       readChatOutcome(outcome, this.#screen, {
         ended: () => {
           this.isLoading = false;
-          calls.releaseFocus();
+          outside.releaseFocus();
         },
         email: ({ chatModel }) => {
           this.chatModel = chatModel;
@@ -254,7 +254,7 @@ export class CreateEmailPageHelper {
             instructions,
             tone: this.tone,
           };
-          if (chatModel) void calls.gotoResultPage(chatModel, { record, compose });
+          if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
           this.emailController.clear();
         },
       });
@@ -268,7 +268,7 @@ export class CreateEmailPageHelper {
    * screen ends the request; from then on the result screen owns it.
    */
   async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
-    const calls = this.calls;
+    const outside = this.outside;
     const started = await streamStart(signal, (signal) =>
       this.state.createEmailPageController.streamChatData(
         this.language,
@@ -279,7 +279,7 @@ export class CreateEmailPageHelper {
       ),
     );
     this.isLoading = false;
-    calls.releaseFocus();
+    outside.releaseFocus();
     if (started.kind !== 'started') {
       readChatOutcome(started, this.#screen, { email: () => {} });
       this.#update();
@@ -295,7 +295,7 @@ export class CreateEmailPageHelper {
       abort: started.abort,
       keep: (email: string) => this.saveHistory(email),
     };
-    void calls.gotoLiveResultPage(live, { compose });
+    void outside.gotoLiveResultPage(live, { compose });
     this.emailController.clear();
     this.#update();
   }
@@ -313,7 +313,7 @@ export class CreateEmailPageHelper {
       subject: historySubject(email),
       email,
       title: '',
-      id: this.calls.newRecordId(),
+      id: this.outside.newRecordId(),
       color: 0,
       icon: '',
       favIconColor: 0,

@@ -41,7 +41,7 @@ export interface CustomTemplatesOutside {
   showErrorBar(text: string): void;
 }
 
-const outside: CustomTemplatesOutside = {
+const defaultOutside: CustomTemplatesOutside = {
   readTemplateAsset: () => readAssetJson(templateAsset),
   gotoDefaultTemplatesPage,
   showToast,
@@ -76,7 +76,7 @@ export class CustomTemplatesPageHelper {
 
   constructor(
     readonly state: CustomTemplatesHost,
-    private readonly calls: CustomTemplatesOutside = outside,
+    private readonly outside: CustomTemplatesOutside = defaultOutside,
   ) {
     this.#appendRow();
   }
@@ -132,7 +132,7 @@ export class CustomTemplatesPageHelper {
     if (this.rowTitles[0]!.text !== '' && this.rowDescriptions[0]!.text !== '') {
       this.#appendRow();
     } else {
-      this.calls.showToast(rowsIncompleteMessage);
+      this.outside.showToast(rowsIncompleteMessage);
     }
     this.#update();
   }
@@ -160,7 +160,7 @@ export class CustomTemplatesPageHelper {
     const last = this.rowCount - 1;
     this.rowsIncomplete =
       this.rowTitles[last]!.text === '' || this.rowDescriptions[last]!.text === '';
-    if (this.rowsIncomplete) this.calls.showToast(rowsIncompleteMessage);
+    if (this.rowsIncomplete) this.outside.showToast(rowsIncompleteMessage);
     this.#update();
   }
 
@@ -191,7 +191,7 @@ export class CustomTemplatesPageHelper {
     if (this.rowsIncomplete) return;
     // Without the asset's categories a template would go under a name no list shows.
     if (this.selectedCategory === '') {
-      this.calls.showToast(categoryMissingMessage);
+      this.outside.showToast(categoryMissingMessage);
       return;
     }
     const category = new CategoryList({
@@ -205,13 +205,13 @@ export class CustomTemplatesPageHelper {
       .catch((error: unknown) => {
         debugLog('templateSave', error);
         // A box that is not open is already told by the app's own "Not saved" bar.
-        if (!isBoxUnavailable(error)) this.calls.showErrorBar(saveFailedMessage);
+        if (!isBoxUnavailable(error)) this.outside.showErrorBar(saveFailedMessage);
       })
       .finally(() => {
         this.#saving = false;
       });
     this.#update();
-    void this.calls.gotoDefaultTemplatesPage();
+    void this.outside.gotoDefaultTemplatesPage();
   }
 
   #appendRow(): void {
@@ -222,7 +222,7 @@ export class CustomTemplatesPageHelper {
 
   async #readAsset(): Promise<CustomTemplateModel | undefined> {
     try {
-      return CustomTemplateModel.fromJson(await this.calls.readTemplateAsset());
+      return CustomTemplateModel.fromJson(await this.outside.readTemplateAsset());
     } catch (error) {
       debugLog('Template categories', error);
       return undefined;

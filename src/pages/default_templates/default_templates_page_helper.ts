@@ -71,7 +71,7 @@ function storedDocument(): CustomTemplateModel | undefined {
   return box.isNotEmpty ? box.getAt(0) : undefined;
 }
 
-const outside: DefaultTemplatesOutside = {
+const defaultOutside: DefaultTemplatesOutside = {
   readTemplateAsset: () => readAssetJson(defaultTemplateAsset),
   storedDocument,
   gotoTemplateGeneratePage,
@@ -94,7 +94,7 @@ export class DefaultTemplatesPageHelper {
 
   constructor(
     readonly state: DefaultTemplatesHost,
-    private readonly calls: DefaultTemplatesOutside = outside,
+    private readonly outside: DefaultTemplatesOutside = defaultOutside,
   ) {}
 
   /** After the first frame: the categories from the asset and the stored templates. */
@@ -110,7 +110,7 @@ export class DefaultTemplatesPageHelper {
     this.loadFailed = false;
     let document: CustomTemplateModel;
     try {
-      document = CustomTemplateModel.fromJson(await this.calls.readTemplateAsset());
+      document = CustomTemplateModel.fromJson(await this.outside.readTemplateAsset());
     } catch (error) {
       debugLog('Default templates', error);
       this.loadFailed = true;
@@ -169,21 +169,21 @@ export class DefaultTemplatesPageHelper {
   }
 
   onTemplateTap(template: Data): void {
-    this.calls.gate(() => this.calls.gotoTemplateGeneratePage(template.toJson()));
+    this.outside.gate(() => this.outside.gotoTemplateGeneratePage(template.toJson()));
   }
 
   onAddTap(): void {
-    this.calls.gate(() => this.calls.gotoCustomTemplatesPage());
+    this.outside.gate(() => this.outside.gotoCustomTemplatesPage());
   }
 
   /** The back arrow: to the home screen, never a second one. */
   onBackTap(): void {
-    this.calls.backToHomePage();
+    this.outside.backToHomePage();
   }
 
   #storedDocument(): CustomTemplateModel | undefined {
     try {
-      return this.calls.storedDocument();
+      return this.outside.storedDocument();
     } catch (error) {
       // A closed or locked box: the built-in templates still list; the box view says why.
       debugLog('Template box', error);

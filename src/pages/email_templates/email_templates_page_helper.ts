@@ -38,7 +38,7 @@ export interface EmailTemplatesOutside extends ScreenAdCalls {
   newRecordId?: () => string;
 }
 
-const outside: EmailTemplatesOutside = {
+const defaultOutside: EmailTemplatesOutside = {
   ...screenAdCalls,
   copyEmail: (text) => copyEmail(text),
   sendEmail: (subject, body) => sendEmail(subject, body),
@@ -65,13 +65,13 @@ export class EmailTemplatesPageHelper {
 
   constructor(
     readonly state: EmailTemplatesHost,
-    private readonly calls: EmailTemplatesOutside = outside,
+    private readonly outside: EmailTemplatesOutside = defaultOutside,
   ) {
     this.#banner = new BottomAdSlot(
       'banner',
       state.lifetime,
       () => state.emailTemplatesPageController.update(),
-      calls.ads,
+      outside.ads,
     );
     state.lifetime.add(() => {
       for (const session of this.#sessions.values()) session.dispose();
@@ -93,7 +93,7 @@ export class EmailTemplatesPageHelper {
   start(): void {
     this.getArguments();
     this.bannerAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   getArguments(): void {
@@ -135,7 +135,7 @@ export class EmailTemplatesPageHelper {
    * record (with the tone chosen), which follows the version on screen from then on.
    */
   #draftSession(subject: string, email: string, tone: string | undefined): EmailDraftSession {
-    const requests = this.calls.requests ?? new EmailDraftRequests();
+    const requests = this.outside.requests ?? new EmailDraftRequests();
     const draft = new EmailDraft({ subject, body: email, text: email }, 'body');
     let record: SaveHistoryModel | undefined;
     const log = (error: unknown) => debugLog('library draft record', error);
@@ -153,7 +153,7 @@ export class EmailTemplatesPageHelper {
         subject: historySubject(whole.text),
         email: whole.text,
         title: '',
-        id: (this.calls.newRecordId ?? newRecordId)(),
+        id: (this.outside.newRecordId ?? newRecordId)(),
         color: 0,
         icon: '',
         favIconColor: 0,
@@ -162,7 +162,7 @@ export class EmailTemplatesPageHelper {
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
       requests.changeEmail(text, change, signal);
-    return new EmailDraftSession(draft, (this.calls.draft ?? draftOutside)({ changeEmail }), () =>
+    return new EmailDraftSession(draft, (this.outside.draft ?? draftOutside)({ changeEmail }), () =>
       this.state.emailTemplatesPageController.update(),
     );
   }
@@ -187,25 +187,25 @@ export class EmailTemplatesPageHelper {
   onCopyTap(): void {
     const shown = this.session?.shown;
     if (!shown) return;
-    this.calls.gate(() => this.copyEmail(shown.text));
+    this.outside.gate(() => this.copyEmail(shown.text));
   }
 
   /** "Send": through the gate; an item without a subject goes with an empty one. */
   onSendTap(): void {
     const shown = this.session?.shown;
     if (!shown) return;
-    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
+    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {
-    await this.calls.copyEmail(text);
+    await this.outside.copyEmail(text);
     this.state.emailTemplatesPageController.update();
   }
 
   /** No mail app ends here quietly: there is nothing the user could do about it. */
   async sendEmail(subject: string, body: string): Promise<void> {
     try {
-      await this.calls.sendEmail(subject, body);
+      await this.outside.sendEmail(subject, body);
     } catch (error) {
       if (import.meta.env.DEV) console.debug('sendEmail --> ', error);
     }

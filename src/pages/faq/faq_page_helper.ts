@@ -57,7 +57,7 @@ export type FaqHost = ScreenHost<'faqPageController', FaqPageController>;
 /** What the helper calls outside; tests pass fakes. */
 export type FaqOutside = Pick<ScreenAdCalls, 'ads'>;
 
-const outside: FaqOutside = { ads: screenAdCalls.ads };
+const defaultOutside: FaqOutside = { ads: screenAdCalls.ads };
 
 export class FaqPageHelper {
   readonly faqList = faqList;
@@ -65,13 +65,13 @@ export class FaqPageHelper {
 
   constructor(
     readonly state: FaqHost,
-    calls: FaqOutside = outside,
+    outside: FaqOutside = defaultOutside,
   ) {
     this.#nativeAd = new BottomAdSlot(
       'native',
       state.lifetime,
       () => state.faqPageController.update(),
-      calls.ads,
+      outside.ads,
     );
   }
 

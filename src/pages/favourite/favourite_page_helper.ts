@@ -23,7 +23,7 @@ export interface FavouriteOutside extends ScreenAdCalls {
   favouriteBox(): FavouriteBox;
 }
 
-const outside: FavouriteOutside = {
+const defaultOutside: FavouriteOutside = {
   ...screenAdCalls,
   gotoHistoryDetailsPage,
   favouriteBox: () => HiveHelper.favouriteModelBox,
@@ -34,20 +34,20 @@ export class FavouritePageHelper {
 
   constructor(
     readonly state: FavouriteHost,
-    private readonly calls: FavouriteOutside = outside,
+    private readonly outside: FavouriteOutside = defaultOutside,
   ) {
     this.#nativeAd = new BottomAdSlot(
       'native',
       state.lifetime,
       () => state.favouritePageController.update(),
-      calls.ads,
+      outside.ads,
     );
   }
 
   /** After the first frame: the native ad for the bottom slot and an interstitial preload. */
   start(): void {
     this.nativeAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   get nativeAdView(): ReactNode {
@@ -60,7 +60,7 @@ export class FavouritePageHelper {
 
   /** Through the gate, the record in the "Check And Send" screen. */
   onCardTap(record: SaveHistoryModel): void {
-    this.calls.gate(() => this.calls.gotoHistoryDetailsPage(record));
+    this.outside.gate(() => this.outside.gotoHistoryDetailsPage(record));
   }
 
   /**
@@ -69,8 +69,8 @@ export class FavouritePageHelper {
    * ad, can only remove that record, never the one that has moved into its place.
    */
   onHeartTap(key: BoxKey): void {
-    this.calls.gate(() => {
-      const box = this.calls.favouriteBox();
+    this.outside.gate(() => {
+      const box = this.outside.favouriteBox();
       if (box.containsKey(key)) box.delete(key);
       this.state.favouritePageController.update();
     });

@@ -37,7 +37,7 @@ export interface HistoryOutside extends ScreenAdCalls {
   search?: HistorySearchOptions;
 }
 
-const outside: HistoryOutside = {
+const defaultOutside: HistoryOutside = {
   ...screenAdCalls,
   historyBox: () => HiveHelper.saveHistoryModelBox,
   gotoHistoryDetailsPage,
@@ -78,10 +78,10 @@ export class HistoryPageHelper {
 
   constructor(
     readonly state: HistoryHost,
-    private readonly calls: HistoryOutside = outside,
+    private readonly outside: HistoryOutside = defaultOutside,
   ) {
-    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), calls.ads);
-    const search = new HistorySearch(() => this.#update(), calls.search);
+    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), outside.ads);
+    const search = new HistorySearch(() => this.#update(), outside.search);
     this.#search = search;
     state.lifetime.add(() => search.dispose());
   }
@@ -94,14 +94,14 @@ export class HistoryPageHelper {
   start(): void {
     this.loadHistory();
     this.nativeAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   /** Takes the box and the rows of its records, oldest first. The list itself is drawn from
    * the box. */
   loadHistory(): void {
     try {
-      const box = this.calls.historyBox();
+      const box = this.outside.historyBox();
       this.historyBox = box;
       this.historyList = this.rowsOf(box);
     } catch (error) {
@@ -146,15 +146,15 @@ export class HistoryPageHelper {
 
   /** A card: through the gate, to the detail screen with the whole saved email. */
   onCardTap(row: HistoryRow): void {
-    this.calls.gate(() => {
+    this.outside.gate(() => {
       const record = this.#box()?.get(row.key);
-      if (record) this.calls.gotoHistoryDetailsPage(record);
+      if (record) this.outside.gotoHistoryDetailsPage(record);
     });
   }
 
   /** A card's delete icon: through the gate, delete that email, unasked. */
   onDeleteTap(row: HistoryRow): void {
-    this.calls.gate(() => this.deleteKey(row.key));
+    this.outside.gate(() => this.deleteKey(row.key));
   }
 
   /**
@@ -172,7 +172,7 @@ export class HistoryPageHelper {
 
   #box(): HistoryBox | undefined {
     try {
-      return this.calls.historyBox();
+      return this.outside.historyBox();
     } catch (error) {
       debugLog('history box', error);
       return undefined;

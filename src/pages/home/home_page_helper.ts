@@ -76,7 +76,7 @@ async function closeApp(): Promise<boolean> {
   return window.closed;
 }
 
-const outside: HomeOutside = {
+const defaultOutside: HomeOutside = {
   ...screenAdCalls,
   gotoHistoryPage,
   gotoFaqPage,
@@ -108,15 +108,15 @@ export class HomePageHelper {
 
   constructor(
     readonly state: HomeHost,
-    private readonly calls: HomeOutside = outside,
+    private readonly outside: HomeOutside = defaultOutside,
   ) {
     this.#banner = new BottomAdSlot(
       'banner',
       state.lifetime,
       () => state.homePageController.update(),
-      calls.ads,
+      outside.ads,
     );
-    void calls.links().then((links) => {
+    void outside.links().then((links) => {
       this.#links = links;
     });
   }
@@ -127,7 +127,7 @@ export class HomePageHelper {
   start(): void {
     this.getFavouriteData();
     this.bannerAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
     this.state.homePageController.update();
   }
 
@@ -142,13 +142,13 @@ export class HomePageHelper {
 
   /** The flag rule over the helper's flags (only sets), then a redraw. */
   getFavouriteData(): void {
-    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates, this.favouriteFlags);
+    this.favouriteFlags = this.outside.marks.flagsFor(this.emailTemplates, this.favouriteFlags);
     this.state.homePageController.update();
   }
 
   /** The flag rule from a fresh list, on every build of the library list. */
   refreshFavouriteFlags(): boolean[] {
-    this.favouriteFlags = this.calls.marks.flagsFor(this.emailTemplates);
+    this.favouriteFlags = this.outside.marks.flagsFor(this.emailTemplates);
     return this.favouriteFlags;
   }
 
@@ -157,28 +157,28 @@ export class HomePageHelper {
   }
 
   onTopBannerTap(): void {
-    this.calls.gate(() => this.calls.gotoDefaultTemplatesPage());
+    this.outside.gate(() => this.outside.gotoDefaultTemplatesPage());
   }
 
   onCreateEmailTap(): void {
-    this.calls.gate(() => this.calls.gotoEmailChatPage());
+    this.outside.gate(() => this.outside.gotoEmailChatPage());
   }
 
   onFavouriteTemplateTap(): void {
-    this.calls.gate(() => this.calls.gotoFavouritePage());
+    this.outside.gate(() => this.outside.gotoFavouritePage());
   }
 
   onViewAllTap(): void {
-    this.calls.gate(() => this.calls.gotoAllEmailTemplatePage(this.emailTemplates));
+    this.outside.gate(() => this.outside.gotoAllEmailTemplatePage(this.emailTemplates));
   }
 
   onCardTap(entry: CatalogueEntry): void {
-    this.calls.gate(() => this.calls.gotoEmailTemplatesPage(entry));
+    this.outside.gate(() => this.outside.gotoEmailTemplatesPage(entry));
   }
 
   /** The heart toggle, through the gate. */
   onHeartTap(position: number): void {
-    this.calls.gate(() => {
+    this.outside.gate(() => {
       if (toggleHeart(this, position)) this.state.homePageController.update();
     });
   }
@@ -195,7 +195,7 @@ export class HomePageHelper {
     favIconColor: number,
   ): Promise<void> {
     const controller = this.state.homePageController;
-    return this.calls.marks.mark(
+    return this.outside.marks.mark(
       { id, title, tone, email, subject, color, icon, favIconColor },
       isFavourite,
       controller,
@@ -205,7 +205,7 @@ export class HomePageHelper {
 
   /** A side-menu row, through the gate. */
   onDrawerRowTap(title: string): void {
-    this.calls.gate(() => this.drawerOptionOnTap(title));
+    this.outside.gate(() => this.drawerOptionOnTap(title));
   }
 
   drawerOptionOnTap(title: string): void {
@@ -214,10 +214,10 @@ export class HomePageHelper {
         this.drawerController.hide();
         break;
       case 'History':
-        void this.calls.gotoHistoryPage();
+        void this.outside.gotoHistoryPage();
         break;
       case 'FAQ':
-        void this.calls.gotoFaqPage();
+        void this.outside.gotoFaqPage();
         break;
       case 'Privacy Policy':
         this.privacyPolicy();
@@ -229,13 +229,13 @@ export class HomePageHelper {
         this.rateApp();
         break;
       case 'Custom Template':
-        void this.calls.gotoCustomTemplatesPage();
+        void this.outside.gotoCustomTemplatesPage();
         break;
       case 'Default Templates':
-        void this.calls.gotoDefaultTemplatesPage();
+        void this.outside.gotoDefaultTemplatesPage();
         break;
       case 'Backup & Restore':
-        void this.calls.gotoBackupRestorePage();
+        void this.outside.gotoBackupRestorePage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.
@@ -258,15 +258,15 @@ export class HomePageHelper {
   shareApp(): void {
     void this.#withLinks(async (links) => {
       if (!links.storePageUrl) return;
-      const outcome = await this.calls.share(links.storePageUrl);
-      if (outcome === 'copied') this.calls.showInfoBar(linkCopiedMessage);
-      if (outcome === 'failed') this.calls.showInfoBar(shareFailedMessage);
+      const outcome = await this.outside.share(links.storePageUrl);
+      if (outcome === 'copied') this.outside.showInfoBar(linkCopiedMessage);
+      if (outcome === 'failed') this.outside.showInfoBar(shareFailedMessage);
     });
   }
 
   /** "Yes" in the exit dialog: the app closes, or in a browser tab says it may be closed. */
   async exitApp(): Promise<void> {
-    const gone = await this.calls.closeApp();
+    const gone = await this.outside.closeApp();
     if (gone) return;
     this.leftInBrowser = true;
     this.drawerController.hide();
@@ -283,13 +283,13 @@ export class HomePageHelper {
   #open(pick: (links: AppLinks) => string): void {
     void this.#withLinks(async (links) => {
       const url = pick(links);
-      if (url) await this.calls.openUrl(url);
+      if (url) await this.outside.openUrl(url);
     });
   }
 
   /** The links at once when they are read (a browser opens tabs only during a tap). */
   #withLinks(use: (links: AppLinks) => Promise<void>): Promise<void> {
     const run = (links: AppLinks) => use(links).catch(() => {});
-    return this.#links ? run(this.#links) : this.calls.links().then(run);
+    return this.#links ? run(this.#links) : this.outside.links().then(run);
   }
 }

@@ -38,7 +38,7 @@ export interface OnboardingOutside {
   gotoHomePage(): unknown;
 }
 
-const outside: OnboardingOutside = { setPrefBoolValue, gotoHomePage };
+const defaultOutside: OnboardingOutside = { setPrefBoolValue, gotoHomePage };
 
 export class OnboardingPageHelper {
   currentIndex = 0;
@@ -47,7 +47,7 @@ export class OnboardingPageHelper {
 
   constructor(
     readonly state: OnboardingHost,
-    private readonly calls: OnboardingOutside = outside,
+    private readonly outside: OnboardingOutside = defaultOutside,
   ) {}
 
   /** After the first frame: onboarding counts as shown. */
@@ -58,7 +58,7 @@ export class OnboardingPageHelper {
   /** Stores the flag as soon as onboarding is first shown, finished or not. Never rejects:
    * a flag that could not be stored only means onboarding shows again next time. */
   markShown(): Promise<void> {
-    return this.calls.setPrefBoolValue().catch((error: unknown) => {
+    return this.outside.setPrefBoolValue().catch((error: unknown) => {
       if (import.meta.env.DEV) console.debug('Onboarding flag --> ', error);
     });
   }
@@ -69,7 +69,7 @@ export class OnboardingPageHelper {
 
   onNextTap(): void {
     if (this.isLastPage) {
-      void this.calls.gotoHomePage();
+      void this.outside.gotoHomePage();
     } else {
       this.currentIndex += 1;
     }

@@ -31,7 +31,7 @@ export interface ResultOutside extends ScreenAdCalls {
   draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
 }
 
-const outside: ResultOutside = {
+const defaultOutside: ResultOutside = {
   ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
@@ -50,9 +50,9 @@ export class ResultPageHelper {
 
   constructor(
     readonly state: ResultHost,
-    private readonly calls: ResultOutside = outside,
+    private readonly outside: ResultOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
     this.getArgument();
   }
 
@@ -72,7 +72,7 @@ export class ResultPageHelper {
       });
     }
     this.bannerAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   bannerAdsLoads(): void {
@@ -103,7 +103,7 @@ export class ResultPageHelper {
     record: SaveHistoryModel | undefined,
     compose: ComposeRequest | undefined,
   ): EmailDraftSession {
-    const requests = this.calls.requests;
+    const requests = this.outside.requests;
     const write = record
       ? recordWriter(
           record,
@@ -123,7 +123,7 @@ export class ResultPageHelper {
       : undefined;
     return new EmailDraftSession(
       new EmailDraft(versionFromText(text), 'whole', write),
-      this.calls.draft({
+      this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
         regenerate,
       }),
@@ -134,7 +134,7 @@ export class ResultPageHelper {
   #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
     return recordWriter(
       record,
-      (updated) => this.calls.requests.updateHistory(updated),
+      (updated) => this.outside.requests.updateHistory(updated),
       (error) => debugLog('updateHistory', error),
     );
   }
@@ -160,23 +160,23 @@ export class ResultPageHelper {
 
   /** The copy button: the whole text, through the gate. */
   onCopyTap(): void {
-    this.calls.gate(() => this.copyEmail(this.emailText));
+    this.outside.gate(() => this.copyEmail(this.emailText));
   }
 
   /** "Send": subject and whole text to the mail app, through the gate. */
   onSendTap(): void {
-    this.calls.gate(() => this.sendEmail(this.shown.subject, this.emailText));
+    this.outside.gate(() => this.sendEmail(this.shown.subject, this.emailText));
   }
 
   async copyEmail(text: string): Promise<void> {
-    await this.calls.copyEmail(text);
+    await this.outside.copyEmail(text);
     this.#update();
   }
 
   /** Hands the email to the mail app; when no app takes it, nothing is shown. */
   async sendEmail(subject: string, body: string): Promise<void> {
     try {
-      await this.calls.sendEmail(subject, body);
+      await this.outside.sendEmail(subject, body);
     } catch (error) {
       debugLog('sendEmail', error);
     }

@@ -8,20 +8,20 @@ export interface SplashOutside {
   gotoOnBoardingPage(): unknown;
 }
 
-const outside: SplashOutside = { getPrefBoolValue, gotoHomePage, gotoOnBoardingPage };
+const defaultOutside: SplashOutside = { getPrefBoolValue, gotoHomePage, gotoOnBoardingPage };
 
 /**
  * Opens onboarding when it was never shown, otherwise home. A preference store that cannot
  * be read counts as a first start, so the splash always leads somewhere.
  */
-export async function checkOnboarding(calls: SplashOutside = outside): Promise<void> {
+export async function checkOnboarding(outside: SplashOutside = defaultOutside): Promise<void> {
   let shown: boolean | undefined;
   try {
-    shown = await calls.getPrefBoolValue();
+    shown = await outside.getPrefBoolValue();
   } catch (error) {
     if (import.meta.env.DEV) console.debug('Onboarding flag unreadable --> ', error);
     shown = undefined;
   }
-  if (shown === undefined) void calls.gotoOnBoardingPage();
-  else void calls.gotoHomePage();
+  if (shown === undefined) void outside.gotoOnBoardingPage();
+  else void outside.gotoHomePage();
 }

@@ -183,6 +183,13 @@ describe('RouterView', () => {
     expect(m.getStack()).toHaveLength(1);
   });
 
+  /** Browser back, settled: jsdom fires popstate later, after a load-dependent delay. */
+  const browserBack = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+      window.history.back();
+    });
+
   it("follows the window's history: browser back closes the top screen, a refusal keeps it", async () => {
     const m = setup();
     const stop = mirrorBrowserHistory(m);
@@ -192,16 +199,14 @@ describe('RouterView', () => {
       await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
       expect(window.location.hash).toBe('#/home');
       await act(async () => {
-        window.history.back();
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await browserBack();
       });
       // Home's guard refused: still on home, its entry pushed again.
       expect(onExit).toHaveBeenCalledOnce();
       expect(window.location.hash).toBe('#/home');
       act(() => void m.push('/details', { data: 'y' }));
       await act(async () => {
-        window.history.back();
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await browserBack();
       });
       expect(m.topName).toBe('/home');
       expect(screen.queryByText('details of y')).toBeNull();

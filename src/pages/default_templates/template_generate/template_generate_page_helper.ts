@@ -143,7 +143,7 @@ export interface TemplateGenerateOutside {
   showToast(text: string): void;
 }
 
-const outside: TemplateGenerateOutside = {
+const defaultOutside: TemplateGenerateOutside = {
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
   gotoNoInternetPage,
@@ -169,14 +169,14 @@ export class TemplateGeneratePageHelper {
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
-    showErrorBar: (text) => this.calls.showErrorBar(text),
-    errorBarShown: () => this.calls.errorBarShown(),
+    showErrorBar: (text) => this.outside.showErrorBar(text),
+    errorBarShown: () => this.outside.errorBarShown(),
   };
 
   constructor(
     readonly state: TemplateGenerateHost,
     argument: JsonMap,
-    private readonly calls: TemplateGenerateOutside = outside,
+    private readonly outside: TemplateGenerateOutside = defaultOutside,
   ) {
     this.argument = argument;
     this.template = Data.fromJson(argument);
@@ -203,30 +203,30 @@ export class TemplateGeneratePageHelper {
    */
   async generateTemplate(): Promise<void> {
     if (this.#request.running) return;
-    if (this.calls.token() === '') {
-      this.calls.showInfoBar(tokenMissingMessage);
+    if (this.outside.token() === '') {
+      this.outside.showInfoBar(tokenMissingMessage);
       return;
     }
     const blank = this.fieldControllers.find(
       (field) => field.isRequired && field.controller.text.trim() === '',
     );
-    if (blank) this.calls.showToast(requiredFieldMessage);
+    if (blank) this.outside.showToast(requiredFieldMessage);
     await this.#request.run(async (signal) => {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
       // Asked even when a field is missing: the offline screen tells more than the toast.
-      const connected = await this.calls.isConnected();
+      const connected = await this.outside.isConnected();
       if (signal.aborted) return;
       if (!connected || blank) {
         this.isLoading = false;
         this.#update();
-        if (!connected) this.calls.gotoNoInternetPage();
+        if (!connected) this.outside.gotoNoInternetPage();
         return;
       }
       this.prompt = promptHeading(this.template.templateName);
       this.addPromptValue();
-      if (this.calls.streamAnswers()) {
+      if (this.outside.streamAnswers()) {
         await this.#streamTemplate(signal);
         return;
       }
@@ -240,7 +240,7 @@ export class TemplateGeneratePageHelper {
         },
         // After a failure what was typed stays, so the user can try again at once.
         email: ({ chatModel }) => {
-          if (chatModel) void this.calls.gotoResultPage(chatModel);
+          if (chatModel) void this.outside.gotoResultPage(chatModel);
           this.clearAllControllers();
         },
       });
@@ -263,7 +263,7 @@ export class TemplateGeneratePageHelper {
       return;
     }
     // A template's email is not saved to history, as with a whole answer.
-    void this.calls.gotoLiveResultPage({
+    void this.outside.gotoLiveResultPage({
       pieces: started.pieces,
       abort: started.abort,
       keep: () => undefined,

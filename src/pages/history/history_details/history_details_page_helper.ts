@@ -30,7 +30,7 @@ export interface HistoryDetailsOutside extends ScreenAdCalls {
   draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
 }
 
-const outside: HistoryDetailsOutside = {
+const defaultOutside: HistoryDetailsOutside = {
   ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
@@ -47,9 +47,9 @@ export class HistoryDetailsPageHelper {
 
   constructor(
     readonly state: HistoryDetailsHost,
-    private readonly calls: HistoryDetailsOutside = outside,
+    private readonly outside: HistoryDetailsOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), calls.ads);
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
     this.getArgument();
   }
 
@@ -60,7 +60,7 @@ export class HistoryDetailsPageHelper {
   /** The creation steps after the argument: the banner, then an interstitial preload. */
   start(): void {
     this.bannerAdsLoads();
-    void this.calls.interAdsLoad();
+    void this.outside.interAdsLoad();
   }
 
   /** Keeps the record from the argument's "data". */
@@ -68,7 +68,7 @@ export class HistoryDetailsPageHelper {
     this.record = this.state.routeArguments?.data;
     const record = this.record;
     if (!record) return;
-    const requests = this.calls.requests;
+    const requests = this.outside.requests;
     const first: EmailVersion = {
       ...savedEmailParts(record.subject, record.email),
       text: record.email,
@@ -80,7 +80,7 @@ export class HistoryDetailsPageHelper {
     );
     const session = new EmailDraftSession(
       new EmailDraft(first, 'whole', write),
-      this.calls.draft({
+      this.outside.draft({
         changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
       }),
       () => this.#update(),
@@ -108,24 +108,24 @@ export class HistoryDetailsPageHelper {
   onCopyTap(): void {
     const shown = this.shown;
     if (!shown) return;
-    this.calls.gate(() => this.copyEmail(shown.text));
+    this.outside.gate(() => this.copyEmail(shown.text));
   }
 
   /** "Send": the subject and the body, through the gate. */
   onSendTap(): void {
     const shown = this.shown;
     if (!shown) return;
-    this.calls.gate(() => this.sendEmail(shown.subject, shown.body));
+    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
   }
 
   async copyEmail(text: string): Promise<void> {
-    await this.calls.copyEmail(text);
+    await this.outside.copyEmail(text);
     this.#update();
   }
 
   async sendEmail(subject: string, body: string): Promise<void> {
     try {
-      await this.calls.sendEmail(subject, body);
+      await this.outside.sendEmail(subject, body);
     } catch (error) {
       debugLog('sendEmail', error);
     }
