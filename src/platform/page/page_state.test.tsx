@@ -183,29 +183,31 @@ describe('a screen state', () => {
   });
 });
 
-describe('screenState', () => {
-  class NamedState extends screenState('clockController', ClockController)<undefined> {
-    protected createHelper() {
-      return undefined;
-    }
-    protected view(): ReactNode {
-      return <p>{this.clockController === this.controller ? 'same' : 'other'}</p>;
-    }
+class NamedState extends screenState('clockController', ClockController)<undefined> {
+  static made: NamedState[] = [];
+  constructor() {
+    super();
+    NamedState.made.push(this);
   }
+  protected createHelper() {
+    return undefined;
+  }
+  protected view(): ReactNode {
+    return <p>{this.clockController === this.controller ? 'same' : 'other'}</p>;
+  }
+}
 
+function NamedPage(): ReactNode {
+  return usePageState(() => new NamedState());
+}
+
+describe('screenState', () => {
   it('makes the controller from its type and reads it through the named field', async () => {
-    const made: NamedState[] = [];
-    function NamedPage(): ReactNode {
-      return usePageState(() => {
-        const state = new NamedState();
-        made.push(state);
-        return state;
-      });
-    }
+    NamedState.made = [];
     render(<NamedPage />);
     await settle();
     expect(screen.getByText('same')).toBeTruthy();
-    expect(made[0]!.clockController).toBeInstanceOf(ClockController);
+    expect(NamedState.made[0]!.clockController).toBeInstanceOf(ClockController);
     expect(() => new NamedState().clockController).toThrow(/read before the first build/);
   });
 });
