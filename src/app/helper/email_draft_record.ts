@@ -1,4 +1,5 @@
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
+import { debugLog } from '../config/debug_log.ts';
 import type { EmailVersion } from './email_draft.ts';
 import { historySubject } from './email_text.ts';
 
@@ -19,7 +20,7 @@ export function recordWithVersion(
 export function recordWriter(
   record: SaveHistoryModel,
   update: (record: SaveHistoryModel) => Promise<void>,
-  log: (error: unknown) => void,
+  log: (error: unknown) => void = (error) => debugLog('updateHistory', error),
 ): (version: EmailVersion) => void {
   return (version) => {
     update(recordWithVersion(record, version)).catch(log);

@@ -27,6 +27,18 @@ const outside: HandOffOutside = {
   showInfoBar,
 };
 
+/** The hand-offs a screen that shows an email calls outside; tests pass fakes. */
+export interface EmailHandOffCalls {
+  copyEmail(text: string): Promise<void>;
+  sendEmail(subject: string, body: string): Promise<void>;
+}
+
+/** The app's clipboard and mail app behind them. */
+export const emailHandOffCalls: EmailHandOffCalls = {
+  copyEmail: (text) => copyEmail(text),
+  sendEmail: (subject, body) => sendEmail(subject, body),
+};
+
 /** Copies the text and says so, or says that it could not. */
 export async function copyEmail(text: string, calls: HandOffOutside = outside): Promise<void> {
   const copied = await calls.copyText(text);

@@ -60,29 +60,54 @@ export function favouriteFieldsOf(entry: CatalogueEntry, position: number): Favo
   };
 }
 
+/** A library screen helper's `favouriteEmail`: the fields of `FavouriteFields`, in its order. */
+export type FavouriteEmail = (
+  id: string,
+  isFavourite: boolean,
+  title: string,
+  tone: string,
+  email: string,
+  subject: string,
+  color: number,
+  icon: string,
+  favIconColor: number,
+) => Promise<void>;
+
 /** What the heart toggle needs of a screen helper that lists the library. */
 export interface HeartToggleHost {
   readonly emailTemplates: readonly CatalogueEntry[];
   favouriteFlags: boolean[];
   refreshFavouriteFlags(): boolean[];
-  favouriteEmail(
-    id: string,
-    isFavourite: boolean,
-    title: string,
-    tone: string,
-    email: string,
-    subject: string,
-    color: number,
-    icon: string,
-    favIconColor: number,
-  ): Promise<void>;
+  favouriteEmail: FavouriteEmail;
 }
 
 /**
- * The heart toggle for the entry at `position`: the flag flipped from what the box and the taps
- * still on their way say now (not from the last drawing), then `favouriteEmail` with the
- * entry's fields. Returns false when there is no such entry.
+ * The body of both library helpers' `favouriteEmail`: marks or unmarks through `marks` with the
+ * screen's controller, which redraws the screen once the change is written.
  */
+export function favouriteEmailThrough(
+  marks: Pick<FavouriteMarks, 'mark'>,
+  controller: FavouriteOperations & { update(): void },
+  ...[
+    id,
+    isFavourite,
+    title,
+    tone,
+    email,
+    subject,
+    color,
+    icon,
+    favIconColor,
+  ]: Parameters<FavouriteEmail>
+): Promise<void> {
+  return marks.mark(
+    { id, title, tone, email, subject, color, icon, favIconColor },
+    isFavourite,
+    controller,
+    () => controller.update(),
+  );
+}
+
 export function toggleHeart(host: HeartToggleHost, position: number): boolean {
   const entry = host.emailTemplates[position];
   if (!entry) return false;

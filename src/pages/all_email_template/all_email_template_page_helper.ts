@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { BottomAdSlot } from '../../app/helper/bottom_ad_slot.ts';
 import {
+  type FavouriteEmail,
   type FavouriteMarks,
   type FavouriteOperations,
+  favouriteEmailThrough,
   favouriteMarks,
   toggleHeart,
 } from '../../app/helper/favourite_marks.ts';
@@ -85,23 +87,8 @@ export class AllEmailTemplatePageHelper {
     if (toggleHeart(this, position)) this.state.homePageController.update();
   }
 
-  favouriteEmail(
-    id: string,
-    isFavourite: boolean,
-    title: string,
-    tone: string,
-    email: string,
-    subject: string,
-    color: number,
-    icon: string,
-    favIconColor: number,
-  ): Promise<void> {
-    const controller = this.state.homePageController;
-    return this.outside.marks.mark(
-      { id, title, tone, email, subject, color, icon, favIconColor },
-      isFavourite,
-      controller,
-      () => controller.update(),
-    );
+  /** Marks or unmarks the card's email; the screen redraws once the change is written. */
+  favouriteEmail(...args: Parameters<FavouriteEmail>): Promise<void> {
+    return favouriteEmailThrough(this.outside.marks, this.state.homePageController, ...args);
   }
 }

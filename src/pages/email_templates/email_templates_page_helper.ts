@@ -5,7 +5,7 @@ import { EmailDraft, type EmailVersion, wholeText } from '../../app/helper/email
 import { draftOutside } from '../../app/helper/email_draft_outside.ts';
 import { recordWithVersion } from '../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
-import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../app/helper/email_hand_off.ts';
 import { historySubject } from '../../app/helper/email_text.ts';
 import { newRecordId } from '../../app/helper/record_id.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
@@ -29,9 +29,7 @@ export type EmailTemplatesHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface EmailTemplatesOutside extends ScreenAdCalls {
-  copyEmail(text: string): Promise<void>;
-  sendEmail(subject: string, body: string): Promise<void>;
+export interface EmailTemplatesOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The drafts' change requests and the history records they become. */
   requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
   draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
@@ -40,8 +38,7 @@ export interface EmailTemplatesOutside extends ScreenAdCalls {
 
 const defaultOutside: EmailTemplatesOutside = {
   ...screenAdCalls,
-  copyEmail: (text) => copyEmail(text),
-  sendEmail: (subject, body) => sendEmail(subject, body),
+  ...emailHandOffCalls,
 };
 
 /** The "data" list of an entry, when it is not empty. */

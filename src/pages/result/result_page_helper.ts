@@ -4,7 +4,7 @@ import { EmailDraft, type EmailVersion, versionFromText } from '../../app/helper
 import { draftOutside } from '../../app/helper/email_draft_outside.ts';
 import { recordWriter } from '../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../app/helper/email_draft_session.ts';
-import { copyEmail, sendEmail } from '../../app/helper/email_hand_off.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../app/helper/email_hand_off.ts';
 import { emailTextOf, subjectAnywhere } from '../../app/helper/email_text.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../app/helper/screen_ad_calls.ts';
 import type { ComposeRequest, RouteArgs } from '../../app/routes/route_contract.ts';
@@ -23,9 +23,7 @@ export type ResultHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface ResultOutside extends ScreenAdCalls {
-  copyEmail(text: string): Promise<void>;
-  sendEmail(subject: string, body: string): Promise<void>;
+export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's requests and record writes. */
   requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
   draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
@@ -35,8 +33,7 @@ const defaultOutside: ResultOutside = {
   ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
-  copyEmail: (text) => copyEmail(text),
-  sendEmail: (subject, body) => sendEmail(subject, body),
+  ...emailHandOffCalls,
 };
 
 /** The result screen's data: the reply it was opened with, its subject, and the hand-offs. */
@@ -104,13 +101,7 @@ export class ResultPageHelper {
     compose: ComposeRequest | undefined,
   ): EmailDraftSession {
     const requests = this.outside.requests;
-    const write = record
-      ? recordWriter(
-          record,
-          (updated) => requests.updateHistory(updated),
-          (error) => debugLog('updateHistory', error),
-        )
-      : undefined;
+    const write = record ? this.#recordWriter(record) : undefined;
     const regenerate = compose
       ? (signal: AbortSignal) =>
           requests.streamChatData(
@@ -132,11 +123,7 @@ export class ResultPageHelper {
   }
 
   #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
-    return recordWriter(
-      record,
-      (updated) => this.outside.requests.updateHistory(updated),
-      (error) => debugLog('updateHistory', error),
-    );
+    return recordWriter(record, (updated) => this.outside.requests.updateHistory(updated));
   }
 
   /** The version on screen (or arriving). */

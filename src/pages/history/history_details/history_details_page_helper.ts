@@ -4,7 +4,7 @@ import { EmailDraft, type EmailVersion } from '../../../app/helper/email_draft.t
 import { draftOutside } from '../../../app/helper/email_draft_outside.ts';
 import { recordWriter } from '../../../app/helper/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../../app/helper/email_draft_session.ts';
-import { copyEmail, sendEmail } from '../../../app/helper/email_hand_off.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../../app/helper/email_hand_off.ts';
 import { savedEmailParts } from '../../../app/helper/email_text.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../../app/helper/screen_ad_calls.ts';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
@@ -22,9 +22,7 @@ export type HistoryDetailsHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface HistoryDetailsOutside extends ScreenAdCalls {
-  copyEmail(text: string): Promise<void>;
-  sendEmail(subject: string, body: string): Promise<void>;
+export interface HistoryDetailsOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's change requests and record writes. */
   requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
   draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
@@ -34,8 +32,7 @@ const defaultOutside: HistoryDetailsOutside = {
   ...screenAdCalls,
   requests: new EmailDraftRequests(),
   draft: draftOutside,
-  copyEmail: (text) => copyEmail(text),
-  sendEmail: (subject, body) => sendEmail(subject, body),
+  ...emailHandOffCalls,
 };
 
 /** "Check And Send": one saved email as it was passed, with copy and send. */
@@ -73,11 +70,7 @@ export class HistoryDetailsPageHelper {
       ...savedEmailParts(record.subject, record.email),
       text: record.email,
     };
-    const write = recordWriter(
-      record,
-      (updated) => requests.updateHistory(updated),
-      (error) => debugLog('updateHistory', error),
-    );
+    const write = recordWriter(record, (updated) => requests.updateHistory(updated));
     const session = new EmailDraftSession(
       new EmailDraft(first, 'whole', write),
       this.outside.draft({
