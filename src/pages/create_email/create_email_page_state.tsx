@@ -7,29 +7,29 @@ import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
 import { CreateEmailPageHelper } from './create_email_page_helper.ts';
-import { languageSheet, lengthSheet, mutedTextColor, toneSheet } from './create_email_sheets.tsx';
+import {
+  languageSheet,
+  lengthSheet,
+  mutedTextColor,
+  prepareSheetIcons,
+  toneSheet,
+} from './create_email_sheets.tsx';
 import { KeepInView } from './keep_in_view.tsx';
 import './create_email_page.css';
 
 export const instructionsHint =
   'Type to Provide Instructions On What Type Of Email You Want The AI to Write.';
 
+const sheetIconsDelayMs = 600;
+
 /** The compose screen: choice tiles, the instructions field, "Submit" and the banner slot. */
-export class CreateEmailPageState extends ScreenState<
+export class CreateEmailPageState extends screenState(
+  'createEmailPageController',
   CreateEmailPageController,
-  CreateEmailPageHelper
-> {
-  get createEmailPageController(): CreateEmailPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new CreateEmailPageController();
-  }
-
+)<CreateEmailPageHelper> {
   protected createHelper() {
     return new CreateEmailPageHelper(this);
   }
@@ -40,6 +40,8 @@ export class CreateEmailPageState extends ScreenState<
     this.lifetime.add(
       fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage)),
     );
+    // Once the screen has settled, so the sheets open without loading their pictures.
+    this.lifetime.timeout(() => prepareSheetIcons(this.helper), sheetIconsDelayMs);
   }
 
   protected view(): ReactNode {

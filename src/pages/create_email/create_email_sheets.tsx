@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
+import { keepDecoded } from '../../app/ui/kept_images.ts';
 import { appColors } from '../../app/ui/theme.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import type { ChoiceEntry, CreateEmailPageHelper } from './create_email_page_helper.ts';
@@ -22,10 +23,24 @@ function sheetHeader(title: string, helper: CreateEmailPageHelper, close: () => 
         aria-label="Close"
         onClick={() => helper.gate(close)}
       >
-        <AppImageAsset image="assets/icon/ic_close.svg" height={22} width={22} />
+        <AppImageAsset image={closeIcon} height={22} width={22} />
       </button>
     </div>
   );
+}
+
+const closeIcon = 'assets/icon/ic_close.svg';
+const checkIcon = 'assets/icon/ic_check.svg';
+
+/**
+ * Fetches and decodes every picture the three sheets show, so a sheet's first opening draws
+ * them at once instead of parsing a dozen SVGs during its slide-in.
+ */
+export function prepareSheetIcons(helper: CreateEmailPageHelper): void {
+  const choices = [...helper.languageList, ...helper.trendingToneList, ...helper.otherToneList];
+  for (const icon of [closeIcon, checkIcon, ...choices.map((entry) => entry.icon)]) {
+    keepDecoded(icon);
+  }
 }
 
 /** Language: up to the default sheet height, not dragged; outside taps and back close it. */
@@ -53,9 +68,7 @@ export function languageSheet(helper: CreateEmailPageHelper): Promise<unknown> {
               >
                 <AppImageAsset image={entry.icon} height={28} width={28} />
                 <AppText text={entry.title} fontSize={16} className="create-email-grow" />
-                {chosen && (
-                  <AppImageAsset image="assets/icon/ic_check.svg" height={22} width={22} />
-                )}
+                {chosen && <AppImageAsset image={checkIcon} height={22} width={22} />}
               </button>
             );
           })}

@@ -75,7 +75,13 @@ let browser: FakeBrowser;
 let stop: () => void = () => {};
 const settle = () => vi.runAllTimersAsync();
 
-function setup(options: { before?: FakeBrowser['entries']; onRootBack?: () => void } = {}) {
+function setup(
+  options: {
+    before?: FakeBrowser['entries'];
+    onRootBack?: () => void;
+    schedule?: (run: () => void) => void;
+  } = {},
+) {
   vi.useFakeTimers();
   browser = new FakeBrowser(options.before);
   const manager = new RouteManager(
@@ -84,7 +90,11 @@ function setup(options: { before?: FakeBrowser['entries']; onRootBack?: () => vo
       builder: () => name,
     })),
   );
-  stop = mirrorBrowserHistory(manager, { host: browser, onRootBack: options.onRootBack });
+  stop = mirrorBrowserHistory(manager, {
+    host: browser,
+    onRootBack: options.onRootBack,
+    schedule: options.schedule,
+  });
   return manager;
 }
 
@@ -176,5 +186,37 @@ describe('mirrorBrowserHistory', () => {
     await settle();
     expect(m.topName).toBe('/');
     expect(browser.urls()).toEqual(['/app/', '/app/']);
+  });
+
+  it('catches up once when its scheduler runs, also after a back that came first', async () => {
+    const waiting: Array<() => void> = [];
+    const m = setup({ schedule: (run) => waiting.push(run) });
+    void m.push('/emailChatPage');
+    void m.openPopup({ kind: 'sheet', builder: () => null });
+    // Nothing is written while the opening frame is drawn, and one catch-up covers both.
+    expect(browser.urls()).toEqual(['/app/', '/app/']);
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    expect(browser.urls()).toEqual([
+      '/app/',
+      '/app/',
+      '/app/#/emailChatPage',
+      '/app/#/emailChatPage',
+    ]);
+
+    m.back();
+    waiting.shift()!();
+    await settle();
+    expect(browser.urls()).toEqual(['/app/', '/app/', '/app/#/emailChatPage']);
+
+    // A sheet opened and the browser's back pressed before its entry was written: the back
+    // closes the sheet, not the page beneath it, and the history ends in step.
+    void m.openPopup({ kind: 'sheet', builder: () => null });
+    browser.pressBack();
+    await settle();
+    for (const run of waiting.splice(0)) run();
+    await settle();
+    expect(m.getStack().map((e) => e.name)).toEqual(['/', '/emailChatPage']);
+    expect(browser.urls()).toEqual(['/app/', '/app/', '/app/#/emailChatPage']);
   });
 });

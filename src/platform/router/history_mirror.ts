@@ -18,7 +18,30 @@ export interface HistoryMirrorOptions {
   onRootBack?: () => void;
   /** How long to wait for the browser to report a traversal the mirror asked for. */
   traversalTimeoutMs?: number;
+  /**
+   * Runs the mirror's catch-up after a change of the stack. In the browser (no `host` given)
+   * it waits until the change has been painted: a history entry costs the main thread a few
+   * milliseconds that would otherwise delay the frame a tap opened. A given host is followed
+   * at once unless a scheduler is given too.
+   */
+  schedule?: (run: () => void) => void;
 }
+
+/** Runs `run` once the next frame has been painted, or after a moment in a hidden page. */
+export function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    run();
+  };
+  // Frames stop in a hidden page; the history must still follow.
+  const fallback = setTimeout(once, 100);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+const runNow = (run: () => void): void => run();
 
 interface MirrorState {
   qrSession: string;
@@ -48,12 +71,16 @@ class HistoryMirror {
   private pending: ReturnType<typeof setTimeout> | null = null;
   private applying = false;
   private leaving = false;
+  private scheduled = false;
+  private stopped = false;
+  private readonly schedule: (run: () => void) => void;
 
   constructor(
     private readonly manager: RouteManager,
     private readonly options: HistoryMirrorOptions,
   ) {
     this.host = options.host ?? window;
+    this.schedule = options.schedule ?? (options.host ? runNow : afterNextPaint);
     this.base = this.host.location.pathname + this.host.location.search;
   }
 
@@ -61,13 +88,14 @@ class HistoryMirror {
     this.host.history.replaceState(this.stateAt(0), '', this.base);
     const unsubscribe = this.manager.subscribe(() => {
       this.leaving = false;
-      this.reconcile();
+      this.reconcileSoon();
     });
     this.host.addEventListener('popstate', this.onPopState);
     this.host.addEventListener('pageshow', this.onPageShow);
     this.reconcile();
     return () => {
       unsubscribe();
+      this.stopped = true;
       this.host.removeEventListener('popstate', this.onPopState);
       this.host.removeEventListener('pageshow', this.onPageShow);
       if (this.pending) clearTimeout(this.pending);
@@ -95,7 +123,20 @@ class HistoryMirror {
     return this.base;
   }
 
-  /** Brings the browser history in line with the stack, one step at a time. */
+  /** One catch-up for any number of stack changes until the scheduler runs it. */
+  private reconcileSoon(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => {
+      this.scheduled = false;
+      if (!this.stopped) this.reconcile();
+    });
+  }
+
+  /**
+   * Brings the browser history in line with the stack, one step at a time. It reads the stack
+   * as it is when it runs, so a catch-up that waited still lands on the right entries.
+   */
   private reconcile(): void {
     if (this.applying || this.pending) return;
     const length = this.manager.getStack().length;

@@ -3,7 +3,7 @@ import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-l
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
-import { mirrorBrowserHistory } from './history_mirror.ts';
+import { afterNextPaint, mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
 import { RouteManager } from './route_manager.ts';
 import { RouterView } from './router_view.tsx';
@@ -22,6 +22,13 @@ function Counter() {
 function Details() {
   const args = useRouteArguments<{ data: string }>();
   return <p>{`details of ${args.data}`}</p>;
+}
+
+/** Counts its draws, and reads the route it is drawn in. */
+let draws = 0;
+function Drawn() {
+  draws += 1;
+  return <p>{`page ${useRouteName()}`}</p>;
 }
 
 const onExit = vi.fn();
@@ -108,6 +115,18 @@ describe('RouterView', () => {
     },
   );
 
+  it('does not draw the page beneath again when a popup opens or closes over it', () => {
+    draws = 0;
+    const manager = new RouteManager([{ name: '/', builder: () => <Drawn /> }]);
+    setAppNavigator(manager);
+    render(<RouterView manager={manager} />);
+    expect(draws).toBe(1);
+    act(() => void showModalBottomSheet({ builder: () => <p>sheet</p> }));
+    act(() => void manager.back());
+    expect(screen.getByText('page /')).toBeTruthy();
+    expect(draws).toBe(1);
+  });
+
   it('closes a dialog by a tap outside its card but not by a tap on it', () => {
     const m = setup();
     act(() => void showAppDialog({ builder: () => <p>Do you want to exit the app?</p> }));
@@ -176,6 +195,8 @@ describe('RouterView', () => {
     const stop = mirrorBrowserHistory(m);
     try {
       act(() => void m.push('/home'));
+      // The entry is written once the opening frame has been drawn.
+      await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
       expect(window.location.hash).toBe('#/home');
       await act(async () => {
         await browserBack();

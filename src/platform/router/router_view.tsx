@@ -6,6 +6,7 @@ import {
   type RefObject,
   Suspense,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -79,6 +80,9 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   onError,
 }: LayerProps) {
+  // The same scope for the route's life: a page beneath a sheet that opens or closes is not
+  // drawn again (its readers of the scope would all redraw for a new object).
+  const scope = useMemo(() => ({ manager, entry }), [manager, entry]);
   const content =
     entry.kind === 'page' ? (
       <RouteErrorBoundary
@@ -102,7 +106,7 @@ const RouteLayer = memo(function RouteLayer({
       inert={covered}
       aria-hidden={covered || undefined}
     >
-      {provideRoute({ manager, entry }, content)}
+      {provideRoute(scope, content)}
     </div>
   );
 });
