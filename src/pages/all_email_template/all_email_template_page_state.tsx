@@ -1,40 +1,18 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { LibraryCardList } from '../../app/ui/library_card_list.tsx';
 import { HomePageController } from '../../controller/home_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { AllEmailTemplatePageHelper } from './all_email_template_page_helper.ts';
 import './all_email_template_page.css';
-import { appColors } from '../../app/ui/theme.ts';
 
-export class AllEmailTemplatePageState extends ScreenState<
+export class AllEmailTemplatePageState extends framedScreen(
+  'homePageController',
   HomePageController,
-  AllEmailTemplatePageHelper,
-  RouteArgs<'allEmailTemplatePage'>
-> {
-  get homePageController(): HomePageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new HomePageController();
-  }
-
+)<AllEmailTemplatePageHelper, RouteArgs<'allEmailTemplatePage'>> {
   protected createHelper() {
     return new AllEmailTemplatePageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-        bottomBar={this.helper.nativeAdView}
-      />
-    );
   }
 
   appBarView(): ReactNode {

@@ -5,7 +5,7 @@ import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { BackupRestorePageController } from '../../controller/backup_restore_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { BackupRestorePageHelper } from './backup_restore_page_helper.ts';
 import './backup_restore_page.css';
 
@@ -15,19 +15,11 @@ export const backupIntro =
   'there is kept and never doubled.';
 
 /** The backup screen: what a backup holds, "Export backup", "Import backup" and the outcome. */
-export class BackupRestorePageState extends ScreenState<
+export class BackupRestorePageState extends screenState(
+  'backupRestorePageController',
   BackupRestorePageController,
-  BackupRestorePageHelper
-> {
+)<BackupRestorePageHelper> {
   readonly #fileInput = createRef<HTMLInputElement>();
-
-  get backupRestorePageController(): BackupRestorePageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new BackupRestorePageController();
-  }
 
   protected createHelper() {
     return new BackupRestorePageHelper(this);

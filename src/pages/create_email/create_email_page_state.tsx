@@ -7,7 +7,7 @@ import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { afterNextPaint } from '../../platform/router/index.ts';
 import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
 import { CreateEmailPageHelper } from './create_email_page_helper.ts';
@@ -27,18 +27,10 @@ export const instructionsHint =
 const sheetIconsDelayMs = 600;
 
 /** The compose screen: choice tiles, the instructions field, "Submit" and the banner slot. */
-export class CreateEmailPageState extends ScreenState<
+export class CreateEmailPageState extends screenState(
+  'createEmailPageController',
   CreateEmailPageController,
-  CreateEmailPageHelper
-> {
-  get createEmailPageController(): CreateEmailPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new CreateEmailPageController();
-  }
-
+)<CreateEmailPageHelper> {
   protected createHelper() {
     return new CreateEmailPageHelper(this);
   }

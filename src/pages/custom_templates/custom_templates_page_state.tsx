@@ -1,44 +1,28 @@
 import type { ReactNode } from 'react';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { LabelledField } from '../../app/ui/labelled_field.tsx';
 import { CustomTemplatesPageController } from '../../controller/custom_templates_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
 import { CustomTemplatesPageHelper } from './custom_templates_page_helper.ts';
 import './custom_templates_page.css';
-import { appColors } from '../../app/ui/theme.ts';
 
-export class CustomTemplatesPageState extends ScreenState<
+export class CustomTemplatesPageState extends framedScreen(
+  'customTemplatesPageController',
   CustomTemplatesPageController,
-  CustomTemplatesPageHelper
-> {
+)<CustomTemplatesPageHelper> {
   // Rows have no id of their own; their title's text object stands for them while drawn.
   readonly #rowKeys = new WeakMap<object, number>();
   #nextRowKey = 0;
   #addRowButton: HTMLButtonElement | null = null;
 
-  get customTemplatesPageController(): CustomTemplatesPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new CustomTemplatesPageController();
-  }
-
   protected createHelper() {
     return new CustomTemplatesPageHelper(this);
   }
 
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={<CommonAppBar title="Custom Templates Generate" />}
-        body={this.bodyView()}
-      />
-    );
+  appBarView(): ReactNode {
+    return <CommonAppBar title="Custom Templates Generate" />;
   }
 
   bodyView(): ReactNode {

@@ -1,42 +1,23 @@
 import type { ReactNode } from 'react';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { colorToCss } from '../../app/ui/theme.ts';
 import { DefaultTemplatesPageController } from '../../controller/default_templates_page_controller.ts';
 import type { CategoryList, Data } from '../../model/custom_template_model.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { DefaultTemplatesPageHelper, tileColor } from './default_templates_page_helper.ts';
 import './default_templates_page.css';
 import { appColors } from '../../app/ui/theme.ts';
 
-export class DefaultTemplatesPageState extends ScreenState<
+export class DefaultTemplatesPageState extends framedScreen(
+  'defaultTemplatesPageController',
   DefaultTemplatesPageController,
-  DefaultTemplatesPageHelper
-> {
-  get defaultTemplatesPageController(): DefaultTemplatesPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new DefaultTemplatesPageController();
-  }
-
+)<DefaultTemplatesPageHelper> {
   protected createHelper() {
     return new DefaultTemplatesPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-      />
-    );
   }
 
   appBarView(): ReactNode {

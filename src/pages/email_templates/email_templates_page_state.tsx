@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import {
@@ -10,39 +9,19 @@ import {
   DraftEditFields,
   DraftToolsView,
 } from '../../app/ui/email_draft_view.tsx';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { DropDown } from '../../platform/ui/index.ts';
 import { EmailTemplatesPageHelper } from './email_templates_page_helper.ts';
 import './email_templates_page.css';
 import { appColors } from '../../app/ui/theme.ts';
 
-export class EmailTemplatesPageState extends ScreenState<
+export class EmailTemplatesPageState extends framedScreen(
+  'emailTemplatesPageController',
   EmailTemplatesPageController,
-  EmailTemplatesPageHelper,
-  RouteArgs<'emailTemplatesPage'>
-> {
-  get emailTemplatesPageController(): EmailTemplatesPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new EmailTemplatesPageController();
-  }
-
+)<EmailTemplatesPageHelper, RouteArgs<'emailTemplatesPage'>> {
   protected createHelper() {
     return new EmailTemplatesPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-        bottomBar={this.helper.bannerAdView}
-      />
-    );
   }
 
   appBarView(): ReactNode {

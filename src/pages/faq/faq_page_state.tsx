@@ -3,21 +3,16 @@ import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { FaqPageController } from '../../controller/faq_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { FoldingTile } from '../../platform/ui/index.ts';
 import { FaqPageHelper } from './faq_page_helper.ts';
 import './faq_page.css';
 import { appColors } from '../../app/ui/theme.ts';
 
-export class FaqPageState extends ScreenState<FaqPageController, FaqPageHelper> {
-  get faqPageController(): FaqPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new FaqPageController();
-  }
-
+export class FaqPageState extends screenState(
+  'faqPageController',
+  FaqPageController,
+)<FaqPageHelper> {
   protected createHelper() {
     return new FaqPageHelper(this);
   }

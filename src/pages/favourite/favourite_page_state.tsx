@@ -9,20 +9,15 @@ import { EmailTemplateCard } from '../../app/ui/email_template_card.tsx';
 import { FavouritePageController } from '../../controller/favourite_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Box } from '../../platform/box_store/index.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { FavouritePageHelper } from './favourite_page_helper.ts';
 import './favourite_page.css';
 import { appColors } from '../../app/ui/theme.ts';
 
-export class FavouritePageState extends ScreenState<FavouritePageController, FavouritePageHelper> {
-  get favouritePageController(): FavouritePageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new FavouritePageController();
-  }
-
+export class FavouritePageState extends screenState(
+  'favouritePageController',
+  FavouritePageController,
+)<FavouritePageHelper> {
   protected createHelper() {
     return new FavouritePageHelper(this);
   }

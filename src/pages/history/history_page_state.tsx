@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { HiveHelper } from '../../app/helper/hive_helper.ts';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
 import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { BoxListenableBuilder } from '../../app/ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
-import { appColors } from '../../app/ui/theme.ts';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { HistoryPageController } from '../../controller/history_page_controller.ts';
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Box } from '../../platform/box_store/index.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { TextField } from '../../platform/ui/index.ts';
 import { HistoryListView } from './history_list_view.tsx';
 import { HistoryPageHelper, matchStatus } from './history_page_helper.ts';
@@ -18,32 +16,12 @@ import { SearchResultsBuilder } from './search_results_builder.tsx';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
-export class HistoryPageState extends ScreenState<
-  HistoryPageController,
+export class HistoryPageState extends framedScreen('historyPageController', HistoryPageController)<
   HistoryPageHelper,
   RouteArgs<'historyPage'>
 > {
-  get historyPageController(): HistoryPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new HistoryPageController();
-  }
-
   protected createHelper() {
     return new HistoryPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-        bottomBar={this.helper.nativeAdView}
-      />
-    );
   }
 
   appBarView(): ReactNode {

@@ -6,27 +6,18 @@ import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { LibraryCardList } from '../../app/ui/library_card_list.tsx';
 import { HomePageController } from '../../controller/home_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { BackGuard, showAppDialog } from '../../platform/router/index.ts';
 import { type DrawerController, SideDrawer, useDrawerOpen } from '../../platform/ui/index.ts';
 import { HomePageHelper } from './home_page_helper.ts';
 import './home_page.css';
 import { appColors, colorToCss } from '../../app/ui/theme.ts';
 
-export class HomePageState extends ScreenState<
-  HomePageController,
+export class HomePageState extends screenState('homePageController', HomePageController)<
   HomePageHelper,
   RouteArgs<'homePage'>
 > {
   #exitDialogOpen = false;
-
-  get homePageController(): HomePageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new HomePageController();
-  }
 
   protected createHelper() {
     return new HomePageHelper(this);

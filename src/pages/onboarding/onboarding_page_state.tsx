@@ -5,24 +5,16 @@ import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { AppSmoothProgressIndicator } from '../../app/ui/app_smooth_progress_indicator.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { OnboardingPageController } from '../../controller/onboarding_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
+import { screenState } from '../../platform/page/index.ts';
 import { BackGuard } from '../../platform/router/index.ts';
 import { OnboardingPageHelper } from './onboarding_page_helper.ts';
 import './onboarding_page.css';
 import { appColors } from '../../app/ui/theme.ts';
 
-export class OnboardingPageState extends ScreenState<
+export class OnboardingPageState extends screenState(
+  'onboardingPageController',
   OnboardingPageController,
-  OnboardingPageHelper
-> {
-  get onboardingPageController(): OnboardingPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new OnboardingPageController();
-  }
-
+)<OnboardingPageHelper> {
   protected createHelper() {
     return new OnboardingPageHelper(this);
   }

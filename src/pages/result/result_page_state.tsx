@@ -1,42 +1,22 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
-import { AppScaffold } from '../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { EmailDraftResultView } from '../../app/ui/email_draft_view.tsx';
 import { EmailResultWaitingView } from '../../app/ui/email_result_view.tsx';
-import { appColors } from '../../app/ui/theme.ts';
+import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
-import { ScreenState } from '../../platform/page/index.ts';
 import { ResultPageHelper } from './result_page_helper.ts';
 
-/** "Result": the generated email's subject and body, copy and "Send". */
-export class ResultPageState extends ScreenState<
-  CreateEmailPageController,
+/**
+ * "Result": the generated email's subject and body, copy and "Send". Its controller is the
+ * compose screen's type, borrowed while the compose screen is open.
+ */
+export class ResultPageState extends framedScreen('emailChatController', CreateEmailPageController)<
   ResultPageHelper,
   RouteArgs<'resultPage'>
 > {
-  /** The compose screen's controller type; borrowed while the compose screen is open. */
-  get emailChatController(): CreateEmailPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new CreateEmailPageController();
-  }
-
   protected createHelper() {
     return new ResultPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-        bottomBar={this.helper.bannerAdView}
-      />
-    );
   }
 
   appBarView(): ReactNode {

@@ -11,5 +11,13 @@ export { PageController, type Redraw } from './page_controller.ts';
 export { PageState, type PageStateLike, requireSet } from './page_state.ts';
 export type { ScreenHost } from './screen_host.ts';
 export { type ScreenPage, screenPage } from './screen_page.ts';
-export { type ScreenHelper, ScreenState, startHelper } from './screen_state.tsx';
+export {
+  type ControllerField,
+  type NamedScreenState,
+  type ScreenHelper,
+  ScreenState,
+  screenState,
+  startHelper,
+  TypedScreenState,
+} from './screen_state.tsx';
 export { usePageState } from './use_page_state.ts';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lifetime } from './lifetime.ts';
 import { PageController } from './page_controller.ts';
 import { PageState, requireSet } from './page_state.ts';
-import { ScreenState, startHelper } from './screen_state.tsx';
+import { ScreenState, screenState, startHelper } from './screen_state.tsx';
 import { usePageState } from './use_page_state.ts';
 
 afterEach(cleanup);
@@ -180,6 +180,35 @@ describe('a screen state', () => {
     expect(() => state.clockController).toThrow(/read before the first build/);
     expect(() => state.routeArguments).toThrow(/before the route gave them/);
     expect(requireSet(0, 'x')).toBe(0);
+  });
+});
+
+class NamedState extends screenState('clockController', ClockController)<undefined> {
+  static made: NamedState[] = [];
+  constructor() {
+    super();
+    NamedState.made.push(this);
+  }
+  protected createHelper() {
+    return undefined;
+  }
+  protected view(): ReactNode {
+    return <p>{this.clockController === this.controller ? 'same' : 'other'}</p>;
+  }
+}
+
+function NamedPage(): ReactNode {
+  return usePageState(() => new NamedState());
+}
+
+describe('screenState', () => {
+  it('makes the controller from its type and reads it through the named field', async () => {
+    NamedState.made = [];
+    render(<NamedPage />);
+    await settle();
+    expect(screen.getByText('same')).toBeTruthy();
+    expect(NamedState.made[0]!.clockController).toBeInstanceOf(ClockController);
+    expect(() => new NamedState().clockController).toThrow(/read before the first build/);
   });
 });
 

@@ -83,3 +83,53 @@ export abstract class ScreenState<
     startHelper(this.helper as ScreenHelper | undefined, this.lifetime);
   }
 }
+
+/** The controller field of a screen's state, under the name the screen gives it. */
+export type ControllerField<F extends string, C> = { readonly [K in F]: C };
+
+/** A screen state that makes its controller from the controller's type. */
+export abstract class TypedScreenState<
+  C extends PageController,
+  H extends object | undefined = undefined,
+  A = undefined,
+> extends ScreenState<C, H, A> {
+  readonly #Controller: new () => C;
+
+  constructor(Controller: new () => C) {
+    super();
+    this.#Controller = Controller;
+  }
+
+  protected createController(): C {
+    return new this.#Controller();
+  }
+}
+
+/** What `screenState` gives: a base generic in the helper and the route's arguments. */
+export type NamedScreenState<F extends string, C extends PageController> = abstract new <
+  H extends object | undefined = undefined,
+  A = undefined,
+>() => TypedScreenState<C, H, A> & ControllerField<F, C>;
+
+/**
+ * The base of a screen's state with what only the screen knows of its controller: the field it
+ * keeps it in and its type. The controller is made from the type and read through the field, so
+ * a screen's state gives only its helper and its views:
+ * `class XPageState extends screenState('xPageController', XPageController)<XPageHelper, Args>`.
+ */
+export function screenState<F extends string, C extends PageController>(
+  field: F,
+  Controller: new () => C,
+): NamedScreenState<F, C> {
+  abstract class Named<H extends object | undefined, A> extends TypedScreenState<C, H, A> {
+    constructor() {
+      super(Controller);
+    }
+  }
+  Object.defineProperty(Named.prototype, field, {
+    get(this: Named<undefined, unknown>) {
+      return this.controller;
+    },
+  });
+  return Named as unknown as NamedScreenState<F, C>;
+}

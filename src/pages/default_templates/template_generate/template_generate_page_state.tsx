@@ -7,7 +7,7 @@ import { AppText } from '../../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { LabelledField } from '../../../app/ui/labelled_field.tsx';
 import { TemplateGeneratePageController } from '../../../controller/template_generate_page_controller.ts';
-import { ScreenState } from '../../../platform/page/index.ts';
+import { screenState } from '../../../platform/page/index.ts';
 import { DropDown, onSubmitShortcut } from '../../../platform/ui/index.ts';
 import {
   creativityList,
@@ -21,20 +21,11 @@ import { appColors } from '../../../app/ui/theme.ts';
 
 const items = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
 
-export class TemplateGeneratePageState extends ScreenState<
+export class TemplateGeneratePageState extends screenState(
+  'templateGeneratePageController',
   TemplateGeneratePageController,
-  TemplateGeneratePageHelper,
-  RouteArgs<'templateGeneratePage'>
-> {
+)<TemplateGeneratePageHelper, RouteArgs<'templateGeneratePage'>> {
   #generateButton: HTMLButtonElement | null = null;
-
-  get templateGeneratePageController(): TemplateGeneratePageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new TemplateGeneratePageController();
-  }
 
   protected createHelper() {
     return new TemplateGeneratePageHelper(this, this.routeArguments);

@@ -1,41 +1,19 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../../app/routes/route_contract.ts';
-import { AppScaffold } from '../../../app/ui/app_scaffold.tsx';
 import { CommonAppBar } from '../../../app/ui/common_app_bar.tsx';
 import { EmailDraftResultView } from '../../../app/ui/email_draft_view.tsx';
 import { EmailResultWaitingView } from '../../../app/ui/email_result_view.tsx';
-import { appColors } from '../../../app/ui/theme.ts';
+import { framedScreen } from '../../../app/ui/framed_screen.tsx';
 import { HistoryPageController } from '../../../controller/history_page_controller.ts';
-import { ScreenState } from '../../../platform/page/index.ts';
 import { HistoryDetailsPageHelper } from './history_details_page_helper.ts';
 
 /** "Check And Send": one saved email, its subject and body, copy and "Send". */
-export class HistoryDetailsPageState extends ScreenState<
+export class HistoryDetailsPageState extends framedScreen(
+  'historyPageController',
   HistoryPageController,
-  HistoryDetailsPageHelper,
-  RouteArgs<'historyDetailsPage'>
-> {
-  get historyPageController(): HistoryPageController {
-    return this.controller;
-  }
-
-  protected createController() {
-    return new HistoryPageController();
-  }
-
+)<HistoryDetailsPageHelper, RouteArgs<'historyDetailsPage'>> {
   protected createHelper() {
     return new HistoryDetailsPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-        bottomBar={this.helper.bannerAdView}
-      />
-    );
   }
 
   appBarView(): ReactNode {
