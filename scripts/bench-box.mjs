@@ -77,7 +77,9 @@ function report(r) {
   console.log(
     `    storage worker start          ${ms(r.workerStartMs)}   once per page, not in the figure`,
   );
-  console.log(`    lock                          ${ms(b.lockMs)}   taken while the file is read`);
+  console.log(
+    `    lock                          ${ms(b.lockMs)}   asked for beside the read; its answer is seen when the read ends`,
+  );
   console.log(`    read (worker)                 ${ms(b.readMs)}   beside the decoding`);
   console.log(`    checksum (worker)             ${ms(b.checkMs)}   beside the decoding`);
   console.log(`    decode (page)                 ${ms(b.decodeMs)}`);

@@ -147,6 +147,13 @@ class NestedAdapter extends TypeAdapter<Nested> {
   }
 }
 
+describe('text keys', () => {
+  it.each(['k', '\ufeffk', 'Grüße 😀'])('%j reads back as it was written', (key) => {
+    const scan = scanFrames(concat(encodeFrame(key, 1, registry), encodeDeleteFrame(key)));
+    expect(scan.frames.map((frame) => frame.key)).toEqual([key, key]);
+  });
+});
+
 describe('encoding frames with one writer', () => {
   it('frames encoded one after another keep their own bytes', () => {
     const big = encodeFrame(0, 'y'.repeat(400_000), registry);

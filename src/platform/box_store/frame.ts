@@ -110,7 +110,8 @@ export interface FrameCheck {
   readonly need: number;
 }
 
-const textDecoder = new TextDecoder('utf-8', { fatal: true });
+// A byte order mark that starts a key is part of the key.
+const textDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The key of the frame whose key starts at `pos` and whose checksum is at `crcAt`, and where
  * its value starts; a string says why the key is malformed. */
@@ -298,7 +299,7 @@ function handOverRecovered(
   return damaged.map((span) => ({ ...span, offset: base + span.offset }));
 }
 
-const firstPieceBytes = 256 * 1024;
+const firstPieceBytes = 128 * 1024;
 
 /** Reads a data file of `size` bytes a piece of about `chunkSize` bytes at a time, checks
  * each frame, and hands over the sound frames of each piece in a buffer of its own (the
@@ -323,9 +324,10 @@ export function readFramesInPieces(
   let end = size;
   let pos = 0;
   let need = 0;
+  // The first piece is small, so the receiver starts soon; each one after is twice the last
+  // up to whole pieces, which keeps the receiver (slower per byte) busy from the first on.
+  let piece = Math.min(chunkSize, firstPieceBytes);
   while (pos < end) {
-    // The first piece is small, so the page starts decoding soon; the rest are whole pieces.
-    const piece = pos === 0 ? Math.min(chunkSize, firstPieceBytes) : chunkSize;
     const length = Math.min(end - pos, Math.max(piece, need));
     const buffer = new Uint8Array(length);
     const got = timedRead(buffer, pos);
@@ -345,6 +347,7 @@ export function readFramesInPieces(
     pos += check.end;
     if (check.end === 0 && check.need <= got) throw new Error('the frame reader is stuck');
     need = check.need;
+    piece = Math.min(chunkSize, piece * 2);
   }
   return { size: end, damaged: [], readMs, checkMs };
 }

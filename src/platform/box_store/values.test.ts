@@ -156,6 +156,11 @@ describe('reading text', () => {
     ['2-byte then 31 ASCII', `é${ascii(31)}`],
     ['long ASCII', ascii(100_000)],
     ['long mixed', 'Grüße aus 東京 😀 '.repeat(5000)],
+    // The mark a lenient decoder puts for bytes that are not UTF-8, stored as a text.
+    ['long with U+FFFD', `${ascii(40)}\ufffd${ascii(40)}`],
+    // A byte order mark that starts a text is part of it.
+    ['short from U+FEFF', '\ufeffab'],
+    ['long from U+FEFF', `\ufeff${ascii(40)}`],
   ])('%s reads back equal', (_name, text) => {
     const bytes = written(text);
     expect(new BinaryReader(bytes).read()).toBe(text);

@@ -72,7 +72,17 @@ export class AdapterRegistry {
   }
 }
 
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// A byte order mark that starts a text is part of the text, not a mark to drop.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Cheaper per call than the strict one; what it gives stands only when it holds no U+FFFD
+// (its mark for bytes that are not UTF-8), which a text of Latin-1 code points never does.
+const lenientDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** Long UTF-8 text, failing on bytes that are not UTF-8 as the strict decoder does. */
+function decodeLong(bytes: Uint8Array): string {
+  const text = lenientDecoder.decode(bytes);
+  return text.includes('\ufffd') ? utf8Decoder.decode(bytes) : text;
+}
 const utf8Encoder = new TextEncoder();
 
 export class BinaryReader {
@@ -159,7 +169,7 @@ export class BinaryReader {
       }
       return text;
     }
-    return utf8Decoder.decode(bytes.subarray(start, start + count));
+    return decodeLong(bytes.subarray(start, start + count));
   }
 
   /** A string payload: its byte count, then the UTF-8 bytes. */
