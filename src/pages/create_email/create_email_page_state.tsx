@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import { appColors } from '../../app/ui/theme.ts';
 import { CreateEmailPageController } from '../../controller/create_email_page_controller.ts';
 import { screenState } from '../../platform/page/index.ts';
+import { afterNextPaint } from '../../platform/router/index.ts';
 import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
 import { CreateEmailPageHelper } from './create_email_page_helper.ts';
 import {
@@ -91,9 +92,12 @@ export class CreateEmailPageState extends screenState(
   /** Opens a sheet through the gate and gives focus back to the tile when it closes. */
   #openSheet(opener: HTMLElement, open: () => Promise<unknown>): void {
     this.helper.gate(() => {
-      void open().then(() => {
-        if (opener.isConnected) opener.focus({ preventScroll: true });
-      });
+      // Once the frame without the sheet is drawn, so the tap that closed it does not wait.
+      void open().then(() =>
+        afterNextPaint(() => {
+          if (opener.isConnected) opener.focus({ preventScroll: true });
+        }),
+      );
     });
   }
 

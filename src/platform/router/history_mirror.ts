@@ -1,3 +1,4 @@
+import { afterNextPaint } from './after_next_paint.ts';
 import type { BackOutcome, RouteManager } from './route_manager.ts';
 
 /** The parts of a browser window the mirror uses (a fake in tests). */
@@ -25,20 +26,6 @@ export interface HistoryMirrorOptions {
    * at once unless a scheduler is given too.
    */
   schedule?: (run: () => void) => void;
-}
-
-/** Runs `run` once the next frame has been painted, or after a moment in a hidden page. */
-export function afterNextPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    run();
-  };
-  // Frames stop in a hidden page; the history must still follow.
-  const fallback = setTimeout(once, 100);
-  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 const runNow = (run: () => void): void => run();

@@ -2,8 +2,9 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from './after_next_paint.ts';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
-import { afterNextPaint, mirrorBrowserHistory } from './history_mirror.ts';
+import { mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
 import { RouteManager } from './route_manager.ts';
 import { RouterView } from './router_view.tsx';

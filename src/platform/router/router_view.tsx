@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from './after_next_paint.ts';
 import { provideRoute } from './route_context.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import type { RouteEntry, RouteManager } from './route_manager.ts';
@@ -123,8 +124,16 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
   };
 
   useEffect(() => {
-    // Moving focus into the popup releases a focused field below (the keyboard closes).
-    panel.current?.focus({ preventScroll: true });
+    // Moving focus into the popup releases a focused field below (the keyboard closes). It
+    // waits for the popup's first frame: focusing at once lays the page out and dispatches
+    // the focus events inside the tap that opened it.
+    let open = true;
+    afterNextPaint(() => {
+      if (open) panel.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      open = false;
+    };
   }, []);
 
   const body = popup.builder(close);
