@@ -71,6 +71,9 @@ class FakeBrowser implements WindowHistoryHost {
   }
 }
 
+/** The entries of a page opened over the first route, with a sheet over it. */
+const pageWithSheet = ['/app/', '/app/', '/app/#/emailChatPage', '/app/#/emailChatPage'];
+
 let browser: FakeBrowser;
 let stop: () => void = () => {};
 const settle = () => vi.runAllTimersAsync();
@@ -109,12 +112,7 @@ describe('mirrorBrowserHistory', () => {
     expect(browser.urls()).toEqual(['/app/', '/app/']);
     void m.push('/emailChatPage');
     void m.openPopup({ kind: 'sheet', builder: () => null });
-    expect(browser.urls()).toEqual([
-      '/app/',
-      '/app/',
-      '/app/#/emailChatPage',
-      '/app/#/emailChatPage',
-    ]);
+    expect(browser.urls()).toEqual(pageWithSheet);
     m.back();
     void m.replace('/ResultPage');
     await settle();
@@ -197,12 +195,7 @@ describe('mirrorBrowserHistory', () => {
     expect(browser.urls()).toEqual(['/app/', '/app/']);
     expect(waiting).toHaveLength(1);
     waiting.shift()!();
-    expect(browser.urls()).toEqual([
-      '/app/',
-      '/app/',
-      '/app/#/emailChatPage',
-      '/app/#/emailChatPage',
-    ]);
+    expect(browser.urls()).toEqual(pageWithSheet);
 
     m.back();
     waiting.shift()!();
