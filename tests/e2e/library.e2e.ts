@@ -332,7 +332,9 @@ test.describe('all templates and hearts', () => {
     await backButton(page).tap();
     await expect(heart(page, 'Birthday Wish', false)).toBeVisible();
 
-    // Kept across a reload.
+    // Kept across a reload, once the browser's own back step has landed (a reload in the
+    // middle of it is aborted by the browser).
+    await expectRoute(page, '/homePage');
     await page.reload();
     await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'View All' }).tap();
