@@ -26,9 +26,16 @@ const types = {
 /**
  * Builds and serves the app and opens it at home in a Chromium page of a Pixel 7's size and
  * pixel ratio (412 x 915 at 2.625), as a returning user with `boxFiles` (name to bytes) in the
- * page's private file system.
+ * page's private file system. `extraArgs` go to Chromium; `initScript` runs in every document
+ * the page loads.
  */
-export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.625 }) {
+export async function openBenchApp({
+  name,
+  boxFiles = {},
+  deviceScaleFactor = 2.625,
+  extraArgs = [],
+  initScript,
+}) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('No Chromium found: set CHROMIUM_PATH');
@@ -95,7 +102,7 @@ export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.
   const profile = mkdtempSync(join(tmpdir(), `${name}-profile-`));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
     headless: true,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor,
@@ -105,6 +112,7 @@ export async function openBenchApp({ name, boxFiles = {}, deviceScaleFactor = 2.
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(`${origin}/blank`);
   await page.evaluate(async (names) => {
     localStorage.setItem('CapacitorStorage.Onboarding', 'true');

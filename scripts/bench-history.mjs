@@ -13,42 +13,15 @@
 // Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
 // stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
 // paint detail) in that file, for a look at what a frame spends its time on.
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startChatService } from '../tests/chat_service/server.ts';
+import { writeFileSync } from 'node:fs';
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { median, openBenchApp } from './bench-app.mjs';
 
-const root = join(import.meta.dirname, '..');
 const records = Number(process.env.BENCH_RECORDS ?? 10_000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 // Pixels scrolled per frame: a fast fling, 36,000 px a second at 60 frames a second.
 const scrollStep = Number(process.env.BENCH_SCROLL_STEP ?? 600);
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: set CHROMIUM_PATH');
-  process.exit(2);
-}
-
-// ---- the release build, with the navigation functions reachable from the page
-
-const outDir = mkdtempSync(join(tmpdir(), 'bench-history-'));
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'tests', 'e2e', 'fixtures', 'bench_app.html') },
-  },
-});
 
 // ---- 10,000 saved emails, as the app writes them
 
@@ -84,73 +57,14 @@ const textChars = history.reduce(
   0,
 );
 
-// ---- a local chat service and a static server for the build
-
-const chat = await startChatService({ idleMs: 300_000, lifetimeMs: 900_000 });
-const config = JSON.stringify({
-  base_url: `${chat.url}/v1`,
-  token: chat.token,
-  probe_urls: [],
-  ads: {
-    enabled: false,
-    banner_unit_id: '',
-    native_unit_id: '',
-    interstitial_unit_id: '',
-    test_network: '',
-  },
-  links: {},
-});
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  if (path === '/assets/data/app_config.json') {
-    res.writeHead(200, { 'Content-Type': types['.json'] });
-    return void res.end(config);
-  }
-  if (path === '/__seed/historybox.hive') {
-    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-    return void res.end(historyFile);
-  }
-  if (path === '/blank') {
-    res.writeHead(200, { 'Content-Type': types['.html'] });
-    return void res.end('<!doctype html><title>blank</title>');
-  }
-  // The page is served at the root, where the app finds its assets.
-  const file = normalize(join(outDir, path === '/' ? 'tests/e2e/fixtures/bench_app.html' : path));
-  if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-    return void res.writeHead(404).end();
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const profile = mkdtempSync(join(tmpdir(), 'bench-history-profile-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath,
-  // Exact heap sizes, for what the search index costs.
-  args: [...chromiumArgs(), '--enable-precise-memory-info'],
-  headless: true,
-  viewport: { width: 412, height: 915 },
+const { page, cdp, close } = await openBenchApp({
+  name: 'bench-history',
+  boxFiles: { 'historybox.hive': historyFile },
   deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-});
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-try {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  // Exact heap sizes, for what the search index costs.
+  extraArgs: ['--enable-precise-memory-info'],
   // When each chat reply reaches the page.
-  await page.addInitScript(() => {
+  initScript: () => {
     const original = window.fetch.bind(window);
     window.fetch = async (...args) => {
       const response = await original(...args);
@@ -158,23 +72,10 @@ try {
       if (url.includes('/chat/completions')) window.__replyAt = performance.now();
       return response;
     };
-  });
+  },
+});
 
-  // The box file in place, onboarding seen, before the app starts.
-  await page.goto(`${origin}/blank`);
-  await page.evaluate(async () => {
-    localStorage.setItem('CapacitorStorage.Onboarding', 'true');
-    const bytes = await (await fetch('/__seed/historybox.hive')).arrayBuffer();
-    const dir = await navigator.storage.getDirectory();
-    const handle = await dir.getFileHandle('historybox.hive', { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(bytes);
-    await writable.close();
-  });
-  await page.goto(`${origin}/`);
-  await page.locator('[data-route="/homePage"]').waitFor({ timeout: 30_000 });
-
-  const cdp = await context.newCDPSession(page);
+try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
   // 1. first render of the history screen
@@ -511,9 +412,5 @@ try {
     `  service reply to the result screen's first frame: first ${fmt(replyToPaint[0])} (loads the screen's code)  ${verdict(replyToPaint[0], 300)}; then median ${fmt(median(warm))} over ${warm.length} (max ${fmt(Math.max(...warm))})  ${verdict(median(warm), 100)}`,
   );
 } finally {
-  await context.close();
-  await chat.close();
-  await new Promise((done) => server.close(() => done()));
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(profile, { recursive: true, force: true });
+  await close();
 }
