@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '../../app/routes/route_contract.ts';
-import type { CatalogueItem } from '../../model/catalogue_entry.ts';
+import { type CatalogueItem, catalogueTones } from '../../model/catalogue_entry.ts';
 import { Lifetime, startHelper } from '../../platform/page/index.ts';
 import {
   type EmailTemplatesOutside,
   EmailTemplatesPageHelper,
 } from './email_templates_page_helper.ts';
 
-const tones = [
-  'Formal',
-  'Friendly',
-  'Joyful',
-  'Thoughtful',
-  'Critical',
-  'Informative',
-  'Confident',
-  'Urgent',
-] as const;
+const tones = catalogueTones;
 
 /** An entry as the library holds it; `subjects` says which items carry a subject. */
 function entryOf(title: string, subjects: (tone: number) => boolean = () => true) {
