@@ -1,6 +1,6 @@
 // What the web ad network draws: labelled stand-ins for a banner, a small native template and
 // a full-screen interstitial. Pure drawings; when an ad shows and what it reports is decided in
-// test_network.ts.
+// web_ad_network.ts.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '../ui/index.ts';
 import type { AdSize, NativeTemplateStyle } from './types.ts';

@@ -1,5 +1,5 @@
 // The web ad network's state machines: when a load succeeds or fails, what a placed ad
-// reports, how an interstitial's show ends. What the ads look like is in test_drawings.tsx.
+// reports, how an interstitial's show ends. What the ads look like is in web_ad_drawings.tsx.
 import { createElement, type ReactNode } from 'react';
 import { safely } from './safely.ts';
 import type {
