@@ -325,9 +325,11 @@ export function readFramesInPieces(
   let pos = 0;
   let need = 0;
   // The first piece is small, so the receiver starts soon; each one after is twice the last
-  // up to whole pieces, which keeps the receiver (slower per byte) busy from the first on.
+  // up to whole pieces, which keeps the receiver busy from the first on; towards the end they
+  // halve again, so what is left for the receiver once the reading is done is small too.
   let piece = Math.min(chunkSize, firstPieceBytes);
   while (pos < end) {
+    piece = Math.min(piece, Math.max(firstPieceBytes, Math.ceil((end - pos) / 2)));
     const length = Math.min(end - pos, Math.max(piece, need));
     const buffer = new Uint8Array(length);
     const got = timedRead(buffer, pos);
