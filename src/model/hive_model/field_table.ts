@@ -194,6 +194,8 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
       }
       return new (this.type as new (fields: Record<string, unknown>) => R)(out);
     } finally {
+      // A text kept for later holds on to the bytes it is in: the spare object must not.
+      for (const f of fields) if (f.read) out[f.name] = undefined;
       this.#spare = out;
     }
   }
