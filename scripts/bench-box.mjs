@@ -65,15 +65,20 @@ function report(r) {
     `${r.records} saved emails of 300 to 1,500 characters (3 in 10 with non-ASCII text), ${(r.openFileBytes / 1e6).toFixed(1)} MB of box file.`,
   );
   console.log('Ratios are Dexie time / box time: above 1, the box store is faster.\n');
-  line(`open + read all ${r.records}`, r.open, 5, false);
+  const runs = ({ box, dexie }) =>
+    `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
+  line(`open + read all ${r.records} for the list`, r.open, 5, false);
   console.log(
-    `  box: lock, open and read the data file (the worker checks checksums), decode every record; dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted.`,
+    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 200 ms after the last (its garbage collected) and right after one round trip to the store's backend, as at start-up.`,
   );
+  console.log(runs(r.openRuns));
+  line(`open + read every field of ${r.records}`, r.openWhole, null, false);
   console.log(
-    `  runs: box ${r.openRuns.box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${r.openRuns.dexie.map((x) => x.toFixed(1)).join(', ')} ms`,
+    "  the same, then every field of every record, the whole text too (as if every card were opened); on openings of their own, after the list's.",
   );
+  console.log(runs(r.openWholeRuns));
   const b = r.openBreakdown;
-  console.log(`  where the box time goes (medians of the ${r.runs} runs):`);
+  console.log(`  where the box time goes in the list's opening (medians of the ${r.runs} runs):`);
   console.log(
     `    storage worker start          ${ms(r.workerStartMs)}   once per page, not in the figure`,
   );

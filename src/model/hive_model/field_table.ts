@@ -16,9 +16,16 @@ type RecordType<T> = abstract new (...args: never[]) => T;
 export interface Field<R> {
   readonly index: number;
   readonly name: keyof R & string;
+  /** The kind this adapter writes the field as. */
+  readonly kind: number;
+  /** True when a value stored as `kind` is the field's value as it is (take would give it
+   * back unchanged). */
+  readonly plain: boolean;
   /** The field's value from the kind and payload stored (kind undefined: not stored). */
   take(record: string, kind: number | undefined, value: unknown): unknown;
   write(writer: BinaryWriter, value: unknown): void;
+  /** Reads the payload of the kind stored; left out, the reader reads it as any value. */
+  readonly read?: (reader: BinaryReader, kind: number) => unknown;
 }
 
 const kindNames: Record<number, string> = {
@@ -77,38 +84,52 @@ const writeOptionalList: Write = (writer, value) => {
 function fieldOf<R>(
   index: number,
   name: keyof R & string,
+  kind: number,
   check: Check,
   write: Write,
   optional: boolean,
+  read?: Field<R>['read'],
 ): Field<R> {
   return {
     index,
     name,
-    take: (record, kind, value) =>
-      optional && isAbsent(kind) ? null : check(record, index, kind, value),
+    kind,
+    plain: kind !== ValueKind.list,
+    take: (record, stored, value) =>
+      optional && isAbsent(stored) ? null : check(record, index, stored, value),
     write,
+    read,
   };
 }
+
+// A long text is left in the bytes it was read from, when the reader keeps them.
+const readTextForLater = (reader: BinaryReader, kind: number): unknown =>
+  kind === ValueKind.string ? reader.readStringForLater() : reader.readPayload(kind);
 
 /** The kinds of field a record can have. */
 export const field = {
   string: <R>(index: number, name: keyof R & string) =>
-    fieldOf<R>(index, name, asString, writeValue, false),
+    fieldOf<R>(index, name, ValueKind.string, asString, writeValue, false),
+  /** A string that may come as a StoredText, decoded on first use: for long texts that most
+   * readers never look at. The record's class takes either. */
+  textForLater: <R>(index: number, name: keyof R & string) =>
+    fieldOf<R>(index, name, ValueKind.string, asString, writeValue, false, readTextForLater),
   /** A string or null (stored as null). */
   optionalString: <R>(index: number, name: keyof R & string) =>
-    fieldOf<R>(index, name, asString, writeValue, true),
+    fieldOf<R>(index, name, ValueKind.string, asString, writeValue, true),
   /** An integer, stored as kind 1 and a double. */
   int: <R>(index: number, name: keyof R & string) =>
-    fieldOf<R>(index, name, asInt, writeInt, false),
+    fieldOf<R>(index, name, ValueKind.int, asInt, writeInt, false),
   /** A list of records of one type. */
   list: <R, T>(index: number, name: keyof R & string, type: RecordType<T>) =>
-    fieldOf<R>(index, name, asListOf(type), writeList, false),
+    fieldOf<R>(index, name, ValueKind.list, asListOf(type), writeList, false),
   /** A list of records of one type, or null (stored as null). */
   optionalList: <R, T>(index: number, name: keyof R & string, type: RecordType<T>) =>
-    fieldOf<R>(index, name, asListOf(type), writeOptionalList, true),
+    fieldOf<R>(index, name, ValueKind.list, asListOf(type), writeOptionalList, true),
 };
 
-/** A record class whose constructor takes its fields by property name. */
+/** A record class whose constructor takes its fields by property name (and keeps none of
+ * the object it is given). */
 type FieldsRecordType<R> = new (fields: never) => R;
 
 /** The stored form of one record type, read and written from its table of fields. */
@@ -118,6 +139,8 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
   protected abstract readonly fields: readonly Field<R>[];
   /** Field position by stored index, built on first use. */
   #slots: Array<number | undefined> | null = null;
+  /** The object that carries a record's fields to its constructor, while not in use. */
+  #spare: Record<string, unknown> | null = null;
 
   accepts(value: unknown): value is R {
     return value instanceof this.type;
@@ -134,6 +157,50 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
   }
 
   read(reader: BinaryReader): R {
+    // Records come as this adapter writes them, every field in table order with its own
+    // kind: read straight through. Anything else (a field left out, another kind, more
+    // fields, a failure) is read again from the start the general way, which gives the
+    // record or the error it always gave.
+    const start = reader.offset;
+    const end = start + reader.availableBytes;
+    try {
+      const record = this.#readAsWritten(reader);
+      if (record !== null) return record;
+    } catch {
+      // Told apart below.
+    }
+    reader.seek(start, end);
+    return this.#readAny(reader);
+  }
+
+  /** The record when its bytes hold every field in table order with its own kind; null when
+   * they hold anything else. */
+  #readAsWritten(reader: BinaryReader): R | null {
+    const fields = this.fields;
+    const count = fields.length;
+    if (reader.readByte() !== count) return null;
+    // The fields go to the record's constructor, which copies them, in one object kept from
+    // record to record; a record of this type read while one is being read gets its own.
+    const out = this.#spare ?? {};
+    this.#spare = null;
+    try {
+      for (let slot = 0; slot < count; slot++) {
+        const f = fields[slot]!;
+        if (reader.readByte() !== f.index) return null;
+        const kind = reader.readByte();
+        if (kind !== f.kind) return null;
+        const value = f.read ? f.read(reader, kind) : reader.readPayload(kind);
+        out[f.name] = f.plain ? value : f.take(this.type.name, kind, value);
+      }
+      return new (this.type as new (fields: Record<string, unknown>) => R)(out);
+    } finally {
+      // A text kept for later holds on to the bytes it is in: the spare object must not.
+      for (const f of fields) if (f.read) out[f.name] = undefined;
+      this.#spare = out;
+    }
+  }
+
+  #readAny(reader: BinaryReader): R {
     const fields = this.fields;
     const count = reader.readByte();
     // Kinds and values by field position, read straight from the bytes.
@@ -142,7 +209,8 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
     for (let i = 0; i < count; i++) {
       const slot = this.#slotOf(reader.readByte());
       const kind = reader.readByte();
-      const value = reader.readPayload(kind);
+      const read = slot === undefined ? undefined : fields[slot]!.read;
+      const value = read ? read(reader, kind) : reader.readPayload(kind);
       if (slot === undefined) continue;
       kinds[slot] = kind;
       values[slot] = value;

@@ -9,7 +9,7 @@ export class SaveHistoryModelAdapter extends FieldTableAdapter<SaveHistoryModel>
     field.string(0, 'language'),
     field.string(1, 'tone'),
     field.string(2, 'subject'),
-    field.string(3, 'email'),
+    field.textForLater(3, 'email'),
     field.string(4, 'title'),
     field.string(5, 'id'),
     field.int(6, 'color'),

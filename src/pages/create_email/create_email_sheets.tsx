@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
-import { AppText } from '../../app/ui/app_text.tsx';
 import { keepDecoded } from '../../app/ui/kept_images.ts';
 import { appColors } from '../../app/ui/theme.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
@@ -10,41 +8,68 @@ import type { ChoiceEntry, CreateEmailPageHelper } from './create_email_page_hel
 export const mutedTextColor = appColors.labelGrey;
 
 // The three choice sheets of the compose screen. Every tap inside passes the interstitial
-// gate; a choice closes its sheet.
+// gate; a choice closes its sheet. Their rows are plain elements styled by class: a sheet is
+// built inside the tap that opens it, and inline style objects and image components on every
+// row made that tap's frame late.
+
+const closeIcon = 'assets/icon/ic_close.svg';
+const checkIcon = 'assets/icon/ic_check.svg';
+
+/** A decorative icon of a sheet, drawn at `size` px. */
+function sheetIcon(src: string, size: number): ReactNode {
+  return (
+    <img
+      className="app-image create-email-sheet-icon"
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      decoding="async"
+    />
+  );
+}
 
 function sheetHeader(title: string, helper: CreateEmailPageHelper, close: () => void): ReactNode {
   return (
     <div className="create-email-sheet-head">
       <span className="create-email-sheet-spacer" />
-      <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
+      <h2 className="create-email-sheet-text create-email-sheet-title">{title}</h2>
       <button
         type="button"
         className="create-email-sheet-close"
         aria-label="Close"
         onClick={() => helper.gate(close)}
       >
-        <AppImageAsset image={closeIcon} height={22} width={22} />
+        {sheetIcon(closeIcon, 22)}
       </button>
     </div>
   );
 }
 
-const closeIcon = 'assets/icon/ic_close.svg';
-const checkIcon = 'assets/icon/ic_check.svg';
+function sheetSubtitle(text: string): ReactNode {
+  return <h3 className="create-email-sheet-text create-email-sheet-subtitle">{text}</h3>;
+}
+
+/** Keeps `icons` decoded, with the sheets' own, from the first opening on. */
+function keepSheetIcons(icons: readonly string[]): void {
+  for (const icon of [closeIcon, checkIcon, ...icons]) keepDecoded(icon);
+}
+
+const toneIcons = (helper: CreateEmailPageHelper) =>
+  [...helper.trendingToneList, ...helper.otherToneList].map((entry) => entry.icon);
 
 /**
  * Fetches and decodes every picture the three sheets show, so a sheet's first opening draws
  * them at once instead of parsing a dozen SVGs during its slide-in.
  */
 export function prepareSheetIcons(helper: CreateEmailPageHelper): void {
-  const choices = [...helper.languageList, ...helper.trendingToneList, ...helper.otherToneList];
-  for (const icon of [closeIcon, checkIcon, ...choices.map((entry) => entry.icon)]) {
-    keepDecoded(icon);
-  }
+  keepSheetIcons([...helper.languageList.map((entry) => entry.icon), ...toneIcons(helper)]);
 }
 
 /** Language: up to the default sheet height, not dragged; outside taps and back close it. */
 export function languageSheet(helper: CreateEmailPageHelper): Promise<unknown> {
+  keepSheetIcons(helper.languageList.map((entry) => entry.icon));
   return showModalBottomSheet({
     label: 'Select Language',
     builder: (close) => (
@@ -66,9 +91,9 @@ export function languageSheet(helper: CreateEmailPageHelper): Promise<unknown> {
                   })
                 }
               >
-                <AppImageAsset image={entry.icon} height={28} width={28} />
-                <AppText text={entry.title} fontSize={16} className="create-email-grow" />
-                {chosen && <AppImageAsset image={checkIcon} height={22} width={22} />}
+                {sheetIcon(entry.icon, 28)}
+                <span className="create-email-sheet-text create-email-grow">{entry.title}</span>
+                {chosen && sheetIcon(checkIcon, 22)}
               </button>
             );
           })}
@@ -98,14 +123,15 @@ function toneChip(
         })
       }
     >
-      <AppImageAsset image={entry.icon} height={20} width={20} />
-      <AppText text={entry.title} fontSize={15} />
+      {sheetIcon(entry.icon, 20)}
+      <span className="create-email-sheet-text">{entry.title}</span>
     </button>
   );
 }
 
 /** Tone: sized to its content, may be dragged down; outside taps and back close it. */
 export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
+  keepSheetIcons(toneIcons(helper));
   return showModalBottomSheet({
     label: 'Select Writing Tone',
     draggable: true,
@@ -113,7 +139,7 @@ export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
     builder: (close) => (
       <div className="create-email-sheet">
         {sheetHeader('Select Writing Tone', helper, () => close())}
-        <AppText as="h3" text="Top Trending" fontSize={15} color={mutedTextColor} />
+        {sheetSubtitle('Top Trending')}
         <div className="create-email-chips">
           {helper.trendingToneList.map((entry, position) =>
             toneChip(
@@ -125,7 +151,7 @@ export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
             ),
           )}
         </div>
-        <AppText as="h3" text="Others" fontSize={15} color={mutedTextColor} />
+        {sheetSubtitle('Others')}
         <div className="create-email-chips">
           {helper.otherToneList.map((entry, position) =>
             toneChip(
@@ -144,6 +170,7 @@ export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
 
 /** Length: sized to its content; only its close button or a choice closes it. */
 export function lengthSheet(helper: CreateEmailPageHelper): Promise<unknown> {
+  keepSheetIcons([]);
   return showModalBottomSheet({
     label: 'Select Text Length',
     dismissible: false,
@@ -152,7 +179,7 @@ export function lengthSheet(helper: CreateEmailPageHelper): Promise<unknown> {
     builder: (close) => (
       <div className="create-email-sheet">
         {sheetHeader('Select Text Length', helper, () => close())}
-        <AppText as="h3" text="Top Trending" fontSize={15} color={mutedTextColor} />
+        {sheetSubtitle('Top Trending')}
         <div className="create-email-lengths">
           {helper.lengthList.map((value) => {
             const chosen = value === helper.length;
@@ -169,7 +196,7 @@ export function lengthSheet(helper: CreateEmailPageHelper): Promise<unknown> {
                   })
                 }
               >
-                <AppText text={value} fontSize={16} textAlign="center" />
+                <span className="create-email-sheet-text create-email-length-text">{value}</span>
               </button>
             );
           })}

@@ -87,11 +87,15 @@ class FrameDecoder<T> {
   readonly #registry: AdapterRegistry;
   readonly #freeze: boolean;
   readonly #accepts: ((value: unknown) => boolean) | undefined;
+  readonly #bytesKept: boolean;
 
-  constructor(registry: AdapterRegistry, options: DecodeOptions) {
+  /** `bytesKept`: the pieces are handed over for good (nobody changes them afterwards), so
+   * values may keep long texts in them, decoded when first read. */
+  constructor(registry: AdapterRegistry, options: DecodeOptions, bytesKept: boolean) {
     this.#registry = registry;
     this.#freeze = options.freeze ?? false;
     this.#accepts = options.accepts;
+    this.#bytesKept = bytesKept;
   }
 
   /** Takes a piece of frames already checked for length, checksum and key. */
@@ -102,7 +106,9 @@ class FrameDecoder<T> {
   }
 
   #decode(chunk: FrameChunk): void {
-    const reader = new BinaryReader(chunk.bytes, this.#registry);
+    const reader = new BinaryReader(chunk.bytes, this.#registry, 0, chunk.bytes.length, {
+      bytesKept: this.#bytesKept,
+    });
     forEachFrame(chunk.bytes, (key, at, length, valueStart, valueEnd) => {
       const offset = chunk.offset + at;
       if (typeof key === 'number' && key > this.#highest) this.#highest = key;
@@ -155,7 +161,7 @@ export async function readBoxFile<T>(
   registry: AdapterRegistry,
   options: DecodeOptions = {},
 ): Promise<LoadedFrames<T>> {
-  const decoder = new FrameDecoder<T>(registry, options);
+  const decoder = new FrameDecoder<T>(registry, options, true);
   const end = await readFrames(file, (chunk) => decoder.take(chunk));
   return decoder.finish(end);
 }
@@ -166,7 +172,7 @@ export function decodeBoxBytes<T>(
   registry: AdapterRegistry,
   options: DecodeOptions = {},
 ): LoadedFrames<T> {
-  const decoder = new FrameDecoder<T>(registry, options);
+  const decoder = new FrameDecoder<T>(registry, options, false);
   const end = readFramesHeld(bytes, (chunk) => decoder.take(chunk));
   return decoder.finish(end);
 }
@@ -208,7 +214,7 @@ export async function lockAndReadDataFile<T>(
   const files = boxFileNames(name);
   const started = performance.now();
   if (storage.lockAndRead) {
-    const decoder = new FrameDecoder<T>(registry, options);
+    const decoder = new FrameDecoder<T>(registry, options, true);
     const got = await storage.lockAndRead(files, (chunk) => decoder.take(chunk));
     const lockMs = got.lockMs ?? performance.now() - started;
     if (got.file && got.end) {

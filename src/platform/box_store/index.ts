@@ -47,6 +47,7 @@ export {
   BinaryWriter,
   type BoxValue,
   recordKindBase,
+  StoredText,
   TypeAdapter,
   ValueKind,
 } from './values.ts';

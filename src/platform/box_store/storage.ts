@@ -1,7 +1,9 @@
 // The small file interface the store runs on. Names are plain file names inside the store's
 // directory. Every write resolves only once the bytes are handed to durable storage.
 
-/** Whole frames of a data file, lengths and checksums checked, starting at `offset`. */
+/** Whole frames of a data file, lengths and checksums checked, starting at `offset`. The
+ * bytes are the receiver's from then on: the reader never changes them (values read from
+ * them may keep their long texts there, decoded later). */
 export interface FrameChunk {
   readonly offset: number;
   readonly bytes: Uint8Array;
@@ -29,6 +31,7 @@ export interface FrameReadEnd {
 export interface StoredFile {
   readonly name: string;
   size(): Promise<number>;
+  /** The whole file, in bytes of the caller's own that the file never changes afterwards. */
   readAll(): Promise<Uint8Array>;
   /** Reads a data file's frames in file order, checking them where the bytes are read, and
    * hands them over piece by piece so the caller can work on one while the next is read.

@@ -1,6 +1,7 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { crc32, encodeDeleteFrame, encodeFrame, scanFrames } from './frame.ts';
-import { AdapterRegistry, BinaryReader, BinaryWriter, TypeAdapter } from './values.ts';
+import { AdapterRegistry, BinaryReader, BinaryWriter, StoredText, TypeAdapter } from './values.ts';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
 const fromHex = (text: string) =>
@@ -136,8 +137,9 @@ describe('reading text', () => {
     return out;
   }
 
-  // Lengths around 32 bytes, where short texts are decoded by hand and longer ones are not.
-  it.each([
+  // Lengths around 12 bytes (short texts shared from a table), 32 (decoded by hand) and 64
+  // (kept in the bytes for later, when the reader may).
+  const texts: Array<[string, string]> = [
     ['empty', ''],
     ['one ASCII letter', 'a'],
     ['control and DEL', '\u0000\t\u007f'],
@@ -161,12 +163,55 @@ describe('reading text', () => {
     // A byte order mark that starts a text is part of it.
     ['short from U+FEFF', '\ufeffab'],
     ['long from U+FEFF', `\ufeff${ascii(40)}`],
-  ])('%s reads back equal', (_name, text) => {
+    ['12 ASCII', ascii(12)],
+    ['13 ASCII', ascii(13)],
+    ['11 ASCII then 2-byte (13 bytes)', `${ascii(11)}é`],
+    ['64 ASCII', ascii(64)],
+    ['65 ASCII', ascii(65)],
+    ['63 ASCII then 2-byte (65 bytes)', `${ascii(63)}é`],
+    ['long with every kind of sequence', `${ascii(61)}é€😀\u0080\u07ff\u0800\ud7ff\ue000`],
+    ['long ending in a 4-byte sequence', `${ascii(70)}😀`],
+  ];
+
+  it.each(texts)('%s reads back equal', (_name, text) => {
     const bytes = written(text);
     expect(new BinaryReader(bytes).read()).toBe(text);
     const reader = new BinaryReader(bytes, undefined, 5, bytes.length);
     expect(reader.readUtf8(bytes.length - 5)).toBe(text);
     expect(reader.availableBytes).toBe(0);
+  });
+
+  /** The text as readStringForLater gives it from bytes starting `shift` bytes into their
+   * buffer (the four-byte checks depend on where the text falls). */
+  function readForLater(value: Uint8Array, shift: number): { got: string; kept: boolean } {
+    const buffer = new Uint8Array(shift + value.length + 3);
+    buffer.set(value, shift);
+    const bytes = buffer.subarray(shift, shift + value.length);
+    const reader = new BinaryReader(bytes, undefined, 1, bytes.length, { bytesKept: true });
+    const read = reader.readStringForLater();
+    expect(reader.availableBytes).toBe(0);
+    return typeof read === 'string'
+      ? { got: read, kept: false }
+      : { got: read.text(), kept: read instanceof StoredText };
+  }
+
+  it.each(texts)('%s, read for later at any alignment, reads back equal', (_name, text) => {
+    const bytes = written(text);
+    for (const shift of [0, 1, 2, 3]) {
+      const { got, kept } = readForLater(bytes, shift);
+      expect(got).toBe(text);
+      expect(kept).toBe(bytes.length - 5 > 64);
+    }
+  });
+
+  it('a text kept for later is decoded once, and only from a reader whose bytes are kept', () => {
+    const bytes = written(ascii(200));
+    const later = new BinaryReader(bytes, undefined, 1, bytes.length, { bytesKept: true });
+    const kept = later.readStringForLater() as StoredText;
+    expect(kept).toBeInstanceOf(StoredText);
+    expect(kept.text()).toBe(ascii(200));
+    expect(kept.text()).toBe(ascii(200));
+    expect(new BinaryReader(bytes, undefined, 1).readStringForLater()).toBe(ascii(200));
   });
 
   const invalid: Array<[string, number[]]> = [
@@ -191,10 +236,38 @@ describe('reading text', () => {
       [`${name}, ending a short text`, padded(bytes, 20, 0)],
       [`${name}, at byte 32`, padded(bytes, 31, 0)],
       [`${name}, inside a long text`, padded(bytes, 40, 40)],
+      [`${name}, ending a long text`, padded(bytes, 70, 0)],
+      [`${name}, starting a long text`, padded(bytes, 0, 70)],
     ]),
-  )('%s fails as the strict UTF-8 decoder does', (_name, bytes) => {
+  )('%s fails as the strict UTF-8 decoder does, read at once or for later', (_name, bytes) => {
     expect(() => decoder.decode(Uint8Array.from(bytes))).toThrow(TypeError);
     expect(() => new BinaryReader(stringValue(bytes)).read()).toThrow(TypeError);
+    for (const shift of [0, 1, 2, 3]) {
+      expect(() => readForLater(stringValue(bytes), shift)).toThrow(TypeError);
+    }
+  });
+
+  it('short texts read back equal, however many different ones share the table of those seen', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ unit: 'grapheme-ascii', minLength: 4, maxLength: 13 }), {
+          minLength: 3000,
+          maxLength: 3000,
+        }),
+        (list) => {
+          const bytes = Uint8Array.of(...list.flatMap((text) => [...written(text)]));
+          const reader = new BinaryReader(bytes);
+          expect(list.map(() => reader.read())).toEqual(list);
+        },
+      ),
+      { numRuns: 5, endOnFailure: true },
+    );
+  });
+
+  it('a text cut short fails with the range failure, read for later too', () => {
+    const bytes = written(ascii(100)).subarray(0, 80);
+    const reader = new BinaryReader(bytes, undefined, 1, bytes.length, { bytesKept: true });
+    expect(() => reader.readStringForLater()).toThrow('Not enough bytes available.');
   });
 
   it('one reader moved over several spans reads each value', () => {

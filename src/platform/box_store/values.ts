@@ -1,6 +1,8 @@
 // The value encoding of box entries: one kind byte, then the payload. Numbers are little-endian;
 // integers travel as 64-bit doubles, as the files have always held them.
 import { notEnoughBytes, UnknownKindError } from './errors.ts';
+import { shortAsciiText } from './short_text.ts';
+import { isWellFormedUtf8 } from './utf8_check.ts';
 
 export const ValueKind = {
   null: 0,
@@ -85,24 +87,70 @@ function decodeLong(bytes: Uint8Array): string {
 }
 const utf8Encoder = new TextEncoder();
 
+/** Bytes above which a text read for later is left in the bytes it came in. */
+const keptTextMinBytes = 64;
+
+/**
+ * A long text still in the bytes it was read from, decoded the first time it is asked for
+ * (most saved emails are never opened in a run). Only bytes already found to be well-formed
+ * UTF-8 are kept this way, so the decoding cannot fail later and gives what decoding at once
+ * would have. It holds on to the bytes it came in (a piece of the data file) until then.
+ */
+export class StoredText {
+  #bytes: Uint8Array | null;
+  readonly #start: number;
+  readonly #end: number;
+  #text = '';
+
+  constructor(bytes: Uint8Array, start: number, end: number) {
+    this.#bytes = bytes;
+    this.#start = start;
+    this.#end = end;
+  }
+
+  text(): string {
+    const bytes = this.#bytes;
+    if (bytes !== null) {
+      // Well-formed, as checked when it was read: the lenient decoder gives what the strict
+      // one would (a U+FFFD in it was in the text).
+      this.#text = lenientDecoder.decode(bytes.subarray(this.#start, this.#end));
+      this.#bytes = null;
+    }
+    return this.#text;
+  }
+}
+
+export interface BinaryReaderOptions {
+  /** The bytes stay as they are for as long as anything read from them lives (a piece of a
+   * data file handed over to the reader), so long texts may be left in them for later (see
+   * readStringForLater). */
+  readonly bytesKept?: boolean;
+}
+
 export class BinaryReader {
   readonly #bytes: Uint8Array;
   readonly #view: DataView;
   readonly #registry: AdapterRegistry;
   #end: number;
   #pos: number;
+  /** The bytes four at a time, when long texts may be left in them; null otherwise. */
+  readonly #words: Int32Array | null;
 
   constructor(
     bytes: Uint8Array,
     registry: AdapterRegistry = new AdapterRegistry(),
     start = 0,
     end = bytes.length,
+    options: BinaryReaderOptions = {},
   ) {
     this.#bytes = bytes;
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.#registry = registry;
     this.#pos = start;
     this.#end = end;
+    this.#words = options.bytesKept
+      ? new Int32Array(bytes.buffer, 0, (bytes.byteOffset + bytes.byteLength) >> 2)
+      : null;
   }
 
   get offset(): number {
@@ -161,13 +209,8 @@ export class BinaryReader {
     this.#pos += count;
     // Short ASCII texts (languages, tones, ids) are cheaper to build by hand.
     if (count <= 32) {
-      let text = '';
-      for (let i = start; i < start + count; i++) {
-        const byte = bytes[i];
-        if (byte >= 0x80) return utf8Decoder.decode(bytes.subarray(start, start + count));
-        text += String.fromCharCode(byte);
-      }
-      return text;
+      const text = shortAsciiText(bytes, start, start + count);
+      return text ?? utf8Decoder.decode(bytes.subarray(start, start + count));
     }
     return decodeLong(bytes.subarray(start, start + count));
   }
@@ -175,6 +218,21 @@ export class BinaryReader {
   /** A string payload: its byte count, then the UTF-8 bytes. */
   readString(): string {
     return this.readUtf8(this.readUint32());
+  }
+
+  /** A string payload, as readString reads it, except that a long text may come as a
+   * StoredText, decoded when first asked for; only when the reader's bytes are kept. It
+   * fails where readString fails, at once: the bytes are checked now. */
+  readStringForLater(): string | StoredText {
+    const count = this.readUint32();
+    const words = this.#words;
+    if (words === null || count <= keptTextMinBytes) return this.readUtf8(count);
+    this.#need(count);
+    const start = this.#pos;
+    // Not UTF-8: decoded now, so it fails now with the decoder's own error.
+    if (!isWellFormedUtf8(this.#bytes, words, start, start + count)) return this.readUtf8(count);
+    this.#pos += count;
+    return new StoredText(this.#bytes, start, start + count);
   }
 
   /** An integer payload (stored as a double). */

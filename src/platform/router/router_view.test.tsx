@@ -56,6 +56,9 @@ function setup() {
   return manager;
 }
 
+/** Lets the frame the last change drew be painted, and what waited for it run. */
+const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+
 const layerOf = (text: string | RegExp) =>
   screen.getByText(text).closest('.qr-layer') as HTMLElement;
 
@@ -96,6 +99,7 @@ describe('RouterView', () => {
     const page = layerOf(/count 0/);
     expect(page.classList.contains('qr-hidden')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(true);
+    await painted();
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.click(screen.getByText('English'));
     await expect(result).resolves.toBe('English');
@@ -115,6 +119,37 @@ describe('RouterView', () => {
       expect(m.getStack().filter((e) => e.kind === 'popup')).toHaveLength(left);
     },
   );
+
+  it('builds a sheet once the frame with its scrim is drawn, then gives it focus after its own', async () => {
+    const m = setup();
+    const builder = vi.fn(() => <p>tones</p>);
+    act(() => void showModalBottomSheet({ label: 'Tones', builder }));
+    const scrim = document.querySelector('.qr-scrim');
+    expect(scrim).not.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(builder).not.toHaveBeenCalled();
+    await painted();
+    const sheet = screen.getByRole('dialog', { name: 'Tones' });
+    expect(screen.getByText('tones')).toBeTruthy();
+    // The same scrim: its fade is not started again.
+    expect(document.querySelector('.qr-scrim')).toBe(scrim);
+    expect(document.activeElement).not.toBe(sheet);
+    await painted();
+    expect(document.activeElement).toBe(sheet);
+    act(() => void m.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('never builds a sheet closed before its first frame', async () => {
+    const m = setup();
+    const builder = vi.fn(() => <p>tones</p>);
+    act(() => void showModalBottomSheet({ builder }));
+    act(() => void m.back());
+    await painted();
+    await painted();
+    expect(builder).not.toHaveBeenCalled();
+    expect(document.querySelector('.qr-scrim')).toBeNull();
+  });
 
   it('does not draw the page beneath again when a popup opens or closes over it', () => {
     draws = 0;
@@ -158,6 +193,7 @@ describe('RouterView', () => {
     act(() => {
       result = showModalBottomSheet({ draggable: true, builder: () => <p>tones</p> });
     });
+    await painted();
     const handle = document.querySelector('[data-sheet-handle]')!;
     // jsdom lays nothing out: give the sheet a height.
     Object.defineProperty(handle.parentElement!, 'offsetHeight', { value: 400 });

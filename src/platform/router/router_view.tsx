@@ -123,20 +123,25 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
     if (dismissible) close();
   };
 
+  // A sheet slides in from below the screen: the first frame after the tap that opens it
+  // shows the scrim and nothing of the sheet yet. So the sheet is built once that frame is
+  // drawn, and the tap is answered without waiting for a panel it could not show.
+  const [built, setBuilt] = useState(popup.kind !== 'sheet');
   useEffect(() => {
-    // Moving focus into the popup releases a focused field below (the keyboard closes). It
-    // waits for the popup's first frame: focusing at once lays the page out and dispatches
-    // the focus events inside the tap that opened it.
     let open = true;
     afterNextPaint(() => {
-      if (open) panel.current?.focus({ preventScroll: true });
+      if (!open) return;
+      if (!built) setBuilt(true);
+      // Moving focus into the popup releases a focused field below (the keyboard closes).
+      // It waits for the popup's first frame: focusing at once lays the page out and
+      // dispatches the focus events inside the frame that draws it.
+      else panel.current?.focus({ preventScroll: true });
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [built]);
 
-  const body = popup.builder(close);
   if (popup.kind === 'dialog') {
     return (
       <>
@@ -155,7 +160,7 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
             aria-label={popup.label}
             tabIndex={-1}
           >
-            {body}
+            {popup.builder(close)}
           </div>
         </div>
       </>
@@ -164,15 +169,17 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
   return (
     <>
       <div className="qr-scrim" onClick={onScrim} />
-      <Sheet
-        panel={panel}
-        label={popup.label}
-        maxHeight={popup.maxHeight}
-        draggable={popup.draggable ?? false}
-        onDragClose={() => close()}
-      >
-        {body}
-      </Sheet>
+      {built ? (
+        <Sheet
+          panel={panel}
+          label={popup.label}
+          maxHeight={popup.maxHeight}
+          draggable={popup.draggable ?? false}
+          onDragClose={() => close()}
+        >
+          {popup.builder(close)}
+        </Sheet>
+      ) : null}
     </>
   );
 }
