@@ -1,29 +1,37 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from '../../platform/router/index.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoader, loaderAnimationPath } from './app_loader.tsx';
 
 const player = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
-const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
-const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
+// Frames are drawn when the test says so; the player is loaded once up front, so its import
+// resolves at once like a cached module.
+beforeAll(async () => {
+  await import('lottie-web/build/player/lottie_light');
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+});
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   player.loadAnimation.mockClear();
 });
 
+/** Long enough for a cached import, well short of the loader's wait for a hidden page. */
+const aMoment = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const drawFrame = () => act(() => vi.advanceTimersToNextFrame());
+
 describe('AppLoader', () => {
   it('shows at once and builds its animation only once its first frame is drawn', async () => {
-    const { getByRole } = render(<AppLoader />);
-    expect(getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await settled();
+    const { container } = render(<AppLoader />);
+    await aMoment();
     expect(player.loadAnimation).not.toHaveBeenCalled();
-    await painted();
-    await settled();
-    expect(player.loadAnimation).toHaveBeenCalledOnce();
+    expect(container.querySelector('[role="progressbar"][aria-label="Loading"]')).not.toBeNull();
+    await drawFrame();
+    await vi.waitFor(() => expect(player.loadAnimation).toHaveBeenCalledOnce());
     expect(player.loadAnimation).toHaveBeenCalledWith(
       expect.objectContaining({ path: loaderAnimationPath, loop: true }),
     );
@@ -32,8 +40,8 @@ describe('AppLoader', () => {
   it('builds nothing when it goes before its first frame', async () => {
     const { unmount } = render(<AppLoader />);
     unmount();
-    await painted();
-    await settled();
+    await drawFrame();
+    await aMoment();
     expect(player.loadAnimation).not.toHaveBeenCalled();
   });
 });

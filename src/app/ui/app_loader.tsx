@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { afterNextPaint } from '../../platform/router/index.ts';
+import { nextPaint } from '../../platform/router/index.ts';
 import './theme.ts';
 
 export const loaderAnimationPath = 'assets/lottie/loader.json';
@@ -15,8 +15,7 @@ export function AppLoader(): ReactNode {
     let destroy: (() => void) | undefined;
     // The blur comes first: the tap that shows the loader gets its frame without waiting for
     // the player to build the animation (an effect of a tap runs before that frame is drawn).
-    const played = new Promise<void>((resolve) => afterNextPaint(resolve));
-    played
+    nextPaint()
       .then(() => import('lottie-web/build/player/lottie_light'))
       .then(({ default: lottie }) => {
         if (stopped || !box.current) return;
