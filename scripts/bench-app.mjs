@@ -139,22 +139,18 @@ export async function openBenchApp({
   return { page, context, cdp, chat, origin, close };
 }
 
+const taskCategories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
 /**
- * Runs `action` under a trace and returns the durations (ms) of the tasks the renderer's main
- * thread ran meanwhile, longest first.
+ * Runs `action` under a trace of `categories` (besides the main thread's tasks) and returns
+ * every event it recorded.
  */
-export async function mainThreadTasks(cdp, action) {
+export async function traceEvents(cdp, action, categories = []) {
   const events = [];
   const collect = (event) => events.push(...event.value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-      ],
-    },
+    traceConfig: { includedCategories: [...taskCategories, ...categories] },
     transferMode: 'ReportEvents',
   });
   try {
@@ -165,15 +161,33 @@ export async function mainThreadTasks(cdp, action) {
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
+  return events;
+}
+
+/** The trace's events of the renderer's main thread. */
+export function onMainThread(events) {
   const mainThreads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+  return events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
+}
+
+/** The durations (ms) of the main thread's tasks in a trace, longest first. */
+export function taskDurations(events) {
+  return onMainThread(events)
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X')
     .map((e) => (e.dur ?? 0) / 1000)
     .sort((a, b) => b - a);
+}
+
+/**
+ * Runs `action` under a trace and returns the durations (ms) of the tasks the renderer's main
+ * thread ran meanwhile, longest first.
+ */
+export async function mainThreadTasks(cdp, action) {
+  return taskDurations(await traceEvents(cdp, action));
 }
 
 /**

@@ -2,10 +2,18 @@
 // build of the app: a change request on the result screen answered with a 4,000-character
 // email streamed at 100 chunks a second. Prints figures; asserts nothing. Controls are tapped, as
 // on a phone, so no mouse pointer rests over the screen while it changes.
-//   1. for every chunk, the time from its arrival in the page to the first frame that shows
-//      its text (goal: median under 30 ms, none over 50 ms);
-//   2. the longest main-thread task while the answer streams (goal: none over 50 ms).
-import { mainThreadTasks, median, openBenchApp } from './bench-app.mjs';
+//   1. for every chunk, the time from the moment the local service writes it (on loopback, its
+//      arrival at the browser) to the end of the first frame that paints its text (goal: median
+//      under 30 ms, none over 50 ms);
+//   2. the longest main-thread task from the tap until the whole answer is drawn (goal: none
+//      over 50 ms).
+// The page's fetch is left as it is: a chunk waits for a busy main thread before any script of
+// the page sees it, and that wait is part of what the user sees, so the clock starts at the
+// service. One clock serves all: the service notes each chunk on the monotonic clock that the
+// browser's trace keeps (checked at the start), the page marks in the trace when a chunk's text
+// enters the email box, and the trace tells when the frame that paints it ends.
+import { setTimeout as sleep } from 'node:timers/promises';
+import { median, onMainThread, openBenchApp, taskDurations, traceEvents } from './bench-app.mjs';
 
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -14,7 +22,7 @@ const chunkChars = 10;
 const answerChars = 4000;
 
 // The answer: a subject line, then tokens of exactly one chunk each ("w0001abcd "), so the
-// page can tell which chunk a frame shows.
+// page can tell which chunk a frame shows and content chunk k is token k.
 // Each run has its own letter, so a frame never counts the text of the run before.
 const tokens = answerChars / chunkChars - 1;
 const answerOf = (letter) =>
@@ -25,41 +33,12 @@ const answerOf = (letter) =>
 if (answerOf('a').length !== answerChars) throw new Error('the answer is not 4,000 characters');
 const letters = 'abcdefghijklmnopqrstuvwxyz';
 
+/** Microseconds on the monotonic clock, the one Chromium's trace uses on Linux. */
+const nowUs = () => Number(process.hrtime.bigint() / 1000n);
+
 const { page, cdp, chat, close } = await openBenchApp({ name: 'bench-stream' });
 
 try {
-  // When each token of a streamed answer reaches the page: the body is read through a tap
-  // that notes the arrival time of every chunk before the app sees it.
-  await page.addInitScript(() => {
-    window.__arrivals = new Map();
-    const original = window.fetch.bind(window);
-    window.fetch = async (...args) => {
-      const response = await original(...args);
-      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
-      const streamed = typeof args[1]?.body === 'string' && args[1].body.includes('"stream":true');
-      if (!url.includes('/chat/completions') || !streamed || !response.body) return response;
-      const decoder = new TextDecoder();
-      const tap = new TransformStream({
-        transform(chunk, controller) {
-          const at = performance.now();
-          for (const match of decoder
-            .decode(chunk, { stream: true })
-            .matchAll(/([a-z])(\d{4})abcd/g)) {
-            window.__arrivals.set(`${match[1]}${match[2]}`, at);
-          }
-          controller.enqueue(chunk);
-        },
-      });
-      return new Response(response.body.pipeThrough(tap), {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    };
-  });
-  await page.reload();
-  await page.locator('[data-route="/homePage"]').waitFor({ timeout: 30_000 });
-
   // A result screen to change: compose once with a whole answer.
   await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
   await page.getByRole('textbox', { name: 'Email Instructions' }).fill('thank my team');
@@ -68,85 +47,125 @@ try {
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
-  const latencies = [];
+  const toDom = [];
+  const toFrame = [];
   let longestTask = 0;
-  let longTasks = 0;
-  let shownTokens = 0;
+  let clockChecked = false;
   for (let run = 0; run < runs; run++) {
     const letter = letters[run % letters.length];
+    const sent = new Map();
     chat.respondOnce({
       completion: answerOf(letter),
-      stream: { chunkChars, intervalMs: 1000 / chunksPerSecond },
-    });
-    const watching = page.evaluate(
-      async ({ tokens, letter }) => {
-        window.__arrivals.clear();
-        const pattern = new RegExp(`${letter}(\\d{4})abcd`, 'g');
-        const seen = [];
-        let shown = 0;
-        let longTasks = 0;
-        const observer = new PerformanceObserver((list) => {
-          longTasks += list.getEntries().length;
-        });
-        observer.observe({ type: 'longtask' });
-        const box = () => document.querySelector('[data-route="/ResultPage"] [aria-label="Email"]');
-        await new Promise((resolve) => {
-          const frame = () => {
-            // After this frame's paint: the text the user sees now.
-            setTimeout(() => {
-              const now = performance.now();
-              const text = box()?.textContent ?? '';
-              const last = [...text.slice(-30).matchAll(pattern)].at(-1);
-              const upTo = last ? Number(last[1]) : 0;
-              for (let id = shown + 1; id <= upTo; id++) {
-                const at = window.__arrivals.get(`${letter}${String(id).padStart(4, '0')}`);
-                if (at !== undefined) seen.push(now - at);
-              }
-              shown = Math.max(shown, upTo);
-              if (shown >= tokens) resolve();
-              else requestAnimationFrame(frame);
-            }, 0);
-          };
-          requestAnimationFrame(frame);
-        });
-        observer.disconnect();
-        return { seen, shown, longTasks };
+      stream: {
+        chunkChars,
+        intervalMs: 1000 / chunksPerSecond,
+        onChunk: (index) => sent.set(index, nowUs()),
       },
+    });
+    // Marks in the trace each time more of the answer is in the email box: "shown <k>" once
+    // token k (and every one before it) is there.
+    const watching = page.evaluate(
+      ({ tokens, letter }) =>
+        new Promise((resolve) => {
+          const route = document.querySelector('[data-route="/ResultPage"]');
+          const pattern = new RegExp(`${letter}(\\d{4})abcd`, 'g');
+          let shown = 0;
+          const observer = new MutationObserver((records) => {
+            const box = route.querySelector('[aria-label="Email"]');
+            let upTo = shown;
+            for (const record of records) {
+              if (!box?.contains(record.target)) continue;
+              const text =
+                record.type === 'characterData'
+                  ? record.target.data
+                  : [...record.addedNodes].map((node) => node.textContent).join('');
+              for (const match of text.slice(-40).matchAll(pattern)) {
+                upTo = Math.max(upTo, Number(match[1]));
+              }
+            }
+            if (upTo > shown) {
+              shown = upTo;
+              console.timeStamp(`shown ${upTo}`);
+            }
+            if (shown >= tokens) {
+              observer.disconnect();
+              resolve(shown);
+            }
+          });
+          observer.observe(route, { subtree: true, childList: true, characterData: true });
+        }),
       { tokens, letter },
     );
     watching.catch(() => {});
-    let result;
-    const tasks = await mainThreadTasks(cdp, async () => {
+    let clock;
+    const events = await traceEvents(cdp, async () => {
+      if (!clockChecked) {
+        const before = nowUs();
+        await page.evaluate(() => console.timeStamp('bench clock'));
+        clock = { before, after: nowUs() };
+      }
       await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
-      result = await watching;
+      await watching;
+      // The end: the whole answer becomes the version on screen.
+      await page
+        .getByRole('button', { name: 'Stop' })
+        .waitFor({ state: 'detached', timeout: 30_000 });
+      await sleep(300);
     });
-    const longest = tasks[0] ?? 0;
-    latencies.push(...result.seen);
-    longestTask = Math.max(longestTask, longest);
-    longTasks += result.longTasks;
-    shownTokens += result.shown;
-    await page
-      .getByRole('button', { name: 'Stop' })
-      .waitFor({ state: 'detached', timeout: 30_000 });
+    const main = onMainThread(events);
+    if (!clockChecked) {
+      const mark = main.find(
+        (e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench clock',
+      );
+      if (!mark || mark.ts < clock.before || mark.ts > clock.after) {
+        console.error('The trace does not keep the clock of this process: no figures.');
+        process.exit(2);
+      }
+      clockChecked = true;
+    }
+    const frameEnds = main
+      .filter((e) => e.name === 'Commit' && e.ph === 'X')
+      .map((e) => e.ts + e.dur)
+      .sort((a, b) => a - b);
+    const marks = main
+      .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('shown '))
+      .map((e) => ({ upTo: Number(e.args.data.message.slice(6)), at: e.ts }))
+      .sort((a, b) => a.at - b.at);
+    let before = 0;
+    for (const { upTo, at } of marks) {
+      const painted = frameEnds.find((end) => end >= at);
+      for (let token = before + 1; token <= upTo; token++) {
+        const sentAt = sent.get(token);
+        if (sentAt === undefined || painted === undefined) continue;
+        toDom.push((at - sentAt) / 1000);
+        toFrame.push((painted - sentAt) / 1000);
+      }
+      before = Math.max(before, upTo);
+    }
+    longestTask = Math.max(longestTask, taskDurations(events)[0] ?? 0);
   }
 
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
   const verdict = (ok, goal) => `${goal}: ${ok ? 'met' : 'NOT met'}`;
-  const med = median(latencies);
-  const max = Math.max(...latencies);
-  const p95 = [...latencies].sort((a, b) => a - b)[Math.floor(latencies.length * 0.95)];
+  const percentile = (values, p) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length * p)] ?? Number.NaN;
+  const med = median(toFrame);
+  const max = Math.max(...toFrame);
   console.log(
     `\nStreaming benchmark: a ${answerChars}-character answer in ${chunkChars}-character chunks at ${chunksPerSecond} chunks a second, ${runs} runs, Chromium, ${throttle}x CPU throttling, 412 x 915`,
   );
-  console.log(`  chunks measured: ${latencies.length} (${shownTokens} shown)`);
+  console.log(`  chunks measured: ${toFrame.length} of ${runs * tokens}`);
   console.log(
-    `  chunk arrival to its text on screen: median ${fmt(med)}  ${verdict(med < 30, 'goal median < 30 ms')}`,
+    `  chunk sent to its text in the page: median ${fmt(median(toDom))}, 95th percentile ${fmt(percentile(toDom, 0.95))}`,
   );
   console.log(
-    `  chunk arrival to its text on screen: 95th percentile ${fmt(p95)}, longest ${fmt(max)}  ${verdict(max <= 50, 'goal none over 50 ms')}`,
+    `  chunk sent to the end of the frame that paints it: median ${fmt(med)}  ${verdict(med < 30, 'goal median < 30 ms')}`,
   );
   console.log(
-    `  longest main-thread task while streaming (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}; long tasks seen by the page: ${longTasks}`,
+    `  chunk sent to the end of the frame that paints it: 95th percentile ${fmt(percentile(toFrame, 0.95))}, longest ${fmt(max)}  ${verdict(max <= 50, 'goal none over 50 ms')}`,
+  );
+  console.log(
+    `  longest main-thread task from the tap to the whole answer drawn (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}`,
   );
 } finally {
   await close();

@@ -46,6 +46,11 @@ export interface StreamReply {
   readonly errorAfter?: number;
   /** Answers with a plain completion, as a service that does not stream does. */
   readonly ignore?: boolean;
+  /**
+   * Told right after each content chunk is written (its index from 0), so a benchmark can time
+   * the chunk from the moment it leaves for the browser. In-process use only.
+   */
+  readonly onChunk?: (index: number) => void;
 }
 
 export interface RecordedRequest {
@@ -317,6 +322,7 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
         return;
       }
       response.write(`data: ${JSON.stringify(chunks[index])}\n\n`);
+      if (index > 0 && index < chunks.length - 1) options.onChunk?.(index - 1);
       if (index > 0) await later(options.intervalMs ?? 20);
     }
     response.end('data: [DONE]\n\n');

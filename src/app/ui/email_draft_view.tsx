@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { TextEditingController, TextField } from '../../platform/ui/index.ts';
 import { blanksLeftText } from '../helper/email_blanks.ts';
@@ -14,7 +14,7 @@ import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
 import { EmailResultView } from './email_result_view.tsx';
-import { splitLongText } from './text_chunks.ts';
+import { GrowingTextView } from './growing_text_view.ts';
 import './email_draft_view.css';
 
 // The parts of an email screen that make the draft the user's own: the edit button and its
@@ -31,13 +31,10 @@ function PencilIcon(): ReactNode {
   );
 }
 
-/** About how many characters each drawn piece of an arriving body holds. */
-const arrivingPieceLength = 240;
-
 /**
- * The body of an answer as it arrives: drawn on its own at each new piece while the rest of
- * the screen stays as it is, in pieces so that only the last ones are laid out anew. Shown
- * as text, never as markup.
+ * The body of an answer as it arrives: drawn by itself at each new piece, outside React, so
+ * that a piece touches only the end of the text and nothing else on screen. Shown as text,
+ * never as markup.
  */
 export function ArrivingBody({
   session,
@@ -48,14 +45,17 @@ export function ArrivingBody({
   className?: string;
   as?: 'span' | 'p';
 }): ReactNode {
-  const body = useSyncExternalStore(session.arrivingBody.subscribe, () => session.shown.body);
-  return (
-    <Tag className={`draft-arriving ${className ?? ''}`}>
-      {splitLongText(body, arrivingPieceLength).map((piece) => (
-        <span key={piece.start}>{piece.endsLine ? `${piece.text}\n` : piece.text}</span>
-      ))}
-    </Tag>
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const view = new GrowingTextView(element);
+      const draw = () => view.show(session.shown.body);
+      draw();
+      return session.arrivingBody.addListener(draw);
+    },
+    [session],
   );
+  return <Tag ref={attach} className={`draft-arriving ${className ?? ''}`} />;
 }
 
 /** "Edit email" beside the copy button, or "Done" while editing. */
@@ -117,7 +117,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
   const draft = session.draft;
   const busy = session.isRunning;
   return (
-    <div className="draft-tools">
+    <div className={busy ? 'draft-tools draft-tools-moving' : 'draft-tools'}>
       {blanks.length > 0 && (
         <div className="draft-blanks">
           <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
