@@ -69,7 +69,7 @@ function report(r) {
     `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
   line(`open + read all ${r.records} for the list`, r.open, 5, false);
   console.log(
-    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted.`,
+    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 200 ms after the last (its garbage collected) and right after one round trip to the store's backend, as at start-up.`,
   );
   console.log(runs(r.openRuns));
   line(`open + read every field of ${r.records}`, r.openWhole, null, false);
