@@ -1,8 +1,9 @@
 // The history cards as a fixed pool of list rows that scrolling fills in place: a row moves
 // and takes another email's tone and subject, nothing is created or removed, so a fling over
 // thousands of emails makes no garbage for the collector and no new element for the page.
-// Once a scroll ends the rows are put back in the order shown, so a screen reader reads
-// them top to bottom.
+// The rows hold two pages of the list and move a page at a time, so most frames of a fast
+// scroll change nothing. Once a scroll ends the rows are put back in the order shown, so a
+// screen reader reads them top to bottom.
 
 /** What one row shows; the email's text is never needed here. */
 export interface PoolRow {
@@ -21,8 +22,8 @@ const cardGap = 12;
 const stride = historyCardHeight + cardGap;
 const paddingTop = 4;
 const paddingBottom = 20;
-/** Rows kept ready above and below the visible ones. */
-const overscan = 2;
+/** Rows kept drawn beyond the visible ones, above and below, so a fling finds them ready. */
+const margin = 1;
 /** How long the rows must rest before they are put in order. */
 const restMs = 200;
 
@@ -110,11 +111,20 @@ export class HistoryRowPool<R extends PoolRow> {
 
   #draw(force = false): void {
     const rows = this.#rows;
-    const size = Math.min(rows.length, Math.ceil(this.#viewport / stride) + 1 + 2 * overscan);
-    const top = Math.floor((this.#scrollTop - paddingTop) / stride) - overscan;
-    const first = Math.max(0, Math.min(top, rows.length - size));
+    // The rows on screen, counting a part of one at each end.
+    const visible = Math.ceil(this.#viewport / stride) + 1;
+    // Rows move a page at a time: a frame that refills rows costs nearly as much for one row as
+    // for ten, so a fast scroll that moves a page every other frame leaves the rest untouched.
+    // Two pages always hold the visible rows and their margins.
+    const page = visible + 2 * margin - 1;
+    const poolSize = 2 * page;
+    const size = Math.min(rows.length, poolSize);
+    const top = Math.max(0, Math.floor((this.#scrollTop - paddingTop) / stride) - margin);
+    const first = Math.floor(top / page) * page;
     if (!force && first === this.#first && size <= this.#slots.length) return;
     this.#first = first;
+    // A taller screen before a shorter one (the first guess, a rotation) leaves rows over.
+    while (this.#slots.length > poolSize) this.#slots.pop()!.item.remove();
     while (this.#slots.length < size) this.#slots.push(this.#makeSlot());
     if (this.#kept.length < this.#slots.length) this.#kept = new Uint8Array(this.#slots.length);
     const kept = this.#kept;
