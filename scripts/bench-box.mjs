@@ -23,7 +23,18 @@ if (!executablePath) {
 const server = await createServer({
   configFile: 'vite.config.ts',
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  server: {
+    host: '127.0.0.1',
+    port: 0,
+    strictPort: false,
+    hmr: false,
+    // Isolated, so the page's and the worker's clocks tick in microseconds, not in tenths
+    // of a millisecond: the parts of one write are that small.
+    headers: {
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+    },
+  },
 });
 await server.listen();
 const { port } = server.httpServer.address();
@@ -37,12 +48,57 @@ try {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`http://127.0.0.1:${port}/tests/e2e/fixtures/box_store_bench.html`);
   await page.waitForFunction(() => window.__boxBench !== undefined, null, { timeout: 60_000 });
+  if (!(await page.evaluate(() => crossOriginIsolated))) console.error('page not isolated');
   const r = await page.evaluate(() => window.__boxBench.run());
   report(r);
 } finally {
   await browser.close();
   await server.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
+}
+
+/** Where one awaited change of the box spends its time: median and 95th percentile. */
+/** Where each awaited change of the box spent its time, one column per loop: median and
+ * 95th percentile in microseconds, and the part's share of the loop's time. */
+function breakdown(columns) {
+  const partLabels = {
+    change: 'page: the change (index, frame, queue)',
+    toPost: 'page: until the write is posted',
+    toWorker: 'message to the worker (and its queue)',
+    write: 'worker: write',
+    flush: 'worker: flush',
+    toPage: 'answer back to the page',
+    resolve: 'page: answer to awaiting code',
+    total: 'each change in all',
+  };
+  const us = (x) => `${Math.round(x * 1000)}`;
+  const cell = (text) => text.padStart(16);
+  const row = (label, cells) => console.log(`    ${label.padEnd(40)}${cells.map(cell).join('')}`);
+  row(
+    '',
+    columns.map((c) => c.label),
+  );
+  row(
+    '  (µs, median/95th share)',
+    columns.map(() => ''),
+  );
+  for (const [part, text] of Object.entries(partLabels)) {
+    row(
+      text,
+      columns.map(({ box: b }) => {
+        const share = Math.round((100 * b[part].sum) / b.total.sum);
+        return `${us(b[part].median)}/${us(b[part].p95)} ${String(share).padStart(3)}%`;
+      }),
+    );
+  }
+  row(
+    'dexie, each call',
+    columns.map(({ dexie }) => `${us(dexie.median)}/${us(dexie.p95)}     `),
+  );
+  row(
+    'other writes in the worker meanwhile',
+    columns.map(({ box: b }) => `${b.others}     `),
+  );
 }
 
 function report(r) {
@@ -113,6 +169,8 @@ function report(r) {
   console.log(
     "  dexie opened with chromeTransactionDurability 'strict' (by default Chromium does not flush IndexedDB commits to disk).",
   );
+  console.log('  where each awaited append goes:');
+  breakdown([{ label: 'append', box: r.appendBreakdown, dexie: r.appendDexieEach }]);
   line(`append ${n}, issued together`, r.appendQueued, null, false);
   console.log(
     `  box: ${n} add() calls, then one flush() (the write queue gathers them); dexie: ${n} add() calls, awaited together.`,
@@ -123,7 +181,19 @@ function report(r) {
     `  in ${r.deleteRuns.length} runs of ${n / r.deleteRuns.length}: ${r.deleteRuns.map((x) => `${(x.dexieMs / x.boxMs).toFixed(2)}x`).join(', ')}  goal >= 2x in every run: ${worst >= 2 ? 'met' : 'NOT met'}`,
   );
   console.log(
-    '  box: deleteAt(), then await flush() (a compaction starts once dead frames pass 15 %; it runs beside the writes); dexie: await delete(key).',
+    '  box: deleteAt(), then await flush() (a compaction starts once dead frames pass 15 % and the writes pause; it runs beside the writes); dexie: await delete(key). Each loop, of either store, starts once the box is idle and after a pause of 50 ms.',
+  );
+  line(`  the same, dexie flushed too`, r.deleteStrict, null, true);
+  console.log("  dexie opened with chromeTransactionDurability 'strict'.");
+  console.log(
+    '  where each awaited delete goes, per run (dead frames after the run: a compaction starts once the writes pause):',
+  );
+  breakdown(
+    r.deleteRuns.map((x, i) => ({
+      label: `run ${i + 1} (${x.deadFrames})`,
+      box: x.breakdown,
+      dexie: x.dexieEach,
+    })),
   );
   line(`delete ${n} by position, together`, r.deleteQueued, null, false);
   console.log(

@@ -383,6 +383,23 @@ describe('compaction', () => {
     await box.close();
     expect((await reopen<string>(disk)).values.slice(-2)).toEqual(['entry 199', 'during']);
   });
+
+  it('starts only when the awaited writes pause, and idle() waits for it', async () => {
+    const disk = new MemoryDisk();
+    const box = await reopen<string>(disk);
+    for (let i = 0; i < 100; i++) box.add(`entry ${i}`);
+    await box.flush();
+    // Each delete awaited at once: the writer never runs dry, so nothing is compacted yet.
+    for (let i = 0; i < 40; i++) {
+      box.deleteAt(0);
+      await box.flush();
+    }
+    expect(box.deadFrames).toBe(80);
+    await box.idle();
+    expect(box.deadFrames).toBe(0);
+    expect(box.values[0]).toBe('entry 40');
+    await box.close();
+  });
 });
 
 // Storage whose every call takes a turn of the event loop, and whose compaction-file writes

@@ -382,6 +382,12 @@ export class Box<T> {
     await this.#compaction;
   }
 
+  /** Resolves once nothing is being written or compacted (a compaction starts only when
+   * the writes pause, so it may follow the last awaited change). */
+  idle(): Promise<void> {
+    return this.#settled();
+  }
+
   /** Waits until nothing is being written or compacted. */
   async #settled(): Promise<void> {
     while (this.#queue.isDraining || this.#compaction) {

@@ -33,7 +33,7 @@ export {
 } from './frame.ts';
 export { compareKeys } from './keystore.ts';
 export { MemoryDisk, MemoryStorage } from './memory_storage.ts';
-export { createOpfsStorage, isOpfsAvailable } from './opfs_storage.ts';
+export { createOpfsStorage, isOpfsAvailable, type WriteTiming } from './opfs_storage.ts';
 export {
   type FileLock,
   type FileStorage,

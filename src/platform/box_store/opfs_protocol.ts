@@ -19,6 +19,8 @@ export type OpfsRequest =
       readonly handle: number;
       readonly offset: number;
       readonly bytes: Uint8Array;
+      /** Asks for the worker's times of the write in the answer (see WriteTimes). */
+      readonly timed?: boolean;
     }
   | { readonly id: number; readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly id: number; readonly op: 'close'; readonly handle: number }
@@ -46,8 +48,22 @@ export interface LockAndReadResult {
   readonly lockMs: number;
 }
 
+/** When the worker took a timed write, wrote its bytes, flushed the file and answered:
+ * milliseconds on the clock all threads of the page share (timeOrigin + now). */
+export type WriteTimes = readonly [
+  received: number,
+  written: number,
+  flushed: number,
+  answered: number,
+];
+
 export type OpfsResponse =
-  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result: unknown;
+      readonly times?: WriteTimes;
+    }
   /** One of several answers to a streaming request; the last answer has `ok`. */
   | { readonly id: number; readonly part: FrameChunk }
   | {

@@ -6,6 +6,7 @@ import {
   lockHeldName,
   type OpfsRequest,
   type OpfsResponse,
+  type WriteTimes,
 } from './opfs_protocol.ts';
 import {
   type BoxFileSet,
@@ -29,7 +30,26 @@ interface Call {
   onPart?: (part: FrameChunk) => void;
   /** A failure of onPart, reported when the call ends. */
   partFailed?: { readonly error: unknown };
+  /** A timed write's size and when it was posted (see WriteTiming). */
+  timed?: { readonly bytes: number; readonly posted: number };
 }
+
+/** One write's way to the disk and back, in milliseconds on the clock the page and its
+ * workers share (performance.timeOrigin + performance.now()). */
+export interface WriteTiming {
+  readonly bytes: number;
+  /** The page posted the message. */
+  readonly posted: number;
+  /** The worker took it, had written the bytes, had flushed the file, answered. */
+  readonly received: number;
+  readonly written: number;
+  readonly flushed: number;
+  readonly answered: number;
+  /** The answer reached the page. */
+  readonly arrived: number;
+}
+
+const clock = () => performance.timeOrigin + performance.now();
 
 type RequestBody = OpfsRequest extends infer R
   ? R extends OpfsRequest
@@ -50,13 +70,18 @@ class WorkerChannel {
   readonly #calls = new Map<number, Call>();
   #nextId = 1;
   #broken: Error | null = null;
+  readonly onWriteTimed: ((timing: WriteTiming) => void) | undefined;
 
-  constructor(worker: Worker) {
+  constructor(worker: Worker, onWriteTimed?: (timing: WriteTiming) => void) {
     this.#worker = worker;
+    this.onWriteTimed = onWriteTimed;
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const response = event.data;
       const call = this.#calls.get(response.id);
       if (!call) return;
+      if ('times' in response && response.times && call.timed) {
+        this.#timed(call.timed.bytes, call.timed.posted, response.times);
+      }
       if ('part' in response) {
         if (call.partFailed) return;
         try {
@@ -86,6 +111,11 @@ class WorkerChannel {
     };
   }
 
+  #timed(bytes: number, posted: number, times: WriteTimes): void {
+    const [received, written, flushed, answered] = times;
+    this.onWriteTimed?.({ bytes, posted, received, written, flushed, answered, arrived: clock() });
+  }
+
   #fail(error: Error): void {
     this.#broken = error;
     for (const call of this.#calls.values()) call.reject(error);
@@ -97,7 +127,11 @@ class WorkerChannel {
     if (this.#broken) return Promise.reject(this.#broken);
     const id = this.#nextId++;
     return new Promise<R>((resolve, reject) => {
-      this.#calls.set(id, { resolve: resolve as (value: unknown) => void, reject, onPart });
+      const call: Call = { resolve: resolve as (value: unknown) => void, reject, onPart };
+      this.#calls.set(id, call);
+      if (body.op === 'writeAt' && body.timed) {
+        call.timed = { bytes: body.bytes.length, posted: clock() };
+      }
       this.#worker.postMessage({ ...body, id } as OpfsRequest);
     });
   }
@@ -137,7 +171,8 @@ class OpfsFile implements StoredFile {
   }
 
   writeAt(offset: number, bytes: Uint8Array): Promise<void> {
-    return this.#channel.call<void>({ op: 'writeAt', handle: this.#handle, offset, bytes });
+    const timed = this.#channel.onWriteTimed !== undefined;
+    return this.#channel.call<void>({ op: 'writeAt', handle: this.#handle, offset, bytes, timed });
   }
 
   async append(bytes: Uint8Array): Promise<void> {
@@ -222,6 +257,8 @@ export interface OpfsStorageOptions {
   directory?: readonly string[];
   /** Bytes the worker reads and checks at a time while a box opens (tests use small ones). */
   readPieceBytes?: number;
+  /** Told of every write's times on its way to the disk and back (benchmarks). */
+  onWriteTimed?: (timing: WriteTiming) => void;
 }
 
 /** Starts the storage worker and gives the backend once the worker can reach its files. */
@@ -233,7 +270,7 @@ export async function createOpfsStorage(options: OpfsStorageOptions = {}): Promi
     type: 'module',
     name: 'box-store',
   });
-  const channel = new WorkerChannel(worker);
+  const channel = new WorkerChannel(worker, options.onWriteTimed);
   try {
     await channel.call<void>({ op: 'init', directory: options.directory ?? [] });
   } catch (error) {

@@ -7,6 +7,7 @@ import {
   lockHeldName,
   type OpfsRequest,
   type OpfsResponse,
+  type WriteTimes,
 } from './opfs_protocol.ts';
 import type { FrameReadEnd } from './storage.ts';
 
@@ -126,7 +127,17 @@ async function fileIfThere(name: string): Promise<FileHandle | null> {
   }
 }
 
-async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+/** Now on the clock the page's threads share. */
+const clock = () => performance.timeOrigin + performance.now();
+
+interface Outcome {
+  readonly result: unknown;
+  readonly transfer?: Transferable[];
+  /** A timed write's received, written and flushed times. */
+  readonly times?: [number, number, number];
+}
+
+async function run(request: OpfsRequest, received: number): Promise<Outcome> {
   switch (request.op) {
     case 'init':
       directory = openDirectory(request.directory);
@@ -196,8 +207,12 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
         if (wrote <= 0) throw new Error('the disk took no bytes');
         done += wrote;
       }
+      const written = request.timed ? clock() : 0;
       sync.flush();
-      return { result: null };
+      return {
+        result: null,
+        times: request.timed ? [received, written, clock()] : undefined,
+      };
     }
     case 'truncate': {
       const sync = handle(request.handle);
@@ -236,9 +251,14 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
 
 scope.onmessage = (event) => {
   const request = event.data;
-  run(request).then(
-    ({ result, transfer }) =>
-      scope.postMessage({ id: request.id, ok: true, result }, transfer ?? []),
+  run(request, 'timed' in request && request.timed ? clock() : 0).then(
+    ({ result, transfer, times }) =>
+      scope.postMessage(
+        times
+          ? { id: request.id, ok: true, result, times: [...times, clock()] as WriteTimes }
+          : { id: request.id, ok: true, result },
+        transfer ?? [],
+      ),
     (error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({
