@@ -34,6 +34,19 @@ test('the storage conformance cases pass on the origin private file system', asy
   expect(results.length).toBeGreaterThan(0);
 });
 
+test("a write's times, when asked for, come in the order of its way and change nothing written", async ({
+  page,
+}) => {
+  await openPage(page);
+  const { timings, bytes } = await page.evaluate(() => window.__boxStoreTest.timedWrites());
+  expect(bytes).toEqual([1, 2, 3, 4]);
+  expect(timings.map((t) => t.bytes)).toEqual([3, 1]);
+  for (const t of timings) {
+    const way = [t.posted, t.received, t.written, t.flushed, t.answered, t.arrived];
+    expect(way).toEqual([...way].sort((a, b) => a - b));
+  }
+});
+
 test('records survive a reload', async ({ page }) => {
   await openPage(page);
   expect(await page.evaluate(() => window.__boxStoreTest.open('reload'))).toEqual({ values: [] });
