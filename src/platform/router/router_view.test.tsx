@@ -2,7 +2,7 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextPaint } from './after_next_paint.ts';
+import { inFrameAfterNext, nextPaint } from './after_next_paint.ts';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
 import { mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
@@ -58,6 +58,8 @@ function setup() {
 
 /** Lets the frame the last change drew be painted, and what waited for it run. */
 const painted = () => act(nextPaint);
+/** Lets a sheet opened just now be built: the frame after its scrim's. */
+const sheetBuilt = () => act(() => new Promise<void>((resolve) => inFrameAfterNext(resolve)));
 
 const layerOf = (text: string | RegExp) =>
   screen.getByText(text).closest('.qr-layer') as HTMLElement;
@@ -99,7 +101,7 @@ describe('RouterView', () => {
     const page = layerOf(/count 0/);
     expect(page.classList.contains('qr-hidden')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(true);
-    await painted();
+    await sheetBuilt();
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.click(screen.getByText('English'));
     await expect(result).resolves.toBe('English');
@@ -120,7 +122,7 @@ describe('RouterView', () => {
     },
   );
 
-  it('builds a sheet once the frame with its scrim is drawn, then gives it focus after its own', async () => {
+  it('builds a sheet in the frame after the one with its scrim, then gives it focus after its own', async () => {
     const m = setup();
     const builder = vi.fn(() => <p>tones</p>);
     act(() => void showModalBottomSheet({ label: 'Tones', builder }));
@@ -129,6 +131,8 @@ describe('RouterView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(builder).not.toHaveBeenCalled();
     await painted();
+    expect(builder).not.toHaveBeenCalled();
+    await sheetBuilt();
     const sheet = screen.getByRole('dialog', { name: 'Tones' });
     expect(screen.getByText('tones')).toBeTruthy();
     // The same scrim: its fade is not started again.
@@ -145,8 +149,7 @@ describe('RouterView', () => {
     const builder = vi.fn(() => <p>tones</p>);
     act(() => void showModalBottomSheet({ builder }));
     act(() => void m.back());
-    await painted();
-    await painted();
+    await sheetBuilt();
     expect(builder).not.toHaveBeenCalled();
     expect(document.querySelector('.qr-scrim')).toBeNull();
   });
@@ -193,7 +196,7 @@ describe('RouterView', () => {
     act(() => {
       result = showModalBottomSheet({ draggable: true, builder: () => <p>tones</p> });
     });
-    await painted();
+    await sheetBuilt();
     const handle = document.querySelector('[data-sheet-handle]')!;
     // jsdom lays nothing out: give the sheet a height.
     Object.defineProperty(handle.parentElement!, 'offsetHeight', { value: 400 });
