@@ -122,26 +122,40 @@ describe('RouterView', () => {
     },
   );
 
-  it('builds a sheet in the frame after the one with its scrim, then gives it focus after its own', async () => {
-    const m = setup();
-    const builder = vi.fn(() => <p>tones</p>);
-    act(() => void showModalBottomSheet({ label: 'Tones', builder }));
-    const scrim = document.querySelector('.qr-scrim');
-    expect(scrim).not.toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(builder).not.toHaveBeenCalled();
-    await painted();
-    expect(builder).not.toHaveBeenCalled();
-    await sheetBuilt();
-    const sheet = screen.getByRole('dialog', { name: 'Tones' });
-    expect(screen.getByText('tones')).toBeTruthy();
-    // The same scrim: its fade is not started again.
-    expect(document.querySelector('.qr-scrim')).toBe(scrim);
-    expect(document.activeElement).not.toBe(sheet);
-    await painted();
-    expect(document.activeElement).toBe(sheet);
-    act(() => void m.back());
-    expect(screen.queryByRole('dialog')).toBeNull();
+  it('builds a sheet in the frame after the one with its scrim, then gives it focus after its own', () => {
+    // Frames and timers run when the test says so.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const drawFrame = () =>
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(0);
+      });
+    try {
+      const m = setup();
+      const builder = vi.fn(() => <p>tones</p>);
+      act(() => void showModalBottomSheet({ label: 'Tones', builder }));
+      const scrim = document.querySelector('.qr-scrim');
+      expect(scrim).not.toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      drawFrame();
+      expect(builder).not.toHaveBeenCalled();
+      drawFrame();
+      const sheet = screen.getByRole('dialog', { name: 'Tones' });
+      expect(screen.getByText('tones')).toBeTruthy();
+      // The same scrim: its fade is not started again.
+      expect(document.querySelector('.qr-scrim')).toBe(scrim);
+      expect(document.activeElement).not.toBe(sheet);
+      // Once the frame that drew it is painted.
+      drawFrame();
+      drawFrame();
+      expect(document.activeElement).toBe(sheet);
+      act(() => void m.back());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never builds a sheet closed before its first frame', async () => {
