@@ -11,3 +11,8 @@ export function afterNextPaint(run: () => void): void {
   const fallback = setTimeout(once, 100);
   requestAnimationFrame(() => setTimeout(once, 0));
 }
+
+/** Resolves once the next frame has been painted (see `afterNextPaint`). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}

@@ -2,7 +2,7 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './after_next_paint.ts';
+import { nextPaint } from './after_next_paint.ts';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
 import { mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
@@ -57,7 +57,7 @@ function setup() {
 }
 
 /** Lets the frame the last change drew be painted, and what waited for it run. */
-const painted = () => act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+const painted = () => act(nextPaint);
 
 const layerOf = (text: string | RegExp) =>
   screen.getByText(text).closest('.qr-layer') as HTMLElement;
@@ -233,7 +233,7 @@ describe('RouterView', () => {
     try {
       act(() => void m.push('/home'));
       // The entry is written once the opening frame has been drawn.
-      await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+      await painted();
       expect(window.location.hash).toBe('#/home');
       await act(async () => {
         await browserBack();
