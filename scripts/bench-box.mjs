@@ -69,7 +69,7 @@ function report(r) {
     `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
   line(`open + read all ${r.records} for the list`, r.open, 5, false);
   console.log(
-    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted.`,
+    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 50 ms after the last (its garbage collected meanwhile) and right after one round trip to the store's backend, as at start-up.`,
   );
   console.log(runs(r.openRuns));
   line(`open + read every field of ${r.records}`, r.openWhole, null, false);
@@ -89,7 +89,16 @@ function report(r) {
   console.log(`    checksum (worker)             ${ms(b.checkMs)}   beside the decoding`);
   console.log(`    decode (page)                 ${ms(b.decodeMs)}`);
   console.log(
-    `    hand-over and waiting (page)  ${ms(b.handOverMs)}   the opening less the decoding`,
+    `    hand-over and waiting (page)  ${ms(b.handOverMs)}   the opening less the decoding, of which:`,
+  );
+  console.log(
+    `      until the first piece       ${ms(b.firstPieceMs)}   the message to the worker, lock and file handles, the first read`,
+  );
+  console.log(
+    `      after the last piece        ${ms(b.afterLastPieceMs)}   the worker's answer and the box made from what was read`,
+  );
+  console.log(
+    `      between pieces              ${ms(b.handOverMs - b.firstPieceMs - b.afterLastPieceMs)}   the page waiting for the worker (medians apart, so roughly)`,
   );
   console.log(`    opening in all                ${ms(b.totalMs)}`);
   const floorRatio = r.open.dexieMs / b.floorMs;

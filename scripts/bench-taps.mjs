@@ -2,6 +2,8 @@
 // of the app: how long each tap on the compose screen, its three sheets and the result screen
 // takes to answer, as the browser's Event Timing measures an interaction (from the touch to
 // the next frame painted after its handlers), and how many icon requests each opening makes.
+// A sheet is built in the frame after the one that answers its tap, so for each sheet it also
+// prints when the main thread has painted the first frame holding it.
 // Each tap runs BENCH_RUNS times (default 5); the goal is every tap under 100 ms in every run.
 import { median, openBenchApp, settle, touchTap, verdict } from './bench-app.mjs';
 
@@ -27,6 +29,27 @@ await page.evaluate(() => {
       window.__interactions.set(entry.interactionId, Math.max(seen, entry.duration));
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A sheet is built in the frame after the one its tap is answered with: when the main
+  // thread has painted the frame that first holds a sheet, from the tap's touch.
+  window.__sheetDrawn = undefined;
+  window.__tapStart = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'pointerup' || entry.name === 'click')
+        window.__tapStart ??= entry.startTime;
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new MutationObserver((changes) => {
+    const added = changes.some((change) =>
+      [...change.addedNodes].some(
+        (node) => node instanceof Element && node.matches('[role="dialog"]'),
+      ),
+    );
+    if (added && window.__sheetDrawn === undefined) {
+      window.__sheetDrawn = null;
+      requestAnimationFrame(() => setTimeout(() => (window.__sheetDrawn = performance.now()), 0));
+    }
+  }).observe(document.body, { childList: true, subtree: true });
 });
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
@@ -35,6 +58,8 @@ const button = (name, within = page) => within.getByRole('button', { name, exact
 
 /** label → [ms per run]; an interaction under Event Timing's 16 ms floor counts as 16. */
 const figures = new Map();
+/** label → [ms per run] from the touch until the main thread has painted the sheet's frame. */
+const sheetDrawn = new Map();
 const icons = new Map();
 
 /**
@@ -46,13 +71,26 @@ async function tap(label, target, shown) {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${label}: nothing to tap`);
   await settle(page, 200);
-  await page.evaluate(() => window.__interactions.clear());
+  await page.evaluate(() => {
+    window.__interactions.clear();
+    window.__sheetDrawn = undefined;
+    window.__tapStart = undefined;
+  });
   const before = iconRequests;
   await touchTap(cdp, box);
   await page.waitForTimeout(800);
   await shown();
   const ms = await page.evaluate(() => Math.max(16, ...window.__interactions.values()));
   figures.set(label, [...(figures.get(label) ?? []), ms]);
+  const drawn = await page.evaluate(() =>
+    window.__sheetDrawn && window.__tapStart !== undefined
+      ? window.__sheetDrawn - window.__tapStart
+      : undefined,
+  );
+  if (/opens its sheet/.test(label) && drawn !== undefined) {
+    const key = label.replace(' tile opens its sheet', ' sheet drawn');
+    sheetDrawn.set(key, [...(sheetDrawn.get(key) ?? []), drawn]);
+  }
   icons.set(label, [...(icons.get(label) ?? []), iconRequests - before]);
 }
 
@@ -135,4 +173,13 @@ const all = [...figures.values()].flat();
 console.log(
   `  every tap: worst ${Math.max(...all).toFixed(0)} ms  ${verdict(Math.max(...all), goal)}`,
 );
+console.log(
+  '\nSheets, built in the frame after the tap is answered: from the touch until the main thread has painted the first frame with the sheet (its slide-in starts there)',
+);
+for (const [label, values] of sheetDrawn) {
+  const worst = Math.max(...values);
+  console.log(
+    `  ${label}: worst ${worst.toFixed(0)} ms, median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})  ${verdict(worst, goal)}`,
+  );
+}
 await bench.close();

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { nextPaint } from '../../platform/router/index.ts';
 import './theme.ts';
 
 export const loaderAnimationPath = 'assets/lottie/loader.json';
@@ -12,7 +13,10 @@ export function AppLoader(): ReactNode {
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light')
+    // The blur comes first: the tap that shows the loader gets its frame without waiting for
+    // the player to build the animation (an effect of a tap runs before that frame is drawn).
+    nextPaint()
+      .then(() => import('lottie-web/build/player/lottie_light'))
       .then(({ default: lottie }) => {
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({

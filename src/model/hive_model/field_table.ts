@@ -128,7 +128,8 @@ export const field = {
     fieldOf<R>(index, name, ValueKind.list, asListOf(type), writeOptionalList, true),
 };
 
-/** A record class whose constructor takes its fields by property name. */
+/** A record class whose constructor takes its fields by property name (and keeps none of
+ * the object it is given). */
 type FieldsRecordType<R> = new (fields: never) => R;
 
 /** The stored form of one record type, read and written from its table of fields. */
@@ -138,6 +139,8 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
   protected abstract readonly fields: readonly Field<R>[];
   /** Field position by stored index, built on first use. */
   #slots: Array<number | undefined> | null = null;
+  /** The object that carries a record's fields to its constructor, while not in use. */
+  #spare: Record<string, unknown> | null = null;
 
   accepts(value: unknown): value is R {
     return value instanceof this.type;
@@ -176,16 +179,25 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
     const fields = this.fields;
     const count = fields.length;
     if (reader.readByte() !== count) return null;
-    const out: Record<string, unknown> = {};
-    for (let slot = 0; slot < count; slot++) {
-      const f = fields[slot]!;
-      if (reader.readByte() !== f.index) return null;
-      const kind = reader.readByte();
-      if (kind !== f.kind) return null;
-      const value = f.read ? f.read(reader, kind) : reader.readPayload(kind);
-      out[f.name] = f.plain ? value : f.take(this.type.name, kind, value);
+    // The fields go to the record's constructor, which copies them, in one object kept from
+    // record to record; a record of this type read while one is being read gets its own.
+    const out = this.#spare ?? {};
+    this.#spare = null;
+    try {
+      for (let slot = 0; slot < count; slot++) {
+        const f = fields[slot]!;
+        if (reader.readByte() !== f.index) return null;
+        const kind = reader.readByte();
+        if (kind !== f.kind) return null;
+        const value = f.read ? f.read(reader, kind) : reader.readPayload(kind);
+        out[f.name] = f.plain ? value : f.take(this.type.name, kind, value);
+      }
+      return new (this.type as new (fields: Record<string, unknown>) => R)(out);
+    } finally {
+      // A text kept for later holds on to the bytes it is in: the spare object must not.
+      for (const f of fields) if (f.read) out[f.name] = undefined;
+      this.#spare = out;
     }
-    return new (this.type as new (fields: Record<string, unknown>) => R)(out);
   }
 
   #readAny(reader: BinaryReader): R {

@@ -25,6 +25,7 @@ import type { CreateEmailPageController } from '../../controller/create_email_pa
 import type { ChatModel } from '../../model/chat_model.ts';
 import { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { nextPaint } from '../../platform/router/index.ts';
 import {
   currentMessageBar,
   releaseFocus,
@@ -83,7 +84,9 @@ export interface CreateEmailOutside extends ScreenAdCalls {
 const defaultOutside: CreateEmailOutside = {
   ...screenAdCalls,
   token: () => AppConfig.shared.token,
-  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  // Once the loader's first frame is drawn: the check's request does not hold up the tap.
+  isConnected: () =>
+    nextPaint().then(() => ConnectivityHelper.instance.isConnectNetworkWithMessage()),
   gotoNoInternetPage,
   gotoResultPage,
   gotoLiveResultPage,

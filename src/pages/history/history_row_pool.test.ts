@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryRowPool } from './history_row_pool.ts';
 
 const rows = Array.from({ length: 500 }, (_, i) => ({
@@ -11,7 +11,8 @@ const stride = 108;
 
 function makePool(viewport = 800) {
   const scroller = document.createElement('div');
-  Object.defineProperty(scroller, 'clientHeight', { value: viewport });
+  let height = viewport;
+  Object.defineProperty(scroller, 'clientHeight', { get: () => height });
   const list = document.createElement('ul');
   scroller.append(list);
   document.body.append(scroller);
@@ -26,39 +27,156 @@ function makePool(viewport = 800) {
       text: li.querySelector('button')!.textContent,
       at: Number(li.getAttribute('aria-posinset')),
     }));
-  return { pool, list, actions, scrollTo, shown };
+  /** The first positions whose rows are not where they should be for the scroll offset: each
+   * visible position needs a row at its place that shows its email. */
+  const wrongOnScreen = (list_: readonly { tone: string; subject: string }[]) => {
+    const top = scroller.scrollTop;
+    const wrong: number[] = [];
+    const byPlace = new Map(
+      [...list.querySelectorAll<HTMLElement>('li:not([hidden])')].map((li) => [
+        li.getAttribute('aria-posinset'),
+        li,
+      ]),
+    );
+    const from = Math.max(0, Math.floor(top / stride) - 1);
+    const to = Math.min(list_.length, Math.ceil((top + height) / stride) + 1);
+    for (let at = from; at < to; at++) {
+      const y = 4 + at * stride;
+      if (y + 96 <= top || y >= top + height) continue;
+      const item = byPlace.get(String(at + 1));
+      const row = list_[at]!;
+      if (
+        item?.style.transform !== `translateY(${y}px)` ||
+        item.querySelector('button')!.textContent !== row.tone + row.subject ||
+        item.querySelector('[data-action="delete"]')!.getAttribute('aria-label') !==
+          `Delete: ${row.subject}`
+      ) {
+        wrong.push(at);
+      }
+    }
+    return wrong;
+  };
+  const resize = (to: number) => {
+    height = to;
+    for (const observer of observers) observer([], observer as unknown as ResizeObserver);
+  };
+  return { pool, list, actions, scrollTo, shown, wrongOnScreen, resize };
 }
+
+/** Resolves once the frame after now is drawn and its tasks have run. */
+const afterFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** The resize observers made, to be called as the browser would. */
+const observers: ResizeObserverCallback[] = [];
+class FakeResizeObserver {
+  constructor(callback: ResizeObserverCallback) {
+    observers.push(callback);
+  }
+  observe() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  observers.length = 0;
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
 
 afterEach(() => {
   document.body.innerHTML = '';
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the pool of history rows', () => {
-  it('draws as many rows as the screen holds and a few more, whatever the length', () => {
+  it('draws two pages of rows, a page being what the screen holds and one more, whatever the length', () => {
     const { pool, list, shown } = makePool();
     pool.setRows(rows);
-    expect(list.children.length).toBe(13);
+    // 800 px show parts of nine cards: pages of ten.
+    expect(list.children.length).toBe(20);
     expect(shown()[0]).toEqual({ text: 'Tone 0Subject 0', at: 1 });
     expect(list.style.height).toBe(`${4 + 500 * stride - 12 + 20}px`);
     pool.setRows(rows.slice(0, 2));
     expect(shown().map((r) => r.text)).toEqual(['Tone 0Subject 0', 'Tone 1Subject 1']);
-    expect(list.children.length).toBe(13);
+    expect(list.children.length).toBe(20);
   });
 
-  it('fills the same elements as it scrolls, changing only the rows that come into view', () => {
-    const { pool, list, scrollTo, shown } = makePool();
+  it('fills the same elements as it scrolls, a page of rows at a time', async () => {
+    const { pool, list, scrollTo, wrongOnScreen } = makePool();
     pool.setRows(rows);
+    await afterFrame();
     const elements = [...list.children];
-    const before = new Map(elements.map((li) => [li, li.textContent]));
-    scrollTo(3 * stride + 4);
+    const texts = () => new Map(elements.map((li) => [li, li.textContent]));
+    let before = texts();
+    const changed = () => {
+      const now = texts();
+      const count = elements.filter((li) => now.get(li) !== before.get(li)).length;
+      before = now;
+      return count;
+    };
+    // Within the first page's margin nothing moves.
+    scrollTo(8 * stride);
+    expect(changed()).toBe(0);
+    expect(wrongOnScreen(rows)).toEqual([]);
+    // The first page scrolled past: its ten rows become the third page.
+    scrollTo(11 * stride + 4);
+    expect(changed()).toBe(10);
+    expect(wrongOnScreen(rows)).toEqual([]);
+    // Back up a little: the first page comes back.
+    scrollTo(10 * stride);
+    expect(changed()).toBe(10);
+    expect(wrongOnScreen(rows)).toEqual([]);
     expect([...list.children].every((li) => elements.includes(li))).toBe(true);
-    const changed = elements.filter((li) => li.textContent !== before.get(li));
-    expect(changed).toHaveLength(1);
-    scrollTo(400 * stride);
-    const positions = shown().map((r) => r.at);
-    expect(positions).toContain(401);
-    expect(list.children.length).toBe(13);
+    expect(list.children.length).toBe(20);
+  });
+
+  it('shows the right email at every place on the way down and up again, at any speed', () => {
+    const { pool, scrollTo, wrongOnScreen } = makePool();
+    pool.setRows(rows);
+    const bottom = 4 + 500 * stride - 12 + 20 - 800;
+    for (const step of [37, 108, 600, 2500]) {
+      for (let top = 0; top <= bottom; top += step) {
+        scrollTo(top);
+        expect(wrongOnScreen(rows), `at ${top}, ${step} a step`).toEqual([]);
+      }
+      for (let top = bottom; top >= 0; top -= step) {
+        scrollTo(top);
+        expect(wrongOnScreen(rows), `at ${top}, ${step} a step`).toEqual([]);
+      }
+    }
+  });
+
+  it('on a new list writes the rows on screen at once and the others after the frame', async () => {
+    const { pool, list, scrollTo, wrongOnScreen } = makePool();
+    pool.setRows(rows);
+    await afterFrame();
+    const others = rows.map((row) => ({ ...row, subject: `Other ${row.subject}` }));
+    pool.setRows(others, true);
+    const texts = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
+    expect(wrongOnScreen(others)).toEqual([]);
+    // Below the screen the rows still show the old list for now.
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(10);
+    // A scroll before that frame finds its rows written all the same.
+    scrollTo(5 * stride);
+    expect(wrongOnScreen(others)).toEqual([]);
+    await afterFrame();
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(20);
+    scrollTo(0);
+    expect(wrongOnScreen(others)).toEqual([]);
+  });
+
+  it('takes a taller or shorter screen with as many rows as it needs', () => {
+    const { pool, list, scrollTo, wrongOnScreen, resize } = makePool();
+    pool.setRows(rows);
+    scrollTo(123 * stride);
+    resize(1500);
+    // 1500 px show parts of 15 cards: pages of 16.
+    expect(list.children.length).toBe(32);
+    expect(wrongOnScreen(rows)).toEqual([]);
+    resize(400);
+    expect(list.children.length).toBe(12);
+    expect(wrongOnScreen(rows)).toEqual([]);
+    scrollTo(77 * stride + 50);
+    expect(wrongOnScreen(rows)).toEqual([]);
   });
 
   it('shows the last rows at the end of the list', () => {
@@ -73,7 +191,7 @@ describe('the pool of history rows', () => {
     vi.useFakeTimers();
     const { pool, scrollTo, shown } = makePool();
     pool.setRows(rows);
-    scrollTo(5 * stride + 4);
+    scrollTo(11 * stride + 4);
     const sorted = (list: { at: number }[]) => [...list].sort((a, b) => a.at - b.at);
     expect(shown()).not.toEqual(sorted(shown()));
     vi.advanceTimersByTime(500);

@@ -44,6 +44,10 @@ export interface BoxOpenStats {
   readonly checkMs: number | null;
   /** The page's decoding of every frame. */
   readonly decodeMs: number;
+  /** From the start of the opening until the first piece of the data file came, and from
+   * the decoding of the last piece to the end of the opening; null when nothing was read. */
+  readonly firstPieceMs: number | null;
+  readonly afterLastPieceMs: number | null;
   /** The whole opening. */
   readonly totalMs: number;
 }
@@ -140,12 +144,15 @@ export class Box<T> {
       const clean = await setAsideDamage(storage, file, name, loaded, log);
       file = clean.file;
       const box = new Box<T>(name, context, lock, file, clean.size, loaded);
+      const ended = performance.now();
       box.openStats = {
         lockMs,
         readMs: loaded.readMs ?? null,
         checkMs: loaded.checkMs ?? null,
         decodeMs: loaded.decodeMs,
-        totalMs: performance.now() - started,
+        firstPieceMs: loaded.firstPieceAt === null ? null : loaded.firstPieceAt - started,
+        afterLastPieceMs: loaded.lastPieceDoneAt === null ? null : ended - loaded.lastPieceDoneAt,
+        totalMs: ended - started,
       };
       return box;
     } catch (error) {

@@ -49,6 +49,10 @@ export interface LoadedFrames<T> {
   readonly damaged: readonly DamagedSpan[];
   /** Time spent decoding the frames, and what the reader reported of its own (milliseconds). */
   readonly decodeMs: number;
+  /** When the first piece came and when the last one was decoded (performance.now()); null
+   * when there was none. */
+  readonly firstPieceAt: number | null;
+  readonly lastPieceDoneAt: number | null;
   readonly readMs?: number;
   readonly checkMs?: number;
 }
@@ -84,6 +88,9 @@ class FrameDecoder<T> {
   #frames = 0;
   #highest = -1;
   #decodeMs = 0;
+  /** When the first piece came and when the last one was decoded (performance.now()). */
+  #firstPieceAt: number | null = null;
+  #lastPieceDoneAt: number | null = null;
   readonly #registry: AdapterRegistry;
   readonly #freeze: boolean;
   readonly #accepts: ((value: unknown) => boolean) | undefined;
@@ -101,8 +108,10 @@ class FrameDecoder<T> {
   /** Takes a piece of frames already checked for length, checksum and key. */
   take(chunk: FrameChunk): void {
     const start = performance.now();
+    this.#firstPieceAt ??= start;
     this.#decode(chunk);
-    this.#decodeMs += performance.now() - start;
+    this.#lastPieceDoneAt = performance.now();
+    this.#decodeMs += this.#lastPieceDoneAt - start;
   }
 
   #decode(chunk: FrameChunk): void {
@@ -142,6 +151,8 @@ class FrameDecoder<T> {
       size: end.size,
       damaged: end.damaged,
       decodeMs: this.#decodeMs,
+      firstPieceAt: this.#firstPieceAt,
+      lastPieceDoneAt: this.#lastPieceDoneAt,
       readMs: end.readMs,
       checkMs: end.checkMs,
     };

@@ -3,6 +3,7 @@
 // The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
 // value deletes its key. The CRC covers the first L - 4 bytes.
 import CRC32 from 'crc-32';
+import { crc32Of, wordsOf } from './checksum.ts';
 import type { DamagedSpan, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 
 export type { DamagedSpan } from './storage.ts';
@@ -140,15 +141,17 @@ function readKey(
   return `unknown key kind ${keyKind}`;
 }
 
-/** Why the whole frame at `offset` (its length already read) is not sound; null when it is. */
+/** Why the whole frame at `offset` (its length already read) is not sound; null when it is.
+ * `words` is wordsOf(bytes). */
 function frameProblem(
   bytes: Uint8Array,
   view: DataView,
+  words: Int32Array,
   offset: number,
   length: number,
 ): string | null {
   const crcAt = offset + length - 4;
-  if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
+  if (crc32Of(bytes, words, offset, crcAt) !== view.getUint32(crcAt, true)) {
     return 'checksum does not match';
   }
   // A frame can pass its checksum and still be malformed only through a writer's fault; it
@@ -162,6 +165,7 @@ function frameProblem(
  * that `bytes` holds only part of. */
 export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = wordsOf(bytes);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
@@ -178,7 +182,7 @@ export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
       return { end: offset, damage: `frame length ${length} runs past the end`, need: 0 };
     }
     if (length > left) return { end: offset, damage: null, need: length };
-    const problem = frameProblem(bytes, view, offset, length);
+    const problem = frameProblem(bytes, view, words, offset, length);
     if (problem !== null) return { end: offset, damage: problem, need: 0 };
     offset += length;
   }
@@ -190,11 +194,12 @@ export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
  * sound, so a damaged frame is never taken. */
 export function findNextFrame(bytes: Uint8Array, from: number): number | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = wordsOf(bytes);
   const size = bytes.length;
   for (let offset = from + 1; offset + minFrameLength <= size; offset++) {
     const length = view.getUint32(offset, true);
     if (length < minFrameLength || length > size - offset) continue;
-    if (frameProblem(bytes, view, offset, length) === null) return offset;
+    if (frameProblem(bytes, view, words, offset, length) === null) return offset;
   }
   return null;
 }
@@ -325,9 +330,11 @@ export function readFramesInPieces(
   let pos = 0;
   let need = 0;
   // The first piece is small, so the receiver starts soon; each one after is twice the last
-  // up to whole pieces, which keeps the receiver (slower per byte) busy from the first on.
+  // up to whole pieces, which keeps the receiver busy from the first on; towards the end they
+  // halve again, so what is left for the receiver once the reading is done is small too.
   let piece = Math.min(chunkSize, firstPieceBytes);
   while (pos < end) {
+    piece = Math.min(piece, Math.max(firstPieceBytes, Math.ceil((end - pos) / 2)));
     const length = Math.min(end - pos, Math.max(piece, need));
     const buffer = new Uint8Array(length);
     const got = timedRead(buffer, pos);

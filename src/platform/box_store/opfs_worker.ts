@@ -143,6 +143,9 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
       // while the data file is looked for, opened and read (reading changes nothing).
       const started = performance.now();
       let lockMs = 0;
+      // The data file is asked for first: the reading waits for it, nothing waits for the
+      // lock until the reading is done.
+      const looking = Promise.all([fileIfThere(request.data), exists(request.compaction)]);
       const locking = takeLock(request.lock).then(
         (sync) => {
           lockMs = performance.now() - started;
@@ -150,10 +153,7 @@ async function run(request: OpfsRequest): Promise<{ result: unknown; transfer?: 
         },
         (error: unknown) => ({ error }),
       );
-      const [data, hasCompaction] = await Promise.all([
-        fileIfThere(request.data),
-        exists(request.compaction),
-      ]);
+      const [data, hasCompaction] = await looking;
       let sync: SyncHandle | null = null;
       let end: FrameReadEnd | null = null;
       if (data && !hasCompaction) {

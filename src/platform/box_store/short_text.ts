@@ -7,6 +7,8 @@
 const sharedMaxBytes = 12;
 const slotCount = 1024;
 const seen: Array<string | undefined> = new Array(slotCount);
+/** The hash of the text in each slot: most texts that miss are told apart by it alone. */
+const seenHashes = new Int32Array(slotCount);
 /** Char codes of the text being built, reused from text to text. */
 const codes: number[] = [];
 
@@ -18,10 +20,15 @@ export function shortAsciiText(bytes: Uint8Array, start: number, end: number): s
     let hash = count;
     for (let i = start; i < end; i++) hash = (Math.imul(hash, 31) + bytes[i]!) | 0;
     const slot = (hash ^ (hash >>> 10)) & (slotCount - 1);
-    const known = seen[slot];
-    if (known !== undefined && sameText(known, bytes, start, count)) return known;
+    if (seenHashes[slot] === hash) {
+      const known = seen[slot];
+      if (known !== undefined && sameText(known, bytes, start, count)) return known;
+    }
     const text = build(bytes, start, end);
-    if (text !== null) seen[slot] = text;
+    if (text !== null) {
+      seen[slot] = text;
+      seenHashes[slot] = hash;
+    }
     return text;
   }
   return build(bytes, start, end);

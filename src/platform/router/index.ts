@@ -1,4 +1,4 @@
-export { afterNextPaint } from './after_next_paint.ts';
+export { afterNextPaint, nextPaint } from './after_next_paint.ts';
 export { type AndroidBackOptions, wireAndroidBack } from './android_back.ts';
 export {
   type AppDialogOptions,
