@@ -8,7 +8,7 @@
 //      told by its content on screen (the pool's last element is not the last email);
 //   3. search: how long the index takes to build after the field takes focus and its longest
 //      slice, what it holds against the texts it covers, and each keystroke's filter and redraw
-//      (the keystroke's own task plus the rendering of the frame that shows it);
+//      (the main thread's work from the input event to the end of the frame that shows it);
 //   4. the time from the chat service's reply to the result screen's first frame.
 // Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
 // stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
@@ -204,9 +204,10 @@ try {
   };
 
   /**
-   * Per keystroke, from a trace: "redraw" is the input event's own work (the filter and React's
-   * redraw) plus the next frame's rendering; "whole" adds the browser's text editing before it
-   * (the task of the key press instead of its input event).
+   * Per keystroke, from a trace: "redraw" is all the main thread's work from the start of the
+   * input event (the filter and React's redraw, and the layout the browser's text editing forces
+   * after it) to the end of the next frame's rendering; "whole" starts at the key press's task
+   * instead, so it adds the browser's text editing before the input event.
    */
   const tracedTyping = async (type) => {
     // "blink" holds the frame's rendering (WebFrameWidgetImpl::UpdateLifecycle).
@@ -216,17 +217,29 @@ try {
     });
     const mark = events.find((e) => e.name === 'typing');
     const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
-    const tasks = main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts);
+    // Tasks can nest (a task run inside another): only the outermost count.
+    const tasks = [];
+    for (const task of main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts)) {
+      const last = tasks[tasks.length - 1];
+      if (!last || task.ts >= last.ts + last.dur) tasks.push(task);
+    }
     const frames = main.filter((e) => e.name === 'WebFrameWidgetImpl::UpdateLifecycle');
     const taskOf = (e) => tasks.find((t) => t.ts <= e.ts && t.ts + t.dur >= e.ts + e.dur);
     const inputs = main.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input');
+    /** The main thread's busy time between `from` and `to` (microseconds). */
+    const busy = (from, to) =>
+      tasks.reduce(
+        (sum, t) => sum + Math.max(0, Math.min(to, t.ts + t.dur) - Math.max(from, t.ts)),
+        0,
+      );
     return inputs.flatMap((input) => {
       const frame = frames.find((f) => f.ts > input.ts + input.dur);
       const own = taskOf(input);
       const frameTask = frame && taskOf(frame);
       if (!own || !frameTask) return [];
+      const end = frameTask.ts + frameTask.dur;
       const ms = (us) => us / 1000;
-      return [{ redraw: ms(input.dur + frameTask.dur), whole: ms(own.dur + frameTask.dur) }];
+      return [{ redraw: ms(busy(input.ts, end)), whole: ms(busy(own.ts, end)) }];
     });
   };
 
@@ -399,7 +412,7 @@ try {
   const redraw = spread(keystrokes.map((k) => k.redraw));
   const whole = spread(keystrokes.map((k) => k.whole));
   console.log(
-    `    keystroke filter and redraw (input event to the frame that shows it), ${keystrokes.length} keystrokes: ${redraw.text}  ${verdict(redraw.worst, 16)} (every keystroke)`,
+    `    keystroke filter and redraw (main-thread work from the input event to the end of the frame that shows it), ${keystrokes.length} keystrokes: ${redraw.text}  ${verdict(redraw.worst, 16)} (every keystroke)`,
   );
   console.log(
     `    whole keystroke, with the browser's own text editing before the input event: ${whole.text}  ${verdict(whole.worst, 50)} (no long task)`,

@@ -10,11 +10,13 @@ export interface HistoryListViewProps<R extends PoolRow> {
 }
 
 // One picture for every delete button, drawn by the style sheet. The address is made whole
-// here: in a style sheet it would be read from the style sheet's own folder.
+// here: in a style sheet it would be read from the style sheet's own folder. Made once, so a
+// keystroke's redraw neither builds it again nor has React compare a new style.
+let deleteIconStyle: CSSProperties | undefined;
 const deleteIcon = (): CSSProperties =>
-  ({
+  (deleteIconStyle ??= {
     '--history-delete-icon': `url("${new URL('assets/icon/ic_delete.svg', document.baseURI).href}")`,
-  }) as CSSProperties;
+  } as CSSProperties);
 
 /**
  * The saved emails as cards, oldest first. React draws the empty list; a fixed pool of rows
@@ -53,7 +55,7 @@ export function HistoryListView<R extends PoolRow>({
   }, [rows, topKey]);
 
   return (
-    <div ref={scroller} className="history-scroller">
+    <div ref={scroller} className="history-scroller" hidden={rows.length === 0}>
       <ul ref={list} className="history-list" aria-label="Saved emails" style={deleteIcon()} />
     </div>
   );

@@ -73,16 +73,15 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
         <p className="history-status" role="status">
           {matchStatus(query, result)}
         </p>
-        {result.rows.length === 0 ? (
-          this.noMatchView()
-        ) : (
-          <HistoryListView
-            rows={result.rows}
-            topKey={query}
-            onOpen={(row) => helper.onCardTap(row)}
-            onDelete={(row) => helper.onDeleteTap(row)}
-          />
-        )}
+        {/* Kept while nothing matches (hidden then), so the next letters refill its rows
+            instead of building the list again. */}
+        <HistoryListView
+          rows={result.rows}
+          topKey={query}
+          onOpen={(row) => helper.onCardTap(row)}
+          onDelete={(row) => helper.onDeleteTap(row)}
+        />
+        {result.rows.length === 0 && this.noMatchView()}
       </>
     );
   }

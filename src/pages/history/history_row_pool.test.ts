@@ -63,6 +63,9 @@ function makePool(viewport = 800) {
   return { pool, list, actions, scrollTo, shown, wrongOnScreen, resize };
 }
 
+/** Resolves once the frame after now is drawn and its tasks have run. */
+const afterFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 /** The resize observers made, to be called as the browser would. */
 const observers: ResizeObserverCallback[] = [];
 class FakeResizeObserver {
@@ -97,9 +100,10 @@ describe('the pool of history rows', () => {
     expect(list.children.length).toBe(20);
   });
 
-  it('fills the same elements as it scrolls, a page of rows at a time', () => {
+  it('fills the same elements as it scrolls, a page of rows at a time', async () => {
     const { pool, list, scrollTo, wrongOnScreen } = makePool();
     pool.setRows(rows);
+    await afterFrame();
     const elements = [...list.children];
     const texts = () => new Map(elements.map((li) => [li, li.textContent]));
     let before = texts();
@@ -139,6 +143,25 @@ describe('the pool of history rows', () => {
         expect(wrongOnScreen(rows), `at ${top}, ${step} a step`).toEqual([]);
       }
     }
+  });
+
+  it('on a new list writes the rows on screen at once and the others after the frame', async () => {
+    const { pool, list, scrollTo, wrongOnScreen } = makePool();
+    pool.setRows(rows);
+    await afterFrame();
+    const others = rows.map((row) => ({ ...row, subject: `Other ${row.subject}` }));
+    pool.setRows(others, true);
+    const texts = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
+    expect(wrongOnScreen(others)).toEqual([]);
+    // Below the screen the rows still show the old list for now.
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(10);
+    // A scroll before that frame finds its rows written all the same.
+    scrollTo(5 * stride);
+    expect(wrongOnScreen(others)).toEqual([]);
+    await afterFrame();
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(20);
+    scrollTo(0);
+    expect(wrongOnScreen(others)).toEqual([]);
   });
 
   it('takes a taller or shorter screen with as many rows as it needs', () => {

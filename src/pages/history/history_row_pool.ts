@@ -36,6 +36,8 @@ interface Slot {
   position: number;
   shownTone: string;
   shownSubject: string;
+  /** Placed, but still showing what it showed before: off screen after a new list. */
+  stale: boolean;
 }
 
 export class HistoryRowPool<R extends PoolRow> {
@@ -54,6 +56,9 @@ export class HistoryRowPool<R extends PoolRow> {
   #kept = new Uint8Array(0);
   readonly #free: Slot[] = [];
   #ordered = true;
+  /** Rows left stale by the last new list, and the call that fills them after its frame. */
+  #stale = 0;
+  #staleFill: (() => void) | null = null;
   readonly #onScroll = () => {
     this.#scrollTop = this.#scroller.scrollTop;
     this.#draw();
@@ -86,10 +91,11 @@ export class HistoryRowPool<R extends PoolRow> {
   }
 
   dispose(): void {
-    for (const slot of this.#slots) slot.item.remove();
+    for (const slot of this.#slots) this.#forget(slot);
     this.#slots.length = 0;
     this.#scroller.removeEventListener('scroll', this.#onScroll);
     clearTimeout(this.#orderTimer);
+    this.#staleFill?.();
     this.#list.removeEventListener('click', this.#onClick);
     this.#resize?.disconnect();
   }
@@ -119,12 +125,19 @@ export class HistoryRowPool<R extends PoolRow> {
     const page = visible + 2 * margin - 1;
     const poolSize = 2 * page;
     const size = Math.min(rows.length, poolSize);
-    const top = Math.max(0, Math.floor((this.#scrollTop - paddingTop) / stride) - margin);
+    const shownTop = Math.max(0, Math.floor((this.#scrollTop - paddingTop) / stride));
+    const top = Math.max(0, shownTop - margin);
     const first = Math.floor(top / page) * page;
-    if (!force && first === this.#first && size <= this.#slots.length) return;
+    // The rows on screen and their margins; on a new list the others are filled after its
+    // frame, so a keystroke's redraw writes only what is seen.
+    const needTo = shownTop + visible + margin;
+    if (!force && first === this.#first && size <= this.#slots.length) {
+      if (this.#stale > 0) this.#fillStale(top, needTo);
+      return;
+    }
     this.#first = first;
     // A taller screen before a shorter one (the first guess, a rotation) leaves rows over.
-    while (this.#slots.length > poolSize) this.#slots.pop()!.item.remove();
+    while (this.#slots.length > poolSize) this.#forget(this.#slots.pop()!);
     while (this.#slots.length < size) this.#slots.push(this.#makeSlot());
     if (this.#kept.length < this.#slots.length) this.#kept = new Uint8Array(this.#slots.length);
     const kept = this.#kept;
@@ -132,23 +145,65 @@ export class HistoryRowPool<R extends PoolRow> {
     // A row still in range keeps its place: only the rows that come into view change.
     const free = this.#free;
     free.length = 0;
+    const later = (position: number) => force && (position < top || position >= needTo);
     for (const slot of this.#slots) {
       const at = slot.position - first;
       if (at >= 0 && at < size) {
         kept[at] = 1;
-        if (force) this.#fill(slot, slot.position, rows[slot.position]);
+        if (force) this.#fill(slot, slot.position, rows[slot.position], later(slot.position));
       } else {
         free.push(slot);
       }
     }
     for (let at = 0; at < size; at++) {
-      if (!kept[at]) this.#fill(free.pop()!, first + at, rows[first + at]);
+      const position = first + at;
+      if (!kept[at]) this.#fill(free.pop()!, position, rows[position], later(position));
     }
-    for (const slot of free) this.#fill(slot, -1, undefined);
+    for (const slot of free) this.#fill(slot, -1, undefined, false);
     free.length = 0;
+    if (this.#stale > 0) {
+      this.#fillStale(top, needTo);
+      this.#fillStaleAfterFrame();
+    }
     this.#ordered = false;
     if (force) this.#putInOrder();
     else this.#orderWhenResting();
+  }
+
+  /** Writes the rows left stale between `from` and `to`. */
+  #fillStale(from: number, to: number): void {
+    for (const slot of this.#slots) {
+      if (slot.stale && slot.position >= from && slot.position < to) {
+        this.#fill(slot, slot.position, this.#rows[slot.position], false);
+      }
+    }
+  }
+
+  /** Fills every stale row once the frame that shows the new list is drawn. */
+  #fillStaleAfterFrame(): void {
+    if (this.#staleFill) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      this.#staleFill = null;
+      this.#fillStale(0, Number.POSITIVE_INFINITY);
+    };
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => {
+            timer = setTimeout(run, 0);
+          })
+        : undefined;
+    if (frame === undefined) timer = setTimeout(run, 0);
+    this.#staleFill = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      this.#staleFill = null;
+    };
+  }
+
+  #forget(slot: Slot): void {
+    if (slot.stale) this.#stale--;
+    slot.item.remove();
   }
 
   /** Orders the rows once they have not moved for a moment. A programmatic scroll ends on
@@ -183,12 +238,15 @@ export class HistoryRowPool<R extends PoolRow> {
     });
   }
 
-  #fill(slot: Slot, position: number, row: R | undefined): void {
+  /** Puts `slot` at `position` showing `row`, or hides it; with `later` it keeps its text
+   * for now (it is off screen) and is marked stale. */
+  #fill(slot: Slot, position: number, row: R | undefined, later: boolean): void {
     if (row === undefined) {
       if (slot.position !== -1) {
         slot.item.hidden = true;
         slot.position = -1;
       }
+      this.#setStale(slot, false);
       return;
     }
     if (slot.position === -1) slot.item.hidden = false;
@@ -197,6 +255,9 @@ export class HistoryRowPool<R extends PoolRow> {
       slot.item.style.transform = `translateY(${paddingTop + position * stride}px)`;
       slot.item.setAttribute('aria-posinset', String(position + 1));
     }
+    const current = slot.shownTone === row.tone && slot.shownSubject === row.subject;
+    this.#setStale(slot, later && !current);
+    if (slot.stale) return;
     // Text is written only when it differs: an unchanged row costs nothing to paint.
     if (slot.shownTone !== row.tone) {
       slot.shownTone = row.tone;
@@ -207,6 +268,12 @@ export class HistoryRowPool<R extends PoolRow> {
       slot.subject.data = row.subject;
       slot.remove.setAttribute('aria-label', `Delete: ${row.subject}`);
     }
+  }
+
+  #setStale(slot: Slot, stale: boolean): void {
+    if (slot.stale === stale) return;
+    slot.stale = stale;
+    this.#stale += stale ? 1 : -1;
   }
 
   #makeSlot(): Slot {
@@ -241,6 +308,7 @@ export class HistoryRowPool<R extends PoolRow> {
       position: -1,
       shownTone: '',
       shownSubject: '',
+      stale: false,
     };
     slotOf.set(item, slot);
     return slot;
