@@ -5,15 +5,15 @@
 //   1. for every chunk, the time from the moment the local service writes it (on loopback, its
 //      arrival at the browser) to the end of the first frame that paints its text (goal: median
 //      under 30 ms, none over 50 ms);
-//   2. the longest main-thread task from the tap until the whole answer is drawn (goal: none
-//      over 50 ms).
+//   2. the longest main-thread task while it streams: from the first chunk sent until the whole
+//      answer is drawn (goal: none over 50 ms); the tap that asks for it is told apart.
 // The page's fetch is left as it is: a chunk waits for a busy main thread before any script of
 // the page sees it, and that wait is part of what the user sees, so the clock starts at the
 // service. One clock serves all: the service notes each chunk on the monotonic clock that the
 // browser's trace keeps (checked at the start), the page marks in the trace when a chunk's text
 // enters the email box, and the trace tells when the frame that paints it ends.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { median, onMainThread, openBenchApp, taskDurations, traceEvents } from './bench-app.mjs';
+import { median, onMainThread, openBenchApp, traceEvents } from './bench-app.mjs';
 
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -50,6 +50,7 @@ try {
   const toDom = [];
   const toFrame = [];
   let longestTask = 0;
+  let longestTap = 0;
   let clockChecked = false;
   for (let run = 0; run < runs; run++) {
     const letter = letters[run % letters.length];
@@ -142,7 +143,13 @@ try {
       }
       before = Math.max(before, upTo);
     }
-    longestTask = Math.max(longestTask, taskDurations(events)[0] ?? 0);
+    // Tasks still running when the first chunk was sent belong to the stream; those before
+    // it answered the tap.
+    const firstSent = Math.min(...sent.values());
+    const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+    const longest = (list) => Math.max(0, ...list.map((e) => (e.dur ?? 0) / 1000));
+    longestTask = Math.max(longestTask, longest(tasks.filter((e) => e.ts + e.dur >= firstSent)));
+    longestTap = Math.max(longestTap, longest(tasks.filter((e) => e.ts + e.dur < firstSent)));
   }
 
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -165,7 +172,10 @@ try {
     `  chunk sent to the end of the frame that paints it: 95th percentile ${fmt(percentile(toFrame, 0.95))}, longest ${fmt(max)}  ${verdict(max <= 50, 'goal none over 50 ms')}`,
   );
   console.log(
-    `  longest main-thread task from the tap to the whole answer drawn (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}`,
+    `  longest main-thread task while it streams, up to the whole answer drawn (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}`,
+  );
+  console.log(
+    `  longest main-thread task before the first chunk (the tap that asks for it; bench:taps times taps): ${fmt(longestTap)}`,
   );
 } finally {
   await close();

@@ -42,7 +42,9 @@ await page.evaluate(() => {
   new MutationObserver((changes) => {
     const added = changes.some((change) =>
       [...change.addedNodes].some(
-        (node) => node instanceof Element && node.matches('[role="dialog"]'),
+        (node) =>
+          node instanceof Element &&
+          (node.matches('[role="dialog"]') || node.querySelector('[role="dialog"]') !== null),
       ),
     );
     if (added && window.__sheetDrawn === undefined) {

@@ -2,7 +2,7 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextPaint } from './after_next_paint.ts';
+import { inFrameAfterNext, nextPaint } from './after_next_paint.ts';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
 import { mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
@@ -58,6 +58,8 @@ function setup() {
 
 /** Lets the frame the last change drew be painted, and what waited for it run. */
 const painted = () => act(nextPaint);
+/** Lets a sheet opened just now be built: the frame after its scrim's. */
+const sheetBuilt = () => act(() => new Promise<void>((resolve) => inFrameAfterNext(resolve)));
 
 const layerOf = (text: string | RegExp) =>
   screen.getByText(text).closest('.qr-layer') as HTMLElement;
@@ -99,7 +101,7 @@ describe('RouterView', () => {
     const page = layerOf(/count 0/);
     expect(page.classList.contains('qr-hidden')).toBe(false);
     expect(page.hasAttribute('inert')).toBe(true);
-    await painted();
+    await sheetBuilt();
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.click(screen.getByText('English'));
     await expect(result).resolves.toBe('English');
@@ -120,24 +122,40 @@ describe('RouterView', () => {
     },
   );
 
-  it('builds a sheet once the frame with its scrim is drawn, then gives it focus after its own', async () => {
-    const m = setup();
-    const builder = vi.fn(() => <p>tones</p>);
-    act(() => void showModalBottomSheet({ label: 'Tones', builder }));
-    const scrim = document.querySelector('.qr-scrim');
-    expect(scrim).not.toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(builder).not.toHaveBeenCalled();
-    await painted();
-    const sheet = screen.getByRole('dialog', { name: 'Tones' });
-    expect(screen.getByText('tones')).toBeTruthy();
-    // The same scrim: its fade is not started again.
-    expect(document.querySelector('.qr-scrim')).toBe(scrim);
-    expect(document.activeElement).not.toBe(sheet);
-    await painted();
-    expect(document.activeElement).toBe(sheet);
-    act(() => void m.back());
-    expect(screen.queryByRole('dialog')).toBeNull();
+  it('builds a sheet in the frame after the one with its scrim, then gives it focus after its own', () => {
+    // Frames and timers run when the test says so.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const drawFrame = () =>
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(0);
+      });
+    try {
+      const m = setup();
+      const builder = vi.fn(() => <p>tones</p>);
+      act(() => void showModalBottomSheet({ label: 'Tones', builder }));
+      const scrim = document.querySelector('.qr-scrim');
+      expect(scrim).not.toBeNull();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      drawFrame();
+      expect(builder).not.toHaveBeenCalled();
+      drawFrame();
+      const sheet = screen.getByRole('dialog', { name: 'Tones' });
+      expect(screen.getByText('tones')).toBeTruthy();
+      // The same scrim: its fade is not started again.
+      expect(document.querySelector('.qr-scrim')).toBe(scrim);
+      expect(document.activeElement).not.toBe(sheet);
+      // Once the frame that drew it is painted.
+      drawFrame();
+      drawFrame();
+      expect(document.activeElement).toBe(sheet);
+      act(() => void m.back());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never builds a sheet closed before its first frame', async () => {
@@ -145,8 +163,7 @@ describe('RouterView', () => {
     const builder = vi.fn(() => <p>tones</p>);
     act(() => void showModalBottomSheet({ builder }));
     act(() => void m.back());
-    await painted();
-    await painted();
+    await sheetBuilt();
     expect(builder).not.toHaveBeenCalled();
     expect(document.querySelector('.qr-scrim')).toBeNull();
   });
@@ -193,7 +210,7 @@ describe('RouterView', () => {
     act(() => {
       result = showModalBottomSheet({ draggable: true, builder: () => <p>tones</p> });
     });
-    await painted();
+    await sheetBuilt();
     const handle = document.querySelector('[data-sheet-handle]')!;
     // jsdom lays nothing out: give the sheet a height.
     Object.defineProperty(handle.parentElement!, 'offsetHeight', { value: 400 });

@@ -11,7 +11,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint } from './after_next_paint.ts';
+import { flushSync } from 'react-dom';
+import { afterNextPaint, inFrameAfterNext } from './after_next_paint.ts';
 import { provideRoute } from './route_context.ts';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import type { RouteEntry, RouteManager } from './route_manager.ts';
@@ -124,19 +125,24 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
   };
 
   // A sheet slides in from below the screen: the first frame after the tap that opens it
-  // shows the scrim and nothing of the sheet yet. So the sheet is built once that frame is
-  // drawn, and the tap is answered without waiting for a panel it could not show.
+  // shows the scrim and nothing of the sheet yet. So the sheet is built at the start of the
+  // frame after, and the tap is answered without waiting for a panel it could not show.
   const [built, setBuilt] = useState(popup.kind !== 'sheet');
   useEffect(() => {
     let open = true;
-    afterNextPaint(() => {
-      if (!open) return;
-      if (!built) setBuilt(true);
+    if (!built) {
+      // At once, inside that frame (a plain update would wait for a task of its own).
+      inFrameAfterNext(() => {
+        if (open) flushSync(() => setBuilt(true));
+      });
+    } else {
       // Moving focus into the popup releases a focused field below (the keyboard closes).
       // It waits for the popup's first frame: focusing at once lays the page out and
       // dispatches the focus events inside the frame that draws it.
-      else panel.current?.focus({ preventScroll: true });
-    });
+      afterNextPaint(() => {
+        if (open) panel.current?.focus({ preventScroll: true });
+      });
+    }
     return () => {
       open = false;
     };
