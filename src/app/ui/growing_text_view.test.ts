@@ -87,6 +87,13 @@ describe('GrowingTextView', () => {
     expect(done.map((node) => node.data)).toEqual(data);
   });
 
+  it('owns its element: a second view on it draws the text once', () => {
+    const element = document.createElement('span');
+    new GrowingTextView(element).show('Dear Sam,\nThanks');
+    new GrowingTextView(element).show('Dear Sam,\nThanks');
+    expect(element.textContent).toBe('Dear Sam,\nThanks');
+  });
+
   it('draws anew a text that does not continue the one drawn', () => {
     const element = document.createElement('span');
     const view = new GrowingTextView(element);

@@ -16,10 +16,14 @@ export class GrowingTextView {
   /** The text of the block that grows; undefined when the next text starts a new block. */
   #live: Text | undefined;
 
-  /** `splitAfter`: how long the growing block gets before its finished lines are split off. */
+  /**
+   * The view owns `element`'s children from now on (what was there goes). `splitAfter`: how
+   * long the growing block gets before its finished lines are split off.
+   */
   constructor(element: HTMLElement, splitAfter = 320) {
     this.#element = element;
     this.#splitAfter = splitAfter;
+    element.replaceChildren();
   }
 
   /** The text drawn so far. */

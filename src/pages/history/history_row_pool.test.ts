@@ -164,6 +164,24 @@ describe('the pool of history rows', () => {
     expect(wrongOnScreen(others)).toEqual([]);
   });
 
+  it("keeps its scroller's scroll events from the page's other listeners, and only those", () => {
+    const { pool, scrollTo, wrongOnScreen } = makePool();
+    pool.setRows(rows);
+    const elsewhere = vi.fn();
+    // Where React listens: a capturing listener at the root of the page's elements.
+    document.body.addEventListener('scroll', elsewhere, { capture: true });
+    scrollTo(40 * stride);
+    expect(wrongOnScreen(rows)).toEqual([]);
+    const other = document.createElement('div');
+    document.body.append(other);
+    other.dispatchEvent(new Event('scroll'));
+    expect(elsewhere).toHaveBeenCalledTimes(1);
+    pool.dispose();
+    scrollTo(0);
+    expect(elsewhere).toHaveBeenCalledTimes(2);
+    document.body.removeEventListener('scroll', elsewhere, { capture: true });
+  });
+
   it('takes a taller or shorter screen with as many rows as it needs', () => {
     const { pool, list, scrollTo, wrongOnScreen, resize } = makePool();
     pool.setRows(rows);

@@ -59,10 +59,17 @@ export class HistoryRowPool<R extends PoolRow> {
   /** Rows left stale by the last new list, and the call that fills them after its frame. */
   #stale = 0;
   #staleFill: (() => void) | null = null;
-  readonly #onScroll = () => {
+  /** Takes the scroller's own scroll events first, at the window, and keeps them from the
+   * page's other listeners: React's, at its root, would look through the whole tree of
+   * components on every frame of a scroll for a handler there is none of. */
+  readonly #onScroll = (event: Event) => {
+    if (event.target !== this.#scroller) return;
+    event.stopPropagation();
+    if (event.type !== 'scroll') return;
     this.#scrollTop = this.#scroller.scrollTop;
     this.#draw();
   };
+  readonly #window: Window;
   /** When the rows last moved, and the timer that puts them in order once they rest. */
   #movedAt = 0;
   #orderTimer: ReturnType<typeof setTimeout> | undefined;
@@ -75,7 +82,10 @@ export class HistoryRowPool<R extends PoolRow> {
     this.#actions = actions;
     // Before the first layout the window's height stands in for the scroller's.
     this.#viewport = scroller.clientHeight || globalThis.innerHeight || 800;
-    scroller.addEventListener('scroll', this.#onScroll, { passive: true });
+    this.#window = scroller.ownerDocument.defaultView ?? window;
+    for (const type of ['scroll', 'scrollend']) {
+      this.#window.addEventListener(type, this.#onScroll, { capture: true, passive: true });
+    }
     list.addEventListener('click', this.#onClick);
     this.#resize =
       typeof ResizeObserver === 'undefined'
@@ -93,7 +103,9 @@ export class HistoryRowPool<R extends PoolRow> {
   dispose(): void {
     for (const slot of this.#slots) this.#forget(slot);
     this.#slots.length = 0;
-    this.#scroller.removeEventListener('scroll', this.#onScroll);
+    for (const type of ['scroll', 'scrollend']) {
+      this.#window.removeEventListener(type, this.#onScroll, { capture: true });
+    }
     clearTimeout(this.#orderTimer);
     this.#staleFill?.();
     this.#list.removeEventListener('click', this.#onClick);
