@@ -36,6 +36,35 @@ const letters = 'abcdefghijklmnopqrstuvwxyz';
 /** Microseconds on the monotonic clock, the one Chromium's trace uses on Linux. */
 const nowUs = () => Number(process.hrtime.bigint() / 1000n);
 
+/**
+ * BENCH_WORST=n prints, for each run, its n slowest chunks: their place in the stream and the
+ * main-thread tasks that ran between the chunk's sending and the end of the frame that painted
+ * it, each with what took most of it.
+ */
+function printWorst(main, chunks, count) {
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const inside = main.filter((e) => e.ph === 'X' && e.name !== 'RunTask' && e.dur > 300);
+  const ms = (us) => (us / 1000).toFixed(1);
+  const worst = [...chunks].sort((a, b) => b.painted - b.sentAt - (a.painted - a.sentAt));
+  console.log(`  slowest chunks of ${chunks.length}:`);
+  for (const { token, sentAt, at, painted } of worst.slice(0, count)) {
+    console.log(
+      `    chunk ${token}: ${ms(painted - sentAt)} ms (in the page after ${ms(at - sentAt)} ms)`,
+    );
+    for (const task of tasks) {
+      if (task.ts + task.dur < sentAt || task.ts > painted || task.dur < 2000) continue;
+      const parts = inside
+        .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+        .sort((a, b) => b.dur - a.dur)
+        .slice(0, 4)
+        .map((e) => `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${ms(e.dur)}`);
+      console.log(
+        `      task at +${ms(task.ts - sentAt)} ms, ${ms(task.dur)} ms: ${parts.join(', ')}`,
+      );
+    }
+  }
+}
+
 const { page, cdp, chat, close } = await openBenchApp({ name: 'bench-stream' });
 
 try {
@@ -133,6 +162,7 @@ try {
       .map((e) => ({ upTo: Number(e.args.data.message.slice(6)), at: e.ts }))
       .sort((a, b) => a.at - b.at);
     let before = 0;
+    const chunks = [];
     for (const { upTo, at } of marks) {
       const painted = frameEnds.find((end) => end >= at);
       for (let token = before + 1; token <= upTo; token++) {
@@ -140,9 +170,11 @@ try {
         if (sentAt === undefined || painted === undefined) continue;
         toDom.push((at - sentAt) / 1000);
         toFrame.push((painted - sentAt) / 1000);
+        chunks.push({ token, sentAt, at, painted });
       }
       before = Math.max(before, upTo);
     }
+    if (process.env.BENCH_WORST) printWorst(main, chunks, Number(process.env.BENCH_WORST));
     // Tasks still running when the first chunk was sent belong to the stream; those before
     // it answered the tap.
     const firstSent = Math.min(...sent.values());

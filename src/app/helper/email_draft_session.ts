@@ -1,5 +1,6 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
+import { nextPaint } from '../../platform/router/index.ts';
 import { ChangeNotifier, TextEditingController } from '../../platform/ui/index.ts';
 import { debugLog } from '../config/debug_log.ts';
 import type { LiveAnswer } from '../routes/route_contract.ts';
@@ -54,11 +55,17 @@ export interface DraftOutside {
   setSenderName(name: string): Promise<void>;
 }
 
-/** The body of an answer as it arrives, for the one view that shows it. */
-export class ArrivingText extends ChangeNotifier {
+/** Tells the views that follow a part of the session of each change; `version` counts them. */
+export class SessionChanges extends ChangeNotifier {
+  version = 0;
+
   changed(): void {
+    this.version++;
     this.notifyListeners();
   }
+
+  /** For React's `useSyncExternalStore`. */
+  readonly getVersion = (): number => this.version;
 }
 
 export class EmailDraftSession {
@@ -72,13 +79,15 @@ export class EmailDraftSession {
   #framePending = false;
   #drawnSubject: string | undefined;
   /** Tells the body's view of each new piece of an arriving answer. */
-  readonly arrivingBody = new ArrivingText();
+  readonly arrivingBody = new SessionChanges();
+  /** Tells the view of the whole draft of every other change (the screen's `update` too). */
+  readonly changes = new SessionChanges();
   #senderName: string | undefined;
 
   constructor(
     readonly draft: EmailDraft,
     private readonly calls: DraftOutside,
-    private readonly update: () => void,
+    private readonly updateScreen: () => void = () => {},
   ) {
     calls.senderName().then(
       (name) => {
@@ -118,7 +127,7 @@ export class EmailDraftSession {
     this.subjectField.text = current.subject;
     this.bodyField.text = current.body;
     this.editing = true;
-    this.update();
+    this.#update();
   }
 
   /** "Done": the fields become the version on screen. */
@@ -128,7 +137,7 @@ export class EmailDraftSession {
     this.draft.change(
       versionFromParts(this.subjectField.text, this.bodyField.text, this.draft.form),
     );
-    this.update();
+    this.#update();
   }
 
   // Blanks
@@ -151,7 +160,7 @@ export class EmailDraftSession {
       this.#senderName = value;
       this.calls.setSenderName(value).catch((error: unknown) => debugLog('setSenderName', error));
     }
-    this.update();
+    this.#update();
   }
 
   // Versions
@@ -159,13 +168,13 @@ export class EmailDraftSession {
   previousVersion(): void {
     if (this.isRunning) return;
     this.draft.show(this.draft.index - 1);
-    this.update();
+    this.#update();
   }
 
   nextVersion(): void {
     if (this.isRunning) return;
     this.draft.show(this.draft.index + 1);
-    this.update();
+    this.#update();
   }
 
   // Change requests
@@ -192,7 +201,7 @@ export class EmailDraftSession {
   /** "Stop": what has arrived becomes the version; nothing arrived, nothing changes. */
   stop(): void {
     this.#request.stop();
-    this.update();
+    this.#update();
   }
 
   /** The screen closed: a running request is aborted and nothing is kept after it. */
@@ -209,14 +218,13 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
+      this.#drawnSubject = undefined;
       const outcome = await streamOutcome(
         signal,
         () => live.pieces,
-        (text) => {
-          this.arriving = text;
-          this.update();
-        },
+        (text) => this.#arrived(text),
       );
+      await this.#lastPieceDrawn();
       this.arriving = undefined;
       const keep = (text: string | undefined): boolean => {
         if (text === undefined || text.trim() === '') return false;
@@ -233,14 +241,14 @@ export class EmailDraftSession {
         },
       });
     });
-    this.update();
+    this.#update();
   }
 
   async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
     if (this.editing) return;
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
-      this.update();
+      this.#update();
       if (this.calls.token() === '') {
         this.calls.showInfoBar(tokenMissingMessage);
         return;
@@ -254,6 +262,7 @@ export class EmailDraftSession {
       this.arriving = '';
       this.#drawnSubject = undefined;
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
+      await this.#lastPieceDrawn();
       this.arriving = undefined;
       readChatOutcome(outcome, this.#screen, {
         email: ({ email }) => {
@@ -268,7 +277,7 @@ export class EmailDraftSession {
         },
       });
     });
-    this.update();
+    this.#update();
   }
 
   /**
@@ -289,6 +298,16 @@ export class EmailDraftSession {
     });
   }
 
+  /**
+   * The end of an answer waits until its last piece is painted: swapping the arriving text for
+   * the version (and saving it) is work of its own, kept out of the frame that shows the last
+   * piece.
+   */
+  async #lastPieceDrawn(): Promise<void> {
+    if (typeof requestAnimationFrame !== 'function') return;
+    await nextPaint();
+  }
+
   // The subject changes once, when its line is complete: then the screen redraws; otherwise
   // only the body's text does, so nothing else on screen (or beneath it) is drawn again.
   #drawArriving(): void {
@@ -296,10 +315,16 @@ export class EmailDraftSession {
     const subject = this.shown.subject;
     if (subject !== this.#drawnSubject) {
       this.#drawnSubject = subject;
-      this.update();
+      this.#update();
     } else {
       this.arrivingBody.changed();
     }
+  }
+
+  /** The draft's own view redraws; the screen around it only when it asked to. */
+  #update(): void {
+    this.changes.changed();
+    this.updateScreen();
   }
 
   #keep(partial: string | undefined): boolean {

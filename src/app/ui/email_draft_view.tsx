@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { TextEditingController, TextField } from '../../platform/ui/index.ts';
 import { blanksLeftText } from '../helper/email_blanks.ts';
@@ -311,6 +311,9 @@ export function EmailDraftResultView({
   onCopy: () => void;
   onSend: () => void;
 }): ReactNode {
+  // Redrawn by the session itself, so a change of the draft redraws this view and not the
+  // screens that share the page's controller.
+  useSyncExternalStore(session.changes.subscribe, session.changes.getVersion);
   const shown = session.shown;
   return (
     <EmailResultView

@@ -118,7 +118,6 @@ export class ResultPageHelper {
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
         regenerate,
       }),
-      () => this.#update(),
     );
   }
 
