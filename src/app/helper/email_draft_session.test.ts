@@ -103,6 +103,36 @@ describe('change requests', () => {
     expect(calls.showErrorBar).toHaveBeenLastCalledWith(message);
   });
 
+  it('an answer that ended becomes the version only after its last piece is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    try {
+      let ended = false;
+      const { session, draft, record } = make(async function* () {
+        yield 'Subject: New\n';
+        yield 'Hello';
+        ended = true;
+      });
+      const drawn = vi.fn();
+      session.arrivingBody.addListener(drawn);
+      const request = session.requestChange('x');
+      await vi.waitFor(() => expect(ended).toBe(true));
+      await Promise.resolve();
+      // The last piece still waits for its frame, and the swap and the save wait behind it.
+      expect(session.arriving).toBe('Subject: New\nHello');
+      expect(draft.count).toBe(1);
+      expect(record).not.toHaveBeenCalled();
+      for (const frame of frames.splice(0)) frame(0);
+      await request;
+      expect(draft.count).toBe(2);
+      expect(draft.current.body).toBe('Hello');
+      expect(record).toHaveBeenCalledTimes(1);
+      expect(session.arriving).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a closed screen aborts the request and keeps nothing', async () => {
     const stream = gated(['Subject: Late\n', 'more']);
     const { session, draft, calls, record } = make(stream.stream);

@@ -72,6 +72,18 @@ describe('the result screen', () => {
     expect(calls.sendEmail).toHaveBeenCalledWith('Hi & bye', content);
   });
 
+  it("redraws the draft's own view on its changes, not the compose screen sharing the controller", () => {
+    const { helper, update } = makeHelper({ data: reply('Subject: A\nb') });
+    const session = helper.session;
+    if (!session) throw new Error('no draft');
+    const heard = vi.fn();
+    session.changes.addListener(heard);
+    session.startEdit();
+    session.finishEdit();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('stays quiet when no mail app takes the address', async () => {
     const sendEmail = vi.fn(async () => {
       throw new Error('Could not launch mailto:?subject=x&body=y');
