@@ -57,7 +57,10 @@ function printWorst(main, chunks, count) {
         .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
         .sort((a, b) => b.dur - a.dur)
         .slice(0, 4)
-        .map((e) => `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${ms(e.dur)}`);
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${ms(e.dur)}`,
+        );
       console.log(
         `      task at +${ms(task.ts - sentAt)} ms, ${ms(task.dur)} ms: ${parts.join(', ')}`,
       );
