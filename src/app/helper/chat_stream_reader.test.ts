@@ -104,6 +104,40 @@ describe('reading a streamed answer', () => {
     },
   );
 
+  it('ends at "[DONE]" without waiting for the body to close, and stops reading it', async () => {
+    let closed = false;
+    async function* open(): AsyncGenerator<string> {
+      try {
+        yield chunk('Subject: A\n');
+        yield `${chunk('Body')}${done}`;
+        await new Promise(() => {});
+      } finally {
+        closed = true;
+      }
+    }
+    const text: string[] = [];
+    for await (const piece of readChatStream(open())) text.push(piece);
+    expect(text).toEqual(['Subject: A\n', 'Body']);
+    expect(closed).toBe(true);
+  });
+
+  it('a reader that stops early closes the body', async () => {
+    let closed = false;
+    async function* body(): AsyncGenerator<string> {
+      try {
+        yield chunk('one');
+        yield chunk('two');
+      } finally {
+        closed = true;
+      }
+    }
+    for await (const piece of readChatStream(body())) {
+      expect(piece).toBe('one');
+      break;
+    }
+    expect(closed).toBe(true);
+  });
+
   it('a whole answer that is no completion ends with a read error', async () => {
     const result = await read([JSON.stringify({ error: { message: 'bad' } })]);
     expect(result.text).toEqual([]);

@@ -28,73 +28,89 @@ export class StreamErrorEvent extends Error {
  * completion when a whole answer is not one.
  */
 export async function* readChatStream(input: AsyncIterable<string>): AsyncGenerator<string> {
-  const iterator = cutOnReadError(input)[Symbol.asyncIterator]();
-  let head = '';
-  // The first characters tell the two forms apart: a JSON object, or event-stream lines.
-  while (head.trim() === '') {
-    const next = await iterator.next();
-    if (next.done) throw new StreamCutError();
-    head += next.value;
+  // One loop reads, parses and yields, so a piece passes through no generator but this one.
+  const iterator = input[Symbol.asyncIterator]();
+  const read = () => iterator.next().then(undefined, asCut);
+  let ended = false;
+  try {
+    let head = '';
+    // The first characters tell the two forms apart: a JSON object, or event-stream lines.
+    while (head.trim() === '') {
+      const next = await read();
+      if (next.done) {
+        ended = true;
+        throw new StreamCutError();
+      }
+      head += next.value;
+    }
+    if (head.trimStart().startsWith('{')) {
+      let whole = head;
+      for (let next = await read(); !next.done; next = await read()) whole += next.value;
+      ended = true;
+      const text = emailTextOf(chatModelFromJson(whole));
+      if (text !== '') yield text;
+      return;
+    }
+    const events = new ChatEvents();
+    events.feed(head);
+    while (events.ready.length > 0) yield events.ready.shift() as string;
+    while (!events.over) {
+      const next = await read();
+      if (next.done) {
+        ended = true;
+        break;
+      }
+      events.feed(next.value);
+      while (events.ready.length > 0) yield events.ready.shift() as string;
+    }
+    // An event may end with the input itself.
+    events.feed('\n\n');
+    while (events.ready.length > 0) yield events.ready.shift() as string;
+    if (events.failure) throw events.failure;
+    if (!events.finished) throw new StreamCutError();
+  } finally {
+    // Stopped early (done, failed or no longer wanted): the input is read no further.
+    if (!ended) await Promise.resolve(iterator.return?.()).catch(() => {});
   }
-  const rest: AsyncIterable<string> = { [Symbol.asyncIterator]: () => iterator };
-  if (head.trimStart().startsWith('{')) {
-    let whole = head;
-    for await (const piece of rest) whole += piece;
-    const text = emailTextOf(chatModelFromJson(whole));
-    if (text !== '') yield text;
-    return;
-  }
-  yield* readEvents(head, rest);
 }
 
-async function* readEvents(head: string, rest: AsyncIterable<string>): AsyncGenerator<string> {
-  const ready: string[] = [];
-  let finished = false;
-  let failure: Error | undefined;
-  const parser = createParser({
-    onEvent(event: EventSourceMessage) {
-      if (finished || failure) return;
-      if (event.data === '[DONE]') {
-        finished = true;
-        return;
-      }
-      const chunk = parseChunk(event.data);
-      if (event.event === 'error' || (chunk !== undefined && 'error' in chunk)) {
-        failure = new StreamErrorEvent(chunk?.error ?? event.data);
-        return;
-      }
-      const choice = firstChoice(chunk);
-      const content = choice?.delta?.content;
-      if (typeof content === 'string' && content !== '') ready.push(content);
-      if (typeof choice?.finish_reason === 'string') finished = true;
-    },
-  });
-  const drain = function* () {
-    while (ready.length > 0) yield ready.shift() as string;
-  };
+/** The text pieces of an event stream as it is fed, and how it ended. */
+class ChatEvents {
+  readonly ready: string[] = [];
+  finished = false;
+  failure: Error | undefined;
+  readonly #parser = createParser({ onEvent: (event) => this.#event(event) });
 
-  parser.feed(head);
-  yield* drain();
-  for await (const piece of rest) {
-    if (failure || finished) break;
-    parser.feed(piece);
-    yield* drain();
+  get over(): boolean {
+    return this.finished || this.failure !== undefined;
   }
-  // An event may end with the input itself.
-  parser.feed('\n\n');
-  yield* drain();
-  if (failure) throw failure;
-  if (!finished) throw new StreamCutError();
+
+  feed(text: string): void {
+    this.#parser.feed(text);
+  }
+
+  #event(event: EventSourceMessage): void {
+    if (this.over) return;
+    if (event.data === '[DONE]') {
+      this.finished = true;
+      return;
+    }
+    const chunk = parseChunk(event.data);
+    if (event.event === 'error' || (chunk !== undefined && 'error' in chunk)) {
+      this.failure = new StreamErrorEvent(chunk?.error ?? event.data);
+      return;
+    }
+    const choice = firstChoice(chunk);
+    const content = choice?.delta?.content;
+    if (typeof content === 'string' && content !== '') this.ready.push(content);
+    if (typeof choice?.finish_reason === 'string') this.finished = true;
+  }
 }
 
 /** A body that fails while it is read was cut; a stop asked for by the caller stays a stop. */
-async function* cutOnReadError(input: AsyncIterable<string>): AsyncGenerator<string> {
-  try {
-    yield* input;
-  } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') throw error;
-    throw new StreamCutError({ cause: error });
-  }
+function asCut(error: unknown): never {
+  if (error instanceof Error && error.name === 'AbortError') throw error;
+  throw new StreamCutError({ cause: error });
 }
 
 interface StreamChunk {
