@@ -110,11 +110,12 @@ export async function openBenchApp({
     hasTouch: true,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  if (initScript) await page.addInitScript(initScript);
-  await page.goto(`${origin}/blank`);
-  await page.evaluate(async (names) => {
+  // The files are put in place from a page of their own, closed before the app's opens: the
+  // bytes fetched here would otherwise lie in the app's heap as garbage, for its first major
+  // collection to clear in the middle of whatever is measured first.
+  const seeder = await context.newPage();
+  await seeder.goto(`${origin}/blank`);
+  await seeder.evaluate(async (names) => {
     localStorage.setItem('CapacitorStorage.Onboarding', 'true');
     const dir = await navigator.storage.getDirectory();
     for (const name of names) {
@@ -125,6 +126,10 @@ export async function openBenchApp({
       await writable.close();
     }
   }, Object.keys(boxFiles));
+  await seeder.close();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(`${origin}/`);
   await page.locator('[data-route="/homePage"]').waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
