@@ -445,6 +445,9 @@ test.describe('generating from a template', () => {
     await generate(page).click();
     await expect(page.getByRole('heading', { name: 'No Internet Connection..!' })).toBeVisible();
     expect(app.chat.chatRequests).toHaveLength(0);
+    // The screen's history entry is written after its first paint: back before it lands
+    // would leave the form as well.
+    await expect(page).toHaveURL(/#\/noInternetPage$/);
     await page.goBack();
     await expect(field(page, 'Recipient name')).toHaveValue('Chris');
   });
