@@ -57,6 +57,9 @@ export type WriteTimes = readonly [
   answered: number,
 ];
 
+/** Now, in milliseconds on the clock the page and its workers share. */
+export const sharedClock = (): number => performance.timeOrigin + performance.now();
+
 export type OpfsResponse =
   | {
       readonly id: number;

@@ -2,6 +2,7 @@
 // the storage worker, so reading a whole box never blocks the page.
 import { StorageUnavailableError } from './errors.ts';
 import {
+  sharedClock as clock,
   type LockAndReadResult,
   lockHeldName,
   type OpfsRequest,
@@ -48,8 +49,6 @@ export interface WriteTiming {
   /** The answer reached the page. */
   readonly arrived: number;
 }
-
-const clock = () => performance.timeOrigin + performance.now();
 
 type RequestBody = OpfsRequest extends infer R
   ? R extends OpfsRequest

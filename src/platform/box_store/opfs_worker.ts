@@ -3,6 +3,7 @@
 // exist only in workers; the page talks to this worker by messages.
 import { readFramesInPieces } from './frame.ts';
 import {
+  sharedClock as clock,
   type LockAndReadResult,
   lockHeldName,
   type OpfsRequest,
@@ -126,9 +127,6 @@ async function fileIfThere(name: string): Promise<FileHandle | null> {
     throw error;
   }
 }
-
-/** Now on the clock the page's threads share. */
-const clock = () => performance.timeOrigin + performance.now();
 
 interface Outcome {
   readonly result: unknown;

@@ -1,26 +1,23 @@
-/** Runs `run` once, by whichever comes first; returns the runner to hand to each. */
-function runOnce(run: () => void): { once: () => void; fallback: (ms: number) => void } {
+/**
+ * `run`, to be called once by whichever comes first: its own call or, since frames stop in a
+ * hidden page and what waits must still run, a timer after `fallbackMs`.
+ */
+function runOnce(run: () => void, fallbackMs: number): () => void {
   let done = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    once: () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      run();
-    },
-    // Frames stop in a hidden page; what waits must still run.
-    fallback(ms) {
-      timer = setTimeout(this.once, ms);
-    },
-  };
+  const timer = setTimeout(once, fallbackMs);
+  function once(): void {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  }
+  return once;
 }
 
 /** Runs `run` once the next frame has been painted, or after a moment in a hidden page. */
 export function afterNextPaint(run: () => void): void {
-  const runner = runOnce(run);
-  runner.fallback(100);
-  requestAnimationFrame(() => setTimeout(runner.once, 0));
+  const once = runOnce(run, 100);
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 /**
@@ -29,9 +26,8 @@ export function afterNextPaint(run: () => void): void {
  * In a hidden page it runs after a moment.
  */
 export function inFrameAfterNext(run: () => void): void {
-  const runner = runOnce(run);
-  runner.fallback(100);
-  requestAnimationFrame(() => requestAnimationFrame(runner.once));
+  const once = runOnce(run, 100);
+  requestAnimationFrame(() => requestAnimationFrame(once));
 }
 
 /** Resolves once the next frame has been painted (see `afterNextPaint`). */
