@@ -32,6 +32,19 @@ async function expectRoute(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${name}$`));
 }
 
+/** Which of the app's history entries the browser is on. */
+function historyIndex(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => history.state?.qrIndex);
+}
+
+/**
+ * Closing the exit dialog takes its history entry back; a back sent before that step lands
+ * travels to the same entry as the app's own and is lost, so the next back waits for it.
+ */
+async function expectHistoryAt(page: Page, index: number | undefined): Promise<void> {
+  await expect.poll(() => historyIndex(page)).toBe(index);
+}
+
 async function backToHome(page: Page): Promise<void> {
   await page.goBack();
   await expect(homeHeading(page)).toBeVisible();
@@ -232,6 +245,7 @@ test.describe('exit dialog', () => {
     await app.open();
     await expect(homeHeading(page)).toBeVisible();
     const dialog = page.getByRole('dialog', { name: 'Exit' });
+    const home = await historyIndex(page);
     await page.goBack();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Do you want to exit the app?')).toBeVisible();
@@ -241,12 +255,14 @@ test.describe('exit dialog', () => {
     await dialog.getByRole('button', { name: 'No' }).tap();
     await expect(dialog).toBeHidden();
     await expect(homeHeading(page)).toBeVisible();
+    await expectHistoryAt(page, home);
 
     await page.goBack();
     await expect(dialog).toBeVisible();
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeHidden();
     await expect(homeHeading(page)).toBeVisible();
+    await expectHistoryAt(page, home);
 
     // A browser tab the user opened cannot be closed by the page: it says so and offers a
     // way back, instead of a dead screen.
@@ -265,11 +281,14 @@ test.describe('exit dialog', () => {
     await page.getByRole('button', { name: 'Next' }).tap();
     await page.getByRole('button', { name: 'Let’s Start' }).tap();
     await expect(homeHeading(page)).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Exit' });
+    const home = await historyIndex(page);
     await page.goBack();
-    await expect(page.getByRole('dialog', { name: 'Exit' })).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).tap();
+    await dialog.getByRole('button', { name: 'No', exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    await expectHistoryAt(page, home);
     await page.goBack();
-    await page.getByRole('button', { name: 'No' }).tap();
+    await dialog.getByRole('button', { name: 'No', exact: true }).tap();
     await expect(homeHeading(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Quillora', exact: true })).toBeHidden();
   });
