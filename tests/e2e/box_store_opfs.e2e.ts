@@ -45,6 +45,9 @@ test("a write's times, when asked for, come in the order of its way and change n
     const way = [t.posted, t.received, t.written, t.flushed, t.answered, t.arrived];
     expect(way).toEqual([...way].sort((a, b) => a - b));
   }
+  // The plain write is answered before its flush; the flush of it ends before the next write.
+  expect(timings[0].flushed).toBe(timings[0].written);
+  expect(timings[1].earlierFlushEnded).toBeLessThanOrEqual(timings[1].received);
 });
 
 test('records survive a reload', async ({ page }) => {
