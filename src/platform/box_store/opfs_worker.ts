@@ -221,7 +221,7 @@ async function run(request: OpfsRequest, received: number): Promise<Outcome> {
       }
       return {
         result: null,
-        times: request.timed ? [received, written, clock()] : undefined,
+        times: request.timed ? [received, written, request.onDisk ? clock() : written] : undefined,
       };
     }
     case 'flush':
