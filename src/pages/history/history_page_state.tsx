@@ -73,15 +73,17 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
         <p className="history-status" role="status">
           {matchStatus(query, result)}
         </p>
-        {/* Kept while nothing matches (hidden then), so the next letters refill its rows
-            instead of building the list again. */}
-        <HistoryListView
-          rows={result.rows}
-          topKey={query}
-          onOpen={(row) => helper.onCardTap(row)}
-          onDelete={(row) => helper.onDeleteTap(row)}
-        />
-        {result.rows.length === 0 && this.noMatchView()}
+        <div className="history-results">
+          {/* Kept while nothing matches (out of sight then, under "No emails match"), so the
+              next letters refill its rows instead of building the list again. */}
+          <HistoryListView
+            rows={result.rows}
+            topKey={query}
+            onOpen={(row) => helper.onCardTap(row)}
+            onDelete={(row) => helper.onDeleteTap(row)}
+          />
+          {result.rows.length === 0 && this.noMatchView()}
+        </div>
       </>
     );
   }
@@ -117,7 +119,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
   noMatchView(): ReactNode {
     const helper = this.helper;
     return (
-      <div className="history-empty">
+      <div className="history-empty history-no-match">
         <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
         <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
           Show all emails

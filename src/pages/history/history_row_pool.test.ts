@@ -230,6 +230,22 @@ describe('the pool of history rows', () => {
     expect(actions.onDelete).toHaveBeenCalledWith(rows[100]);
   });
 
+  it('idle, the rows leave the tab order and the focus, rows made meanwhile too, and come back', () => {
+    const { pool, list, resize } = makePool(300);
+    pool.setRows(rows);
+    const buttons = () => [...list.querySelectorAll('button')];
+    buttons()[1]!.focus();
+    expect(document.activeElement).toBe(buttons()[1]);
+    pool.setIdle(true);
+    expect(document.activeElement).toBe(document.body);
+    // A taller screen while idle makes more rows: they stay out of the tab order too.
+    resize(900);
+    expect(buttons().length).toBeGreaterThan(8);
+    expect(buttons().every((b) => b.tabIndex === -1)).toBe(true);
+    pool.setIdle(false);
+    expect(buttons().every((b) => !b.hasAttribute('tabindex'))).toBe(true);
+  });
+
   it('a new list from the top scrolls back up; disposing takes its rows away', () => {
     const { pool, list, scrollTo, shown } = makePool();
     pool.setRows(rows);

@@ -31,6 +31,7 @@ interface Slot {
   readonly item: HTMLLIElement;
   readonly tone: Text;
   readonly subject: Text;
+  readonly open: HTMLButtonElement;
   readonly remove: HTMLButtonElement;
   /** The position shown, -1 for none. */
   position: number;
@@ -56,6 +57,8 @@ export class HistoryRowPool<R extends PoolRow> {
   #kept = new Uint8Array(0);
   readonly #free: Slot[] = [];
   #ordered = true;
+  /** Nothing to show: the rows are out of sight and out of the tab order. */
+  #idle = false;
   /** Rows left stale by the last new list, and the call that fills them after its frame. */
   #stale = 0;
   #staleFill: (() => void) | null = null;
@@ -110,6 +113,26 @@ export class HistoryRowPool<R extends PoolRow> {
     this.#staleFill?.();
     this.#list.removeEventListener('click', this.#onClick);
     this.#resize?.disconnect();
+  }
+
+  /**
+   * Idle, the list has nothing to show but keeps its rows laid out, out of sight (its owner
+   * hides it), so that showing rows again costs no new cards: the rows leave the tab order
+   * and let go of the focus.
+   */
+  setIdle(idle: boolean): void {
+    if (this.#idle === idle) return;
+    this.#idle = idle;
+    for (const slot of this.#slots) this.#setTabbable(slot);
+    const active = this.#list.ownerDocument.activeElement;
+    if (idle && active instanceof HTMLElement && this.#list.contains(active)) active.blur();
+  }
+
+  #setTabbable(slot: Slot): void {
+    for (const button of [slot.open, slot.remove]) {
+      if (this.#idle) button.tabIndex = -1;
+      else button.removeAttribute('tabindex');
+    }
   }
 
   /** Shows `rows`; `toTop` scrolls back to the first (a new search). */
@@ -316,6 +339,7 @@ export class HistoryRowPool<R extends PoolRow> {
       item,
       tone,
       subject,
+      open,
       remove,
       position: -1,
       shownTone: '',
@@ -323,6 +347,7 @@ export class HistoryRowPool<R extends PoolRow> {
       stale: false,
     };
     slotOf.set(item, slot);
+    if (this.#idle) this.#setTabbable(slot);
     return slot;
   }
 
