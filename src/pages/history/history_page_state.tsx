@@ -92,27 +92,31 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     const helper = this.helper;
     const hasText = query !== '';
     return (
-      <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
-        <span className="history-search-icon" aria-hidden="true" />
-        <TextField
-          controller={helper.searchController}
-          label="Search emails"
-          placeholder="Search emails"
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          className="history-search-field"
-          onChanged={(text) => helper.onSearchChanged(text)}
-        />
-        {hasText && (
-          <button
-            type="button"
-            className="history-search-clear"
-            aria-label="Clear search"
-            onClick={() => helper.clearSearch()}
+      // The bar in a plain block of its own: a flex item is laid out with its container, so
+      // each letter would lay out the screen around the field as well.
+      <div className="history-search-bar">
+        <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
+          <span className="history-search-icon" aria-hidden="true" />
+          <TextField
+            controller={helper.searchController}
+            label="Search emails"
+            placeholder="Search emails"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            className="history-search-field"
+            onChanged={(text) => helper.onSearchChanged(text)}
           />
-        )}
-      </search>
+          {hasText && (
+            <button
+              type="button"
+              className="history-search-clear"
+              aria-label="Clear search"
+              onClick={() => helper.clearSearch()}
+            />
+          )}
+        </search>
+      </div>
     );
   }
 

@@ -190,11 +190,15 @@ export class HistoryRowPool<R extends PoolRow> {
         free.push(slot);
       }
     }
+    // Free rows take the new places in the order they stand in the list, so that a list in
+    // order stays so: putting a row back in order moves its element, and the page then builds
+    // its card again.
+    let nextFree = 0;
     for (let at = 0; at < size; at++) {
       const position = first + at;
-      if (!kept[at]) this.#fill(free.pop()!, position, rows[position], later(position));
+      if (!kept[at]) this.#fill(free[nextFree++]!, position, rows[position], later(position));
     }
-    for (const slot of free) this.#fill(slot, -1, undefined, false);
+    for (let i = nextFree; i < free.length; i++) this.#fill(free[i]!, -1, undefined, false);
     free.length = 0;
     if (this.#stale > 0) {
       this.#fillStale(top, needTo);
@@ -271,6 +275,8 @@ export class HistoryRowPool<R extends PoolRow> {
       const at = list.children[i];
       if (at !== slot.item) list.insertBefore(slot.item, at ?? null);
     });
+    // The rows in the order they stand, for the next free ones to be taken in.
+    this.#slots.splice(0, this.#slots.length, ...order);
   }
 
   /** Puts `slot` at `position` showing `row`, or hides it; with `later` it keeps its text
