@@ -52,36 +52,38 @@ export function EmailResultView({
   );
   return (
     <div className="email-result">
-      <div className="email-result-list">
-        {editing !== undefined && (
-          <section className="email-result-box email-result-body" aria-label="Edit email">
-            {editing}
-            <div className="email-result-tools">{beside}</div>
-          </section>
-        )}
-        {editing === undefined && (subjectBox ?? <EmailSubjectBox subject={subject} />)}
-        {editing === undefined && (
-          <section
-            className="email-result-box email-result-body"
-            aria-label="Email"
-            aria-busy={arriving || undefined}
-          >
-            {bodyView ? (
-              bodyView(bodyClassName)
-            ) : (
-              <EmailBodyText text={body} className={bodyClassName} />
-            )}
-            {beside === undefined ? (
-              copyButton
-            ) : (
-              <div className="email-result-tools">
-                {beside}
-                {copyButton}
-              </div>
-            )}
-          </section>
-        )}
-        {below}
+      <div className="email-result-list-area">
+        <div className="email-result-list">
+          {editing !== undefined && (
+            <section className="email-result-box email-result-body" aria-label="Edit email">
+              {editing}
+              <div className="email-result-tools">{beside}</div>
+            </section>
+          )}
+          {editing === undefined && (subjectBox ?? <EmailSubjectBox subject={subject} />)}
+          {editing === undefined && (
+            <section
+              className="email-result-box email-result-body"
+              aria-label="Email"
+              aria-busy={arriving || undefined}
+            >
+              {bodyView ? (
+                bodyView(bodyClassName)
+              ) : (
+                <EmailBodyText text={body} className={bodyClassName} />
+              )}
+              {beside === undefined ? (
+                copyButton
+              ) : (
+                <div className="email-result-tools">
+                  {beside}
+                  {copyButton}
+                </div>
+              )}
+            </section>
+          )}
+          {below}
+        </div>
       </div>
       <div className="email-result-actions">
         <button type="button" className="email-result-send" onClick={() => onSend()}>
