@@ -116,14 +116,19 @@ describe('the pool of history rows', () => {
     };
     const positions = () =>
       elements.map((li) => Number(li.getAttribute('aria-posinset'))).sort((a, b) => a - b);
+    // A slow scroll: the rows held cover this frame and the next as fast, so none moves.
+    scrollTo(2 * stride);
+    vi.runOnlyPendingTimers();
+    expect(changed()).toBe(0);
     // The rows held still cover the screen: the frame writes nothing.
     scrollTo(8 * stride);
     expect(changed()).toBe(0);
     expect(wrongOnScreen(rows)).toEqual([]);
-    // After it, the six rows scrolled past go below, ahead of the scroll.
+    // After it, as the next frame as fast would lack rows, the seven rows scrolled past go
+    // below, ahead of the scroll.
     vi.runOnlyPendingTimers();
-    expect(changed()).toBe(6);
-    expect(positions()).toEqual(Array.from({ length: 20 }, (_, i) => i + 7));
+    expect(changed()).toBe(7);
+    expect(positions()).toEqual(Array.from({ length: 20 }, (_, i) => i + 8));
     expect(wrongOnScreen(rows)).toEqual([]);
     // Back up past the rows held: those on screen are written at once.
     scrollTo(5 * stride);
@@ -131,7 +136,7 @@ describe('the pool of history rows', () => {
     expect(changed()).toBe(3);
     // And the spare rows follow above, the way the list now scrolls.
     vi.runOnlyPendingTimers();
-    expect(changed()).toBe(3);
+    expect(changed()).toBe(4);
     expect(positions()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect([...list.children].every((li) => elements.includes(li))).toBe(true);
     expect(list.children.length).toBe(20);
@@ -165,7 +170,7 @@ describe('the pool of history rows', () => {
     const texts = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
     expect(wrongOnScreen(others)).toEqual([]);
     // Below the screen the rows still show the old list for now.
-    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(10);
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(9);
     // A scroll before that frame finds its rows written all the same.
     scrollTo(5 * stride);
     expect(wrongOnScreen(others)).toEqual([]);
@@ -220,7 +225,7 @@ describe('the pool of history rows', () => {
     vi.useFakeTimers();
     const { pool, scrollTo, shown } = makePool();
     pool.setRows(rows);
-    scrollTo(11 * stride + 4);
+    scrollTo(15 * stride);
     const sorted = (list: { at: number }[]) => [...list].sort((a, b) => a.at - b.at);
     expect(shown()).not.toEqual(sorted(shown()));
     vi.advanceTimersByTime(500);

@@ -24,8 +24,6 @@ const cardGap = 12;
 const stride = historyCardHeight + cardGap;
 const paddingTop = 4;
 const paddingBottom = 20;
-/** Rows kept drawn beyond the visible ones, above and below, so a fling finds them ready. */
-const margin = 1;
 /** How long the rows must rest before they are put in order. */
 const restMs = 200;
 
@@ -52,6 +50,8 @@ export class HistoryRowPool<R extends PoolRow> {
   #first = -1;
   /** Which way the list last scrolled: 1 down, -1 up. The spare rows wait on that side. */
   #direction = 1;
+  /** How far the last scroll event moved, the guess for the next. */
+  #delta = 0;
   /** The task that moves the spare rows ahead after this frame, while one is due. */
   #aheadTimer: ReturnType<typeof setTimeout> | undefined;
   #viewport: number;
@@ -74,6 +74,7 @@ export class HistoryRowPool<R extends PoolRow> {
     event.stopPropagation();
     if (event.type !== 'scroll') return;
     const top = this.#scroller.scrollTop;
+    this.#delta = top - this.#scrollTop;
     if (top !== this.#scrollTop) this.#direction = top > this.#scrollTop ? 1 : -1;
     this.#scrollTop = top;
     this.#draw();
@@ -143,35 +144,33 @@ export class HistoryRowPool<R extends PoolRow> {
    * `ahead` is that move. */
   #draw(force = false, ahead = false): void {
     const rows = this.#rows;
-    // The rows on screen, counting a part of one at each end, and a margin at each end.
+    // The rows on screen, counting a part of one at each end.
     const visible = Math.ceil(this.#viewport / stride) + 1;
-    const needed = visible + 2 * margin;
     // Nearly as many spare rows again, so a fast fling finds its next rows written.
-    const poolSize = 2 * needed - 2;
+    const poolSize = 2 * visible + 2;
     const size = Math.min(rows.length, poolSize);
-    const shownTop = Math.max(0, Math.floor((this.#scrollTop - paddingTop) / stride));
-    const top = Math.max(0, shownTop - margin);
-    const needTo = shownTop + visible + margin;
+    const { top, end } = this.#shownAt(this.#scrollTop, visible);
     const last = Math.max(0, rows.length - size);
     // The spare rows wait beyond the screen's end the list scrolls towards.
-    const wanted = Math.max(0, Math.min(this.#direction > 0 ? top : needTo - poolSize, last));
+    const wanted = Math.max(0, Math.min(this.#direction > 0 ? top : end - poolSize, last));
     let first = wanted;
     if (!force) {
-      const held =
-        size <= this.#slots.length &&
-        top >= this.#first &&
-        Math.min(needTo, rows.length) <= this.#first + this.#slots.length;
-      if (held || ahead) {
-        if (this.#stale > 0) this.#fillStale(top, needTo);
+      if (this.#holds(this.#scrollTop, visible, size) || ahead) {
+        if (this.#stale > 0) this.#fillStale(top, end);
         if (wanted === this.#first) return;
         if (!ahead) {
-          this.#moveAheadAfterFrame();
+          // Moved only when the next frame, as fast as this one, would lack rows: a fast
+          // fling moves them as often as it must, and as many at a time as it can.
+          if (!this.#holds(this.#scrollTop + this.#delta, visible, size)) {
+            this.#moveAheadAfterFrame();
+          }
           return;
         }
       } else {
         // Rows the screen lacks: the frame moves only as many as it shows, the nearest way.
-        if (this.#first >= 0)
-          first = Math.max(0, Math.min(Math.max(this.#first, needTo - size), top, last));
+        if (this.#first >= 0) {
+          first = Math.max(0, Math.min(Math.max(this.#first, end - size), top, last));
+        }
         if (first !== wanted) this.#moveAheadAfterFrame();
       }
     }
@@ -187,7 +186,7 @@ export class HistoryRowPool<R extends PoolRow> {
     free.length = 0;
     // On a new list the rows off screen are filled after its frame, so a keystroke's redraw
     // writes only what is seen.
-    const later = (position: number) => force && (position < top || position >= needTo);
+    const later = (position: number) => force && (position < top || position >= end);
     for (const slot of this.#slots) {
       const at = slot.position - first;
       if (at >= 0 && at < size) {
@@ -204,7 +203,7 @@ export class HistoryRowPool<R extends PoolRow> {
     for (const slot of free) this.#fill(slot, -1, undefined, false);
     free.length = 0;
     if (this.#stale > 0) {
-      this.#fillStale(top, needTo);
+      this.#fillStale(top, end);
       this.#fillStaleAfterFrame();
     }
     this.#ordered = false;
@@ -215,6 +214,22 @@ export class HistoryRowPool<R extends PoolRow> {
       // frame's, on top of its painting.
       void this.#list.lastElementChild?.getBoundingClientRect();
     }
+  }
+
+  /** The positions on screen at scroll offset `at`, from `top` up to `end`. */
+  #shownAt(at: number, visible: number): { top: number; end: number } {
+    const top = Math.max(0, Math.floor((at - paddingTop) / stride));
+    return { top, end: top + visible };
+  }
+
+  /** Whether the rows hold every position on screen at scroll offset `at`. */
+  #holds(at: number, visible: number, size: number): boolean {
+    const { top, end } = this.#shownAt(at, visible);
+    return (
+      size <= this.#slots.length &&
+      top >= this.#first &&
+      Math.min(end, this.#rows.length) <= this.#first + this.#slots.length
+    );
   }
 
   /** Moves the spare rows ahead in a task after this frame; a task already due takes the
