@@ -15,7 +15,8 @@
 //   4. the time from the chat service's reply to the result screen's first frame.
 // Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
 // stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
-// paint detail) in that file, for a look at what a frame spends its time on.
+// paint detail) in that file, for a look at what a frame spends its time on; BENCH_WORST=5
+// prints the five keystrokes with the slowest filter and redraw.
 import { writeFileSync } from 'node:fs';
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
 import { median, openBenchApp } from './bench-app.mjs';
@@ -488,6 +489,21 @@ try {
   console.log(
     `      of it the input handler alone (the filter and React's redraw, until the input event returns): ${handler.text}`,
   );
+  const worst = Number(process.env.BENCH_WORST ?? 0);
+  if (worst > 0) {
+    console.log(
+      `      the ${worst} slowest (keystroke: filter and redraw = whole - with no filter; handler):`,
+    );
+    filtered
+      .map((k, i) => ({ ...k, part: filterAndRedraw[i] }))
+      .sort((x, y) => y.part - x.part)
+      .slice(0, worst)
+      .forEach((k) => {
+        console.log(
+          `        "${k.name.slice('key filtered '.length)}": ${fmt1(k.part)} = ${fmt1(k.whole)} - ${fmt1(k.whole - k.part)}; handler ${fmt1(k.handler)}`,
+        );
+      });
+  }
   console.log(
     `    "#${records}" finds: ${found}  ${check(found === '1 email matches', '"1 email matches"')}`,
   );
