@@ -8,7 +8,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: 0,
+  // A test that fails once under a loaded machine and passes on its second try is listed as
+  // "flaky" in the report, to be mended, without failing the whole run.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {

@@ -57,16 +57,16 @@ try {
   if (profile) rmSync(profile, { recursive: true, force: true });
 }
 
-/** Where one awaited change of the box spends its time: median and 95th percentile. */
 /** Where each awaited change of the box spent its time, one column per loop: median and
  * 95th percentile in microseconds, and the part's share of the loop's time. */
 function breakdown(columns) {
   const partLabels = {
     change: 'page: the change (index, frame, queue)',
     toPost: 'page: until the write is posted',
+    behindFlush: 'worker: flush of the write before',
     toWorker: 'message to the worker (and its queue)',
     write: 'worker: write',
-    flush: 'worker: flush',
+    flush: 'worker: flush before answering',
     toPage: 'answer back to the page',
     resolve: 'page: answer to awaiting code',
     total: 'each change in all',
@@ -93,7 +93,11 @@ function breakdown(columns) {
   }
   row(
     'dexie, each call',
-    columns.map(({ dexie }) => `${us(dexie.median)}/${us(dexie.p95)}     `),
+    columns.map(({ dexie }) =>
+      Number.isNaN(dexie.median)
+        ? 'strict: above     '
+        : `${us(dexie.median)}/${us(dexie.p95)}     `,
+    ),
   );
   row(
     'other writes in the worker meanwhile',
@@ -163,14 +167,17 @@ function report(r) {
   );
   line(`append ${n}, each awaited`, r.append, 2, true);
   console.log(
-    '  box: add() (visible at once), then await flush(): written and flushed to disk before the next; dexie: await add().',
+    "  box: add() (visible at once), then await written(): in the file before the next, so a closed or killed page or app keeps it (the storage worker puts it on the disk right after answering); dexie: await add(), committed in Chromium's default durability, which keeps it as well and leaves putting it on the disk to the system.",
   );
-  line(`  the same, dexie flushed too`, r.appendStrict, null, true);
+  line(`  both on the disk each time`, r.appendStrict, null, true);
   console.log(
-    "  dexie opened with chromeTransactionDurability 'strict' (by default Chromium does not flush IndexedDB commits to disk).",
+    "  box: add(), then await flush() (answered once on the disk); dexie opened with chromeTransactionDurability 'strict'.",
   );
   console.log('  where each awaited append goes:');
-  breakdown([{ label: 'append', box: r.appendBreakdown, dexie: r.appendDexieEach }]);
+  breakdown([
+    { label: 'append', box: r.appendBreakdown, dexie: r.appendDexieEach },
+    { label: 'on the disk', box: r.appendOnDiskBreakdown, dexie: { median: NaN, p95: NaN } },
+  ]);
   line(`append ${n}, issued together`, r.appendQueued, null, false);
   console.log(
     `  box: ${n} add() calls, then one flush() (the write queue gathers them); dexie: ${n} add() calls, awaited together.`,
@@ -181,20 +188,23 @@ function report(r) {
     `  in ${r.deleteRuns.length} runs of ${n / r.deleteRuns.length}: ${r.deleteRuns.map((x) => `${(x.dexieMs / x.boxMs).toFixed(2)}x`).join(', ')}  goal >= 2x in every run: ${worst >= 2 ? 'met' : 'NOT met'}`,
   );
   console.log(
-    '  box: deleteAt(), then await flush() (a compaction starts once dead frames pass 15 % and the writes pause; it runs beside the writes); dexie: await delete(key). Each loop, of either store, starts once the box is idle and after a pause of 50 ms.',
+    '  box: deleteAt(), then await written() (as the appends; a compaction starts once dead frames pass 15 % and the writes pause); dexie: await delete(key). Each loop, of either store, starts once the box is idle and after a pause of 50 ms.',
   );
-  line(`  the same, dexie flushed too`, r.deleteStrict, null, true);
-  console.log("  dexie opened with chromeTransactionDurability 'strict'.");
+  line(`  both on the disk each time`, r.deleteStrict, null, true);
+  console.log(
+    "  box: deleteAt(), then await flush(); dexie with chromeTransactionDurability 'strict' (other positions, of as many records).",
+  );
   console.log(
     '  where each awaited delete goes, per run (dead frames after the run: a compaction starts once the writes pause):',
   );
-  breakdown(
-    r.deleteRuns.map((x, i) => ({
+  breakdown([
+    ...r.deleteRuns.map((x, i) => ({
       label: `run ${i + 1} (${x.deadFrames})`,
       box: x.breakdown,
       dexie: x.dexieEach,
     })),
-  );
+    { label: 'on the disk', box: r.deleteOnDiskBreakdown, dexie: { median: NaN, p95: NaN } },
+  ]);
   line(`delete ${n} by position, together`, r.deleteQueued, null, false);
   console.log(
     `  box: ${n} deleteAt() calls, then one flush(); dexie: ${n} delete() calls, awaited together.`,

@@ -7,12 +7,16 @@
 //      main thread's busy time per frame (from a trace), and that the last email was reached,
 //      told by its content on screen (the pool's last element is not the last email);
 //   3. search: how long the index takes to build after the field takes focus and its longest
-//      slice, what it holds against the texts it covers, and each keystroke's filter and redraw
-//      (the main thread's work from the input event to the end of the frame that shows it);
+//      slice, what it holds against the texts it covers, and per keystroke (from a trace): the
+//      whole keystroke (the main thread's work from the key press to the end of the frame that
+//      shows the list), the same keystroke typed with the page not told (its input event
+//      stopped: the browser's own text editing and the frame that shows the field), and the
+//      filter and redraw, the first less the second;
 //   4. the time from the chat service's reply to the result screen's first frame.
 // Settings: BENCH_RECORDS, BENCH_RUNS, BENCH_THROTTLE, BENCH_SCROLL_STEP; BENCH_SCROLL_FRAMES
 // stops each scroll early, BENCH_TRACE_FILE keeps the last scroll's full trace (with GC and
-// paint detail) in that file, for a look at what a frame spends its time on.
+// paint detail) in that file, for a look at what a frame spends its time on; BENCH_WORST=5
+// prints the five keystrokes with the slowest filter and redraw.
 import { writeFileSync } from 'node:fs';
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
 import { median, openBenchApp } from './bench-app.mjs';
@@ -204,10 +208,11 @@ try {
   };
 
   /**
-   * Per keystroke, from a trace: "redraw" is all the main thread's work from the start of the
-   * input event (the filter and React's redraw, and the layout the browser's text editing forces
-   * after it) to the end of the next frame's rendering; "whole" starts at the key press's task
-   * instead, so it adds the browser's text editing before the input event.
+   * Per keystroke, from a trace: "whole" is all the main thread's work from the start of the
+   * key press's task (the browser's text editing, the input event with the filter and React's
+   * redraw, the layout that editing forces after it) to the end of the next frame's rendering;
+   * "fromInput" starts at the input event instead; "handler" is the input event's dispatch
+   * alone. Each keystroke is named by the last "key …" mark before it.
    */
   const tracedTyping = async (type) => {
     // "blink" holds the frame's rendering (WebFrameWidgetImpl::UpdateLifecycle).
@@ -217,6 +222,9 @@ try {
     });
     const mark = events.find((e) => e.name === 'typing');
     const main = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid);
+    const names = events
+      .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.name.startsWith('key '))
+      .sort((x, y) => x.ts - y.ts);
     // Tasks can nest (a task run inside another): only the outermost count.
     const tasks = [];
     for (const task of main.filter((e) => e.name === 'RunTask').sort((x, y) => x.ts - y.ts)) {
@@ -233,13 +241,21 @@ try {
         0,
       );
     return inputs.flatMap((input) => {
+      const name = names.findLast((m) => m.ts <= input.ts)?.name;
       const frame = frames.find((f) => f.ts > input.ts + input.dur);
       const own = taskOf(input);
       const frameTask = frame && taskOf(frame);
-      if (!own || !frameTask) return [];
+      if (!name || name === 'key restore' || !own || !frameTask) return [];
       const end = frameTask.ts + frameTask.dur;
       const ms = (us) => us / 1000;
-      return [{ redraw: ms(busy(input.ts, end)), whole: ms(busy(own.ts, end)) }];
+      return [
+        {
+          name,
+          whole: ms(busy(own.ts, end)),
+          fromInput: ms(busy(input.ts, end)),
+          handler: ms(input.dur),
+        },
+      ];
     });
   };
 
@@ -306,16 +322,43 @@ try {
   const build = await indexBuild();
   const heapAfter = await heapUsed();
   const queries = ['invoice', 'meeting thursday', `#${records}`, 'dinnr'];
+  // The same keystrokes typed twice in turn: as the user types them, and with the page not told
+  // (the input event stopped before it reaches the page), so that only the browser's own text
+  // editing and the frame that shows the field are left. The field then goes back to the text
+  // the page knows, so both start alike.
+  await page.evaluate(() => {
+    window.__benchPlain = false;
+    const stop = (event) => {
+      if (window.__benchPlain) event.stopImmediatePropagation();
+    };
+    window.addEventListener('input', stop, { capture: true });
+  });
+  const setPlain = (plain) => page.evaluate((on) => (window.__benchPlain = on), plain);
+  const named = (name) => page.evaluate((mark) => performance.mark(mark), `key ${name}`);
+  const typeQuery = async (query, mode) => {
+    await named(`${mode} (clear)`);
+    await field.fill('');
+    await page.waitForTimeout(100);
+    let typed = '';
+    for (const key of [...query, 'Backspace']) {
+      typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+      await named(`${mode} ${key === 'Backspace' ? `${typed}<` : typed}`);
+      await field.press(key);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForTimeout(100);
+  };
   const keystrokes = await tracedTyping(async () => {
     for (let run = 0; run < runs; run++) {
       for (const query of queries) {
-        await field.fill('');
+        await typeQuery(query, 'filtered');
+        const known = await field.inputValue();
+        await setPlain(true);
+        await typeQuery(query, 'plain');
+        await named('restore');
+        await field.fill(known);
         await page.waitForTimeout(100);
-        for (const key of [...query, 'Backspace']) {
-          await field.press(key);
-          await page.waitForTimeout(80);
-        }
-        await page.waitForTimeout(100);
+        await setPlain(false);
       }
     }
   });
@@ -409,14 +452,58 @@ try {
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
     return { text: `median ${fmt1(median(sorted))}, 95th ${fmt1(p95)}, max ${fmt1(worst)}`, worst };
   };
-  const redraw = spread(keystrokes.map((k) => k.redraw));
-  const whole = spread(keystrokes.map((k) => k.whole));
+  const filtered = keystrokes.filter((k) => k.name.startsWith('key filtered '));
+  const plain = keystrokes.filter((k) => k.name.startsWith('key plain '));
+  /** The median whole keystroke without a filter, per keystroke (the same key of the same
+   * query), over the runs. */
+  const plainWhole = new Map();
+  for (const k of plain) {
+    const key = k.name.slice('key plain '.length);
+    plainWhole.set(key, [...(plainWhole.get(key) ?? []), k.whole]);
+  }
+  const plainMedian = median(plain.map((k) => k.whole));
+  const filterAndRedraw = filtered.map((k) => {
+    const same = plainWhole.get(k.name.slice('key filtered '.length));
+    return k.whole - (same ? median(same) : plainMedian);
+  });
+  const whole = spread(filtered.map((k) => k.whole));
+  const fromInput = spread(filtered.map((k) => k.fromInput));
+  const plainWholeSpread = spread(plain.map((k) => k.whole));
+  const plainFromInput = spread(plain.map((k) => k.fromInput));
+  const part = spread(filterAndRedraw);
+  const handler = spread(filtered.map((k) => k.handler));
+  const over = filterAndRedraw.filter((ms) => ms >= 16).length;
   console.log(
-    `    keystroke filter and redraw (main-thread work from the input event to the end of the frame that shows it), ${keystrokes.length} keystrokes: ${redraw.text}  ${verdict(redraw.worst, 16)} (every keystroke)`,
+    `    keystrokes: ${filtered.length} typed, and in turn the same ${plain.length} with the page not told (its input event stopped)`,
   );
   console.log(
-    `    whole keystroke, with the browser's own text editing before the input event: ${whole.text}  ${verdict(whole.worst, 50)} (no long task)`,
+    `    whole keystroke (main-thread work from the key press's task to the end of the frame that shows the list): ${whole.text}  ${verdict(whole.worst, 50)} (no long task)`,
   );
+  console.log(`      of it from the input event to the end of that frame: ${fromInput.text}`);
+  console.log(
+    `    the same keystrokes with no filter run (the browser's text editing and the frame that shows the field): whole ${plainWholeSpread.text}; from the input event ${plainFromInput.text}`,
+  );
+  console.log(
+    `    keystroke filter and redraw (each whole keystroke less the median of the same keystroke with no filter run): ${part.text}; ${over} of ${filtered.length} at 16 ms or more  ${verdict(part.worst, 16)} (every keystroke)`,
+  );
+  console.log(
+    `      of it the input handler alone (the filter and React's redraw, until the input event returns): ${handler.text}`,
+  );
+  const worst = Number(process.env.BENCH_WORST ?? 0);
+  if (worst > 0) {
+    console.log(
+      `      the ${worst} slowest (keystroke: filter and redraw = whole - with no filter; handler):`,
+    );
+    filtered
+      .map((k, i) => ({ ...k, part: filterAndRedraw[i] }))
+      .sort((x, y) => y.part - x.part)
+      .slice(0, worst)
+      .forEach((k) => {
+        console.log(
+          `        "${k.name.slice('key filtered '.length)}": ${fmt1(k.part)} = ${fmt1(k.whole)} - ${fmt1(k.whole - k.part)}; handler ${fmt1(k.handler)}`,
+        );
+      });
+  }
   console.log(
     `    "#${records}" finds: ${found}  ${check(found === '1 email matches', '"1 email matches"')}`,
   );

@@ -12,6 +12,8 @@
 // service. One clock serves all: the service notes each chunk on the monotonic clock that the
 // browser's trace keeps (checked at the start), the page marks in the trace when a chunk's text
 // enters the email box, and the trace tells when the frame that paints it ends.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { median, onMainThread, openBenchApp, traceEvents } from './bench-app.mjs';
 
@@ -32,6 +34,17 @@ const answerOf = (letter) =>
   ).join('')}`;
 if (answerOf('a').length !== answerChars) throw new Error('the answer is not 4,000 characters');
 const letters = 'abcdefghijklmnopqrstuvwxyz';
+
+// BENCH_TRACE=dir writes each run's trace there, with the garbage collectors' own events (which
+// cost time of their own: figures from such a run are for reading the trace, not for goals).
+const traceDir = process.env.BENCH_TRACE;
+if (traceDir) mkdirSync(traceDir, { recursive: true });
+const gcCategories = [
+  'v8',
+  'disabled-by-default-v8.gc',
+  'blink_gc',
+  'disabled-by-default-blink_gc',
+];
 
 /** Microseconds on the monotonic clock, the one Chromium's trace uses on Linux. */
 const nowUs = () => Number(process.hrtime.bigint() / 1000n);
@@ -83,6 +96,7 @@ try {
   const toFrame = [];
   let longestTask = 0;
   let longestTap = 0;
+  const fullCollections = [];
   let clockChecked = false;
   for (let run = 0; run < runs; run++) {
     const letter = letters[run % letters.length];
@@ -131,20 +145,25 @@ try {
     );
     watching.catch(() => {});
     let clock;
-    const events = await traceEvents(cdp, async () => {
-      if (!clockChecked) {
-        const before = nowUs();
-        await page.evaluate(() => console.timeStamp('bench clock'));
-        clock = { before, after: nowUs() };
-      }
-      await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
-      await watching;
-      // The end: the whole answer becomes the version on screen.
-      await page
-        .getByRole('button', { name: 'Stop' })
-        .waitFor({ state: 'detached', timeout: 30_000 });
-      await sleep(300);
-    });
+    const events = await traceEvents(
+      cdp,
+      async () => {
+        if (!clockChecked) {
+          const before = nowUs();
+          await page.evaluate(() => console.timeStamp('bench clock'));
+          clock = { before, after: nowUs() };
+        }
+        await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
+        await watching;
+        // The end: the whole answer becomes the version on screen.
+        await page
+          .getByRole('button', { name: 'Stop' })
+          .waitFor({ state: 'detached', timeout: 30_000 });
+        await sleep(300);
+      },
+      traceDir ? gcCategories : [],
+    );
+    if (traceDir) writeFileSync(join(traceDir, `stream-${run + 1}.json`), JSON.stringify(events));
     const main = onMainThread(events);
     if (!clockChecked) {
       const mark = main.find(
@@ -185,6 +204,11 @@ try {
     const longest = (list) => Math.max(0, ...list.map((e) => (e.dur ?? 0) / 1000));
     longestTask = Math.max(longestTask, longest(tasks.filter((e) => e.ts + e.dur >= firstSent)));
     longestTap = Math.max(longestTap, longest(tasks.filter((e) => e.ts + e.dur < firstSent)));
+    fullCollections.push(
+      ...main
+        .filter((e) => e.name === 'MajorGC' && e.ph === 'X' && e.ts + e.dur >= firstSent)
+        .map((e) => e.dur / 1000),
+    );
   }
 
   const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -208,6 +232,9 @@ try {
   );
   console.log(
     `  longest main-thread task while it streams, up to the whole answer drawn (trace): ${fmt(longestTask)}  ${verdict(longestTask <= 50, 'goal none over 50 ms')}`,
+  );
+  console.log(
+    `  full garbage collections while it streams: ${fullCollections.length} in ${runs} runs${fullCollections.length ? `, longest ${fmt(Math.max(...fullCollections))}` : ''}`,
   );
   console.log(
     `  longest main-thread task before the first chunk (the tap that asks for it; bench:taps times taps): ${fmt(longestTap)}`,

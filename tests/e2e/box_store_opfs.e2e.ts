@@ -43,8 +43,14 @@ test("a write's times, when asked for, come in the order of its way and change n
   expect(timings.map((t) => t.bytes)).toEqual([3, 1]);
   for (const t of timings) {
     const way = [t.posted, t.received, t.written, t.flushed, t.answered, t.arrived];
-    expect(way).toEqual([...way].sort((a, b) => a - b));
+    // Each thread adds its own time origin to its clock: the sums may differ in their last
+    // bit (a fraction of a microsecond).
+    const steps = way.slice(1).map((at, i) => at - way[i]);
+    expect(steps.filter((step) => step < -0.001)).toEqual([]);
   }
+  // The plain write is answered before its flush; the flush of it ends before the next write.
+  expect(timings[0].flushed).toBe(timings[0].written);
+  expect(timings[1].earlierFlushEnded).toBeLessThanOrEqual(timings[1].received);
 });
 
 test('records survive a reload', async ({ page }) => {

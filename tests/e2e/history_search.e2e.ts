@@ -111,9 +111,17 @@ test.describe('history search', () => {
     await app.open();
     await openHistory(page);
 
+    const firstCard = (await cards(page).first().boundingBox())!;
     await search(page).fill('nothing like this');
     await expect(page.getByText('No emails match', { exact: true }).last()).toBeVisible();
     await expect(list(page)).toHaveCount(0);
+    // The cards left unseen under it take neither taps nor the focus.
+    await page.touchscreen.tap(firstCard.x + 40, firstCard.y + 30);
+    await search(page).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Show all emails' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Check And Send' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/hf/history-no-match.png' });
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Show all emails' }).tap();

@@ -133,6 +133,48 @@ describe('change requests', () => {
     }
   });
 
+  it('the pieces of an answer tell only the views of its parts, its subject line too', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    try {
+      const stream = gated(['Subject: Ne', 'w\nHello', ' there']);
+      const lengths = [11, 18, 24];
+      const { session, draft, update } = make(stream.stream);
+      const changes = vi.fn();
+      const pieces = vi.fn();
+      session.changes.addListener(changes);
+      session.arrivingBody.addListener(pieces);
+      const request = session.requestChange('x');
+      await vi.waitFor(() => expect(session.arriving).toBe('Subject: Ne'));
+      const [screenBefore, viewBefore] = [update.mock.calls.length, changes.mock.calls.length];
+      const shownAfter = async (piece: number) => {
+        if (piece > 0) stream.release();
+        await vi.waitFor(() => expect(session.arriving?.length).toBe(lengths[piece]));
+        await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+        for (const frame of frames.splice(0)) frame(0);
+        return session.shown;
+      };
+      expect(await shownAfter(0)).toMatchObject({ subject: 'Ne', body: 'Subject: Ne' });
+      expect(await shownAfter(1)).toMatchObject({ subject: 'New', body: 'Hello' });
+      // Read again in the same frame, the arriving text is not parsed again.
+      expect(session.shown).toBe(session.shown);
+      expect(await shownAfter(2)).toMatchObject({ subject: 'New', body: 'Hello there' });
+      expect(pieces).toHaveBeenCalledTimes(3);
+      expect([update.mock.calls.length, changes.mock.calls.length]).toEqual([
+        screenBefore,
+        viewBefore,
+      ]);
+      for (const frame of frames.splice(0)) frame(0);
+      await request;
+      // The end is a change of the draft: its view and the screen hear of it.
+      expect(draft.current).toMatchObject({ subject: 'New', body: 'Hello there' });
+      expect(changes.mock.calls.length).toBeGreaterThan(viewBefore);
+      expect(update.mock.calls.length).toBeGreaterThan(screenBefore);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a closed screen aborts the request and keeps nothing', async () => {
     const stream = gated(['Subject: Late\n', 'more']);
     const { session, draft, calls, record } = make(stream.stream);

@@ -77,8 +77,8 @@ export class EmailDraftSession {
   arriving: string | undefined = undefined;
   readonly #request = new ScreenRequest();
   #framePending = false;
-  #drawnSubject: string | undefined;
-  /** Tells the body's view of each new piece of an arriving answer. */
+  #arrivingShown: { readonly text: string; readonly version: EmailVersion } | undefined;
+  /** Tells the views of the arriving answer's parts (its subject, its body) of each new piece. */
   readonly arrivingBody = new SessionChanges();
   /** Tells the view of the whole draft of every other change (the screen's `update` too). */
   readonly changes = new SessionChanges();
@@ -107,10 +107,13 @@ export class EmailDraftSession {
 
   /** What the screen shows: the arriving answer while it streams, else the version on screen. */
   get shown(): EmailVersion {
-    if (this.arriving !== undefined && this.arriving !== '') {
-      return versionFromText(this.arriving, this.draft.form);
+    const arriving = this.arriving;
+    if (arriving === undefined || arriving === '') return this.draft.current;
+    // Read by every view that follows the answer, each frame: the text is parsed once a piece.
+    if (this.#arrivingShown?.text !== arriving) {
+      this.#arrivingShown = { text: arriving, version: versionFromText(arriving, this.draft.form) };
     }
-    return this.draft.current;
+    return this.#arrivingShown.version;
   }
 
   /** The distinct blanks of the version on screen, subject and body alike. */
@@ -218,7 +221,6 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
-      this.#drawnSubject = undefined;
       const outcome = await streamOutcome(
         signal,
         () => live.pieces,
@@ -260,7 +262,6 @@ export class EmailDraftSession {
         return;
       }
       this.arriving = '';
-      this.#drawnSubject = undefined;
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();
       this.arriving = undefined;
@@ -308,17 +309,11 @@ export class EmailDraftSession {
     await nextPaint();
   }
 
-  // The subject changes once, when its line is complete: then the screen redraws; otherwise
-  // only the body's text does, so nothing else on screen (or beneath it) is drawn again.
+  // Only the views of the answer's parts are told: nothing else on screen (or beneath it) is
+  // drawn again while it arrives, not even when its subject line changes.
   #drawArriving(): void {
     if (this.arriving === undefined) return;
-    const subject = this.shown.subject;
-    if (subject !== this.#drawnSubject) {
-      this.#drawnSubject = subject;
-      this.#update();
-    } else {
-      this.arrivingBody.changed();
-    }
+    this.arrivingBody.changed();
   }
 
   /** The draft's own view redraws; the screen around it only when it asked to. */

@@ -13,7 +13,7 @@ import {
 import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
-import { EmailResultView } from './email_result_view.tsx';
+import { EmailBodyText, EmailResultView, EmailSubjectBox } from './email_result_view.tsx';
 import { GrowingTextView } from './growing_text_view.ts';
 import './email_draft_view.css';
 
@@ -56,6 +56,40 @@ export function ArrivingBody({
     [session],
   );
   return <Tag ref={attach} className={`draft-arriving ${className ?? ''}`} />;
+}
+
+const noChanges = () => () => {};
+
+/**
+ * `read` of the session, again at each new piece of an arriving answer: only the component
+ * that asks is drawn again, not the screen around it.
+ */
+export function useArriving<T>(session: EmailDraftSession | undefined, read: () => T): T {
+  return useSyncExternalStore(session?.arrivingBody.subscribe ?? noChanges, read);
+}
+
+/**
+ * The body of the version on screen, drawn by `still`, until an answer's first piece arrives:
+ * from then on the arriving body in its place.
+ */
+export function DraftBody({
+  session,
+  still,
+  className,
+  as,
+}: {
+  session: EmailDraftSession;
+  still: (body: string) => ReactNode;
+  className?: string;
+  as?: 'span' | 'p';
+}): ReactNode {
+  const arriving = useArriving(session, () => session.arriving !== undefined);
+  if (!arriving) return still(session.shown.body);
+  return <ArrivingBody session={session} className={className} as={as} />;
+}
+
+function DraftSubjectBox({ session }: { session: EmailDraftSession }): ReactNode {
+  return <EmailSubjectBox subject={useArriving(session, () => session.shown.subject)} />;
 }
 
 /** "Edit email" beside the copy button, or "Done" while editing. */
@@ -312,12 +346,14 @@ export function EmailDraftResultView({
   onSend: () => void;
 }): ReactNode {
   // Redrawn by the session itself, so a change of the draft redraws this view and not the
-  // screens that share the page's controller.
+  // screens that share the page's controller; the pieces of an answer redraw only its subject
+  // and its body.
   useSyncExternalStore(session.changes.subscribe, session.changes.getVersion);
   const shown = session.shown;
   return (
     <EmailResultView
       subject={shown.subject}
+      subjectBox={<DraftSubjectBox session={session} />}
       body={shown.body}
       onCopy={onCopy}
       onSend={onSend}
@@ -325,11 +361,13 @@ export function EmailDraftResultView({
       beside={<DraftEditButton session={session} />}
       below={<DraftToolsView session={session} />}
       arriving={session.isRunning}
-      bodyView={
-        session.arriving === undefined
-          ? undefined
-          : (className) => <ArrivingBody session={session} className={className} />
-      }
+      bodyView={(className) => (
+        <DraftBody
+          session={session}
+          className={className}
+          still={(body) => <EmailBodyText text={body} className={className} />}
+        />
+      )}
     />
   );
 }

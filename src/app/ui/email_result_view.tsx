@@ -7,6 +7,8 @@ import './email_result_view.css';
 export interface EmailResultViewProps {
   /** Shown in its own box when not empty. */
   subject: string;
+  /** Drawn in place of the subject's box (a box that follows an arriving answer). */
+  subjectBox?: ReactNode;
   body: string;
   onCopy: () => void;
   onSend: () => void;
@@ -28,6 +30,7 @@ export interface EmailResultViewProps {
  */
 export function EmailResultView({
   subject,
+  subjectBox,
   body,
   onCopy,
   onSend,
@@ -49,45 +52,38 @@ export function EmailResultView({
   );
   return (
     <div className="email-result">
-      <div className="email-result-list">
-        {editing !== undefined && (
-          <section className="email-result-box email-result-body" aria-label="Edit email">
-            {editing}
-            <div className="email-result-tools">{beside}</div>
-          </section>
-        )}
-        {editing === undefined && subject !== '' && (
-          <section className="email-result-box" aria-label="Subject">
-            <AppText text={`Subject : ${subject}`} fontSize={16} className="app-selectable" />
-          </section>
-        )}
-        {editing === undefined && (
-          <section
-            className="email-result-box email-result-body"
-            aria-label="Email"
-            aria-busy={arriving || undefined}
-          >
-            {bodyView ? (
-              bodyView('app-selectable email-result-body-text')
-            ) : (
-              <AppText
-                text={body}
-                fontSize={15}
-                fontWeight={400}
-                className="app-selectable email-result-body-text"
-              />
-            )}
-            {beside === undefined ? (
-              copyButton
-            ) : (
-              <div className="email-result-tools">
-                {beside}
-                {copyButton}
-              </div>
-            )}
-          </section>
-        )}
-        {below}
+      <div className="email-result-list-area">
+        <div className="email-result-list">
+          {editing !== undefined && (
+            <section className="email-result-box email-result-body" aria-label="Edit email">
+              {editing}
+              <div className="email-result-tools">{beside}</div>
+            </section>
+          )}
+          {editing === undefined && (subjectBox ?? <EmailSubjectBox subject={subject} />)}
+          {editing === undefined && (
+            <section
+              className="email-result-box email-result-body"
+              aria-label="Email"
+              aria-busy={arriving || undefined}
+            >
+              {bodyView ? (
+                bodyView(bodyClassName)
+              ) : (
+                <EmailBodyText text={body} className={bodyClassName} />
+              )}
+              {beside === undefined ? (
+                copyButton
+              ) : (
+                <div className="email-result-tools">
+                  {beside}
+                  {copyButton}
+                </div>
+              )}
+            </section>
+          )}
+          {below}
+        </div>
       </div>
       <div className="email-result-actions">
         <button type="button" className="email-result-send" onClick={() => onSend()}>
@@ -97,6 +93,23 @@ export function EmailResultView({
       </div>
     </div>
   );
+}
+
+const bodyClassName = 'app-selectable email-result-body-text';
+
+/** The subject's box; nothing for an empty subject. */
+export function EmailSubjectBox({ subject }: { subject: string }): ReactNode {
+  if (subject === '') return null;
+  return (
+    <section className="email-result-box" aria-label="Subject">
+      <AppText text={`Subject : ${subject}`} fontSize={16} className="app-selectable" />
+    </section>
+  );
+}
+
+/** The body's text as a version shows it. */
+export function EmailBodyText({ text, className }: { text: string; className: string }): ReactNode {
+  return <AppText text={text} fontSize={15} fontWeight={400} className={className} />;
 }
 
 /** The centred progress indicator a screen shows while it has nothing to show yet. */

@@ -4,10 +4,11 @@ import { AppImageAsset } from '../../app/ui/app_image_asset.tsx';
 import { AppText } from '../../app/ui/app_text.tsx';
 import { CommonAppBar } from '../../app/ui/common_app_bar.tsx';
 import {
-  ArrivingBody,
+  DraftBody,
   DraftEditButton,
   DraftEditFields,
   DraftToolsView,
+  useArriving,
 } from '../../app/ui/email_draft_view.tsx';
 import { framedScreen } from '../../app/ui/framed_screen.tsx';
 import { EmailTemplatesPageController } from '../../controller/email_templates_page_controller.ts';
@@ -15,6 +16,29 @@ import { DropDown } from '../../platform/ui/index.ts';
 import { EmailTemplatesPageHelper } from './email_templates_page_helper.ts';
 import './email_templates_page.css';
 import { appColors } from '../../app/ui/theme.ts';
+
+const emailTextClassName = 'email-templates-email-text app-selectable';
+
+/** The subject line, which follows an arriving answer by itself. */
+function TemplateSubject({ helper }: { helper: EmailTemplatesPageHelper }): ReactNode {
+  const subject = useArriving(helper.session, () => helper.subjectText);
+  return (
+    <AppText
+      text={`Subject : ${subject}`}
+      fontSize={15}
+      fontWeight={500}
+      maxLines={1}
+      overflow="ellipsis"
+      as="h2"
+    />
+  );
+}
+
+function TemplateEmailText({ text }: { text: string }): ReactNode {
+  return (
+    <AppText className={emailTextClassName} text={text} fontSize={15} fontWeight={400} as="p" />
+  );
+}
 
 export class EmailTemplatesPageState extends framedScreen(
   'emailTemplatesPageController',
@@ -54,30 +78,18 @@ export class EmailTemplatesPageState extends framedScreen(
           ) : (
             <>
               <div className="email-templates-subject">
-                <AppText
-                  text={`Subject : ${helper.subjectText}`}
-                  fontSize={15}
-                  fontWeight={500}
-                  maxLines={1}
-                  overflow="ellipsis"
-                  as="h2"
-                />
+                <TemplateSubject helper={helper} />
               </div>
               <div className="email-templates-email" aria-busy={session?.isRunning || undefined}>
-                {session?.arriving === undefined ? (
-                  <AppText
-                    className="email-templates-email-text app-selectable"
-                    text={helper.emailText}
-                    fontSize={15}
-                    fontWeight={400}
+                {session ? (
+                  <DraftBody
+                    session={session}
+                    className={emailTextClassName}
                     as="p"
+                    still={(body) => <TemplateEmailText text={body} />}
                   />
                 ) : (
-                  <ArrivingBody
-                    session={session}
-                    className="email-templates-email-text app-selectable"
-                    as="p"
-                  />
+                  <TemplateEmailText text={helper.emailText} />
                 )}
                 <div className="email-templates-tools">
                   {session && <DraftEditButton session={session} />}

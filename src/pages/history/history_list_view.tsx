@@ -49,13 +49,25 @@ export function HistoryListView<R extends PoolRow>({
   }, []);
 
   useLayoutEffect(() => {
+    // While nothing matches the rows keep what they last showed, unseen: the next letters
+    // refill them instead of building every card again.
+    pool.current?.setIdle(rows.length === 0);
+    if (rows.length === 0) return;
     const toTop = drawnTop.current !== topKey;
     drawnTop.current = topKey;
     pool.current?.setRows(rows, toTop);
   }, [rows, topKey]);
 
+  const idle = rows.length === 0;
   return (
-    <div ref={scroller} className="history-scroller" hidden={rows.length === 0}>
+    // Idle, the list stays laid out but unseen and unread, under what its owner shows over it
+    // (which takes the taps), its rows out of the tab order. Neither `inert` nor `hidden`: both
+    // would have every card painted again when the list comes back.
+    <div
+      ref={scroller}
+      className={idle ? 'history-scroller history-scroller-idle' : 'history-scroller'}
+      aria-hidden={idle || undefined}
+    >
       <ul ref={list} className="history-list" aria-label="Saved emails" style={deleteIcon()} />
     </div>
   );

@@ -73,15 +73,17 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
         <p className="history-status" role="status">
           {matchStatus(query, result)}
         </p>
-        {/* Kept while nothing matches (hidden then), so the next letters refill its rows
-            instead of building the list again. */}
-        <HistoryListView
-          rows={result.rows}
-          topKey={query}
-          onOpen={(row) => helper.onCardTap(row)}
-          onDelete={(row) => helper.onDeleteTap(row)}
-        />
-        {result.rows.length === 0 && this.noMatchView()}
+        <div className="history-results">
+          {/* Kept while nothing matches (out of sight then, under "No emails match"), so the
+              next letters refill its rows instead of building the list again. */}
+          <HistoryListView
+            rows={result.rows}
+            topKey={query}
+            onOpen={(row) => helper.onCardTap(row)}
+            onDelete={(row) => helper.onDeleteTap(row)}
+          />
+          {result.rows.length === 0 && this.noMatchView()}
+        </div>
       </>
     );
   }
@@ -90,34 +92,38 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     const helper = this.helper;
     const hasText = query !== '';
     return (
-      <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
-        <span className="history-search-icon" aria-hidden="true" />
-        <TextField
-          controller={helper.searchController}
-          label="Search emails"
-          placeholder="Search emails"
-          type="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          className="history-search-field"
-          onChanged={(text) => helper.onSearchChanged(text)}
-        />
-        {hasText && (
-          <button
-            type="button"
-            className="history-search-clear"
-            aria-label="Clear search"
-            onClick={() => helper.clearSearch()}
+      // The bar in a plain block of its own: a flex item is laid out with its container, so
+      // each letter would lay out the screen around the field as well.
+      <div className="history-search-bar">
+        <search className="history-search" onFocus={() => helper.onSearchFocus(box)}>
+          <span className="history-search-icon" aria-hidden="true" />
+          <TextField
+            controller={helper.searchController}
+            label="Search emails"
+            placeholder="Search emails"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            className="history-search-field"
+            onChanged={(text) => helper.onSearchChanged(text)}
           />
-        )}
-      </search>
+          {hasText && (
+            <button
+              type="button"
+              className="history-search-clear"
+              aria-label="Clear search"
+              onClick={() => helper.clearSearch()}
+            />
+          )}
+        </search>
+      </div>
     );
   }
 
   noMatchView(): ReactNode {
     const helper = this.helper;
     return (
-      <div className="history-empty">
+      <div className="history-empty history-no-match">
         <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
         <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
           Show all emails

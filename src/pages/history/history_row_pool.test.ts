@@ -246,6 +246,41 @@ describe('the pool of history rows', () => {
     expect(actions.onDelete).toHaveBeenCalledWith(rows[100]);
   });
 
+  it('a shorter list and a longer one again refill the rows where they stand, moving none', () => {
+    const { pool, list, shown } = makePool();
+    pool.setRows(rows);
+    const moves: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => moves.push(...records));
+    observer.observe(list, { childList: true });
+    pool.setRows(rows.slice(3, 4), true);
+    pool.setRows(rows.slice(100), true);
+    moves.push(...observer.takeRecords());
+    observer.disconnect();
+    // Moving a row's element would have the page build its card again.
+    expect(moves).toEqual([]);
+    expect(shown().slice(0, 3)).toEqual([
+      { text: 'Tone 100Subject 100', at: 1 },
+      { text: 'Tone 101Subject 101', at: 2 },
+      { text: 'Tone 102Subject 102', at: 3 },
+    ]);
+  });
+
+  it('idle, the rows leave the tab order and the focus, rows made meanwhile too, and come back', () => {
+    const { pool, list, resize } = makePool(300);
+    pool.setRows(rows);
+    const buttons = () => [...list.querySelectorAll('button')];
+    buttons()[1]!.focus();
+    expect(document.activeElement).toBe(buttons()[1]);
+    pool.setIdle(true);
+    expect(document.activeElement).toBe(document.body);
+    // A taller screen while idle makes more rows: they stay out of the tab order too.
+    resize(900);
+    expect(buttons().length).toBeGreaterThan(8);
+    expect(buttons().every((b) => b.tabIndex === -1)).toBe(true);
+    pool.setIdle(false);
+    expect(buttons().every((b) => !b.hasAttribute('tabindex'))).toBe(true);
+  });
+
   it('a new list from the top scrolls back up; disposing takes its rows away', () => {
     const { pool, list, scrollTo, shown } = makePool();
     pool.setRows(rows);

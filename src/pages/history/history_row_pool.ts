@@ -31,6 +31,7 @@ interface Slot {
   readonly item: HTMLLIElement;
   readonly tone: Text;
   readonly subject: Text;
+  readonly open: HTMLButtonElement;
   readonly remove: HTMLButtonElement;
   /** The position shown, -1 for none. */
   position: number;
@@ -63,6 +64,8 @@ export class HistoryRowPool<R extends PoolRow> {
   #kept = new Uint8Array(0);
   readonly #free: Slot[] = [];
   #ordered = true;
+  /** Nothing to show: the rows are out of sight and out of the tab order. */
+  #idle = false;
   /** Rows left stale by the last new list, and the call that fills them after its frame. */
   #stale = 0;
   #staleFill: (() => void) | null = null;
@@ -121,6 +124,26 @@ export class HistoryRowPool<R extends PoolRow> {
     this.#staleFill?.();
     this.#list.removeEventListener('click', this.#onClick);
     this.#resize?.disconnect();
+  }
+
+  /**
+   * Idle, the list has nothing to show but keeps its rows laid out, out of sight (its owner
+   * hides it), so that showing rows again costs no new cards: the rows leave the tab order
+   * and let go of the focus.
+   */
+  setIdle(idle: boolean): void {
+    if (this.#idle === idle) return;
+    this.#idle = idle;
+    for (const slot of this.#slots) this.#setTabbable(slot);
+    const active = this.#list.ownerDocument.activeElement;
+    if (idle && active instanceof HTMLElement && this.#list.contains(active)) active.blur();
+  }
+
+  #setTabbable(slot: Slot): void {
+    for (const button of [slot.open, slot.remove]) {
+      if (this.#idle) button.tabIndex = -1;
+      else button.removeAttribute('tabindex');
+    }
   }
 
   /** Shows `rows`; `toTop` scrolls back to the first (a new search). */
@@ -196,11 +219,15 @@ export class HistoryRowPool<R extends PoolRow> {
         free.push(slot);
       }
     }
+    // Free rows take the new places in the order they stand in the list, so that a list in
+    // order stays so: putting a row back in order moves its element, and the page then builds
+    // its card again.
+    let nextFree = 0;
     for (let at = 0; at < size; at++) {
       const position = first + at;
-      if (!kept[at]) this.#fill(free.pop()!, position, rows[position], later(position));
+      if (!kept[at]) this.#fill(free[nextFree++]!, position, rows[position], later(position));
     }
-    for (const slot of free) this.#fill(slot, -1, undefined, false);
+    for (let i = nextFree; i < free.length; i++) this.#fill(free[i]!, -1, undefined, false);
     free.length = 0;
     if (this.#stale > 0) {
       this.#fillStale(top, end);
@@ -308,6 +335,8 @@ export class HistoryRowPool<R extends PoolRow> {
       const at = list.children[i];
       if (at !== slot.item) list.insertBefore(slot.item, at ?? null);
     });
+    // The rows in the order they stand, for the next free ones to be taken in.
+    this.#slots.splice(0, this.#slots.length, ...order);
   }
 
   /** Puts `slot` at `position` showing `row`, or hides it; with `later` it keeps its text
@@ -376,6 +405,7 @@ export class HistoryRowPool<R extends PoolRow> {
       item,
       tone,
       subject,
+      open,
       remove,
       position: -1,
       shownTone: '',
@@ -383,6 +413,7 @@ export class HistoryRowPool<R extends PoolRow> {
       stale: false,
     };
     slotOf.set(item, slot);
+    if (this.#idle) this.#setTabbable(slot);
     return slot;
   }
 

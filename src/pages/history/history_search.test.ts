@@ -89,6 +89,54 @@ describe('the history search', () => {
     expect(search.filter(newRows, changed).rows).toEqual([rows[0]]);
   });
 
+  it('typed letter by letter, forwards and back, finds what a fresh search finds', () => {
+    const search = built();
+    // A query that grows looks among what the last one found; any other looks at every row.
+    const typed = [
+      'a',
+      'at',
+      'ate',
+      'late',
+      'late d',
+      'late de',
+      'late d',
+      'late',
+      'ate',
+      'at',
+      'at lunch',
+      'lunch',
+      'lunch cafe',
+      'cafe lunch',
+      'cafe',
+      'caf',
+      'f',
+      'fo',
+      'for',
+      'formal',
+      'formal ο',
+      'formal οδ',
+      'οδ',
+      'xyz',
+      'xy',
+      'x',
+      '',
+      'e',
+    ];
+    for (const query of typed) {
+      expect([query, found(search, query)]).toEqual([query, found(built(), query)]);
+    }
+  });
+
+  it('a growing query still finds an email saved since the last keystroke', () => {
+    const search = built();
+    expect(found(search, 'inv')).toEqual(['Invoice for March']);
+    const more = [...emails, { tone: 'Formal', subject: 'New inventory', email: 'Subject: x' }];
+    const moreRows = [...rows, { key: 5, tone: 'Formal', subject: 'New inventory' }];
+    const moreSource: SearchSource = { get: (key) => more[key as number] };
+    search.setQuery('inve');
+    expect(search.filter(moreRows, moreSource).rows).toEqual([moreRows[5]]);
+  });
+
   it('searches only the rows it is given, in their order (a deleted email is not found)', () => {
     const search = built();
     const left = rows.filter((row) => row.key !== 0);

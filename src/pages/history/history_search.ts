@@ -56,8 +56,16 @@ export class HistorySearch {
   #match: { words: string; size: number; hits: Uint16Array; want: number } | null = null;
   /** The document number of each row, made again only when the rows change. */
   #rowDocs: { rows: readonly HistoryRow[]; docs: Int32Array } | null = null;
-  #last: { rows: readonly HistoryRow[]; words: string; size: number; result: SearchResult } | null =
-    null;
+  /** The last search's result, with its query words and the positions (in `rows`) it shows:
+   * a query that only grows looks among those alone. */
+  #last: {
+    rows: readonly HistoryRow[];
+    words: string;
+    wordList: readonly string[];
+    size: number;
+    positions: Int32Array;
+    result: SearchResult;
+  } | null = null;
 
   constructor(onReady: () => void, options: HistorySearchOptions = {}) {
     this.#onReady = onReady;
@@ -138,10 +146,31 @@ export class HistorySearch {
     }
     const docs = this.#docsOf(rows);
     const { hits, want } = match;
+    // Every word of the last query inside one of this one: what this one finds, the last found.
+    const narrows =
+      last?.rows === rows &&
+      last.size === size &&
+      last.wordList.every((earlier) => this.#words.some((word) => word.includes(earlier)));
+    const among = narrows ? last.positions : null;
+    const count = among ? among.length : rows.length;
+    const positions = new Int32Array(count);
     const shown: HistoryRow[] = [];
-    for (let i = 0; i < docs.length; i++) if (hits[docs[i]!] === want) shown.push(rows[i]!);
+    for (let i = 0; i < count; i++) {
+      const at = among ? among[i]! : i;
+      if (hits[docs[at]!] === want) {
+        positions[shown.length] = at;
+        shown.push(rows[at]!);
+      }
+    }
     const result: SearchResult = { rows: shown, pending: false };
-    this.#last = { rows, words, size, result };
+    this.#last = {
+      rows,
+      words,
+      wordList: this.#words,
+      size,
+      positions: positions.subarray(0, shown.length),
+      result,
+    };
     return result;
   }
 

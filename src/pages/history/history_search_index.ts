@@ -29,6 +29,10 @@ export class HistorySearchIndex {
   /** Every word once, each followed by "\n", for a fast scan of the whole vocabulary. */
   #vocabulary: string | null = null;
   #vocabularyStarts = new Int32Array(0);
+  /** The words the last `match` found for each of its query words, for the next to narrow. */
+  #found = new Map<string, readonly number[]>();
+  /** What `match` counts in, kept from one keystroke to the next. */
+  #hits = new Uint16Array(0);
   #doc = 0;
   /** Documents made so far, replaced ones included. */
   #docs = 0;
@@ -156,21 +160,29 @@ export class HistorySearchIndex {
 
   /**
    * Which documents have, for every query word, a word containing it: document d does when
-   * `hits[d] === want`. `words` are folded query words (see `queryWords`).
+   * `hits[d] === want`. `words` are folded query words (see `queryWords`). `hits` is valid
+   * until the next call: the same memory serves every keystroke.
    */
   match(words: readonly string[]): { hits: Uint16Array; want: number } {
     // How many query words each document has met so far.
-    const hits = new Uint16Array(this.#docs);
+    if (this.#hits.length < this.#docs) this.#hits = new Uint16Array(this.#docs + 1024);
+    const hits = this.#hits.subarray(0, this.#docs);
+    hits.fill(0);
+    const found = new Map<string, readonly number[]>();
     words.forEach((query, round) => {
-      for (const w of this.#wordsContaining(query)) this.#mark(w, hits, round);
+      const ids = this.#wordsContaining(query);
+      found.set(query, ids);
+      for (const w of ids) this.#mark(w, hits, round);
     });
+    this.#found = found;
     return { hits, want: words.length };
   }
 
   /** A test by key of the documents `match` found. */
   matcher(words: readonly string[]): (key: BoxKey) => boolean {
     if (words.length === 0) return () => true;
-    const { hits, want } = this.match(words);
+    const { hits: shared, want } = this.match(words);
+    const hits = shared.slice();
     return (key) => {
       const doc = this.#docOf.get(key);
       return doc !== undefined && hits[doc] === want;
@@ -190,9 +202,16 @@ export class HistorySearchIndex {
     for (const doc of this.#open[w]!) if (hits[doc] === round) hits[doc] = next;
   }
 
-  /** The ids of the words that contain `part`. */
-  #wordsContaining(part: string): number[] {
+  /** The ids of the words that contain `part`: among those of a shorter query word it holds
+   * when the last search had one (the query grew as the user typed), else the whole
+   * vocabulary. */
+  #wordsContaining(part: string): readonly number[] {
     const vocabulary = this.#scanText();
+    let narrowest: readonly number[] | undefined;
+    for (const [earlier, ids] of this.#found) {
+      if (part.includes(earlier) && (!narrowest || ids.length < narrowest.length)) narrowest = ids;
+    }
+    if (narrowest) return narrowest.filter((id) => this.#words[id]!.includes(part));
     const starts = this.#vocabularyStarts;
     const found: number[] = [];
     let from = 0;
@@ -214,6 +233,8 @@ export class HistorySearchIndex {
 
   #scanText(): string {
     if (this.#vocabulary !== null) return this.#vocabulary;
+    // New words: what the last search found no longer covers them.
+    this.#found = new Map();
     const starts = new Int32Array(this.#words.length);
     let at = 0;
     this.#words.forEach((word, id) => {

@@ -5,6 +5,7 @@ import { BoxStore } from './box_store.ts';
 import { BoxLockedError, BoxNotOpenError } from './errors.ts';
 import { crc32, encodeDeleteFrame, encodeFrame } from './frame.ts';
 import { MemoryDisk, MemoryStorage } from './memory_storage.ts';
+import type { WriteOptions } from './storage.ts';
 import { AdapterRegistry, type BinaryReader, type BinaryWriter, TypeAdapter } from './values.ts';
 
 class Note {
@@ -421,7 +422,7 @@ class SlowStorage extends MemoryStorage {
       name: file.name,
       size: () => slow(() => file.size()),
       readAll: () => slow(() => file.readAll()),
-      writeAt: (offset: number, bytes: Uint8Array) =>
+      writeAt: (offset: number, bytes: Uint8Array, options?: WriteOptions) =>
         slow(async () => {
           if (name.endsWith('.hivec')) {
             if (this.failCompaction) throw new Error('disk full');
@@ -429,8 +430,9 @@ class SlowStorage extends MemoryStorage {
             await this.hold;
             this.held = false;
           }
-          return file.writeAt(offset, bytes);
+          return file.writeAt(offset, bytes, options);
         }),
+      flush: () => slow(() => file.flush()),
       append: (bytes: Uint8Array) => slow(() => file.append(bytes)),
       truncate: (size: number) => slow(() => file.truncate(size)),
       close: () => slow(() => file.close()),

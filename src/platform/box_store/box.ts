@@ -366,10 +366,18 @@ export class Box<T> {
 
   // ---- writing
 
-  /** Resolves once every change made so far is written; rejects when a write failed (the
-   * changes stay queued and are tried again on the next change or flush). */
+  /** Resolves once every change made so far is on the disk, so that even a power cut keeps
+   * it; rejects when a write, or putting the file on the disk, failed (the changes stay
+   * queued and are tried again on the next change or flush). */
   flush(): Promise<void> {
     return this.#queue.flush();
+  }
+
+  /** Resolves once every change made so far is written to the data file: a page or app
+   * closed or killed from then on keeps it, and the storage puts it on the disk right after
+   * (a flush waits for that). Rejects as flush does. */
+  written(): Promise<void> {
+    return this.#queue.written();
   }
 
   /** Rewrites the data file with the live frames only. */

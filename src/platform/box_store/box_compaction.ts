@@ -87,6 +87,8 @@ export async function compactDataFile(job: CompactionJob): Promise<boolean> {
       release = queue.hold();
       await queue.writeInProgress;
       if (tail.length > 0) await target.writeAt(total, joinFrames(tail));
+      // On the disk before it takes the data file's name.
+      await target.flush();
     } finally {
       await target.close();
     }

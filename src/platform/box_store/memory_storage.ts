@@ -1,12 +1,21 @@
 // Files kept in memory. Several storages can share one disk, which lets tests open the same
 // boxes twice (as two tabs would) and reopen them after a "restart".
-import { type FileLock, type FileStorage, LockHeldError, type StoredFile } from './storage.ts';
+import {
+  type FileLock,
+  type FileStorage,
+  LockHeldError,
+  type StoredFile,
+  type WriteOptions,
+} from './storage.ts';
 
 export class MemoryDisk {
   readonly files = new Map<string, Uint8Array>();
   readonly locks = new Set<string>();
   /** When set, called before every write; throwing from it simulates a failing disk. */
   beforeWrite: ((name: string, offset: number, bytes: Uint8Array) => void) | null = null;
+  /** When set, called whenever written bytes are to reach the disk (a write asking for it,
+   * a flush); throwing from it simulates a failing disk. */
+  beforeFlush: ((name: string) => void) | null = null;
 
   read(name: string): Uint8Array | undefined {
     return this.files.get(name);
@@ -38,7 +47,7 @@ class MemoryFile implements StoredFile {
     return this.#bytes().slice();
   }
 
-  async writeAt(offset: number, bytes: Uint8Array): Promise<void> {
+  async writeAt(offset: number, bytes: Uint8Array, options?: WriteOptions): Promise<void> {
     const current = this.#bytes();
     this.#disk.beforeWrite?.(this.name, offset, bytes);
     const end = Math.max(current.length, offset + bytes.length);
@@ -46,6 +55,12 @@ class MemoryFile implements StoredFile {
     next.set(current);
     next.set(bytes, offset);
     this.#disk.files.set(this.name, next);
+    if (options?.onDisk) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    this.#bytes();
+    this.#disk.beforeFlush?.(this.name);
   }
 
   async append(bytes: Uint8Array): Promise<void> {

@@ -12,7 +12,13 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type FileLock, type FileStorage, LockHeldError, type StoredFile } from './storage.ts';
+import {
+  type FileLock,
+  type FileStorage,
+  LockHeldError,
+  type StoredFile,
+  type WriteOptions,
+} from './storage.ts';
 
 // Locks taken by this process, so two stores in one process exclude each other too.
 const heldHere = new Set<string>();
@@ -21,6 +27,8 @@ class NodeFile implements StoredFile {
   readonly name: string;
   readonly #handle: FileHandle;
   readonly #durable: boolean;
+  /** Written since the file was last synced to the disk. */
+  #unsynced = false;
 
   constructor(name: string, handle: FileHandle, durable: boolean) {
     this.name = name;
@@ -44,7 +52,7 @@ class NodeFile implements StoredFile {
     return done === size ? bytes : bytes.subarray(0, done);
   }
 
-  async writeAt(offset: number, bytes: Uint8Array): Promise<void> {
+  async writeAt(offset: number, bytes: Uint8Array, options?: WriteOptions): Promise<void> {
     let done = 0;
     while (done < bytes.length) {
       const { bytesWritten } = await this.#handle.write(
@@ -55,6 +63,13 @@ class NodeFile implements StoredFile {
       );
       done += bytesWritten;
     }
+    this.#unsynced = true;
+    if (options?.onDisk) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    if (!this.#unsynced) return;
+    this.#unsynced = false;
     if (this.#durable) await this.#handle.datasync();
   }
 
@@ -64,11 +79,16 @@ class NodeFile implements StoredFile {
 
   async truncate(size: number): Promise<void> {
     await this.#handle.truncate(size);
-    if (this.#durable) await this.#handle.datasync();
+    this.#unsynced = true;
+    await this.flush();
   }
 
   async close(): Promise<void> {
-    await this.#handle.close();
+    try {
+      await this.flush();
+    } finally {
+      await this.#handle.close();
+    }
   }
 }
 
@@ -82,7 +102,7 @@ function processAlive(pid: number): boolean {
 }
 
 export interface NodeStorageOptions {
-  /** Sync every write to the disk before it counts as done (default true). */
+  /** Sync files to the disk when asked to (flush, a truncation, closing; default true). */
   durable?: boolean;
 }
 

@@ -19,9 +19,13 @@ export type OpfsRequest =
       readonly handle: number;
       readonly offset: number;
       readonly bytes: Uint8Array;
+      /** Answer only once the bytes are on the disk; otherwise the worker answers once they
+       * are in the file and puts them on the disk right after. */
+      readonly onDisk?: boolean;
       /** Asks for the worker's times of the write in the answer (see WriteTimes). */
       readonly timed?: boolean;
     }
+  | { readonly id: number; readonly op: 'flush'; readonly handle: number }
   | { readonly id: number; readonly op: 'truncate'; readonly handle: number; readonly size: number }
   | { readonly id: number; readonly op: 'close'; readonly handle: number }
   | { readonly id: number; readonly op: 'exists'; readonly name: string }
@@ -48,13 +52,16 @@ export interface LockAndReadResult {
   readonly lockMs: number;
 }
 
-/** When the worker took a timed write, wrote its bytes, flushed the file and answered:
- * milliseconds on the clock all threads of the page share (timeOrigin + now). */
+/** When the worker took a timed write, wrote its bytes, flushed the file (when it was asked
+ * to before answering; else as written) and answered, and when it had last ended putting
+ * earlier writes on the disk after answering them (0 when it never did): milliseconds on the
+ * clock all threads of the page share (timeOrigin + now). */
 export type WriteTimes = readonly [
   received: number,
   written: number,
   flushed: number,
   answered: number,
+  earlierFlushEnded: number,
 ];
 
 /** Now, in milliseconds on the clock the page and its workers share. */

@@ -18,6 +18,7 @@ import {
   type LockedRead,
   LockHeldError,
   type StoredFile,
+  type WriteOptions,
 } from './storage.ts';
 
 /** Bytes the worker reads and checks before handing them over while a box opens. Smaller
@@ -41,11 +42,14 @@ export interface WriteTiming {
   readonly bytes: number;
   /** The page posted the message. */
   readonly posted: number;
-  /** The worker took it, had written the bytes, had flushed the file, answered. */
+  /** The worker took it, had written the bytes, had flushed the file (as written when the
+   * flush follows the answer), answered. */
   readonly received: number;
   readonly written: number;
   readonly flushed: number;
   readonly answered: number;
+  /** The worker last ended putting earlier, answered writes on the disk (0: never). */
+  readonly earlierFlushEnded: number;
   /** The answer reached the page. */
   readonly arrived: number;
 }
@@ -111,8 +115,17 @@ class WorkerChannel {
   }
 
   #timed(bytes: number, posted: number, times: WriteTimes): void {
-    const [received, written, flushed, answered] = times;
-    this.onWriteTimed?.({ bytes, posted, received, written, flushed, answered, arrived: clock() });
+    const [received, written, flushed, answered, earlierFlushEnded] = times;
+    this.onWriteTimed?.({
+      bytes,
+      posted,
+      received,
+      written,
+      flushed,
+      answered,
+      earlierFlushEnded,
+      arrived: clock(),
+    });
   }
 
   #fail(error: Error): void {
@@ -169,9 +182,21 @@ class OpfsFile implements StoredFile {
     );
   }
 
-  writeAt(offset: number, bytes: Uint8Array): Promise<void> {
+  writeAt(offset: number, bytes: Uint8Array, options?: WriteOptions): Promise<void> {
     const timed = this.#channel.onWriteTimed !== undefined;
-    return this.#channel.call<void>({ op: 'writeAt', handle: this.#handle, offset, bytes, timed });
+    const onDisk = options?.onDisk === true;
+    return this.#channel.call<void>({
+      op: 'writeAt',
+      handle: this.#handle,
+      offset,
+      bytes,
+      onDisk,
+      timed,
+    });
+  }
+
+  flush(): Promise<void> {
+    return this.#channel.call<void>({ op: 'flush', handle: this.#handle });
   }
 
   async append(bytes: Uint8Array): Promise<void> {

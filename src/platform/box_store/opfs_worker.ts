@@ -11,6 +11,7 @@ import {
   type WriteTimes,
 } from './opfs_protocol.ts';
 import type { FrameReadEnd } from './storage.ts';
+import { UnflushedFiles } from './unflushed_files.ts';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -39,6 +40,10 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const handles = new Map<number, SyncHandle>();
+/** Files written and answered, to be put on the disk once the answer is out. */
+const unflushed = new UnflushedFiles<SyncHandle>();
+/** When the worker last ended putting answered writes on the disk. */
+let earlierFlushEnded = 0;
 let nextHandle = 1;
 let directory: Promise<DirectoryHandle> | null = null;
 
@@ -199,6 +204,8 @@ async function run(request: OpfsRequest, received: number): Promise<Outcome> {
       return { result: readAllFrames(handle(request.handle), request.id, request.chunkSize) };
     case 'writeAt': {
       const sync = handle(request.handle);
+      // An earlier write that did not reach the disk fails this one, which writes nothing.
+      unflushed.throwFailure(request.handle);
       let done = 0;
       while (done < request.bytes.length) {
         const wrote = sync.write(request.bytes.subarray(done), { at: request.offset + done });
@@ -206,21 +213,38 @@ async function run(request: OpfsRequest, received: number): Promise<Outcome> {
         done += wrote;
       }
       const written = request.timed ? clock() : 0;
-      sync.flush();
+      if (request.onDisk) {
+        sync.flush();
+        unflushed.flushed(request.handle);
+      } else {
+        unflushed.written(request.handle, sync);
+      }
       return {
         result: null,
-        times: request.timed ? [received, written, clock()] : undefined,
+        times: request.timed ? [received, written, request.onDisk ? clock() : written] : undefined,
       };
     }
+    case 'flush':
+      handle(request.handle);
+      unflushed.flush(request.handle);
+      return { result: null };
     case 'truncate': {
       const sync = handle(request.handle);
+      unflushed.throwFailure(request.handle);
       sync.truncate(request.size);
       sync.flush();
+      unflushed.flushed(request.handle);
       return { result: null };
     }
     case 'close': {
-      handles.get(request.handle)?.close();
-      handles.delete(request.handle);
+      const sync = handles.get(request.handle);
+      try {
+        if (sync) unflushed.flush(request.handle);
+      } finally {
+        sync?.close();
+        handles.delete(request.handle);
+        unflushed.forget(request.handle);
+      }
       return { result: null };
     }
     case 'exists':
@@ -247,16 +271,41 @@ async function run(request: OpfsRequest, received: number): Promise<Outcome> {
   }
 }
 
+/** How long answered writes wait to be put on the disk together: writes that follow one
+ * another (an awaited change after another) share one flush, the slowest step of a write, and
+ * none waits for it. A flush, a write that asks to be on the disk, a truncation or a closing
+ * puts them there at once. */
+const flushWindowMs = 1;
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Puts the answered writes on the disk shortly, off their writers' way; a failure is told
+ * to the file's next call. */
+function flushAnswered(): void {
+  if (!unflushed.any || flushTimer !== null) return;
+  flushTimer = setTimeout(() => {
+    flushTimer = null;
+    unflushed.flushAll();
+    earlierFlushEnded = clock();
+  }, flushWindowMs);
+}
+
 scope.onmessage = (event) => {
   const request = event.data;
   run(request, 'timed' in request && request.timed ? clock() : 0).then(
-    ({ result, transfer, times }) =>
+    ({ result, transfer, times }) => {
       scope.postMessage(
         times
-          ? { id: request.id, ok: true, result, times: [...times, clock()] as WriteTimes }
+          ? {
+              id: request.id,
+              ok: true,
+              result,
+              times: [...times, clock(), earlierFlushEnded] as WriteTimes,
+            }
           : { id: request.id, ok: true, result },
         transfer ?? [],
-      ),
+      );
+      flushAnswered();
+    },
     (error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({
@@ -265,6 +314,7 @@ scope.onmessage = (event) => {
         errorName: failure.name,
         message: failure.message,
       });
+      flushAnswered();
     },
   );
 };

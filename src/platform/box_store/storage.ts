@@ -1,5 +1,8 @@
 // The small file interface the store runs on. Names are plain file names inside the store's
-// directory. Every write resolves only once the bytes are handed to durable storage.
+// directory. A write resolves once its bytes are in the file: a page or app closed or killed
+// after that keeps them (they are with the operating system). They are on the disk itself, so
+// that a power cut or a crash of the system keeps them too, once a write asked for it, a
+// flush or a truncation resolved, or the file was closed.
 
 /** Whole frames of a data file, lengths and checksums checked, starting at `offset`. The
  * bytes are the receiver's from then on: the reader never changes them (values read from
@@ -37,10 +40,21 @@ export interface StoredFile {
    * hands them over piece by piece so the caller can work on one while the next is read.
    * Backends without it are read whole and checked by the caller (see readFrames). */
   readFrames?(onChunk: (chunk: FrameChunk) => void): Promise<FrameReadEnd>;
-  writeAt(offset: number, bytes: Uint8Array): Promise<void>;
+  writeAt(offset: number, bytes: Uint8Array, options?: WriteOptions): Promise<void>;
   append(bytes: Uint8Array): Promise<void>;
+  /** Resolves once everything written to the file is on the disk; rejects when an earlier
+   * write could not be put there and no call was told so yet. */
+  flush(): Promise<void>;
+  /** Resolves once the file is cut and that is on the disk. */
   truncate(size: number): Promise<void>;
+  /** Puts what was written on the disk, then closes the file (closed even when that
+   * fails; the failure rejects). */
   close(): Promise<void>;
+}
+
+export interface WriteOptions {
+  /** Resolve only once the bytes (and all before them) are on the disk, as a flush would. */
+  readonly onDisk?: boolean;
 }
 
 export interface FileLock {
@@ -101,7 +115,7 @@ export async function writeWholeFile(
   const file = await storage.open(name);
   try {
     await file.truncate(0);
-    await file.writeAt(0, bytes);
+    await file.writeAt(0, bytes, { onDisk: true });
   } finally {
     await file.close();
   }

@@ -84,6 +84,27 @@ export const conformanceCases: readonly ConformanceCase[] = [
     },
   },
   {
+    name: 'writes are read back at once, flushed or not, and a second storage reads them after closing',
+    async run(target) {
+      const storage = await target.fresh();
+      const file = await storage.open('a.bin');
+      await file.flush(); // nothing written yet
+      await file.writeAt(0, new Uint8Array([1, 2]));
+      sameBytes(await file.readAll(), [1, 2], 'written, not flushed');
+      await file.writeAt(2, new Uint8Array([3]), { onDisk: true });
+      await file.writeAt(3, new Uint8Array([4]));
+      await file.flush();
+      await file.flush();
+      await file.writeAt(4, new Uint8Array([5]));
+      await file.close();
+      sameBytes(
+        await readFile(await target.another(storage), 'a.bin'),
+        [1, 2, 3, 4, 5],
+        'reopened',
+      );
+    },
+  },
+  {
     name: 'rename replaces the target and delete removes',
     async run(target) {
       const storage = await target.fresh();

@@ -1,6 +1,8 @@
 // The write queue of one box: frames go to the data file in the order of the changes, a
 // batch at a time, by one writer. A failed write keeps its frames queued for the next try;
-// every flush waiting on it is rejected, and every flush is settled one way or the other.
+// every wait on it is rejected, and every wait is settled one way or the other. A write is
+// done once its bytes are in the file (a closed or killed page keeps them); a flush waits
+// for them to be on the disk too, and the write that serves it asks for that.
 import { describeError, type UnreadableEntry } from './box_loader.ts';
 import { BoxClosedError } from './errors.ts';
 import type { Entry } from './keystore.ts';
@@ -10,7 +12,8 @@ export interface PendingFrame {
   readonly bytes: Uint8Array;
   /** The entry the frame stores; its offset is set once the frame is in the file. */
   readonly entry: Entry<unknown> | UnreadableEntry | null;
-  /** A change that joins the box only once written is told here when it is. */
+  /** A change that joins the box only once stored is told here when its frame is written
+   * and on the disk. */
   readonly onWritten?: () => void;
   /** Such a change is told here instead when a write fails; its frame leaves the queue. */
   readonly onDropped?: (error: unknown) => void;
@@ -28,8 +31,9 @@ export interface WriteQueueOptions {
 }
 
 interface Waiter {
-  /** Resolved once this many frames are written. */
+  /** Resolved once this many frames are written (and on the disk, for `onDisk`). */
   readonly target: number;
+  readonly onDisk: boolean;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
 }
@@ -59,6 +63,8 @@ export class WriteQueue {
   #pending: PendingFrame[] = [];
   #enqueued = 0;
   #written = 0;
+  /** Frames known to be on the disk (a write that asked for it, a flush). */
+  #onDisk = 0;
   #waiters: Waiter[] = [];
   #idleWaiters: Array<() => void> = [];
   #draining = false;
@@ -97,12 +103,24 @@ export class WriteQueue {
     this.#startDrain();
   }
 
-  /** Resolves once every frame queued so far is written; rejects when a write fails. */
+  /** Resolves once every frame queued so far is in the file; rejects when a write fails. */
+  written(): Promise<void> {
+    return this.#wait(false);
+  }
+
+  /** Resolves once every frame queued so far is on the disk; rejects when a write, or
+   * putting the file on the disk, fails. */
   flush(): Promise<void> {
-    if (this.#written >= this.#enqueued) return Promise.resolve();
+    return this.#wait(true);
+  }
+
+  #wait(onDisk: boolean): Promise<void> {
     const target = this.#enqueued;
+    const reached = (onDisk ? this.#onDisk : this.#written) >= target;
+    // What a failed write may have left past the frames is cut first.
+    if (reached && !this.#truncateBeforeWrite) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
-      this.#waiters.push({ target, resolve, reject });
+      this.#waiters.push({ target, onDisk, resolve, reject });
       this.#startDrain();
     });
   }
@@ -196,7 +214,11 @@ export class WriteQueue {
 
   async #drain(): Promise<void> {
     let failed = false;
-    while (this.#pending.length > 0 && !failed) failed = !(await this.#writeBatch());
+    while (!failed) {
+      if (this.#pending.length > 0) failed = !(await this.#writeBatch());
+      else if (this.#waiters.length > 0) failed = !(await this.#putOnDisk());
+      else break;
+    }
     this.#draining = false;
     if (failed && (this.#waiters.length > 0 || this.#pending.some((frame) => frame.onDropped))) {
       // The failure rejected every waiter it found; these came while this drain wound down
@@ -205,8 +227,8 @@ export class WriteQueue {
       return;
     }
     if (!failed) {
-      // Everything queued is written: no waiter can be short of its target.
-      this.#settleWaiters(Number.POSITIVE_INFINITY);
+      // Everything queued is written and on the disk: no waiter is short of its target.
+      this.#settleWaiters();
       try {
         this.#options.onDrained();
       } catch (error) {
@@ -235,13 +257,53 @@ export class WriteQueue {
         // A failed write may have left part of a frame behind; cut it before writing again.
         if (this.#truncateBeforeWrite) await file.truncate(this.writeOffset);
         this.#truncateBeforeWrite = false;
-        await file.writeAt(this.writeOffset, bytes);
+        // A flush waiting for these frames, or a change that joins the box only once it is
+        // stored, has them put on the disk by this write.
+        const onDisk =
+          this.#waiters.some((waiter) => waiter.onDisk) || batch.some((frame) => frame.onWritten);
+        await file.writeAt(this.writeOffset, bytes, { onDisk });
+        if (onDisk) this.#onDisk = this.#written + batch.length;
       } catch (error) {
         this.#failed(batch, error);
         return false;
       }
       this.#wrote(batch);
       return true;
+    } finally {
+      this.#writing = null;
+      accounted();
+    }
+  }
+
+  /** Puts what is written on the disk, for a flush that came while its frames were being
+   * written, cutting first what a failed write may have left past them (the frame of a change
+   * given up on must not come back when the box is opened again); gives false when that
+   * failed. Never throws. */
+  async #putOnDisk(): Promise<boolean> {
+    while (this.#hold) await this.#hold;
+    if (this.#pending.length > 0) return true; // the next batch's write puts them there
+    let accounted = () => {};
+    this.#writing = new Promise<void>((resolve) => {
+      accounted = resolve;
+    });
+    const target = this.#written;
+    try {
+      const file = await this.dataFile();
+      if (this.#truncateBeforeWrite) await file.truncate(this.writeOffset);
+      this.#truncateBeforeWrite = false;
+      await file.flush();
+      this.#onDisk = Math.max(this.#onDisk, target);
+      this.#settleWaiters();
+      return true;
+    } catch (error) {
+      // The frames stay written (in the file, as far as anyone can tell); every wait is told.
+      this.#options.log(
+        `box ${this.#options.name}: putting the data file on the disk failed: ${describeError(error)}`,
+      );
+      const waiters = this.#waiters;
+      this.#waiters = [];
+      for (const waiter of waiters) waiter.reject(error);
+      return false;
     } finally {
       this.#writing = null;
       accounted();
@@ -285,13 +347,16 @@ export class WriteQueue {
         this.#options.log(`box ${this.#options.name}: after a write: ${describeError(error)}`);
       }
     }
-    this.#settleWaiters(this.#written);
+    this.#settleWaiters();
   }
 
-  #settleWaiters(written: number): void {
-    const done = this.#waiters.filter((waiter) => waiter.target <= written);
+  #settleWaiters(): void {
+    // A frame given up on (see onDropped) is no longer waited for.
+    const reached = (waiter: Waiter) =>
+      Math.min(waiter.target, this.#enqueued) <= (waiter.onDisk ? this.#onDisk : this.#written);
+    const done = this.#waiters.filter(reached);
     if (done.length === 0) return;
-    this.#waiters = this.#waiters.filter((waiter) => waiter.target > written);
+    this.#waiters = this.#waiters.filter((waiter) => !reached(waiter));
     for (const waiter of done) waiter.resolve();
   }
 }
