@@ -363,6 +363,27 @@ test.describe('the library email screen', () => {
     await expect(sender).toHaveValue('Alex Morgan');
   });
 
+  test('a change shows its subject and text while it streams, then becomes the version', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await card(page, 'Resignation Letter').tap();
+    await expect(page.getByText('Subject : Resignation - [Your Full Name]')).toBeVisible();
+    const long = `Subject: Slow change\nHi there, ${'word '.repeat(150)}the end`;
+    await app.chat.respondOnce({ completion: long, stream: { chunkChars: 5, intervalMs: 40 } });
+    await page.getByRole('textbox', { name: 'What should change?' }).fill('slower');
+    await page.getByRole('button', { name: 'Ask for change' }).tap();
+    await expect(page.getByText('Subject : Slow change')).toBeVisible();
+    const text = page.getByText(/^Hi there, word/);
+    await expect(text).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+    await expect(text).not.toContainText('the end');
+    await expect(page.getByRole('button', { name: 'Stop' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(text).toContainText('word the end');
+    await expect(page.getByText('2 / 2')).toBeVisible();
+  });
+
   test('a change makes a new history record with the chosen tone, which follows the versions', async ({
     page,
     app,

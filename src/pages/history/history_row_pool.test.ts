@@ -100,10 +100,11 @@ describe('the pool of history rows', () => {
     expect(list.children.length).toBe(20);
   });
 
-  it('fills the same elements as it scrolls, a page of rows at a time', async () => {
+  it('writes in a scroll only the rows that come on screen, and moves the spare ones ahead after it', () => {
+    vi.useFakeTimers();
     const { pool, list, scrollTo, wrongOnScreen } = makePool();
     pool.setRows(rows);
-    await afterFrame();
+    vi.runAllTimers();
     const elements = [...list.children];
     const texts = () => new Map(elements.map((li) => [li, li.textContent]));
     let before = texts();
@@ -113,34 +114,49 @@ describe('the pool of history rows', () => {
       before = now;
       return count;
     };
-    // Within the first page's margin nothing moves.
+    const positions = () =>
+      elements.map((li) => Number(li.getAttribute('aria-posinset'))).sort((a, b) => a - b);
+    // A slow scroll: the rows held cover this frame and the next as fast, so none moves.
+    scrollTo(2 * stride);
+    vi.runOnlyPendingTimers();
+    expect(changed()).toBe(0);
+    // The rows held still cover the screen: the frame writes nothing.
     scrollTo(8 * stride);
     expect(changed()).toBe(0);
     expect(wrongOnScreen(rows)).toEqual([]);
-    // The first page scrolled past: its ten rows become the third page.
-    scrollTo(11 * stride + 4);
-    expect(changed()).toBe(10);
+    // After it, as the next frame as fast would lack rows, the seven rows scrolled past go
+    // below, ahead of the scroll.
+    vi.runOnlyPendingTimers();
+    expect(changed()).toBe(7);
+    expect(positions()).toEqual(Array.from({ length: 20 }, (_, i) => i + 8));
     expect(wrongOnScreen(rows)).toEqual([]);
-    // Back up a little: the first page comes back.
-    scrollTo(10 * stride);
-    expect(changed()).toBe(10);
+    // Back up past the rows held: those on screen are written at once.
+    scrollTo(5 * stride);
     expect(wrongOnScreen(rows)).toEqual([]);
+    expect(changed()).toBe(3);
+    // And the spare rows follow above, the way the list now scrolls.
+    vi.runOnlyPendingTimers();
+    expect(changed()).toBe(4);
+    expect(positions()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect([...list.children].every((li) => elements.includes(li))).toBe(true);
     expect(list.children.length).toBe(20);
   });
 
   it('shows the right email at every place on the way down and up again, at any speed', () => {
+    vi.useFakeTimers();
     const { pool, scrollTo, wrongOnScreen } = makePool();
     pool.setRows(rows);
     const bottom = 4 + 500 * stride - 12 + 20 - 800;
-    for (const step of [37, 108, 600, 2500]) {
-      for (let top = 0; top <= bottom; top += step) {
+    // With the move ahead after each frame, and with frames too quick for it.
+    for (const between of [true, false]) {
+      const step = (top: number, by: number) => {
         scrollTo(top);
-        expect(wrongOnScreen(rows), `at ${top}, ${step} a step`).toEqual([]);
-      }
-      for (let top = bottom; top >= 0; top -= step) {
-        scrollTo(top);
-        expect(wrongOnScreen(rows), `at ${top}, ${step} a step`).toEqual([]);
+        expect(wrongOnScreen(rows), `at ${top}, ${by} a step`).toEqual([]);
+        if (between) vi.runOnlyPendingTimers();
+      };
+      for (const by of [37, 108, 600, 2500]) {
+        for (let top = 0; top <= bottom; top += by) step(top, by);
+        for (let top = bottom; top >= 0; top -= by) step(top, by);
       }
     }
   });
@@ -154,7 +170,7 @@ describe('the pool of history rows', () => {
     const texts = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
     expect(wrongOnScreen(others)).toEqual([]);
     // Below the screen the rows still show the old list for now.
-    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(10);
+    expect(texts().filter((text) => text?.includes('Other'))).toHaveLength(9);
     // A scroll before that frame finds its rows written all the same.
     scrollTo(5 * stride);
     expect(wrongOnScreen(others)).toEqual([]);
@@ -209,7 +225,7 @@ describe('the pool of history rows', () => {
     vi.useFakeTimers();
     const { pool, scrollTo, shown } = makePool();
     pool.setRows(rows);
-    scrollTo(11 * stride + 4);
+    scrollTo(15 * stride);
     const sorted = (list: { at: number }[]) => [...list].sort((a, b) => a.at - b.at);
     expect(shown()).not.toEqual(sorted(shown()));
     vi.advanceTimersByTime(500);

@@ -1,9 +1,11 @@
 // The history cards as a fixed pool of list rows that scrolling fills in place: a row moves
 // and takes another email's tone and subject, nothing is created or removed, so a fling over
 // thousands of emails makes no garbage for the collector and no new element for the page.
-// The rows hold two pages of the list and move a page at a time, so most frames of a fast
-// scroll change nothing. Once a scroll ends the rows are put back in the order shown, so a
-// screen reader reads them top to bottom.
+// A frame of a scroll writes only the rows that come on screen in it; the spare rows are moved
+// ahead, in the direction of the scroll, and laid out in a task of their own after the frame,
+// so the frame that brings them on screen only paints them and no task does both. Once a
+// scroll ends the rows are put back in the order shown, so a screen reader reads them top to
+// bottom.
 
 /** What one row shows; the email's text is never needed here. */
 export interface PoolRow {
@@ -22,8 +24,6 @@ const cardGap = 12;
 const stride = historyCardHeight + cardGap;
 const paddingTop = 4;
 const paddingBottom = 20;
-/** Rows kept drawn beyond the visible ones, above and below, so a fling finds them ready. */
-const margin = 1;
 /** How long the rows must rest before they are put in order. */
 const restMs = 200;
 
@@ -47,7 +47,14 @@ export class HistoryRowPool<R extends PoolRow> {
   readonly #actions: RowPoolActions<R>;
   readonly #slots: Slot[] = [];
   #rows: readonly R[] = [];
+  /** The first position the rows hold; they hold the positions after it in a row. */
   #first = -1;
+  /** Which way the list last scrolled: 1 down, -1 up. The spare rows wait on that side. */
+  #direction = 1;
+  /** How far the last scroll event moved, the guess for the next. */
+  #delta = 0;
+  /** The task that moves the spare rows ahead after this frame, while one is due. */
+  #aheadTimer: ReturnType<typeof setTimeout> | undefined;
   #viewport: number;
   /** The scroll offset, read only when the scroller reports it: reading it after a change
    * would make the page lay itself out there and then. */
@@ -69,7 +76,10 @@ export class HistoryRowPool<R extends PoolRow> {
     if (event.target !== this.#scroller) return;
     event.stopPropagation();
     if (event.type !== 'scroll') return;
-    this.#scrollTop = this.#scroller.scrollTop;
+    const top = this.#scroller.scrollTop;
+    this.#delta = top - this.#scrollTop;
+    if (top !== this.#scrollTop) this.#direction = top > this.#scrollTop ? 1 : -1;
+    this.#scrollTop = top;
     this.#draw();
   };
   readonly #window: Window;
@@ -110,6 +120,7 @@ export class HistoryRowPool<R extends PoolRow> {
       this.#window.removeEventListener(type, this.#onScroll, { capture: true });
     }
     clearTimeout(this.#orderTimer);
+    clearTimeout(this.#aheadTimer);
     this.#staleFill?.();
     this.#list.removeEventListener('click', this.#onClick);
     this.#resize?.disconnect();
@@ -141,6 +152,7 @@ export class HistoryRowPool<R extends PoolRow> {
     this.#list.style.height = `${rows.length === 0 ? 0 : paddingTop + rows.length * stride - cardGap + paddingBottom}px`;
     if (toTop && this.#scrollTop !== 0) {
       this.#scrollTop = 0;
+      this.#direction = 1;
       this.#scroller.scrollTop = 0;
     }
     if (this.#setSize !== rows.length) {
@@ -150,25 +162,40 @@ export class HistoryRowPool<R extends PoolRow> {
     this.#draw(true);
   }
 
-  #draw(force = false): void {
+  /** Puts the rows where the scroll offset wants them. On a scroll (not `force`) the rows
+   * that come on screen are written now and the spare ones are moved ahead after the frame;
+   * `ahead` is that move. */
+  #draw(force = false, ahead = false): void {
     const rows = this.#rows;
     // The rows on screen, counting a part of one at each end.
     const visible = Math.ceil(this.#viewport / stride) + 1;
-    // Rows move a page at a time: a frame that refills rows costs nearly as much for one row as
-    // for ten, so a fast scroll that moves a page every other frame leaves the rest untouched.
-    // Two pages always hold the visible rows and their margins.
-    const page = visible + 2 * margin - 1;
-    const poolSize = 2 * page;
+    // Nearly as many spare rows again, so a fast fling finds its next rows written.
+    const poolSize = 2 * visible + 2;
     const size = Math.min(rows.length, poolSize);
-    const shownTop = Math.max(0, Math.floor((this.#scrollTop - paddingTop) / stride));
-    const top = Math.max(0, shownTop - margin);
-    const first = Math.floor(top / page) * page;
-    // The rows on screen and their margins; on a new list the others are filled after its
-    // frame, so a keystroke's redraw writes only what is seen.
-    const needTo = shownTop + visible + margin;
-    if (!force && first === this.#first && size <= this.#slots.length) {
-      if (this.#stale > 0) this.#fillStale(top, needTo);
-      return;
+    const { top, end } = this.#shownAt(this.#scrollTop, visible);
+    const last = Math.max(0, rows.length - size);
+    // The spare rows wait beyond the screen's end the list scrolls towards.
+    const wanted = Math.max(0, Math.min(this.#direction > 0 ? top : end - poolSize, last));
+    let first = wanted;
+    if (!force) {
+      if (this.#holds(this.#scrollTop, visible, size) || ahead) {
+        if (this.#stale > 0) this.#fillStale(top, end);
+        if (wanted === this.#first) return;
+        if (!ahead) {
+          // Moved only when the next frame, as fast as this one, would lack rows: a fast
+          // fling moves them as often as it must, and as many at a time as it can.
+          if (!this.#holds(this.#scrollTop + this.#delta, visible, size)) {
+            this.#moveAheadAfterFrame();
+          }
+          return;
+        }
+      } else {
+        // Rows the screen lacks: the frame moves only as many as it shows, the nearest way.
+        if (this.#first >= 0) {
+          first = Math.max(0, Math.min(Math.max(this.#first, end - size), top, last));
+        }
+        if (first !== wanted) this.#moveAheadAfterFrame();
+      }
     }
     this.#first = first;
     // A taller screen before a shorter one (the first guess, a rotation) leaves rows over.
@@ -177,10 +204,12 @@ export class HistoryRowPool<R extends PoolRow> {
     if (this.#kept.length < this.#slots.length) this.#kept = new Uint8Array(this.#slots.length);
     const kept = this.#kept;
     kept.fill(0);
-    // A row still in range keeps its place: only the rows that come into view change.
+    // A row still in range keeps its place: only the rows that come into range change.
     const free = this.#free;
     free.length = 0;
-    const later = (position: number) => force && (position < top || position >= needTo);
+    // On a new list the rows off screen are filled after its frame, so a keystroke's redraw
+    // writes only what is seen.
+    const later = (position: number) => force && (position < top || position >= end);
     for (const slot of this.#slots) {
       const at = slot.position - first;
       if (at >= 0 && at < size) {
@@ -201,12 +230,43 @@ export class HistoryRowPool<R extends PoolRow> {
     for (let i = nextFree; i < free.length; i++) this.#fill(free[i]!, -1, undefined, false);
     free.length = 0;
     if (this.#stale > 0) {
-      this.#fillStale(top, needTo);
+      this.#fillStale(top, end);
       this.#fillStaleAfterFrame();
     }
     this.#ordered = false;
     if (force) this.#putInOrder();
     else this.#orderWhenResting();
+    if (ahead) {
+      // Laid out here, in this task: left to the next frame, the layout would be that
+      // frame's, on top of its painting.
+      void this.#list.lastElementChild?.getBoundingClientRect();
+    }
+  }
+
+  /** The positions on screen at scroll offset `at`, from `top` up to `end`. */
+  #shownAt(at: number, visible: number): { top: number; end: number } {
+    const top = Math.max(0, Math.floor((at - paddingTop) / stride));
+    return { top, end: top + visible };
+  }
+
+  /** Whether the rows hold every position on screen at scroll offset `at`. */
+  #holds(at: number, visible: number, size: number): boolean {
+    const { top, end } = this.#shownAt(at, visible);
+    return (
+      size <= this.#slots.length &&
+      top >= this.#first &&
+      Math.min(end, this.#rows.length) <= this.#first + this.#slots.length
+    );
+  }
+
+  /** Moves the spare rows ahead in a task after this frame; a task already due takes the
+   * latest offset. */
+  #moveAheadAfterFrame(): void {
+    if (this.#aheadTimer !== undefined) return;
+    this.#aheadTimer = setTimeout(() => {
+      this.#aheadTimer = undefined;
+      this.#draw(false, true);
+    }, 0);
   }
 
   /** Writes the rows left stale between `from` and `to`. */
