@@ -49,3 +49,48 @@ for (const [name, text, step] of texts) {
     expect(grownPixels.equals(await sample.screenshot())).toBe(true);
   });
 }
+
+// The blocks a long paragraph is split into lie one under the other, and the browser puts a
+// line feed between blocks when it copies a selection: a copy of the growing text holds the
+// text itself, none added.
+test.describe('copying a text that is still growing', () => {
+  const cases: [string, string, (text: string) => [number, number]][] = [
+    ['all of it', sentence.repeat(12), (text) => [0, text.length]],
+    ['across a split, from the middle of a line', sentence.repeat(12), () => [150, 900]],
+    [
+      'across paragraphs',
+      `Dear team,\n\n${sentence.repeat(5)}\nBest regards,\nSam`,
+      (text) => [4, text.length - 2],
+    ],
+  ];
+  for (const [name, text, span] of cases) {
+    test(name, async ({ page }) => {
+      await page.goto(fixture?.url('grow') ?? '');
+      const blocks = await page.evaluate(([text]) => window.grow(text, 10), [text] as const);
+      expect(blocks).toBeGreaterThan(2);
+      const [start, end] = span(text);
+      await page.evaluate(([start, end]) => window.select(start, end), [start, end] as const);
+      const copied = page.evaluate(
+        () =>
+          new Promise<{ text: string | undefined; selection: string }>((resolve) =>
+            addEventListener(
+              'copy',
+              (event) =>
+                resolve({
+                  // What the page put on the clipboard; without it the browser copies the
+                  // selection as it reads it.
+                  text: event.defaultPrevented
+                    ? event.clipboardData?.getData('text/plain')
+                    : undefined,
+                  selection: String(getSelection()),
+                }),
+              { once: true },
+            ),
+          ),
+      );
+      await page.keyboard.press('ControlOrMeta+C');
+      const { text: put, selection } = await copied;
+      expect(put ?? selection).toBe(text.slice(start, end));
+    });
+  }
+});

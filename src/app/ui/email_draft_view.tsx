@@ -51,7 +51,11 @@ export function ArrivingBody({
       const view = new GrowingTextView(element);
       const draw = () => view.show(session.shown.body);
       draw();
-      return session.arrivingBody.addListener(draw);
+      const stop = session.arrivingBody.addListener(draw);
+      return () => {
+        stop();
+        view.detach();
+      };
     },
     [session],
   );

@@ -24,7 +24,25 @@ export class GrowingTextView {
     this.#element = element;
     this.#splitAfter = splitAfter;
     element.replaceChildren();
+    element.addEventListener('copy', this.#copy);
   }
+
+  /** Lets the element go: it no longer answers a copy as this view. */
+  detach(): void {
+    this.#element.removeEventListener('copy', this.#copy);
+  }
+
+  // The browser copies a selection as it is laid out, with a line feed between blocks, so a
+  // copy across the blocks of a split paragraph would gain line feeds the text lacks: a
+  // selection inside the view is copied as the text itself.
+  readonly #copy = (event: ClipboardEvent): void => {
+    const selection = this.#element.ownerDocument.getSelection();
+    if (!event.clipboardData || !selection || selection.rangeCount !== 1) return;
+    const range = selection.getRangeAt(0);
+    if (range.collapsed || !this.#element.contains(range.commonAncestorContainer)) return;
+    event.clipboardData.setData('text/plain', range.toString());
+    event.preventDefault();
+  };
 
   /** The text drawn so far. */
   get text(): string {

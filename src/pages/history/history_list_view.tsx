@@ -1,17 +1,29 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { HistoryRowPool, type PoolRow } from './history_row_pool.ts';
 
+/** What the list's owner calls to change what it shows, without a render. */
+export interface HistoryListHandle<R extends PoolRow> {
+  /** Shows `rows`; a new `topKey` (a new search) brings the list back to its top. An empty
+   * list keeps its rows, unseen (see below). */
+  show(rows: readonly R[], topKey: string): void;
+}
+
 export interface HistoryListViewProps<R extends PoolRow> {
-  rows: readonly R[];
   onOpen: (row: R) => void;
   onDelete: (row: R) => void;
-  /** A new value (a new search) brings the list back to its top. */
-  topKey?: string;
+  ref?: Ref<HistoryListHandle<R>>;
 }
 
 // One picture for every delete button, drawn by the style sheet. The address is made whole
 // here: in a style sheet it would be read from the style sheet's own folder. Made once, so a
-// keystroke's redraw neither builds it again nor has React compare a new style.
+// redraw neither builds it again nor has React compare a new style.
 let deleteIconStyle: CSSProperties | undefined;
 const deleteIcon = (): CSSProperties =>
   (deleteIconStyle ??= {
@@ -19,14 +31,14 @@ const deleteIcon = (): CSSProperties =>
   } as CSSProperties);
 
 /**
- * The saved emails as cards, oldest first. React draws the empty list; a fixed pool of rows
- * inside it follows the scroll (see HistoryRowPool), so thousands scroll as smoothly as ten.
+ * The saved emails as cards, oldest first. React draws the empty list once; its owner hands it
+ * rows through `ref` (a keystroke renders nothing), and a fixed pool of rows inside it follows
+ * the scroll (see HistoryRowPool), so thousands scroll as smoothly as ten.
  */
 export function HistoryListView<R extends PoolRow>({
-  rows,
   onOpen,
   onDelete,
-  topKey = '',
+  ref,
 }: HistoryListViewProps<R>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -34,7 +46,8 @@ export function HistoryListView<R extends PoolRow>({
   // The pool calls the latest handlers, so a redraw never has to rebuild it.
   const latest = useRef({ onOpen, onDelete });
   latest.current = { onOpen, onDelete };
-  const drawnTop = useRef(topKey);
+  /** What the pool shows, and what was last asked for (kept until the pool exists). */
+  const drawn = useRef<Drawn<R>>({ rows: null, topKey: '', idle: false, wanted: null });
 
   useLayoutEffect(() => {
     const made = new HistoryRowPool<R>(list.current!, scroller.current!, {
@@ -42,33 +55,59 @@ export function HistoryListView<R extends PoolRow>({
       onDelete: (row) => latest.current.onDelete(row),
     });
     pool.current = made;
+    drawn.current = { rows: null, topKey: '', idle: false, wanted: drawn.current.wanted };
+    draw(made, scroller.current!, drawn.current);
     return () => {
       made.dispose();
       pool.current = null;
     };
   }, []);
 
-  useLayoutEffect(() => {
-    // While nothing matches the rows keep what they last showed, unseen: the next letters
-    // refill them instead of building every card again.
-    pool.current?.setIdle(rows.length === 0);
-    if (rows.length === 0) return;
-    const toTop = drawnTop.current !== topKey;
-    drawnTop.current = topKey;
-    pool.current?.setRows(rows, toTop);
-  }, [rows, topKey]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(rows, topKey) {
+        drawn.current.wanted = { rows, topKey };
+        if (pool.current) draw(pool.current, scroller.current!, drawn.current);
+      },
+    }),
+    [],
+  );
 
-  const idle = rows.length === 0;
   return (
-    // Idle, the list stays laid out but unseen and unread, under what its owner shows over it
-    // (which takes the taps), its rows out of the tab order. Neither `inert` nor `hidden`: both
-    // would have every card painted again when the list comes back.
-    <div
-      ref={scroller}
-      className={idle ? 'history-scroller history-scroller-idle' : 'history-scroller'}
-      aria-hidden={idle || undefined}
-    >
+    <div ref={scroller} className="history-scroller">
       <ul ref={list} className="history-list" aria-label="Saved emails" style={deleteIcon()} />
     </div>
   );
+}
+
+interface Drawn<R extends PoolRow> {
+  rows: readonly R[] | null;
+  topKey: string;
+  idle: boolean;
+  wanted: { rows: readonly R[]; topKey: string } | null;
+}
+
+/** Brings the pool and its scroller to what was last asked for. */
+function draw<R extends PoolRow>(pool: HistoryRowPool<R>, scroller: HTMLElement, now: Drawn<R>) {
+  const want = now.wanted;
+  if (!want) return;
+  const idle = want.rows.length === 0;
+  if (idle !== now.idle) {
+    // Idle, the list stays laid out but unseen and unread, under what its owner shows over
+    // it (which takes the taps), its rows out of the tab order. Neither `inert` nor `hidden`:
+    // both would have every card painted again when the list comes back.
+    pool.setIdle(idle);
+    scroller.classList.toggle('history-scroller-idle', idle);
+    if (idle) scroller.setAttribute('aria-hidden', 'true');
+    else scroller.removeAttribute('aria-hidden');
+    now.idle = idle;
+  }
+  // While nothing matches the rows keep what they last showed: the next letters refill them
+  // instead of building every card again.
+  if (idle || (want.rows === now.rows && want.topKey === now.topKey)) return;
+  const toTop = now.rows !== null && want.topKey !== now.topKey;
+  now.rows = want.rows;
+  now.topKey = want.topKey;
+  pool.setRows(want.rows, toTop);
 }

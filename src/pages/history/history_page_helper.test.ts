@@ -213,7 +213,7 @@ describe('deleting and opening on a searched list', () => {
   it('shows every email, unfiltered and marked pending, until the index is built', () => {
     let run: (() => void) | null = null;
     const box = fakeBox(emails);
-    const { helper, update } = makeHelper(box, {
+    const { helper } = makeHelper(box, {
       search: {
         later: (work) => {
           run = work;
@@ -221,12 +221,19 @@ describe('deleting and opening on a searched list', () => {
         },
       },
     });
+    helper.searchController.text = 'party';
     helper.onSearchChanged('party');
-    expect(helper.shownRows(box)).toEqual({ rows: helper.rowsOf(box), pending: true });
-    update.mockClear();
+    expect(helper.searchShown(box)).toEqual({
+      query: 'party',
+      rows: helper.rowsOf(box),
+      status: 'Searching…',
+    });
+    const told = vi.fn();
+    helper.searchChanges.addListener(told);
     run!();
-    expect(update).toHaveBeenCalled();
-    expect(subjects(helper.shownRows(box).rows)).toEqual(['Party!']);
+    expect(told).toHaveBeenCalled();
+    expect(helper.searchShown(box)).toMatchObject({ status: '1 email matches' });
+    expect(subjects(helper.searchShown(box).rows)).toEqual(['Party!']);
   });
 
   // [query, rows found, pending, status]

@@ -7,13 +7,14 @@ import type { HistoryPageController } from '../../controller/history_page_contro
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
-import { TextEditingController } from '../../platform/ui/index.ts';
+import { ChangeNotifier, TextEditingController } from '../../platform/ui/index.ts';
 import {
   type HistoryRow,
   HistorySearch,
   type HistorySearchOptions,
   type SearchResult,
 } from './history_search.ts';
+import type { SearchShown } from './search_results_view.tsx';
 
 export type { HistoryRow } from './history_search.ts';
 
@@ -63,6 +64,13 @@ export function matchStatus(query: string, result: SearchResult): string {
   return count === 1 ? '1 email matches' : `${count} emails match`;
 }
 
+/** Tells the results that what the search shows may have changed. */
+export class SearchChanges extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
 /** The history screen's data and actions: the saved emails, search, open and delete. */
 export class HistoryPageHelper {
   historyBox: HistoryBox | undefined = undefined;
@@ -70,6 +78,8 @@ export class HistoryPageHelper {
   historyList: readonly HistoryRow[] = [];
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
+  /** Heard after each change of the search field and once the index is built. */
+  readonly searchChanges = new SearchChanges();
   readonly #native: BottomAdSlot;
   readonly #search: HistorySearch;
   /** The start steps run 100 ms after the screen opens. */
@@ -81,7 +91,7 @@ export class HistoryPageHelper {
     private readonly outside: HistoryOutside = defaultOutside,
   ) {
     this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), outside.ads);
-    const search = new HistorySearch(() => this.#update(), outside.search);
+    const search = new HistorySearch(() => this.searchChanges.changed(), outside.search);
     this.#search = search;
     state.lifetime.add(() => search.dispose());
   }
@@ -128,6 +138,13 @@ export class HistoryPageHelper {
     return this.#search.filter(this.rowsOf(box), box);
   }
 
+  /** What the results show of `box` for the search field's text. */
+  searchShown(box: HistoryBox): SearchShown<HistoryRow> {
+    const query = this.searchController.text;
+    const result = this.shownRows(box);
+    return { query, rows: result.rows, status: matchStatus(query, result) };
+  }
+
   /** The search field took focus: the index starts so it is ready by the first letters. */
   onSearchFocus(box: HistoryBox): void {
     this.#search.prepare(this.rowsOf(box), box);
@@ -136,6 +153,7 @@ export class HistoryPageHelper {
   /** The search field changed: the results follow the field's controller at once. */
   onSearchChanged(text: string): void {
     this.#search.setQuery(text);
+    this.searchChanges.changed();
   }
 
   /** "Clear search": the whole history again. */

@@ -10,9 +10,9 @@ import { HistoryPageController } from '../../controller/history_page_controller.
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { Box } from '../../platform/box_store/index.ts';
 import { TextField } from '../../platform/ui/index.ts';
-import { HistoryListView } from './history_list_view.tsx';
-import { HistoryPageHelper, matchStatus } from './history_page_helper.ts';
-import { SearchResultsBuilder } from './search_results_builder.tsx';
+import { HistoryPageHelper } from './history_page_helper.ts';
+import { SearchClearButton } from './search_clear_button.tsx';
+import { SearchResultsView } from './search_results_view.tsx';
 import './history_page.css';
 
 /** "History": every generated email, oldest first, drawn from the box as it changes. */
@@ -47,50 +47,33 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     );
   }
 
-  /** The search field above the list it filters, and the list or "No emails match". */
+  /** The search field above the list it filters, and the list or "No emails match". Typing
+   * renders neither: the results follow the field's text on their own. */
   historyView(box: Box<SaveHistoryModel>): ReactNode {
     return (
       <div className="history-content">
-        <SearchResultsBuilder
-          controller={this.helper.searchController}
-          builder={(query) => (
-            <>
-              {this.searchView(box, query)}
-              {this.resultsView(box, query)}
-            </>
-          )}
-        />
+        {this.searchView(box)}
+        {this.resultsView(box)}
       </div>
     );
   }
 
   /** How many match (read out), and the list or "No emails match". */
-  resultsView(box: Box<SaveHistoryModel>, query: string): ReactNode {
+  resultsView(box: Box<SaveHistoryModel>): ReactNode {
     const helper = this.helper;
-    const result = helper.shownRows(box);
     return (
-      <>
-        <p className="history-status" role="status">
-          {matchStatus(query, result)}
-        </p>
-        <div className="history-results">
-          {/* Kept while nothing matches (out of sight then, under "No emails match"), so the
-              next letters refill its rows instead of building the list again. */}
-          <HistoryListView
-            rows={result.rows}
-            topKey={query}
-            onOpen={(row) => helper.onCardTap(row)}
-            onDelete={(row) => helper.onDeleteTap(row)}
-          />
-          {result.rows.length === 0 && this.noMatchView()}
-        </div>
-      </>
+      <SearchResultsView
+        changes={helper.searchChanges}
+        shown={() => helper.searchShown(box)}
+        noMatch={this.noMatchView()}
+        onOpen={(row) => helper.onCardTap(row)}
+        onDelete={(row) => helper.onDeleteTap(row)}
+      />
     );
   }
 
-  searchView(box: Box<SaveHistoryModel>, query: string): ReactNode {
+  searchView(box: Box<SaveHistoryModel>): ReactNode {
     const helper = this.helper;
-    const hasText = query !== '';
     return (
       // The bar in a plain block of its own: a flex item is laid out with its container, so
       // each letter would lay out the screen around the field as well.
@@ -107,14 +90,10 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
             className="history-search-field"
             onChanged={(text) => helper.onSearchChanged(text)}
           />
-          {hasText && (
-            <button
-              type="button"
-              className="history-search-clear"
-              aria-label="Clear search"
-              onClick={() => helper.clearSearch()}
-            />
-          )}
+          <SearchClearButton
+            controller={helper.searchController}
+            onClear={() => helper.clearSearch()}
+          />
         </search>
       </div>
     );
@@ -123,7 +102,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
   noMatchView(): ReactNode {
     const helper = this.helper;
     return (
-      <div className="history-empty history-no-match">
+      <div className="history-empty">
         <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
         <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
           Show all emails
