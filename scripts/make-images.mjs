@@ -1,6 +1,7 @@
 // Builds the app's pictures: writes assets/icon/*.svg from assets-src/icons.mjs, the loader
 // animation from assets-src/loader.mjs, and renders each
-// assets-src/image/*.svg to assets/image/*.png in Chromium. The outputs are committed, so the app
+// assets-src/image/*.svg to assets/image/*.png in Chromium, and a few icons to
+// assets/icon/*.png. The outputs are committed, so the app
 // never needs this script; run it after changing a source: `node scripts/make-images.mjs`.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,10 @@ import { loader } from '../assets-src/loader.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+// Icons also drawn as pictures, at this many pixels a side: a picture costs a list that
+// repaints many of them far less than the SVG, which the page draws afresh each time. The
+// history cards show the delete icon at 22 px, here for screens of up to 3 pixels a point.
+const rasterIcons = { ic_delete: 66 };
 const only = process.argv.slice(2);
 
 function writeIcons() {
@@ -44,24 +49,37 @@ async function renderPictures() {
       const m = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
       if (!m) throw new Error(`${file}: the <svg> needs width and height`);
       const [width, height] = [Number(m[1]), Number(m[2])];
-      await page.setViewportSize({ width, height });
-      await page.setContent(`<!doctype html><html><head>${style}</head><body>${svg}</body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      const raw = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      const out = join(root, 'assets/image', `${name}.png`);
-      let png = recompress(raw);
-      // Large gradients carry the renderer's dither noise, which PNG cannot squeeze; a 256-colour
-      // palette drops that noise and keeps the picture the same to the eye.
-      if (png.length > 120 * 1024) png = encodePalette(decodeRgba(raw));
-      writeFileSync(out, png);
-      console.log(`${name}.png ${width}x${height} ${(statSync(out).size / 1024).toFixed(1)} KB`);
+      await renderPng(page, style, svg, width, height, join(root, 'assets/image', `${name}.png`));
+    }
+    for (const [name, size] of Object.entries(rasterIcons)) {
+      if (only.length > 0 && !only.includes(name)) continue;
+      const svg = iconFile(iconSources()[name]).replace(
+        'width="24" height="24"',
+        `width="${size}" height="${size}"`,
+      );
+      await renderPng(page, style, svg, size, size, join(root, 'assets/icon', `${name}.png`));
     }
   } finally {
     await browser.close();
   }
+}
+
+async function renderPng(page, style, svg, width, height, out) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<!doctype html><html><head>${style}</head><body>${svg}</body></html>`);
+  await page.evaluate(() => document.fonts.ready);
+  const raw = await page.screenshot({
+    omitBackground: true,
+    clip: { x: 0, y: 0, width, height },
+  });
+  let png = recompress(raw);
+  // Large gradients carry the renderer's dither noise, which PNG cannot squeeze; a 256-colour
+  // palette drops that noise and keeps the picture the same to the eye.
+  if (png.length > 120 * 1024) png = encodePalette(decodeRgba(raw));
+  writeFileSync(out, png);
+  console.log(
+    `${out.slice(root.length + 1)} ${width}x${height} ${(statSync(out).size / 1024).toFixed(1)} KB`,
+  );
 }
 
 // Chromium writes PNGs for speed; this re-encodes them for size: every row gets the filter that

@@ -21,13 +21,15 @@ export interface HistoryListViewProps<R extends PoolRow> {
   ref?: Ref<HistoryListHandle<R>>;
 }
 
-// One picture for every delete button, drawn by the style sheet. The address is made whole
-// here: in a style sheet it would be read from the style sheet's own folder. Made once, so a
-// redraw neither builds it again nor has React compare a new style.
+// One picture for every delete button, drawn by the style sheet. A bitmap, not the SVG: the
+// page draws an SVG afresh for every card a scroll or a keystroke refills, a bitmap it only
+// places. The address is made whole here: in a style sheet it would be read from the style
+// sheet's own folder. Made once, so a redraw neither builds it again nor has React
+// compare a new style.
 let deleteIconStyle: CSSProperties | undefined;
 const deleteIcon = (): CSSProperties =>
   (deleteIconStyle ??= {
-    '--history-delete-icon': `url("${new URL('assets/icon/ic_delete.svg', document.baseURI).href}")`,
+    '--history-delete-icon': `url("${new URL('assets/icon/ic_delete.png', document.baseURI).href}")`,
   } as CSSProperties);
 
 /**
