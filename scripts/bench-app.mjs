@@ -55,7 +55,10 @@ export async function openBenchApp({
     },
   });
 
-  const chat = await startChatService({ idleMs: 300_000, lifetimeMs: 900_000 });
+  // Lives as long as the benchmark, which closes it: a five-run benchmark can spend more than
+  // five minutes before its first request, and a service closed for idleness shows the app's
+  // offline screen in place of the reply being timed.
+  const chat = await startChatService({ idleMs: 0, lifetimeMs: 0 });
   const config = JSON.stringify({
     base_url: `${chat.url}/v1`,
     token: chat.token,

@@ -79,6 +79,13 @@ const { page, cdp, close } = await openBenchApp({
   },
 });
 
+// Each part's end, on stderr, so a slow or stuck run shows where it is.
+const benchStart = Date.now();
+const progress = (what) =>
+  process.stderr.write(
+    `bench:history ${((Date.now() - benchStart) / 1000).toFixed(0)} s: ${what}\n`,
+  );
+
 try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
@@ -301,6 +308,7 @@ try {
     }
   }
 
+  progress('first render measured');
   // 2. scrolling top to bottom, five times, traced
   const scrollRuns = [];
   for (let run = 0; run < runs; run++) {
@@ -309,6 +317,7 @@ try {
     });
     await page.waitForTimeout(500);
     scrollRuns.push(await tracedScroll());
+    progress(`scroll run ${run + 1} of ${runs} done`);
   }
   await back();
   await page.waitForTimeout(500);
@@ -362,13 +371,14 @@ try {
       }
     }
   });
+  progress('typing measured');
   // What the last query found, to show the filter did its work.
   await field.fill(`#${records}`);
   const found = await page.getByRole('status').filter({ hasText: /match/ }).textContent();
   await back();
   await page.waitForTimeout(500);
 
-  // 3. from the service's reply to the result screen's first frame
+  // 4. from the service's reply to the result screen's first frame
   const replyToPaint = [];
   for (let i = 0; i <= runs; i++) {
     await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
@@ -378,9 +388,19 @@ try {
       window.__replyAt = undefined;
     });
     const timing = page.evaluate(
-      () =>
-        new Promise((resolve) => {
+      (limitMs) =>
+        new Promise((resolve, reject) => {
+          const t0 = performance.now();
           const check = () => {
+            if (performance.now() - t0 > limitMs) {
+              const routes = [...document.querySelectorAll('[data-route]')].map((e) =>
+                e.getAttribute('data-route'),
+              );
+              reject(
+                new Error(`no result screen after ${limitMs} ms; routes: ${routes.join(' ')}`),
+              );
+              return;
+            }
             const result = document.querySelector('[data-route="/ResultPage"]');
             if (result?.textContent?.includes('Subject :') && window.__replyAt !== undefined) {
               requestAnimationFrame(() =>
@@ -390,6 +410,7 @@ try {
           };
           check();
         }),
+      60_000,
     );
     // Settled either way, so a failed tap below is the error reported.
     timing.catch(() => {});
@@ -401,6 +422,7 @@ try {
     await page.waitForTimeout(300);
   }
 
+  progress('replies measured');
   const fmt = (ms) => `${ms.toFixed(0)} ms`;
   const fmt1 = (ms) => `${ms.toFixed(1)} ms`;
   const verdict = (value, goal, unit = 'ms') =>
