@@ -216,7 +216,7 @@ try {
 
   /**
    * Per keystroke, from a trace: "whole" is all the main thread's work from the start of the
-   * key press's task (the browser's text editing, the input event with the filter and React's
+   * key press's task (the browser's text editing, the input event with the filter and the list's
    * redraw, the layout that editing forces after it) to the end of the next frame's rendering;
    * "fromInput" starts at the input event instead; "handler" is the input event's dispatch
    * alone. Each keystroke is named by the last "key …" mark before it.
@@ -495,6 +495,13 @@ try {
   const part = spread(filterAndRedraw);
   const handler = spread(filtered.map((k) => k.handler));
   const over = filterAndRedraw.filter((ms) => ms >= 16).length;
+  // The same measure taken on the keystrokes with no filter, each less the median of its own
+  // kind: what the machine's own spread gives with nothing to filter or redraw.
+  const noise = plain.map(
+    (k) => k.whole - median(plainWhole.get(k.name.slice('key plain '.length))),
+  );
+  const noiseSpread = spread(noise);
+  const noiseOver = noise.filter((ms) => ms >= 16).length;
   console.log(
     `    keystrokes: ${filtered.length} typed, and in turn the same ${plain.length} with the page not told (its input event stopped)`,
   );
@@ -508,8 +515,13 @@ try {
   console.log(
     `    keystroke filter and redraw (each whole keystroke less the median of the same keystroke with no filter run): ${part.text}; ${over} of ${filtered.length} at 16 ms or more  ${verdict(part.worst, 16)} (every keystroke)`,
   );
+  if (runs > 1) {
+    console.log(
+      `      the spread alone (each keystroke with no filter less the median of the same one): ${noiseSpread.text}; ${noiseOver} of ${plain.length} at 16 ms or more`,
+    );
+  }
   console.log(
-    `      of it the input handler alone (the filter and React's redraw, until the input event returns): ${handler.text}`,
+    `      of it the input handler alone (the filter and the list's redraw, until the input event returns): ${handler.text}`,
   );
   const worst = Number(process.env.BENCH_WORST ?? 0);
   if (worst > 0) {

@@ -265,6 +265,24 @@ describe('the pool of history rows', () => {
     ]);
   });
 
+  it('a longer list after a shorter one shows its hidden rows below the screen after the frame', async () => {
+    const { pool, list, shown, wrongOnScreen } = makePool();
+    pool.setRows(rows);
+    await afterFrame();
+    pool.setRows(rows.slice(0, 2), true);
+    const longer = rows.slice(200);
+    pool.setRows(longer, true);
+    // Showing a hidden row lays out its whole card: those off screen wait for the frame.
+    expect(wrongOnScreen(longer)).toEqual([]);
+    expect(shown()).toHaveLength(9);
+    await afterFrame();
+    expect(shown()).toHaveLength(20);
+    expect(list.querySelectorAll('li')).toHaveLength(20);
+    expect(shown().map((row) => row.text)).toEqual(
+      longer.slice(0, 20).map((row) => `${row.tone}${row.subject}`),
+    );
+  });
+
   it('idle, the rows leave the tab order and the focus, rows made meanwhile too, and come back', () => {
     const { pool, list, resize } = makePool(300);
     pool.setRows(rows);

@@ -340,7 +340,8 @@ export class HistoryRowPool<R extends PoolRow> {
   }
 
   /** Puts `slot` at `position` showing `row`, or hides it; with `later` it keeps its text
-   * for now (it is off screen) and is marked stale. */
+   * for now (it is off screen) and is marked stale, and a hidden row stays hidden: showing
+   * it has the page lay out its whole card again, which can wait for the frame after. */
   #fill(slot: Slot, position: number, row: R | undefined, later: boolean): void {
     if (row === undefined) {
       if (slot.position !== -1) {
@@ -350,15 +351,15 @@ export class HistoryRowPool<R extends PoolRow> {
       this.#setStale(slot, false);
       return;
     }
-    if (slot.position === -1) slot.item.hidden = false;
     if (slot.position !== position) {
       slot.position = position;
       slot.item.style.transform = `translateY(${paddingTop + position * stride}px)`;
       slot.item.setAttribute('aria-posinset', String(position + 1));
     }
     const current = slot.shownTone === row.tone && slot.shownSubject === row.subject;
-    this.#setStale(slot, later && !current);
+    this.#setStale(slot, later && (!current || slot.item.hidden));
     if (slot.stale) return;
+    if (slot.item.hidden) slot.item.hidden = false;
     // Text is written only when it differs: an unchanged row costs nothing to paint.
     if (slot.shownTone !== row.tone) {
       slot.shownTone = row.tone;

@@ -54,6 +54,7 @@ export class HistorySearch {
   /** The rows last checked against the index, so new ones are indexed once. */
   #indexedRows: readonly HistoryRow[] | null = null;
   #match: { words: string; size: number; hits: Uint16Array; want: number } | null = null;
+  #buffers: [Int32Array, Int32Array] = [new Int32Array(0), new Int32Array(0)];
   /** The document number of each row, made again only when the rows change. */
   #rowDocs: { rows: readonly HistoryRow[]; docs: Int32Array } | null = null;
   /** The last search's result, with its query words and the positions (in `rows`) it shows:
@@ -153,7 +154,7 @@ export class HistorySearch {
       last.wordList.every((earlier) => this.#words.some((word) => word.includes(earlier)));
     const among = narrows ? last.positions : null;
     const count = among ? among.length : rows.length;
-    const positions = new Int32Array(count);
+    const positions = this.#positionsBuffer(rows.length, last?.positions);
     const shown: HistoryRow[] = [];
     for (let i = 0; i < count; i++) {
       const at = among ? among[i]! : i;
@@ -172,6 +173,17 @@ export class HistorySearch {
       result,
     };
     return result;
+  }
+
+  /** Room for the positions a search shows: one of two arrays kept from one keystroke to
+   * the next, never the one `inUse` (the last search's, read while this one is made). */
+  #positionsBuffer(size: number, inUse: Int32Array | undefined): Int32Array {
+    const [first, second] = this.#buffers;
+    const free = inUse?.buffer === first.buffer ? second : first;
+    if (free.length >= size) return free;
+    const made = new Int32Array(size);
+    this.#buffers = free === first ? [made, second] : [first, made];
+    return made;
   }
 
   #docsOf(rows: readonly HistoryRow[]): Int32Array {

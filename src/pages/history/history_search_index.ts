@@ -213,21 +213,33 @@ export class HistorySearchIndex {
     }
     if (narrowest) return narrowest.filter((id) => this.#words[id]!.includes(part));
     const starts = this.#vocabularyStarts;
+    const last = starts.length - 1;
     const found: number[] = [];
     let from = 0;
+    // Each hit lies past the word of the one before: the search for its word starts there,
+    // in steps that double, so the many hits of a short query (a digit among thousands of
+    // numbers) cost a step or two each, not a search of the whole vocabulary.
+    let lo = 0;
     for (;;) {
       const at = vocabulary.indexOf(part, from);
       if (at < 0) return found;
       // The word whose text holds `at`: the last start at or before it.
-      let lo = 0;
-      let hi = starts.length - 1;
+      let step = 1;
+      let hi = lo + 1;
+      while (hi <= last && starts[hi]! <= at) {
+        lo = hi;
+        step *= 2;
+        hi = lo + step;
+      }
+      hi = Math.min(hi - 1, last);
       while (lo < hi) {
         const mid = (lo + hi + 1) >> 1;
         if (starts[mid]! <= at) lo = mid;
         else hi = mid - 1;
       }
       found.push(lo);
-      from = lo + 1 < starts.length ? starts[lo + 1]! : vocabulary.length;
+      from = lo < last ? starts[lo + 1]! : vocabulary.length;
+      lo += 1;
     }
   }
 

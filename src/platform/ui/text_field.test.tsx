@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { releaseFocus } from './focus.ts';
 import { TextEditingController } from './text_editing_controller.ts';
@@ -51,6 +52,22 @@ describe('TextField', () => {
     });
     expect(field.value).toBe('Set by the helper');
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders nothing as the user types or the helper sets the text', () => {
+    const controller = new TextEditingController();
+    const renders = vi.fn();
+    render(
+      <Profiler id="field" onRender={renders}>
+        <TextField controller={controller} label="Search" />
+      </Profiler>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+    const rendered = renders.mock.calls.length;
+    for (const value of ['i', 'in', 'inv']) fireEvent.change(field, { target: { value } });
+    act(() => controller.clear());
+    expect(field.value).toBe('');
+    expect(renders).toHaveBeenCalledTimes(rendered);
   });
 
   it('draws several lines as a text area with its hint', () => {

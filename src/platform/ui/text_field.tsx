@@ -5,7 +5,6 @@ import {
   type ReactNode,
   useCallback,
   useRef,
-  useSyncExternalStore,
 } from 'react';
 import type { TextEditingController } from './text_editing_controller.ts';
 import './ui.css';
@@ -49,6 +48,9 @@ const keyboardSettleMs = 350;
  * A text field whose text lives in a `TextEditingController`. While it has focus it keeps
  * itself in the part of the screen the on-screen keyboard leaves visible: on focus, when the
  * visual viewport shrinks or moves, and when the window resizes.
+ *
+ * Typing renders nothing: the element keeps what is typed and writes it to the controller,
+ * and a change made by code is written into the element, only when the two differ.
  */
 export function TextField({
   controller,
@@ -61,23 +63,35 @@ export function TextField({
   className,
   ...attributes
 }: TextFieldProps): ReactNode {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const composing = useRef(false);
   // Follows the element itself, which changes when the field turns multi-line or back.
   const attach = useCallback(
-    (el: HTMLElement | null) => (el ? keepAboveKeyboard(el) : undefined),
-    [],
+    (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      if (!el) return undefined;
+      const show = () => {
+        if (el.value !== controller.text) el.value = controller.text;
+      };
+      show();
+      const stopShowing = controller.addListener(show);
+      const stopKeeping = keepAboveKeyboard(el);
+      return () => {
+        stopShowing();
+        stopKeeping();
+      };
+    },
+    [controller],
   );
 
-  const commit = (value: string) => {
+  const commit = (el: HTMLInputElement | HTMLTextAreaElement, value: string) => {
     // An input method may write past the limit while it composes; the cut waits for the word.
     const next = composing.current ? value : limitLength(value, attributes.maxLength);
+    if (el.value !== next) el.value = next;
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
   };
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-    commit(e.target.value);
+    commit(e.target, e.target.value);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);
   };
@@ -85,15 +99,14 @@ export function TextField({
     ...attributes,
     ref: attach,
     className: `ui-text-field${className ? ` ${className}` : ''}`,
-    value: text,
     'aria-label': label,
     onChange,
     onCompositionStart: () => {
       composing.current = true;
     },
-    onCompositionEnd: (e: { currentTarget: { value: string } }) => {
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       composing.current = false;
-      commit(e.currentTarget.value);
+      commit(e.currentTarget, e.currentTarget.value);
     },
   };
   return multiline ? (
