@@ -6,15 +6,20 @@ export interface SearchClearButtonProps {
   onClear: () => void;
 }
 
-/** "Clear search", there while the field holds text. It renders when the field turns empty
- * or not, never on the letters between. */
+/**
+ * "Clear search", there while the field holds text. Out of sight while it is empty (so neither
+ * read, focused nor tapped) rather than left out: the first letter then only shows it, with no
+ * new box for the page to build in the bar. It renders when the field turns empty or not,
+ * never on the letters between.
+ */
 export function SearchClearButton({ controller, onClear }: SearchClearButtonProps): ReactNode {
   const hasText = useSyncExternalStore(controller.subscribe, () => controller.text !== '');
-  if (!hasText) return null;
   return (
     <button
       type="button"
-      className="history-search-clear"
+      className={
+        hasText ? 'history-search-clear' : 'history-search-clear history-search-clear-idle'
+      }
       aria-label="Clear search"
       onClick={onClear}
     />
