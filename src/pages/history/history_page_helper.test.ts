@@ -94,6 +94,20 @@ describe('the history screen', () => {
     expect(update).toHaveBeenCalled();
   });
 
+  it('a screen opened again on the same emails takes the rows the last one made; a change makes them anew', () => {
+    const box = fakeBox([a, b]);
+    const first = makeHelper(box).helper.rowsOf(box);
+    expect(makeHelper(box).helper.rowsOf(box)).toBe(first);
+    box.add(c);
+    const after = makeHelper(box).helper.rowsOf(box);
+    expect(subjects(after)).toEqual(['About A', 'About B', 'About C']);
+    box.deleteAt(0);
+    expect(subjects(makeHelper(box).helper.rowsOf(box))).toEqual(['About B', 'About C']);
+    // Another box with equal emails has rows of its own keys.
+    const other = fakeBox([a, b]);
+    expect(makeHelper(other).helper.rowsOf(other)).not.toBe(first);
+  });
+
   it('opens a card through the gate with the whole saved email, read from the box', () => {
     const box = fakeBox([a, b]);
     const { helper, calls } = makeHelper(box);

@@ -55,6 +55,10 @@ export function historyRows(box: Pick<HistoryBox, 'values' | 'keys'>): HistoryRo
   return rows;
 }
 
+/** The rows made for a box's values; a box hands out a new values array when it changes, and
+ * the old one, with its rows, is then let go. */
+const rowsByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
+
 /** What the screen says about a search: how many match, or that it is still looking. */
 export function matchStatus(query: string, result: SearchResult): string {
   if (query.trim() === '') return '';
@@ -84,7 +88,6 @@ export class HistoryPageHelper {
   readonly #search: HistorySearch;
   /** The start steps run 100 ms after the screen opens. */
   readonly startDelayMs = 100;
-  #rowsOf: { values: readonly SaveHistoryModel[]; rows: readonly HistoryRow[] } | null = null;
 
   constructor(
     readonly state: HistoryHost,
@@ -126,11 +129,17 @@ export class HistoryPageHelper {
     this.#native.load();
   }
 
-  /** The rows of `box`, made again only when the box changed. */
+  /** The rows of `box`, made again only when the box changed: a screen opened again on the
+   * same emails takes the rows the last one made, instead of ten thousand new objects for the
+   * collector to find later. */
   rowsOf(box: HistoryBox): readonly HistoryRow[] {
     const values = box.values;
-    if (this.#rowsOf?.values !== values) this.#rowsOf = { values, rows: historyRows(box) };
-    return this.#rowsOf.rows;
+    let rows = rowsByValues.get(values);
+    if (rows === undefined) {
+      rows = historyRows(box);
+      rowsByValues.set(values, rows);
+    }
+    return rows;
   }
 
   /** The rows of `box` that match the search field. */
