@@ -101,6 +101,8 @@ test.describe('history search', () => {
     await page.getByRole('button', { name: 'Clear search' }).tap();
     await expect(search(page)).toHaveValue('');
     await expect(cards(page)).toHaveCount(5);
+    // The button leaves with the text; the focus stays in the search, not lost on the page.
+    await expect(search(page)).toBeFocused();
   });
 
   test('"No emails match" with a way back; delete and open act on the card tapped; reopening starts afresh', async ({

@@ -21,7 +21,12 @@ export function SearchClearButton({ controller, onClear }: SearchClearButtonProp
         hasText ? 'history-search-clear' : 'history-search-clear history-search-clear-idle'
       }
       aria-label="Clear search"
-      onClick={onClear}
+      onClick={(event) => {
+        onClear();
+        // The button goes out of sight under the finger or the keyboard's focus: the field
+        // beside it takes the focus, where the next search is typed.
+        event.currentTarget.parentElement?.querySelector('input')?.focus();
+      }}
     />
   );
 }
