@@ -313,14 +313,18 @@ test.describe('awkward text', () => {
 test.describe('the library email screen', () => {
   const card = (page: Page, title: string) =>
     page.getByRole('button', { name: title, exact: true });
+  /** The library's resignation letter, open with its blanks still in. */
+  async function openResignationLetter(page: Page, app: AppSession): Promise<void> {
+    await app.open();
+    await card(page, 'Resignation Letter').tap();
+    await expect(page.getByText('Subject : Resignation - [Your Full Name]')).toBeVisible();
+  }
 
   test('blanks: the sheet, "Apply", what is left, and the sender\'s name prefilled on the next email', async ({
     page,
     app,
   }) => {
-    await app.open();
-    await card(page, 'Resignation Letter').tap();
-    await expect(page.getByText('Subject : Resignation - [Your Full Name]')).toBeVisible();
+    await openResignationLetter(page, app);
     await expect(page.getByText('6 blanks left')).toBeVisible();
     await page.getByRole('button', { name: 'Fill in' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Fill in' });
@@ -367,9 +371,7 @@ test.describe('the library email screen', () => {
     page,
     app,
   }) => {
-    await app.open();
-    await card(page, 'Resignation Letter').tap();
-    await expect(page.getByText('Subject : Resignation - [Your Full Name]')).toBeVisible();
+    await openResignationLetter(page, app);
     const long = `Subject: Slow change\nHi there, ${'word '.repeat(150)}the end`;
     await app.chat.respondOnce({ completion: long, stream: { chunkChars: 5, intervalMs: 40 } });
     await page.getByRole('textbox', { name: 'What should change?' }).fill('slower');

@@ -1,7 +1,7 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 import { nextPaint } from '../../platform/router/index.ts';
-import { ChangeNotifier, TextEditingController } from '../../platform/ui/index.ts';
+import { ChangeSignal, TextEditingController } from '../../platform/ui/index.ts';
 import { debugLog } from '../config/debug_log.ts';
 import type { LiveAnswer } from '../routes/route_contract.ts';
 import { type OutcomeScreen, readChatOutcome, streamOutcome } from './chat_outcome.ts';
@@ -55,19 +55,6 @@ export interface DraftOutside {
   setSenderName(name: string): Promise<void>;
 }
 
-/** Tells the views that follow a part of the session of each change; `version` counts them. */
-export class SessionChanges extends ChangeNotifier {
-  version = 0;
-
-  changed(): void {
-    this.version++;
-    this.notifyListeners();
-  }
-
-  /** For React's `useSyncExternalStore`. */
-  readonly getVersion = (): number => this.version;
-}
-
 export class EmailDraftSession {
   editing = false;
   readonly subjectField = new TextEditingController();
@@ -79,9 +66,9 @@ export class EmailDraftSession {
   #framePending = false;
   #arrivingShown: { readonly text: string; readonly version: EmailVersion } | undefined;
   /** Tells the views of the arriving answer's parts (its subject, its body) of each new piece. */
-  readonly arrivingBody = new SessionChanges();
+  readonly arrivingBody = new ChangeSignal();
   /** Tells the view of the whole draft of every other change (the screen's `update` too). */
-  readonly changes = new SessionChanges();
+  readonly changes = new ChangeSignal();
   #senderName: string | undefined;
 
   constructor(

@@ -7,7 +7,7 @@ import type { HistoryPageController } from '../../controller/history_page_contro
 import type { SaveHistoryModel } from '../../model/hive_model/save_history_model.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
-import { ChangeNotifier, TextEditingController } from '../../platform/ui/index.ts';
+import { ChangeSignal, TextEditingController } from '../../platform/ui/index.ts';
 import {
   type HistoryRow,
   HistorySearch,
@@ -68,13 +68,6 @@ export function matchStatus(query: string, result: SearchResult): string {
   return count === 1 ? '1 email matches' : `${count} emails match`;
 }
 
-/** Tells the results that what the search shows may have changed. */
-export class SearchChanges extends ChangeNotifier {
-  changed(): void {
-    this.notifyListeners();
-  }
-}
-
 /** The history screen's data and actions: the saved emails, search, open and delete. */
 export class HistoryPageHelper {
   historyBox: HistoryBox | undefined = undefined;
@@ -83,7 +76,7 @@ export class HistoryPageHelper {
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
   /** Heard after each change of the search field and once the index is built. */
-  readonly searchChanges = new SearchChanges();
+  readonly searchChanges = new ChangeSignal();
   readonly #native: BottomAdSlot;
   readonly #search: HistorySearch;
   /** The start steps run 100 ms after the screen opens. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchChanges } from './history_page_helper.ts';
+import { ChangeSignal } from '../../platform/ui/index.ts';
 import { SearchResultsView, type SearchShown } from './search_results_view.tsx';
 
 afterEach(cleanup);
@@ -19,7 +19,7 @@ const all: Row[] = ['Invoice for March', 'Lunch on Friday', 'Invoice for April']
 
 /** The view over a search that the test moves: `type` changes what it shows and tells it. */
 function renderResults() {
-  const changes = new SearchChanges();
+  const changes = new ChangeSignal();
   let now: SearchShown<Row> = { query: '', rows: all, status: '' };
   const renders = vi.fn();
   const onOpen = vi.fn();

@@ -19,3 +19,18 @@ export class ChangeNotifier {
     for (const listener of [...this.#listeners]) listener();
   }
 }
+
+/**
+ * A notifier its owner rings from outside: `changed()` tells every listener, and `version`
+ * counts the changes (a snapshot for React's `useSyncExternalStore`).
+ */
+export class ChangeSignal extends ChangeNotifier {
+  version = 0;
+
+  changed(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+
+  readonly getVersion = (): number => this.version;
+}

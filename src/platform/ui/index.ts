@@ -6,7 +6,7 @@ export {
   useBottomReservation,
   useReservedBottom,
 } from './bottom_reserve.ts';
-export { ChangeNotifier } from './change_notifier.ts';
+export { ChangeNotifier, ChangeSignal } from './change_notifier.ts';
 export { argbToCss } from './color.ts';
 export { DropDown, type DropDownItem, type DropDownProps } from './drop_down.tsx';
 export { isTextEntry, releaseFocus } from './focus.ts';
