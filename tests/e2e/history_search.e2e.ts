@@ -129,6 +129,8 @@ test.describe('history search', () => {
     await page.getByRole('button', { name: 'Show all emails' }).tap();
     await expect(search(page)).toHaveValue('');
     await expect(cards(page)).toHaveCount(5);
+    // The focus goes to the list it brought back, not lost with the button.
+    await expect(page.getByRole('list', { name: 'Saved emails' })).toBeFocused();
 
     // The second invoice is third in the box and second on screen: it is the one deleted.
     await search(page).fill('invoice');

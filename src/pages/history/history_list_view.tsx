@@ -78,7 +78,14 @@ export function HistoryListView<R extends PoolRow>({
 
   return (
     <div ref={scroller} className="history-scroller">
-      <ul ref={list} className="history-list" aria-label="Saved emails" style={deleteIcon()} />
+      <ul
+        ref={list}
+        className="history-list"
+        aria-label="Saved emails"
+        // Focused by code only ("Show all emails"), never by Tab.
+        tabIndex={-1}
+        style={deleteIcon()}
+      />
     </div>
   );
 }

@@ -104,7 +104,17 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     return (
       <div className="history-empty">
         <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
-        <button type="button" className="history-clear-button" onClick={() => helper.clearSearch()}>
+        <button
+          type="button"
+          className="history-clear-button"
+          onClick={(event) => {
+            const content = event.currentTarget.closest('.history-content');
+            helper.clearSearch();
+            // The button goes with the match it stood for: the list it brought back takes the
+            // focus (not the field, whose keyboard would cover the list on a phone).
+            content?.querySelector<HTMLElement>('.history-list')?.focus({ preventScroll: true });
+          }}
+        >
           Show all emails
         </button>
       </div>
