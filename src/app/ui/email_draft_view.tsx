@@ -13,6 +13,7 @@ import {
 import { languageList } from '../helper/languages.ts';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
+import { CloseGlyph } from './close_glyph.tsx';
 import { EmailBodyText, EmailResultView, EmailSubjectBox } from './email_result_view.tsx';
 import { GrowingTextView } from './growing_text_view.ts';
 import './email_draft_view.css';
@@ -255,7 +256,7 @@ function SheetHead({ title, close }: { title: string; close: () => void }): Reac
       <span />
       <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
       <button type="button" className="draft-icon-button" aria-label="Close" onClick={close}>
-        <AppImageAsset image="assets/icon/ic_close.svg" height={22} width={22} />
+        <CloseGlyph size={22} />
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CloseGlyph } from '../../app/ui/close_glyph.tsx';
 import { keepDecoded } from '../../app/ui/kept_images.ts';
 import { appColors } from '../../app/ui/theme.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
@@ -12,7 +13,6 @@ export const mutedTextColor = appColors.labelGrey;
 // built inside the tap that opens it, and inline style objects and image components on every
 // row made that tap's frame late.
 
-const closeIcon = 'assets/icon/ic_close.svg';
 const checkIcon = 'assets/icon/ic_check.svg';
 
 /** A decorative icon of a sheet, drawn at `size` px. */
@@ -41,7 +41,7 @@ function sheetHeader(title: string, helper: CreateEmailPageHelper, close: () => 
         aria-label="Close"
         onClick={() => helper.gate(close)}
       >
-        {sheetIcon(closeIcon, 22)}
+        <CloseGlyph size={22} />
       </button>
     </div>
   );
@@ -53,7 +53,7 @@ function sheetSubtitle(text: string): ReactNode {
 
 /** Keeps `icons` decoded, with the sheets' own, from the first opening on. */
 function keepSheetIcons(icons: readonly string[]): void {
-  for (const icon of [closeIcon, checkIcon, ...icons]) keepDecoded(icon);
+  for (const icon of [checkIcon, ...icons]) keepDecoded(icon);
 }
 
 const toneIcons = (helper: CreateEmailPageHelper) =>
