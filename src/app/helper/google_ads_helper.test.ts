@@ -10,7 +10,12 @@ import {
   type NativeAd,
   WebAdNetwork,
 } from '../../platform/ads/index.ts';
-import { type AdsSettings, GoogleAdsHelper, parseAdsSettings } from './google_ads_helper.ts';
+import {
+  type AdsSettings,
+  bottomSystemInset,
+  GoogleAdsHelper,
+  parseAdsSettings,
+} from './google_ads_helper.ts';
 
 const settings: AdsSettings = {
   enabled: true,
@@ -349,5 +354,21 @@ describe('parseAdsSettings', () => {
     ],
   ])('reads %j', (json, expected) => {
     expect(parseAdsSettings(json)).toEqual(expected);
+  });
+});
+
+describe('bottom system inset', () => {
+  it('is measured once, not each time a screen asks while it is built, and again after a resize', () => {
+    const append = vi.spyOn(document.body, 'append');
+    const probes = () => append.mock.calls.length;
+    expect(bottomSystemInset()).toBe(0);
+    const first = probes();
+    bottomSystemInset();
+    bottomSystemInset();
+    expect(probes()).toBe(first);
+    window.dispatchEvent(new Event('resize'));
+    bottomSystemInset();
+    expect(probes()).toBe(first + 1);
+    append.mockRestore();
   });
 });

@@ -217,12 +217,18 @@ export class GoogleAdsHelper {
 /** The app's shared ad helper; it reads its settings on first use. */
 export const googleAdsHelper = new GoogleAdsHelper();
 
+/** The last measured inset, until the window changes size (a rotation, a new navigation mode). */
+let measuredBottomInset: number | undefined;
+let watchingResize = false;
+
 /**
  * The height of the system's navigation area at the bottom of the screen, in logical
- * pixels (0 where there is none, or outside a browser).
+ * pixels (0 where there is none, or outside a browser). Measured once and kept: measuring
+ * has the page lay itself out there and then, and a screen asks while it is being built.
  */
 export function bottomSystemInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
+  if (measuredBottomInset !== undefined) return measuredBottomInset;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;' +
@@ -230,5 +236,12 @@ export function bottomSystemInset(): number {
   document.body.append(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
-  return Number.isFinite(height) ? height : 0;
+  measuredBottomInset = Number.isFinite(height) ? height : 0;
+  if (!watchingResize && typeof window !== 'undefined') {
+    watchingResize = true;
+    window.addEventListener('resize', () => {
+      measuredBottomInset = undefined;
+    });
+  }
+  return measuredBottomInset;
 }
