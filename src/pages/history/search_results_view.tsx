@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { type HistoryListHandle, HistoryListView } from './history_list_view.tsx';
 import type { PoolRow } from './history_row_pool.ts';
 
@@ -39,16 +39,15 @@ export function SearchResultsView<R extends PoolRow>({
   const list = useRef<HistoryListHandle<R>>(null);
   const latest = useRef(shown);
   latest.current = shown;
+  // Reads only refs, so one function serves every render.
+  const refresh = useCallback(
+    () => update(latest.current(), status.current!, noMatchLayer.current!, list),
+    [],
+  );
 
   // After every render too: the rows come from the box, which a render brings anew.
-  useLayoutEffect(() => update(latest.current(), status.current!, noMatchLayer.current!, list));
-  useLayoutEffect(
-    () =>
-      changes.subscribe(() =>
-        update(latest.current(), status.current!, noMatchLayer.current!, list),
-      ),
-    [changes],
-  );
+  useLayoutEffect(refresh);
+  useLayoutEffect(() => changes.subscribe(refresh), [changes, refresh]);
 
   return (
     <>

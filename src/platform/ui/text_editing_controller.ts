@@ -26,7 +26,4 @@ export class TextEditingController extends ChangeNotifier {
   clear(): void {
     this.text = '';
   }
-
-  /** For React's `useSyncExternalStore`. */
-  readonly getText = (): string => this.#text;
 }
