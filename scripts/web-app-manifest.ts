@@ -1,5 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { shareTargetPath } from '../src/app/share_in/share_target_path.ts';
+import { shareTargetPath } from '../src/features/compose/share_in/share_target_path.ts';
 
 // What a browser needs to install the app: name, icons (a maskable one for round launchers),
 // colours, a standalone portrait window, and where it starts. Shared text comes in through

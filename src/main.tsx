@@ -1,18 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppConfig } from './app/config/app_config.ts';
 import { MyApp } from './app/my_app.tsx';
-import { gotoEmailChatPage } from './app/routes/app_routes.ts';
-import { prefetchScreens, RouteHelper } from './app/routes/route_helper.ts';
-import { RouteNames } from './app/routes/route_names.ts';
+import { prefetchScreens, RouteHelper } from './app/route_helper.ts';
+import { AppConfig } from './config/app_config.ts';
 import {
   listenForAndroidShares,
   openComposeForShares,
   takeShareFromAddress,
-} from './app/share_in/share_intake.ts';
-import { onSharedText } from './app/share_in/shared_text.ts';
-import { startupSettled, trackStartup } from './app/startup_state.ts';
-import { installAppTheme } from './app/ui/theme.ts';
+} from './features/compose/share_in/share_intake.ts';
+import { onSharedText } from './features/compose/share_in/shared_text.ts';
+import { gotoEmailChatPage } from './navigation/app_routes.ts';
+import { RouteNames } from './navigation/route_names.ts';
+import { startupSettled, trackStartup } from './navigation/startup_state.ts';
 import { lockPortrait, registerWebServiceWorker } from './platform/device/index.ts';
 import {
   mirrorBrowserHistory,
@@ -20,6 +19,7 @@ import {
   setAppNavigator,
   wireAndroidBack,
 } from './platform/router/index.ts';
+import { installAppTheme } from './ui/theme.ts';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
@@ -33,7 +33,7 @@ function main(): void {
   installAppTheme();
   // The store and the service layer load beside the first paint, not before it. A second tab
   // on the same boxes opens nothing; the app's lock screen says so from the boxes' state.
-  const hive = import('./app/init_hive.ts').then((m) => m.initHive());
+  const hive = import('./storage/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
   // Offline start in a browser; the Android app carries its files and registers none.

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { debugLine } from '../config/debug_log.ts';
 import { type RouteManager, RouterView } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
-import { debugLine } from './config/debug_log.ts';
-import { AppUpdateBar } from './ui/app_update_bar.tsx';
-import { HiveLockScreen } from './ui/hive_lock_screen.tsx';
+import { AppUpdateBar } from '../ui/app_update_bar.tsx';
+import { HiveLockScreen } from '../ui/hive_lock_screen.tsx';
 
 function logRouteError(error: unknown, routeName: string): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);

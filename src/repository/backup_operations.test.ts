@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveHelper } from '../app/helper/hive_helper.ts';
-import { initHive } from '../app/init_hive.ts';
-import type { BackupContents } from '../model/backup/backup_document.ts';
-import { CategoryList, Data } from '../model/custom_template_model.ts';
-import { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import { boxStore, MemoryDisk, MemoryStorage } from '../platform/box_store/index.ts';
+import type { BackupContents } from '../storage/backup/backup_document.ts';
+import { CategoryList, Data } from '../storage/custom_template_model.ts';
+import { HiveHelper } from '../storage/hive_helper.ts';
+import { initHive } from '../storage/init_hive.ts';
+import { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import { backupContents, importBackup } from './backup_operations.ts';
 import { favoriteTemplate, saveHistory, templateSave } from './storage_operations.ts';
 

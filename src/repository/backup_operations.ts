@@ -1,17 +1,18 @@
 // The repository's side of a backup: what the boxes hold, and an import that writes only what
 // is new. Each record joins its box once its frame is written, so when a write fails the boxes
 // hold exactly what the outcome counts, and nothing of the rest.
+
+import type { Box } from '../platform/box_store/index.ts';
+import type { BackupContents, BackupCounts } from '../storage/backup/backup_document.ts';
+import { type BackupMerge, mergeBackup } from '../storage/backup/backup_merge.ts';
+import { type CategoryList, CustomTemplateModel } from '../storage/custom_template_model.ts';
 import {
   favoriteBoxName,
   HiveHelper,
   historyBoxName,
   templateBoxName,
-} from '../app/helper/hive_helper.ts';
-import type { BackupContents, BackupCounts } from '../model/backup/backup_document.ts';
-import { type BackupMerge, mergeBackup } from '../model/backup/backup_merge.ts';
-import { type CategoryList, CustomTemplateModel } from '../model/custom_template_model.ts';
-import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
-import type { Box } from '../platform/box_store/index.ts';
+} from '../storage/hive_helper.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import { boxForWrite, queueTemplateWrite } from './storage_operations.ts';
 
 export interface BackupImport {

@@ -1,8 +1,8 @@
-import type { BackupContents } from '../model/backup/backup_document.ts';
-import type { ChatModel } from '../model/chat_model.ts';
-import type { CategoryList } from '../model/custom_template_model.ts';
-import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import type { ChatModel } from '../chat/chat_model.ts';
 import { serviceToken } from '../platform/service_locator/index.ts';
+import type { BackupContents } from '../storage/backup/backup_document.ts';
+import type { CategoryList } from '../storage/custom_template_model.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type { BackupImport } from './backup_operations.ts';
 
 export type { BackupImport } from './backup_operations.ts';

@@ -6,9 +6,9 @@ import {
 } from '../../tests/chat_service/openapi_schema.ts';
 import { type ChatService, startChatService } from '../../tests/chat_service/server.ts';
 import { captureConsole } from '../../tests/support/captured_console.ts';
-import { AppConfig } from '../app/config/app_config.ts';
-import type { CategoryList } from '../model/custom_template_model.ts';
-import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
+import { AppConfig } from '../config/app_config.ts';
+import type { CategoryList } from '../storage/custom_template_model.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import { composePrompt, GenerateEmailRepositoryImpl } from './generate_email_repository_impl.ts';
 import * as storage from './storage_operations.ts';
 

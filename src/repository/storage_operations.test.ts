@@ -1,20 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveHelper } from '../app/helper/hive_helper.ts';
-import {
-  boxStatus,
-  hiveState,
-  initHive,
-  onRefusedWrite,
-  type RefusedWrite,
-  retryHive,
-} from '../app/init_hive.ts';
-import {
-  CategoryList,
-  type CustomTemplateModel,
-  Data,
-  UserInputField,
-} from '../model/custom_template_model.ts';
-import { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
 import {
   type Box,
   BoxLockedError,
@@ -25,6 +9,22 @@ import {
   MemoryStorage,
   type StoredFile,
 } from '../platform/box_store/index.ts';
+import {
+  CategoryList,
+  type CustomTemplateModel,
+  Data,
+  UserInputField,
+} from '../storage/custom_template_model.ts';
+import { HiveHelper } from '../storage/hive_helper.ts';
+import {
+  boxStatus,
+  hiveState,
+  initHive,
+  onRefusedWrite,
+  type RefusedWrite,
+  retryHive,
+} from '../storage/init_hive.ts';
+import { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import {
   favoriteTemplate,
   removeFavourite,

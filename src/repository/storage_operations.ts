@@ -1,21 +1,21 @@
 // The repository's operations on the boxes: saving history, marking and clearing favourites,
 // storing user-made templates.
-import { debugLine } from '../app/config/debug_log.ts';
-import {
-  favoriteBoxName,
-  HiveHelper,
-  historyBoxName,
-  templateBoxName,
-} from '../app/helper/hive_helper.ts';
-import { noteRefusedWrite } from '../app/hive_status.ts';
+import { debugLine } from '../config/debug_log.ts';
+import type { Box } from '../platform/box_store/index.ts';
 import {
   CategoryList,
   CustomTemplateModel,
   Data,
   UserInputField,
-} from '../model/custom_template_model.ts';
-import type { SaveHistoryModel } from '../model/hive_model/save_history_model.ts';
-import type { Box } from '../platform/box_store/index.ts';
+} from '../storage/custom_template_model.ts';
+import {
+  favoriteBoxName,
+  HiveHelper,
+  historyBoxName,
+  templateBoxName,
+} from '../storage/hive_helper.ts';
+import { noteRefusedWrite } from '../storage/hive_status.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 
 /** The box a write goes to. When it is not open (another tab holds it, or it failed) the
  * refusal is made known, so the user is told nothing was saved, and the operation fails. */

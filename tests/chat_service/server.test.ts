@@ -3,7 +3,7 @@ import {
   readChatStream,
   StreamCutError,
   StreamErrorEvent,
-} from '../../src/app/helper/chat_stream_reader.ts';
+} from '../../src/chat/chat_stream_reader.ts';
 import { chatServiceControl } from './control_client.ts';
 import { componentValidator, openApiDocumentPath } from './openapi_schema.ts';
 import { type ChatService, startChatService } from './server.ts';

@@ -1,11 +1,11 @@
 // The ready-made library as a user meets it: the home screen with its side menu, the
 // all-templates and email screens, the favourites and the FAQ.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { SaveHistoryModel } from '../../src/model/hive_model/save_history_model.ts';
-import { SaveHistoryModelAdapter } from '../../src/model/hive_model/save_history_model_adapter.ts';
-import { emailTemplates } from '../../src/pages/home/catalogue/email_catalogue.ts';
-import { expectedEntries } from '../../src/pages/home/catalogue/expected_entries.fixture.ts';
+import { emailTemplates } from '../../src/catalogue/email_catalogue.ts';
+import { expectedEntries } from '../../src/catalogue/expected_entries.fixture.ts';
 import { AdapterRegistry, encodeFrame } from '../../src/platform/box_store/index.ts';
+import { SaveHistoryModel } from '../../src/storage/records/save_history_model.ts';
+import { SaveHistoryModelAdapter } from '../../src/storage/records/save_history_model_adapter.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 

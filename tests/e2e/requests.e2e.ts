@@ -1,7 +1,7 @@
 // A request as a hurried user meets it: taps that come twice, back while the loader runs, and
 // the keyboard's submit shortcut, on the compose and template screens.
 import type { Page, Route } from '@playwright/test';
-import { emailTemplates } from '../../src/pages/home/catalogue/email_catalogue.ts';
+import { emailTemplates } from '../../src/catalogue/email_catalogue.ts';
 import { DEFAULT_EMAIL } from '../chat_service/replies.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';

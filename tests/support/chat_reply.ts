@@ -1,5 +1,5 @@
 // A chat-completion reply as the service sends it, read as the app reads it.
-import { type ChatModel, chatModelFromJson } from '../../src/model/chat_model.ts';
+import { type ChatModel, chatModelFromJson } from '../../src/chat/chat_model.ts';
 
 /** A completion whose choices hold these contents, in order. */
 export function chatReply(contents: readonly string[]): ChatModel {

@@ -1,6 +1,6 @@
 // Fakes of what an email draft calls outside, for the helpers of the screens that show one.
 import { vi } from 'vitest';
-import type { DraftOutside } from '../../src/app/helper/email_draft_session.ts';
+import type { DraftOutside } from '../../src/drafts/email_draft_session.ts';
 
 /** A stream that answers `text` in one piece. */
 export async function* answer(text: string): AsyncGenerator<string> {

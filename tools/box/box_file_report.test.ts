@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { appAdapters } from '../../src/model/hive_model/adapters.ts';
-import { SaveHistoryModel } from '../../src/model/hive_model/save_history_model.ts';
 import {
   AdapterRegistry,
   BoxStore,
@@ -10,6 +8,8 @@ import {
   MemoryDisk,
   MemoryStorage,
 } from '../../src/platform/box_store/index.ts';
+import { appAdapters } from '../../src/storage/records/adapters.ts';
+import { SaveHistoryModel } from '../../src/storage/records/save_history_model.ts';
 import { inspect } from './box_file_report.ts';
 
 const registry = new AdapterRegistry();

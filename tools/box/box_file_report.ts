@@ -1,6 +1,6 @@
 // Reads a box data file without changing it: its frames, live entries and damaged spans. The
 // frames are decoded by the store's own loader, so the tool sees a file as an opening would.
-import { appAdapters } from '../../src/model/hive_model/adapters.ts';
+
 import {
   AdapterRegistry,
   type BoxKey,
@@ -8,6 +8,7 @@ import {
   type DamagedSpan,
   decodeBoxBytes,
 } from '../../src/platform/box_store/index.ts';
+import { appAdapters } from '../../src/storage/records/adapters.ts';
 
 export interface LiveEntry {
   readonly key: BoxKey;

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import { chatReply as reply } from '../../tests/support/chat_reply.ts';
+import type { ChatModel } from './chat_model.ts';
+import {
+  type ChatOutcome,
+  type OutcomeSteps,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+} from './chat_outcome.ts';
+
+describe('replyOutcome', () => {
+  const broken = new TypeError('ChatModel "id" must be a string, got nothing');
+  it.each<[string, () => Promise<ChatModel | undefined>, ChatOutcome['kind']]>([
+    ['a reply with an email', async () => reply(['Subject: Hi\n\nHello']), 'email'],
+    ['a reply whose email is surrounded by blanks', async () => reply(['  Hi \n']), 'email'],
+    ['no answer from the transport', async () => undefined, 'noAnswer'],
+    ['an error', async () => Promise.reject(broken), 'failure'],
+    ['a reply without a choice', async () => reply([]), 'failure'],
+    ['a reply with an empty content', async () => reply(['']), 'failure'],
+    ['a reply of only white space', async () => reply([' \n\t\u00a0 \r\n']), 'failure'],
+  ])('%s ends as %s', async (_label, send, kind) => {
+    const outcome = await replyOutcome(new AbortController().signal, send);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'email')
+      expect(outcome.email).toBe(outcome.chatModel?.choices[0]?.message.content);
+  });
+
+  it.each<[string, (abort: () => void) => Promise<ChatModel | undefined>]>([
+    [
+      'a reply that arrives after the abort',
+      async (abort) => {
+        abort();
+        return reply(['Hi']);
+      },
+    ],
+    [
+      'the AbortError of the transport',
+      async (abort) => {
+        abort();
+        throw new DOMException('The request was aborted', 'AbortError');
+      },
+    ],
+    [
+      'no answer after the abort',
+      async (abort) => {
+        abort();
+        return undefined;
+      },
+    ],
+  ])('%s ends as aborted', async (_label, send) => {
+    const controller = new AbortController();
+    const seen: AbortSignal[] = [];
+    const outcome = await replyOutcome(controller.signal, (signal) => {
+      seen.push(signal);
+      return send(() => controller.abort());
+    });
+    expect(outcome).toEqual({ kind: 'aborted' });
+    expect(seen).toEqual([controller.signal]);
+  });
+});
+
+describe('readChatOutcome', () => {
+  function screen(closed = false, barShown = false) {
+    return {
+      isClosed: () => closed,
+      showErrorBar: vi.fn(),
+      errorBarShown: () => barShown,
+    };
+  }
+  function steps() {
+    const order: string[] = [];
+    const all = {
+      ended: vi.fn(() => order.push('ended')),
+      email: vi.fn(() => order.push('email')),
+      failed: vi.fn(() => order.push('failed')),
+      aborted: vi.fn(() => order.push('aborted')),
+    } satisfies OutcomeSteps;
+    return { all, order };
+  }
+  const email: ChatOutcome = { kind: 'email', email: 'Hi', chatModel: reply(['Hi']) };
+
+  // [outcome, a red bar already shown, steps run in order, red bars shown]
+  it.each<[ChatOutcome, boolean, string[], number]>([
+    [email, false, ['ended', 'email'], 0],
+    [{ kind: 'failure', error: new Error('x') }, false, ['ended', 'failed'], 1],
+    [{ kind: 'failure' }, true, ['ended', 'failed'], 1],
+    [{ kind: 'noAnswer' }, false, ['ended', 'failed'], 1],
+    [{ kind: 'noAnswer' }, true, ['ended', 'failed'], 0],
+    [{ kind: 'aborted', partial: 'Hel' }, false, ['ended', 'aborted'], 0],
+  ])('%o (rate-limit bar shown: %s) runs %o', (outcome, barShown, order, bars) => {
+    const shown = screen(false, barShown);
+    const made = steps();
+    readChatOutcome(outcome, shown, made.all);
+    expect(made.order).toEqual(order);
+    expect(shown.showErrorBar).toHaveBeenCalledTimes(bars);
+    if (bars) expect(shown.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    for (const step of Object.values(made.all)) {
+      if (step.mock.calls.length > 0) expect(step).toHaveBeenCalledWith(outcome);
+    }
+  });
+
+  it.each<ChatOutcome>([email, { kind: 'failure' }, { kind: 'noAnswer' }, { kind: 'aborted' }])(
+    'a closed screen reads %o as nothing at all',
+    (outcome) => {
+      const shown = screen(true);
+      const made = steps();
+      readChatOutcome(outcome, shown, made.all);
+      expect(made.order).toEqual([]);
+      expect(shown.showErrorBar).not.toHaveBeenCalled();
+    },
+  );
+
+  it('needs only the email step', () => {
+    const shown = screen();
+    const onEmail = vi.fn();
+    for (const outcome of [email, { kind: 'failure' }, { kind: 'aborted' }] as ChatOutcome[]) {
+      readChatOutcome(outcome, shown, { email: onEmail });
+    }
+    expect(onEmail).toHaveBeenCalledTimes(1);
+    expect(shown.showErrorBar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,201 @@
+// How a chat request ended, whole or streamed, and the one way a screen reads that end.
+
+import { debugLog } from '../config/debug_log.ts';
+import { emailTextOf } from '../drafts/email_text.ts';
+import type { ChatModel } from './chat_model.ts';
+import { StreamCutError } from './chat_stream_reader.ts';
+import { NoAnswerError } from './rest_helper.ts';
+
+/** Shown on the red bar when a request brought no email (an error, an empty reply, no answer). */
+export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
+
+/** An email arrived: its text and, for a whole (not streamed) reply, the reply itself. */
+export interface EmailOutcome {
+  readonly kind: 'email';
+  readonly email: string;
+  readonly chatModel?: ChatModel;
+}
+
+/** The request ended in an error, or with a reply that holds no email. A stream keeps in
+ * `partial` what had arrived; `cut` says the stream stopped early (the rest never came). */
+export interface FailureOutcome {
+  readonly kind: 'failure';
+  readonly error?: unknown;
+  readonly partial?: string;
+  readonly cut?: boolean;
+}
+
+/** The transport brought nothing (an error status, offline after the check). */
+export interface NoAnswerOutcome {
+  readonly kind: 'noAnswer';
+}
+
+/** The request was aborted (the screen closed, back, "Stop"); a stream keeps what arrived. */
+export interface AbortedOutcome {
+  readonly kind: 'aborted';
+  readonly partial?: string;
+}
+
+export type ChatOutcome = EmailOutcome | FailureOutcome | NoAnswerOutcome | AbortedOutcome;
+
+/**
+ * Sends one request for a whole reply and says how it ended. Whatever happens once `signal`
+ * is aborted ends as aborted, so a late reply is never taken for an answer.
+ */
+export async function replyOutcome(
+  signal: AbortSignal,
+  send: (signal: AbortSignal) => Promise<ChatModel | undefined>,
+): Promise<ChatOutcome> {
+  let chatModel: ChatModel | undefined;
+  try {
+    chatModel = await send(signal);
+  } catch (error) {
+    if (signal.aborted) return { kind: 'aborted' };
+    // The repository's errors leave it with the token masked.
+    debugLog('chat request', error);
+    return { kind: 'failure', error };
+  }
+  if (signal.aborted) return { kind: 'aborted' };
+  if (chatModel === undefined) return { kind: 'noAnswer' };
+  return emailOutcome(emailTextOf(chatModel), chatModel);
+}
+
+/**
+ * Sends one streamed request, hands each text piece to `arrived` with the text so far, and
+ * says how it ended. Once `signal` is aborted the end is aborted, with what had arrived.
+ */
+export async function streamOutcome(
+  signal: AbortSignal,
+  send: (signal: AbortSignal) => AsyncIterable<string>,
+  arrived: (textSoFar: string) => void,
+): Promise<ChatOutcome> {
+  let text = '';
+  try {
+    for await (const piece of send(signal)) {
+      if (signal.aborted) break;
+      text += piece;
+      arrived(text);
+    }
+  } catch (error) {
+    return streamEndOutcome(signal, error, text);
+  }
+  if (signal.aborted) return { kind: 'aborted', partial: text };
+  return emailOutcome(text);
+}
+
+function streamEndOutcome(signal: AbortSignal, error: unknown, text: string): ChatOutcome {
+  if (signal.aborted) return { kind: 'aborted', partial: text };
+  if (error instanceof NoAnswerError) return { kind: 'noAnswer' };
+  debugLog('chat stream', error);
+  return { kind: 'failure', error, partial: text, cut: error instanceof StreamCutError };
+}
+
+/** A streamed answer whose first text has arrived: every piece from the first on, and the
+ * way to end it, now owned by whoever shows it. */
+export interface StartedStream {
+  readonly kind: 'started';
+  readonly pieces: AsyncIterable<string>;
+  abort(): void;
+}
+
+/**
+ * Sends one streamed request and waits for its first text. Until then `signal` ends it; then
+ * it resolves with the stream from its first text on, which only its own `abort` ends (the
+ * screen that shows it takes it over). A stream that ends before any text resolves with how
+ * it ended.
+ */
+export async function streamStart(
+  signal: AbortSignal,
+  send: (signal: AbortSignal) => AsyncIterable<string>,
+): Promise<StartedStream | ChatOutcome> {
+  const own = new AbortController();
+  const abort = () => own.abort();
+  signal.addEventListener('abort', abort, { once: true });
+  const iterator = send(own.signal)[Symbol.asyncIterator]();
+  let first: string | undefined;
+  try {
+    while (first === undefined) {
+      const next = await iterator.next();
+      if (next.done) break;
+      if (next.value !== '') first = next.value;
+    }
+  } catch (error) {
+    return streamEndOutcome(signal, error, '');
+  } finally {
+    signal.removeEventListener('abort', abort);
+  }
+  if (signal.aborted) {
+    abort();
+    return { kind: 'aborted', partial: '' };
+  }
+  if (first === undefined) return { kind: 'failure' };
+  const head = first;
+  return {
+    kind: 'started',
+    abort,
+    pieces: (async function* () {
+      yield head;
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done) return;
+        yield next.value;
+      }
+    })(),
+  };
+}
+
+/** An email text as an outcome: a text of only white space is no email. */
+export function emailOutcome(email: string, chatModel?: ChatModel): ChatOutcome {
+  if (email.trim() === '') return { kind: 'failure' };
+  return chatModel ? { kind: 'email', email, chatModel } : { kind: 'email', email };
+}
+
+/** The screen that reads an outcome. */
+export interface OutcomeScreen {
+  /** True once the screen has closed: then it shows, saves and opens nothing. */
+  isClosed(): boolean;
+  showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
+}
+
+/** What a screen does with each end of its request. */
+export interface OutcomeSteps {
+  /** First, for every outcome an open screen reads: the loader goes. */
+  ended?(outcome: ChatOutcome): void;
+  email(outcome: EmailOutcome): void;
+  /** After the red bar (or the rate-limit bar already shown): what the screen keeps or resets. */
+  failed?(outcome: FailureOutcome | NoAnswerOutcome): void;
+  /** The request was stopped while the screen stays open. */
+  aborted?(outcome: AbortedOutcome): void;
+}
+
+/**
+ * Reads how a request ended, the same way on every screen: nothing once the screen has
+ * closed; an email to the screen; a failure on the red bar; no answer on the red bar unless
+ * the rate-limit bar already says why. What was typed is never dropped here.
+ */
+export function readChatOutcome(
+  outcome: ChatOutcome,
+  screen: OutcomeScreen,
+  steps: OutcomeSteps,
+): void {
+  if (screen.isClosed()) return;
+  steps.ended?.(outcome);
+  switch (outcome.kind) {
+    case 'email':
+      steps.email(outcome);
+      return;
+    case 'aborted':
+      steps.aborted?.(outcome);
+      return;
+    case 'noAnswer':
+      if (!screen.errorBarShown()) screen.showErrorBar(requestFailedMessage);
+      steps.failed?.(outcome);
+      return;
+    case 'failure':
+      screen.showErrorBar(requestFailedMessage);
+      steps.failed?.(outcome);
+      return;
+  }
+}

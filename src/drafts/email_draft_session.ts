@@ -1,0 +1,324 @@
+// What the three screens that show an email share: editing it in place, filling in its
+// blanks, asking for changes that stream in as new versions, and moving between versions.
+
+import { type OutcomeScreen, readChatOutcome, streamOutcome } from '../chat/chat_outcome.ts';
+import { ScreenRequest } from '../chat/screen_request.ts';
+import { debugLog } from '../config/debug_log.ts';
+import type { LiveAnswer } from '../navigation/route_contract.ts';
+import { nextPaint } from '../platform/router/index.ts';
+import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
+import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
+import {
+  type EmailDraft,
+  type EmailVersion,
+  versionFromParts,
+  versionFromText,
+  wholeText,
+} from './email_draft.ts';
+
+/** One choice of the changes row: its label and the change it asks for. */
+export interface ChangeChoice {
+  readonly label: string;
+  readonly change: string;
+}
+
+export const changeChoices: readonly ChangeChoice[] = [
+  { label: 'Shorter', change: 'Make it shorter.' },
+  { label: 'Longer', change: 'Make it longer.' },
+  { label: 'More formal', change: 'Make it more formal.' },
+  { label: 'Friendlier', change: 'Make it friendlier.' },
+  { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
+];
+
+export const translateLabel = 'Translate';
+export const regenerateLabel = 'Regenerate';
+export const whatShouldChangeLabel = 'What should change?';
+export const cutOffMessage = 'The email was cut off.';
+export const tokenMissingMessage = 'Api token is missing please provide token';
+
+export function translateChange(language: string): string {
+  return `Translate it into ${language}.`;
+}
+
+/** What the session calls outside; screens pass the real ones, tests fakes. */
+export interface DraftOutside {
+  changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
+  /** The same request as the first answer (the result of compose only). */
+  regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  showInfoBar(text: string): void;
+  showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
+  senderName(): Promise<string | undefined>;
+  setSenderName(name: string): Promise<void>;
+}
+
+export class EmailDraftSession {
+  editing = false;
+  readonly subjectField = new TextEditingController();
+  readonly bodyField = new TextEditingController();
+  readonly changeField = new TextEditingController();
+  /** The text of the answer that is arriving; undefined while no request runs. */
+  arriving: string | undefined = undefined;
+  readonly #request = new ScreenRequest();
+  #framePending = false;
+  #arrivingShown: { readonly text: string; readonly version: EmailVersion } | undefined;
+  /** Tells the views of the arriving answer's parts (its subject, its body) of each new piece. */
+  readonly arrivingBody = new ChangeSignal();
+  /** Tells the view of the whole draft of every other change (the screen's `update` too). */
+  readonly changes = new ChangeSignal();
+  #senderName: string | undefined;
+
+  constructor(
+    readonly draft: EmailDraft,
+    private readonly calls: DraftOutside,
+    private readonly updateScreen: () => void = () => {},
+  ) {
+    calls.senderName().then(
+      (name) => {
+        this.#senderName = name;
+      },
+      (error: unknown) => debugLog('senderName', error),
+    );
+  }
+
+  get isRunning(): boolean {
+    return this.#request.running;
+  }
+
+  get canRegenerate(): boolean {
+    return this.calls.regenerate !== undefined;
+  }
+
+  /** What the screen shows: the arriving answer while it streams, else the version on screen. */
+  get shown(): EmailVersion {
+    const arriving = this.arriving;
+    if (arriving === undefined || arriving === '') return this.draft.current;
+    // Read by every view that follows the answer, each frame: the text is parsed once a piece.
+    if (this.#arrivingShown?.text !== arriving) {
+      this.#arrivingShown = { text: arriving, version: versionFromText(arriving, this.draft.form) };
+    }
+    return this.#arrivingShown.version;
+  }
+
+  /** The distinct blanks of the version on screen, subject and body alike. */
+  get blanks(): string[] {
+    const current = this.draft.current;
+    return findBlanks(`${current.subject}\n${current.body}`);
+  }
+
+  // Editing
+
+  startEdit(): void {
+    if (this.isRunning || this.editing) return;
+    const current = this.draft.current;
+    this.subjectField.text = current.subject;
+    this.bodyField.text = current.body;
+    this.editing = true;
+    this.#update();
+  }
+
+  /** "Done": the fields become the version on screen. */
+  finishEdit(): void {
+    if (!this.editing) return;
+    this.editing = false;
+    this.draft.change(
+      versionFromParts(this.subjectField.text, this.bodyField.text, this.draft.form),
+    );
+    this.#update();
+  }
+
+  // Blanks
+
+  /** The value a blank's field starts with: the sender's name for the sender's blanks. */
+  prefill(label: string): string {
+    return isSenderBlank(label) ? (this.#senderName ?? '') : '';
+  }
+
+  /** "Apply": fills every occurrence of each filled blank; remembers the sender's name. */
+  applyBlanks(values: ReadonlyMap<string, string>): void {
+    const current = this.draft.current;
+    const subject = fillBlanks(current.subject, values);
+    const body = fillBlanks(current.body, values);
+    if (subject !== current.subject || body !== current.body) {
+      this.draft.change(versionFromParts(subject, body, this.draft.form));
+    }
+    for (const [label, value] of values) {
+      if (!isSenderBlank(label) || value.trim() === '' || value === this.#senderName) continue;
+      this.#senderName = value;
+      this.calls.setSenderName(value).catch((error: unknown) => debugLog('setSenderName', error));
+    }
+    this.#update();
+  }
+
+  // Versions
+
+  previousVersion(): void {
+    if (this.isRunning) return;
+    this.draft.show(this.draft.index - 1);
+    this.#update();
+  }
+
+  nextVersion(): void {
+    if (this.isRunning) return;
+    this.draft.show(this.draft.index + 1);
+    this.#update();
+  }
+
+  // Change requests
+
+  requestChange(change: string): Promise<void> {
+    const current = this.draft.current;
+    const text = wholeText(current.subject, current.body);
+    return this.#run((signal) => this.calls.changeEmail(text, change, signal));
+  }
+
+  /** The user's own words from "What should change?"; nothing for an empty field. */
+  async requestOwnChange(): Promise<void> {
+    const change = this.changeField.text.trim();
+    if (change === '' || this.isRunning) return;
+    await this.requestChange(change);
+  }
+
+  regenerate(): Promise<void> {
+    const regenerate = this.calls.regenerate;
+    if (!regenerate) return Promise.resolve();
+    return this.#run(regenerate);
+  }
+
+  /** "Stop": what has arrived becomes the version; nothing arrived, nothing changes. */
+  stop(): void {
+    this.#request.stop();
+    this.#update();
+  }
+
+  /** The screen closed: a running request is aborted and nothing is kept after it. */
+  dispose(): void {
+    this.#request.close();
+  }
+
+  /**
+   * An answer that started before the screen opened: shown as it arrives, and once it ends
+   * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
+   * closed screen keeps nothing.
+   */
+  async follow(live: LiveAnswer, kept: (email: string) => void): Promise<void> {
+    await this.#request.run(async (signal) => {
+      signal.addEventListener('abort', () => live.abort(), { once: true });
+      this.arriving = '';
+      const outcome = await streamOutcome(
+        signal,
+        () => live.pieces,
+        (text) => this.#arrived(text),
+      );
+      await this.#lastPieceDrawn();
+      this.arriving = undefined;
+      const keep = (text: string | undefined): boolean => {
+        if (text === undefined || text.trim() === '') return false;
+        this.draft.change(versionFromText(text, this.draft.form));
+        kept(text);
+        return true;
+      };
+      readChatOutcome(outcome, this.#screen, {
+        email: ({ email }) => keep(email),
+        aborted: ({ partial }) => keep(partial),
+        failed: (ended) => {
+          if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
+            this.calls.showErrorBar(cutOffMessage);
+        },
+      });
+    });
+    this.#update();
+  }
+
+  async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
+    if (this.editing) return;
+    // One request at a time: a second tap while one is checked or runs does nothing.
+    await this.#request.run(async (signal) => {
+      this.#update();
+      if (this.calls.token() === '') {
+        this.calls.showInfoBar(tokenMissingMessage);
+        return;
+      }
+      const online = await this.calls.isConnected();
+      if (signal.aborted) return;
+      if (!online) {
+        void this.calls.gotoNoInternetPage();
+        return;
+      }
+      this.arriving = '';
+      const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
+      await this.#lastPieceDrawn();
+      this.arriving = undefined;
+      readChatOutcome(outcome, this.#screen, {
+        email: ({ email }) => {
+          this.draft.add(versionFromText(email, this.draft.form));
+          this.changeField.clear();
+        },
+        // "Stop" and a cut stream keep what arrived; nothing arrived, nothing changes.
+        aborted: ({ partial }) => this.#keep(partial),
+        failed: (ended) => {
+          if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
+          this.calls.showErrorBar(cutOffMessage);
+        },
+      });
+    });
+    this.#update();
+  }
+
+  /**
+   * Pieces can come faster than frames: the text is kept at once and the screen redrawn once a
+   * frame, so a busy phone draws the newest text instead of every piece in turn.
+   */
+  #arrived(text: string): void {
+    this.arriving = text;
+    if (this.#framePending) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.#drawArriving();
+      return;
+    }
+    this.#framePending = true;
+    requestAnimationFrame(() => {
+      this.#framePending = false;
+      this.#drawArriving();
+    });
+  }
+
+  /**
+   * The end of an answer waits until its last piece is painted: swapping the arriving text for
+   * the version (and saving it) is work of its own, kept out of the frame that shows the last
+   * piece.
+   */
+  async #lastPieceDrawn(): Promise<void> {
+    if (typeof requestAnimationFrame !== 'function') return;
+    await nextPaint();
+  }
+
+  // Only the views of the answer's parts are told: nothing else on screen (or beneath it) is
+  // drawn again while it arrives, not even when its subject line changes.
+  #drawArriving(): void {
+    if (this.arriving === undefined) return;
+    this.arrivingBody.changed();
+  }
+
+  /** The draft's own view redraws; the screen around it only when it asked to. */
+  #update(): void {
+    this.changes.changed();
+    this.updateScreen();
+  }
+
+  #keep(partial: string | undefined): boolean {
+    if (partial === undefined || partial.trim() === '') return false;
+    this.draft.add(versionFromText(partial, this.draft.form));
+    return true;
+  }
+
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.calls.showErrorBar(text),
+    errorBarShown: () => this.calls.errorBarShown(),
+  };
+}

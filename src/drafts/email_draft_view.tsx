@@ -1,0 +1,378 @@
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { languageList } from '../chat/languages.ts';
+import { showModalBottomSheet } from '../platform/router/index.ts';
+import { TextEditingController, TextField } from '../platform/ui/index.ts';
+import { AppImageAsset } from '../ui/app_image_asset.tsx';
+import { AppText } from '../ui/app_text.tsx';
+import { CloseGlyph } from '../ui/close_glyph.tsx';
+import { GrowingTextView } from '../ui/growing_text_view.ts';
+import { blanksLeftText } from './email_blanks.ts';
+import {
+  changeChoices,
+  type EmailDraftSession,
+  regenerateLabel,
+  translateChange,
+  translateLabel,
+  whatShouldChangeLabel,
+} from './email_draft_session.ts';
+import { EmailBodyText, EmailResultView, EmailSubjectBox } from './email_result_view.tsx';
+import './email_draft_view.css';
+
+// The parts of an email screen that make the draft the user's own: the edit button and its
+// fields, the blanks line and sheet, the versions, the changes row and "Stop".
+
+function PencilIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
+      <path
+        fill="currentColor"
+        d="M3 17.25V21h3.75L17.8 9.95l-3.75-3.75L3 17.25zm17.7-10.2a1 1 0 0 0 0-1.4l-2.35-2.35a1 1 0 0 0-1.4 0l-1.85 1.85 3.75 3.75 1.85-1.85z"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The body of an answer as it arrives: drawn by itself at each new piece, outside React, so
+ * that a piece touches only the end of the text and nothing else on screen. Shown as text,
+ * never as markup.
+ */
+export function ArrivingBody({
+  session,
+  className,
+  as: Tag = 'span',
+}: {
+  session: EmailDraftSession;
+  className?: string;
+  as?: 'span' | 'p';
+}): ReactNode {
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const view = new GrowingTextView(element);
+      const draw = () => view.show(session.shown.body);
+      draw();
+      const stop = session.arrivingBody.addListener(draw);
+      return () => {
+        stop();
+        view.detach();
+      };
+    },
+    [session],
+  );
+  return <Tag ref={attach} className={`draft-arriving ${className ?? ''}`} />;
+}
+
+const noChanges = () => () => {};
+
+/**
+ * `read` of the session, again at each new piece of an arriving answer: only the component
+ * that asks is drawn again, not the screen around it.
+ */
+export function useArriving<T>(session: EmailDraftSession | undefined, read: () => T): T {
+  return useSyncExternalStore(session?.arrivingBody.subscribe ?? noChanges, read);
+}
+
+/**
+ * The body of the version on screen, drawn by `still`, until an answer's first piece arrives:
+ * from then on the arriving body in its place.
+ */
+export function DraftBody({
+  session,
+  still,
+  className,
+  as,
+}: {
+  session: EmailDraftSession;
+  still: (body: string) => ReactNode;
+  className?: string;
+  as?: 'span' | 'p';
+}): ReactNode {
+  const arriving = useArriving(session, () => session.arriving !== undefined);
+  if (!arriving) return still(session.shown.body);
+  return <ArrivingBody session={session} className={className} as={as} />;
+}
+
+function DraftSubjectBox({ session }: { session: EmailDraftSession }): ReactNode {
+  return <EmailSubjectBox subject={useArriving(session, () => session.shown.subject)} />;
+}
+
+/** "Edit email" beside the copy button, or "Done" while editing. */
+export function DraftEditButton({ session }: { session: EmailDraftSession }): ReactNode {
+  if (session.editing) {
+    return (
+      <button type="button" className="draft-done" onClick={() => session.finishEdit()}>
+        Done
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="draft-icon-button"
+      aria-label="Edit email"
+      disabled={session.isRunning}
+      onClick={() => session.startEdit()}
+    >
+      <PencilIcon />
+    </button>
+  );
+}
+
+/** The subject and the body as text fields, in place of their boxes' texts. */
+export function DraftEditFields({
+  session,
+  withSubject,
+}: {
+  session: EmailDraftSession;
+  withSubject: boolean;
+}): ReactNode {
+  return (
+    <div className="draft-fields">
+      {withSubject && (
+        <TextField
+          controller={session.subjectField}
+          label="Subject"
+          className="draft-field"
+          autoCapitalize="sentences"
+        />
+      )}
+      <TextField
+        controller={session.bodyField}
+        label="Email"
+        multiline
+        rows={12}
+        className="draft-field draft-field-body"
+        autoCapitalize="sentences"
+        autoFocus
+      />
+    </div>
+  );
+}
+
+/** Under the body: blanks, versions, the changes row and the field for the user's own words. */
+export function DraftToolsView({ session }: { session: EmailDraftSession }): ReactNode {
+  const blanks = session.editing || session.isRunning ? [] : session.blanks;
+  const draft = session.draft;
+  const busy = session.isRunning;
+  return (
+    <div className={busy ? 'draft-tools draft-tools-moving' : 'draft-tools'}>
+      {blanks.length > 0 && (
+        <div className="draft-blanks">
+          <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
+          <button type="button" className="draft-chip" onClick={() => openBlanksSheet(session)}>
+            Fill in
+          </button>
+        </div>
+      )}
+      {draft.count > 1 && (
+        <div className="draft-versions">
+          <button
+            type="button"
+            className="draft-icon-button"
+            aria-label="Previous version"
+            disabled={busy || session.editing || draft.index === 0}
+            onClick={() => session.previousVersion()}
+          >
+            <span aria-hidden="true">‹</span>
+          </button>
+          <AppText text={draft.positionText} fontSize={14} fontWeight={500} />
+          <button
+            type="button"
+            className="draft-icon-button"
+            aria-label="Next version"
+            disabled={busy || session.editing || draft.index === draft.count - 1}
+            onClick={() => session.nextVersion()}
+          >
+            <span aria-hidden="true">›</span>
+          </button>
+        </div>
+      )}
+      {!session.editing && (
+        <>
+          <fieldset className="draft-choices" disabled={busy}>
+            <legend className="draft-visually-hidden">Ask for changes</legend>
+            {changeChoices.map((choice) => (
+              <button
+                key={choice.label}
+                type="button"
+                className="draft-chip"
+                onClick={() => void session.requestChange(choice.change)}
+              >
+                {choice.label}
+              </button>
+            ))}
+            <button
+              type="button"
+              className="draft-chip"
+              onClick={() => openTranslateSheet(session)}
+            >
+              {translateLabel}
+            </button>
+            {session.canRegenerate && (
+              <button
+                type="button"
+                className="draft-chip"
+                onClick={() => void session.regenerate()}
+              >
+                {regenerateLabel}
+              </button>
+            )}
+          </fieldset>
+          <div className="draft-own-change">
+            <TextField
+              controller={session.changeField}
+              label={whatShouldChangeLabel}
+              placeholder={whatShouldChangeLabel}
+              className="draft-field"
+              enterKeyHint="send"
+              disabled={busy}
+              onSubmitted={() => void session.requestOwnChange()}
+            />
+            <button
+              type="button"
+              className="draft-send-change"
+              aria-label="Ask for change"
+              disabled={busy}
+              onClick={() => void session.requestOwnChange()}
+            >
+              <span aria-hidden="true">➤</span>
+            </button>
+          </div>
+          {busy && (
+            <button type="button" className="draft-stop" onClick={() => session.stop()}>
+              Stop
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function SheetHead({ title, close }: { title: string; close: () => void }): ReactNode {
+  return (
+    <div className="draft-sheet-head">
+      <span />
+      <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
+      <button type="button" className="draft-icon-button" aria-label="Close" onClick={close}>
+        <CloseGlyph size={22} />
+      </button>
+    </div>
+  );
+}
+
+function BlanksSheet({
+  session,
+  close,
+}: {
+  session: EmailDraftSession;
+  close: () => void;
+}): ReactNode {
+  // One field per distinct blank, made once when the sheet opens.
+  const [fields] = useState(() =>
+    session.blanks.map((label) => ({
+      label,
+      controller: new TextEditingController(session.prefill(label)),
+    })),
+  );
+  const apply = () => {
+    session.applyBlanks(new Map(fields.map(({ label, controller }) => [label, controller.text])));
+    close();
+  };
+  return (
+    <div className="draft-sheet">
+      <SheetHead title="Fill in" close={close} />
+      <div className="draft-sheet-fields">
+        {fields.map(({ label, controller }, index) => (
+          <div key={label} className="draft-blank">
+            <AppText text={label} fontSize={14} fontWeight={500} className="draft-blank-label" />
+            <TextField
+              controller={controller}
+              label={label}
+              className="draft-field"
+              autoFocus={index === 0}
+            />
+          </div>
+        ))}
+      </div>
+      <button type="button" className="draft-apply" onClick={apply}>
+        Apply
+      </button>
+    </div>
+  );
+}
+
+/** The "Fill in" sheet. */
+export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
+  return showModalBottomSheet({
+    label: 'Fill in',
+    builder: (close) => <BlanksSheet session={session} close={() => close()} />,
+  });
+}
+
+/** "Translate": the language sheet; a language sends the change at once. */
+export function openTranslateSheet(session: EmailDraftSession): Promise<unknown> {
+  return showModalBottomSheet({
+    label: 'Select Language',
+    builder: (close) => (
+      <div className="draft-sheet">
+        <SheetHead title="Select Language" close={() => close()} />
+        <div className="draft-sheet-fields">
+          {languageList.map((entry) => (
+            <button
+              key={entry.title}
+              type="button"
+              className="draft-language-row"
+              onClick={() => {
+                close();
+                void session.requestChange(translateChange(entry.title));
+              }}
+            >
+              <AppImageAsset image={entry.icon} height={28} width={28} />
+              <AppText text={entry.title} fontSize={16} />
+            </button>
+          ))}
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** One email to check and send that the user can make their own: the version on screen with
+ * its edit fields, its tools, and the answer arriving in place of its body. */
+export function EmailDraftResultView({
+  session,
+  onCopy,
+  onSend,
+}: {
+  session: EmailDraftSession;
+  onCopy: () => void;
+  onSend: () => void;
+}): ReactNode {
+  // Redrawn by the session itself, so a change of the draft redraws this view and not the
+  // screens that share the page's controller; the pieces of an answer redraw only its subject
+  // and its body.
+  useSyncExternalStore(session.changes.subscribe, session.changes.getVersion);
+  const shown = session.shown;
+  return (
+    <EmailResultView
+      subject={shown.subject}
+      subjectBox={<DraftSubjectBox session={session} />}
+      body={shown.body}
+      onCopy={onCopy}
+      onSend={onSend}
+      editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
+      beside={<DraftEditButton session={session} />}
+      below={<DraftToolsView session={session} />}
+      arriving={session.isRunning}
+      bodyView={(className) => (
+        <DraftBody
+          session={session}
+          className={className}
+          still={(body) => <EmailBodyText text={body} className={className} />}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+// How the screens read a generated email: its text, its subject line and the body shown
+// under the subject box.
+import type { ChatModel } from '../chat/chat_model.ts';
+
+export const noSubjectFound = 'No Subject Found';
+
+/** The email text: the content of the first choice's message; "" when the reply has none. */
+export function emailTextOf(chatModel: ChatModel | null | undefined): string {
+  return chatModel?.choices[0]?.message.content ?? '';
+}
+
+// The white-space class also matches line breaks, so "Subject:" alone on its line takes the
+// next non-empty line; trailing blanks of the line stay.
+const subjectLine = /^Subject:\s*(.+)$/m;
+
+/** The subject a history record keeps: the rest of the first line that starts with "Subject:". */
+export function historySubject(email: string): string {
+  return subjectLine.exec(email)?.[1] ?? noSubjectFound;
+}
+
+/**
+ * How a saved email is shown and sent on "Check And Send": the body after its first line,
+ * where the subject line stands. A text without a subject line (a library favourite starts
+ * with its greeting, a reply may have had none) is shown whole, and a reply that had none has
+ * no subject rather than the placeholder its record keeps, as on the result screen.
+ */
+export function savedEmailParts(subject: string, email: string): { subject: string; body: string } {
+  if (subjectLine.test(email)) return { subject, body: bodyAfterFirstLine(email) };
+  return { subject: subject === noSubjectFound ? '' : subject, body: email };
+}
+
+/**
+ * The subject the result screen shows: after the first "Subject:" anywhere in the text, up to
+ * the next line feed, trimmed; "" when there is none.
+ */
+export function subjectAnywhere(email: string): string {
+  const found = email.indexOf('Subject:');
+  if (found < 0) return '';
+  const lineEnd = email.indexOf('\n', found);
+  return email.slice(found + 'Subject:'.length, lineEnd < 0 ? email.length : lineEnd).trim();
+}
+
+/** What the body box shows: everything after the first line feed, or the whole text. */
+export function bodyAfterFirstLine(email: string): string {
+  const lineEnd = email.indexOf('\n');
+  return lineEnd < 0 ? email : email.slice(lineEnd + 1);
+}

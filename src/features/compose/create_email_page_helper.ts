@@ -1,0 +1,334 @@
+import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
+import type { GatedAction } from '../../ads/google_ads_helper.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import type { ChatModel } from '../../chat/chat_model.ts';
+import {
+  type OutcomeScreen,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+  streamStart,
+} from '../../chat/chat_outcome.ts';
+import { ConnectivityHelper } from '../../chat/connectivity_helper.ts';
+import { type ChoiceEntry, languageList } from '../../chat/languages.ts';
+import { ScreenRequest } from '../../chat/screen_request.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import { debugLog } from '../../config/debug_log.ts';
+import { emailTextOf, historySubject } from '../../drafts/email_text.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../navigation/app_routes.ts';
+import type { LiveAnswer, ResultArgs } from '../../navigation/route_contract.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
+import { nextPaint } from '../../platform/router/index.ts';
+import {
+  currentMessageBar,
+  releaseFocus,
+  showErrorBar,
+  showInfoBar,
+  TextEditingController,
+} from '../../platform/ui/index.ts';
+import { newRecordId } from '../../storage/record_id.ts';
+import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { CreateEmailPageController } from './create_email_page_controller.ts';
+
+export { type ChoiceEntry, languageList };
+
+export const trendingToneList: readonly ChoiceEntry[] = [
+  { title: 'Formal', icon: 'assets/icon/ic_formal.svg' },
+  { title: 'Friendly', icon: 'assets/icon/ic_friendly.svg' },
+];
+
+export const otherToneList: readonly ChoiceEntry[] = [
+  { title: 'Joyful', icon: 'assets/icon/ic_joyful.svg' },
+  { title: 'Thoughtful', icon: 'assets/icon/ic_thoughtful.svg' },
+  { title: 'Critical', icon: 'assets/icon/ic_critical.svg' },
+  { title: 'Informative', icon: 'assets/icon/ic_informative.svg' },
+  { title: 'Confident', icon: 'assets/icon/ic_confident.svg' },
+  { title: 'Urgent', icon: 'assets/icon/ic_urgent.svg' },
+];
+
+export const lengthList = ['Short', 'Medium', 'Long'] as const;
+export type TextLength = (typeof lengthList)[number];
+
+export const tokenMissingMessage = 'Api token is missing please provide token';
+export const emptyInstructionsMessage = 'Please provide your email instructions';
+export { requestFailedMessage };
+
+/** What the compose helper needs of its state: the controller, once built. */
+export type CreateEmailHost = ScreenHost<
+  'createEmailPageController',
+  CreateEmailPageController,
+  'getChatData' | 'streamChatData' | 'saveHistory'
+>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface CreateEmailOutside extends ScreenAdCalls {
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
+  gotoLiveResultPage(live: LiveAnswer, from?: Omit<ResultArgs, 'data' | 'live'>): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
+  showInfoBar(text: string): void;
+  showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
+  releaseFocus(): void;
+  newRecordId(): string;
+}
+
+const defaultOutside: CreateEmailOutside = {
+  ...screenAdCalls,
+  token: () => AppConfig.shared.token,
+  // Once the loader's first frame is drawn: the check's request does not hold up the tap.
+  isConnected: () =>
+    nextPaint().then(() => ConnectivityHelper.instance.isConnectNetworkWithMessage()),
+  gotoNoInternetPage,
+  gotoResultPage,
+  gotoLiveResultPage,
+  streamAnswers: () => AppConfig.shared.stream,
+  showInfoBar,
+  showErrorBar,
+  errorBarShown: () => currentMessageBar()?.kind === 'error',
+  releaseFocus,
+  newRecordId,
+};
+
+/** The compose screen's data and actions: the choices, the instructions and the request. */
+export class CreateEmailPageHelper {
+  readonly emailController = new TextEditingController();
+  isLoading = false;
+  chatModel: ChatModel | undefined = undefined;
+  language = languageList[0]!.title;
+  otherToneIndex: number | undefined = undefined;
+  trendingToneIndex: number | undefined = 0;
+  tone = trendingToneList[0]!.title;
+  toneIcon = trendingToneList[0]!.icon;
+  length: TextLength = 'Short';
+  languageIndex = 0;
+  errorMessage = '';
+  readonly languageList = languageList;
+  readonly otherToneList = otherToneList;
+  readonly trendingToneList = trendingToneList;
+  readonly lengthList = lengthList;
+  readonly #banner: BottomAdSlot;
+  readonly #request = new ScreenRequest();
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.outside.showErrorBar(text),
+    errorBarShown: () => this.outside.errorBarShown(),
+  };
+
+  constructor(
+    readonly state: CreateEmailHost,
+    private readonly outside: CreateEmailOutside = defaultOutside,
+  ) {
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    state.lifetime.add(() => this.#request.close());
+  }
+
+  /** The banner slot's view: nothing until the banner has loaded. */
+  get bannerAdView(): BottomAdSlot['view'] {
+    return this.#banner.view;
+  }
+
+  /** The creation steps: the banner for the bottom slot, then an interstitial preload. */
+  start(): void {
+    this.bannerAdsLoads();
+    void this.outside.interAdsLoad();
+  }
+
+  bannerAdsLoads(): void {
+    // The slot redraws the screen when its view arrives.
+    this.#banner.load();
+  }
+
+  /** Runs a tap's action after the interstitial gate. */
+  gate(action: GatedAction): void {
+    this.outside.gate(action);
+  }
+
+  chooseLanguage(position: number): void {
+    const entry = this.languageList[position];
+    if (!entry) return;
+    this.languageIndex = position;
+    this.language = entry.title;
+    this.#update();
+  }
+
+  chooseTrendingTone(position: number): void {
+    const entry = this.trendingToneList[position];
+    if (!entry) return;
+    this.otherToneIndex = undefined;
+    this.trendingToneIndex = position;
+    this.tone = entry.title;
+    this.toneIcon = entry.icon;
+    this.#update();
+  }
+
+  chooseOtherTone(position: number): void {
+    const entry = this.otherToneList[position];
+    if (!entry) return;
+    this.trendingToneIndex = undefined;
+    this.otherToneIndex = position;
+    this.tone = entry.title;
+    this.toneIcon = entry.icon;
+    this.#update();
+  }
+
+  chooseLength(value: TextLength): void {
+    if (!this.lengthList.includes(value)) return;
+    this.length = value;
+    this.#update();
+  }
+
+  /** The "Clear" action: empties the field; an error text stays until the next submit. */
+  clear(): void {
+    this.emailController.clear();
+    this.#update();
+  }
+
+  #instructionsBlank(): boolean {
+    return this.emailController.text.trim() === '';
+  }
+
+  /**
+   * Checks token, instructions and network; asks for an email; saves it to history and opens
+   * the result screen. A request that fails, or a reply without an email, leaves the typed
+   * instructions in place and says so on the red bar. A tap while a request runs does
+   * nothing; the screen closing (back) aborts the request, and then nothing is saved or opened.
+   */
+  async sendMessage(instructions: string): Promise<void> {
+    if (this.#request.running) return;
+    const outside = this.outside;
+    if (outside.token() === '') {
+      outside.showInfoBar(tokenMissingMessage);
+      this.#update();
+      return;
+    }
+    if (this.#instructionsBlank()) {
+      this.errorMessage = emptyInstructionsMessage;
+      this.#update();
+      return;
+    }
+    this.errorMessage = '';
+    await this.#request.run(async (signal) => {
+      // The loader shows from the tap on, over the reachability check too.
+      this.isLoading = true;
+      this.#update();
+      const connected = await outside.isConnected();
+      if (signal.aborted) return;
+      if (!connected || this.#instructionsBlank()) {
+        this.isLoading = false;
+        if (!connected) void outside.gotoNoInternetPage();
+        this.#update();
+        return;
+      }
+      this.chatModel = undefined;
+      if (outside.streamAnswers()) {
+        await this.#streamMessage(instructions, signal);
+        return;
+      }
+      const outcome = await replyOutcome(signal, (signal) =>
+        this.state.createEmailPageController.getChatData(
+          this.language,
+          this.length,
+          instructions,
+          this.tone,
+          signal,
+        ),
+      );
+      readChatOutcome(outcome, this.#screen, {
+        ended: () => {
+          this.isLoading = false;
+          outside.releaseFocus();
+        },
+        email: ({ chatModel }) => {
+          this.chatModel = chatModel;
+          const record = this.saveHistory();
+          // The result screen keeps its edits and versions in this record, and can ask again.
+          const compose = {
+            language: this.language,
+            length: this.length,
+            instructions,
+            tone: this.tone,
+          };
+          if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
+          this.emailController.clear();
+        },
+      });
+      this.#update();
+    });
+  }
+
+  /**
+   * The streamed request: the result screen opens at the first text and follows the rest;
+   * the record is saved once the answer is kept there. Until the first text, back on this
+   * screen ends the request; from then on the result screen owns it.
+   */
+  async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
+    const outside = this.outside;
+    const started = await streamStart(signal, (signal) =>
+      this.state.createEmailPageController.streamChatData(
+        this.language,
+        this.length,
+        instructions,
+        this.tone,
+        signal,
+      ),
+    );
+    this.isLoading = false;
+    outside.releaseFocus();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      this.#update();
+      return;
+    }
+    if (this.#screenClosed()) {
+      started.abort();
+      return;
+    }
+    const compose = { language: this.language, length: this.length, instructions, tone: this.tone };
+    const live = {
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: (email: string) => this.saveHistory(email),
+    };
+    void outside.gotoLiveResultPage(live, { compose });
+    this.emailController.clear();
+    this.#update();
+  }
+
+  #screenClosed(): boolean {
+    return this.#screen.isClosed();
+  }
+
+  /** Stores the current reply (or a streamed email) as a history record; the box write goes
+   * on by itself. */
+  saveHistory(email = emailTextOf(this.chatModel)): SaveHistoryModel {
+    const record = new SaveHistoryModel({
+      language: this.language,
+      tone: this.tone,
+      subject: historySubject(email),
+      email,
+      title: '',
+      id: this.outside.newRecordId(),
+      color: 0,
+      icon: '',
+      favIconColor: 0,
+    });
+    this.state.createEmailPageController.saveHistory(record).catch((error: unknown) => {
+      debugLog('saveHistory', error);
+    });
+    this.#update();
+    return record;
+  }
+
+  #update(): void {
+    this.state.createEmailPageController.update();
+  }
+}

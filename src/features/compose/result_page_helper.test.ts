@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest';
+import { chatReply } from '../../../tests/support/chat_reply.ts';
+import { fakeDraftOutside, fakeDraftRequests } from '../../../tests/support/draft_outside.ts';
+import type { ChatModel } from '../../chat/chat_model.ts';
+import type { RouteArgs } from '../../navigation/route_contract.ts';
+import { Lifetime } from '../../platform/page/index.ts';
+import { type ResultOutside, ResultPageHelper } from './result_page_helper.ts';
+
+const reply = (content: string): ChatModel => chatReply([content]);
+
+function makeHelper(
+  routeArguments: RouteArgs<'resultPage'> | undefined,
+  overrides: Partial<ResultOutside> = {},
+) {
+  const update = vi.fn();
+  const calls = {
+    copyEmail: vi.fn(async () => {}),
+    sendEmail: vi.fn(async () => {}),
+    gate: vi.fn((action: () => unknown) => void action()),
+    interAdsLoad: vi.fn(),
+    ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
+    requests: fakeDraftRequests(),
+    draft: (requests) => fakeDraftOutside(requests),
+    ...overrides,
+  } satisfies ResultOutside;
+  const helper = new ResultPageHelper(
+    { emailChatController: { update }, routeArguments, lifetime: new Lifetime() },
+    calls,
+  );
+  return { helper, calls, update };
+}
+
+describe('the result screen', () => {
+  // [case, reply text, subject shown, body shown]
+  it.each([
+    [
+      'a first subject line',
+      'Subject: Meeting moved\nSee you at 3.',
+      'Meeting moved',
+      'See you at 3.',
+    ],
+    ['no subject', 'Dear Sam,\nThanks', '', 'Thanks'],
+    ['a single line', 'Thanks, Sam', '', 'Thanks, Sam'],
+    ['the label mid-line', 'Re Subject: Mid line\nBody', 'Mid line', 'Body'],
+    [
+      'markup stays text',
+      'Subject: <b>x</b>\n<img src=x onerror=alert(1)>',
+      '<b>x</b>',
+      '<img src=x onerror=alert(1)>',
+    ],
+  ])('%s', (_label, content, subject, body) => {
+    const { helper } = makeHelper({ data: reply(content) });
+    expect(helper.isDataLoaded).toBe(true);
+    expect(helper.subject).toBe(subject);
+    expect(helper.bodyText).toBe(body);
+  });
+
+  it('waits on the progress indicator with no argument', () => {
+    const { helper } = makeHelper(undefined);
+    expect(helper.isDataLoaded).toBe(false);
+    expect(helper.subject).toBe('');
+  });
+
+  it('copies and sends the whole text, subject line included, through the gate', async () => {
+    const content = 'Subject: Hi & bye\nBody & more';
+    const { helper, calls, update } = makeHelper({ data: reply(content) });
+    helper.onCopyTap();
+    helper.onSendTap();
+    await vi.waitFor(() => expect(update).toHaveBeenCalled());
+    expect(calls.gate).toHaveBeenCalledTimes(2);
+    expect(calls.copyEmail).toHaveBeenCalledWith(content);
+    expect(calls.sendEmail).toHaveBeenCalledWith('Hi & bye', content);
+  });
+
+  it("redraws the draft's own view on its changes, not the compose screen sharing the controller", () => {
+    const { helper, update } = makeHelper({ data: reply('Subject: A\nb') });
+    const session = helper.session;
+    if (!session) throw new Error('no draft');
+    const heard = vi.fn();
+    session.changes.addListener(heard);
+    session.startEdit();
+    session.finishEdit();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('stays quiet when no mail app takes the address', async () => {
+    const sendEmail = vi.fn(async () => {
+      throw new Error('Could not launch mailto:?subject=x&body=y');
+    });
+    const { helper } = makeHelper({ data: reply('Subject: x\ny') }, { sendEmail });
+    await expect(helper.sendEmail('x', 'y')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,174 @@
+import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import type { ChatModel } from '../../chat/chat_model.ts';
+import { debugLog } from '../../config/debug_log.ts';
+import { EmailDraft, type EmailVersion, versionFromText } from '../../drafts/email_draft.ts';
+import { draftOutside } from '../../drafts/email_draft_outside.ts';
+import { recordWriter } from '../../drafts/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
+import type { ComposeRequest, RouteArgs } from '../../navigation/route_contract.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
+import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
+import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { CreateEmailPageController } from './create_email_page_controller.ts';
+
+/** What the result helper needs of its state (`{ data: the reply }`; none in a bare test). */
+export type ResultHost = ScreenHost<
+  'emailChatController',
+  CreateEmailPageController,
+  never,
+  RouteArgs<'resultPage'> | undefined
+>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
+  /** The draft's requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
+}
+
+const defaultOutside: ResultOutside = {
+  ...screenAdCalls,
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
+  ...emailHandOffCalls,
+};
+
+/** The result screen's data: the reply it was opened with, its subject, and the hand-offs. */
+export class ResultPageHelper {
+  data: ChatModel | undefined = undefined;
+  subject = '';
+  isDataLoaded = false;
+  /** The email on screen, its versions and its record; set with the reply. */
+  session: EmailDraftSession | undefined = undefined;
+  readonly #banner: BottomAdSlot;
+
+  constructor(
+    readonly state: ResultHost,
+    private readonly outside: ResultOutside = defaultOutside,
+  ) {
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.getArgument();
+  }
+
+  get bannerAdView(): BottomAdSlot['view'] {
+    return this.#banner.view;
+  }
+
+  /** The creation steps after the argument: the banner, then an interstitial preload; an
+   * answer still arriving is followed from here. */
+  start(): void {
+    const live = this.state.routeArguments?.live;
+    const session = this.session;
+    if (live && session) {
+      void session.follow(live, (email) => {
+        const record = live.keep(email);
+        if (record) session.draft.belongTo(this.#recordWriter(record));
+      });
+    }
+    this.bannerAdsLoads();
+    void this.outside.interAdsLoad();
+  }
+
+  bannerAdsLoads(): void {
+    // The slot redraws the screen when its view arrives.
+    this.#banner.load();
+  }
+
+  /** Takes the reply from the route argument's "data"; without one the screen waits. */
+  getArgument(): void {
+    const args = this.state.routeArguments;
+    if (args?.live && !args.data) {
+      this.isDataLoaded = true;
+      this.session = this.#draftSession('', undefined, args.compose);
+      return;
+    }
+    const data = args?.data;
+    if (!data) return;
+    this.data = data;
+    this.isDataLoaded = true;
+    this.subject = this.extractSubject();
+    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
+    const session = this.session;
+    this.state.lifetime.add(() => session.dispose());
+  }
+
+  #draftSession(
+    text: string,
+    record: SaveHistoryModel | undefined,
+    compose: ComposeRequest | undefined,
+  ): EmailDraftSession {
+    const requests = this.outside.requests;
+    const write = record ? this.#recordWriter(record) : undefined;
+    const regenerate = compose
+      ? (signal: AbortSignal) =>
+          requests.streamChatData(
+            compose.language,
+            compose.length,
+            compose.instructions,
+            compose.tone,
+            signal,
+          )
+      : undefined;
+    return new EmailDraftSession(
+      new EmailDraft(versionFromText(text), 'whole', write),
+      this.outside.draft({
+        changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
+        regenerate,
+      }),
+    );
+  }
+
+  #recordWriter(record: SaveHistoryModel): (version: EmailVersion) => void {
+    return recordWriter(record, (updated) => this.outside.requests.updateHistory(updated));
+  }
+
+  /** The version on screen (or arriving). */
+  get shown(): EmailVersion {
+    return this.session?.shown ?? versionFromText(emailTextOf(this.data));
+  }
+
+  /** The whole email text, subject line included: what copy and "Send" hand over. */
+  get emailText(): string {
+    return this.shown.text;
+  }
+
+  /** What the body box shows. */
+  get bodyText(): string {
+    return this.shown.body;
+  }
+
+  extractSubject(): string {
+    return subjectAnywhere(emailTextOf(this.data));
+  }
+
+  /** The copy button: the whole text, through the gate. */
+  onCopyTap(): void {
+    this.outside.gate(() => this.copyEmail(this.emailText));
+  }
+
+  /** "Send": subject and whole text to the mail app, through the gate. */
+  onSendTap(): void {
+    this.outside.gate(() => this.sendEmail(this.shown.subject, this.emailText));
+  }
+
+  async copyEmail(text: string): Promise<void> {
+    await this.outside.copyEmail(text);
+    this.#update();
+  }
+
+  /** Hands the email to the mail app; when no app takes it, nothing is shown. */
+  async sendEmail(subject: string, body: string): Promise<void> {
+    try {
+      await this.outside.sendEmail(subject, body);
+    } catch (error) {
+      debugLog('sendEmail', error);
+    }
+  }
+
+  #update(): void {
+    this.state.emailChatController.update();
+  }
+}

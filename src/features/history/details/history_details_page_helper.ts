@@ -1,0 +1,130 @@
+import { BottomAdSlot } from '../../../ads/bottom_ad_slot.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../../ads/screen_ad_calls.ts';
+import { debugLog } from '../../../config/debug_log.ts';
+import { EmailDraft, type EmailVersion } from '../../../drafts/email_draft.ts';
+import { draftOutside } from '../../../drafts/email_draft_outside.ts';
+import { recordWriter } from '../../../drafts/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../../drafts/email_draft_session.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../../drafts/email_hand_off.ts';
+import { savedEmailParts } from '../../../drafts/email_text.ts';
+import type { RouteArgs } from '../../../navigation/route_contract.ts';
+import type { ScreenHost } from '../../../platform/page/index.ts';
+import { EmailDraftRequests } from '../../../repository/email_draft_requests.ts';
+import type { SaveHistoryModel } from '../../../storage/records/save_history_model.ts';
+import type { HistoryPageController } from '../history_page_controller.ts';
+
+/** What the detail helper needs of its state (`{ data: the saved email }`; none in a bare test). */
+export type HistoryDetailsHost = ScreenHost<
+  'historyPageController',
+  HistoryPageController,
+  never,
+  RouteArgs<'historyDetailsPage'> | undefined
+>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface HistoryDetailsOutside extends ScreenAdCalls, EmailHandOffCalls {
+  /** The draft's change requests and record writes. */
+  requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
+  draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
+}
+
+const defaultOutside: HistoryDetailsOutside = {
+  ...screenAdCalls,
+  requests: new EmailDraftRequests(),
+  draft: draftOutside,
+  ...emailHandOffCalls,
+};
+
+/** "Check And Send": one saved email as it was passed, with copy and send. */
+export class HistoryDetailsPageHelper {
+  record: SaveHistoryModel | undefined = undefined;
+  /** The saved email on screen, its versions, kept in its record. */
+  session: EmailDraftSession | undefined = undefined;
+  readonly #banner: BottomAdSlot;
+
+  constructor(
+    readonly state: HistoryDetailsHost,
+    private readonly outside: HistoryDetailsOutside = defaultOutside,
+  ) {
+    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.getArgument();
+  }
+
+  get bannerAdView(): BottomAdSlot['view'] {
+    return this.#banner.view;
+  }
+
+  /** The creation steps after the argument: the banner, then an interstitial preload. */
+  start(): void {
+    this.bannerAdsLoads();
+    void this.outside.interAdsLoad();
+  }
+
+  /** Keeps the record from the argument's "data". */
+  getArgument(): void {
+    this.record = this.state.routeArguments?.data;
+    const record = this.record;
+    if (!record) return;
+    const requests = this.outside.requests;
+    const first: EmailVersion = {
+      ...savedEmailParts(record.subject, record.email),
+      text: record.email,
+    };
+    const write = recordWriter(record, (updated) => requests.updateHistory(updated));
+    const session = new EmailDraftSession(
+      new EmailDraft(first, 'whole', write),
+      this.outside.draft({
+        changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
+      }),
+      () => this.#update(),
+    );
+    this.session = session;
+    this.state.lifetime.add(() => session.dispose());
+  }
+
+  bannerAdsLoads(): void {
+    // The slot redraws the screen when its view arrives.
+    this.#banner.load();
+  }
+
+  /** The version on screen (or arriving); none without a record. */
+  get shown(): EmailVersion | undefined {
+    return this.session?.shown;
+  }
+
+  /** What the body box shows and "Send" hands over. */
+  get bodyText(): string {
+    return this.shown?.body ?? '';
+  }
+
+  /** The copy button: the whole email, first line included, through the gate. */
+  onCopyTap(): void {
+    const shown = this.shown;
+    if (!shown) return;
+    this.outside.gate(() => this.copyEmail(shown.text));
+  }
+
+  /** "Send": the subject and the body, through the gate. */
+  onSendTap(): void {
+    const shown = this.shown;
+    if (!shown) return;
+    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
+  }
+
+  async copyEmail(text: string): Promise<void> {
+    await this.outside.copyEmail(text);
+    this.#update();
+  }
+
+  async sendEmail(subject: string, body: string): Promise<void> {
+    try {
+      await this.outside.sendEmail(subject, body);
+    } catch (error) {
+      debugLog('sendEmail', error);
+    }
+  }
+
+  #update(): void {
+    this.state.historyPageController.update();
+  }
+}

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeSignal } from '../../../platform/ui/index.ts';
+import { SearchResultsView, type SearchShown } from './search_results_view.tsx';
+
+afterEach(cleanup);
+
+interface Row {
+  key: number;
+  tone: string;
+  subject: string;
+}
+
+const all: Row[] = ['Invoice for March', 'Lunch on Friday', 'Invoice for April'].map(
+  (subject, key) => ({ key, tone: 'Formal', subject }),
+);
+
+/** The view over a search that the test moves: `type` changes what it shows and tells it. */
+function renderResults() {
+  const changes = new ChangeSignal();
+  let now: SearchShown<Row> = { query: '', rows: all, status: '' };
+  const renders = vi.fn();
+  const onOpen = vi.fn();
+  const onDelete = vi.fn();
+  render(
+    <Profiler id="results" onRender={renders}>
+      <SearchResultsView
+        changes={changes}
+        shown={() => now}
+        noMatch={<button type="button">Show all emails</button>}
+        onOpen={onOpen}
+        onDelete={onDelete}
+      />
+    </Profiler>,
+  );
+  const type = (query: string, rows: Row[], status: string) =>
+    act(() => {
+      now = { query, rows, status };
+      changes.changed();
+    });
+  const cards = () =>
+    [...document.querySelectorAll('li:not([hidden])')].map((li) => li.textContent);
+  const scroller = () => document.querySelector('.history-scroller')!;
+  const noMatch = () => screen.queryByRole('button', { name: 'Show all emails' });
+  return { type, cards, scroller, noMatch, renders, onOpen, onDelete };
+}
+
+describe('the search results', () => {
+  it('follow each change of the search without a render: rows, count read out, no match', () => {
+    const view = renderResults();
+    expect(view.cards()).toEqual([
+      'FormalInvoice for March',
+      'FormalLunch on Friday',
+      'FormalInvoice for April',
+    ]);
+    expect(view.noMatch()).toBeNull();
+    const rendered = view.renders.mock.calls.length;
+
+    view.type('invoice', [all[0]!, all[2]!], '2 emails match');
+    expect(view.cards()).toEqual(['FormalInvoice for March', 'FormalInvoice for April']);
+    expect(screen.getByRole('status')).toHaveProperty('textContent', '2 emails match');
+
+    view.type('invoicex', [], 'No emails match');
+    expect(screen.getByRole('status')).toHaveProperty('textContent', 'No emails match');
+    expect(view.noMatch()).not.toBeNull();
+    // The cards stay, unseen and unread, under the message.
+    expect(view.scroller().getAttribute('aria-hidden')).toBe('true');
+
+    view.type('', all, '');
+    expect(view.noMatch()).toBeNull();
+    expect(view.scroller().hasAttribute('aria-hidden')).toBe(false);
+    expect(view.cards()).toHaveLength(3);
+    expect(screen.getByRole('status')).toHaveProperty('textContent', '');
+    expect(view.renders).toHaveBeenCalledTimes(rendered);
+  });
+
+  it('taps the row shown on a filtered list, never the one at its place in the whole list', () => {
+    const view = renderResults();
+    view.type('april', [all[2]!], '1 email matches');
+    act(() => (document.querySelector('li .history-card-open') as HTMLElement).click());
+    expect(view.onOpen).toHaveBeenCalledWith(all[2]);
+    act(() => (document.querySelector('li .history-card-delete') as HTMLElement).click());
+    expect(view.onDelete).toHaveBeenCalledWith(all[2]);
+  });
+});

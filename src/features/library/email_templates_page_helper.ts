@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import type { CatalogueItem } from '../../catalogue/catalogue_entry.ts';
+import { debugLog } from '../../config/debug_log.ts';
+import { EmailDraft, type EmailVersion, wholeText } from '../../drafts/email_draft.ts';
+import { draftOutside } from '../../drafts/email_draft_outside.ts';
+import { recordWithVersion } from '../../drafts/email_draft_record.ts';
+import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
+import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { historySubject } from '../../drafts/email_text.ts';
+import type { RouteArgs } from '../../navigation/route_contract.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
+import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
+import { newRecordId } from '../../storage/record_id.ts';
+import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { EmailTemplatesPageController } from './email_templates_page_controller.ts';
+
+export const noSubjectText = 'No subject content available';
+export const noEmailText = 'No email content available';
+export const unknownToneText = 'Unknown Tone';
+
+/** What the helper needs of its state: the entry it was opened with (none in a bare test). */
+export type EmailTemplatesHost = ScreenHost<
+  'emailTemplatesPageController',
+  EmailTemplatesPageController,
+  never,
+  RouteArgs<'emailTemplatesPage'> | undefined
+>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface EmailTemplatesOutside extends ScreenAdCalls, EmailHandOffCalls {
+  /** The drafts' change requests and the history records they become. */
+  requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
+  draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
+  newRecordId?: () => string;
+}
+
+const defaultOutside: EmailTemplatesOutside = {
+  ...screenAdCalls,
+  ...emailHandOffCalls,
+};
+
+/** The "data" list of an entry, when it is not empty. */
+function itemsOf(args: RouteArgs<'emailTemplatesPage'> | undefined) {
+  return args?.data.length ? args.data : undefined;
+}
+
+function textOf(item: unknown, key: 'subject' | 'email' | 'tone'): string | undefined {
+  if (typeof item !== 'object' || item === null) return undefined;
+  const value = (item as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export class EmailTemplatesPageHelper {
+  /** The entry's items, one per tone; unset until the start step has read the arguments. */
+  toneEmails: readonly CatalogueItem[] | undefined = undefined;
+  selectedIndex = 0;
+  readonly #banner: BottomAdSlot;
+  /** One draft per tone, made when that tone is first shown, kept while the screen is. */
+  readonly #sessions = new Map<number, EmailDraftSession>();
+
+  constructor(
+    readonly state: EmailTemplatesHost,
+    private readonly outside: EmailTemplatesOutside = defaultOutside,
+  ) {
+    this.#banner = new BottomAdSlot(
+      'banner',
+      state.lifetime,
+      () => state.emailTemplatesPageController.update(),
+      outside.ads,
+    );
+    state.lifetime.add(() => {
+      for (const session of this.#sessions.values()) session.dispose();
+    });
+  }
+
+  /** The bottom slot: nothing until the banner view arrives. */
+  get bannerAdView(): ReactNode {
+    return this.#banner.view;
+  }
+
+  bannerAdsLoads(): void {
+    this.#banner.load();
+  }
+
+  /** The start steps wait 100 milliseconds after the screen first shows. */
+  readonly startDelayMs = 100;
+
+  start(): void {
+    this.getArguments();
+    this.bannerAdsLoads();
+    void this.outside.interAdsLoad();
+  }
+
+  getArguments(): void {
+    const items = itemsOf(this.state.routeArguments);
+    if (items) {
+      this.toneEmails = items;
+      this.selectedIndex = 0;
+    }
+    this.state.emailTemplatesPageController.update();
+  }
+
+  /** The chooser's entries: the position of each item and its tone. */
+  get toneChoices(): { value: number; label: string }[] {
+    return (this.toneEmails ?? []).map((item, value) => ({
+      value,
+      label: textOf(item, 'tone') ?? unknownToneText,
+    }));
+  }
+
+  get selectedItem(): CatalogueItem | undefined {
+    return this.toneEmails?.[this.selectedIndex];
+  }
+
+  /** The draft of the chosen item; none without an item that holds an email. */
+  get session(): EmailDraftSession | undefined {
+    const item = this.selectedItem;
+    const email = textOf(item, 'email');
+    if (email === undefined) return undefined;
+    let session = this.#sessions.get(this.selectedIndex);
+    if (!session) {
+      session = this.#draftSession(textOf(item, 'subject') ?? '', email, textOf(item, 'tone'));
+      this.#sessions.set(this.selectedIndex, session);
+    }
+    return session;
+  }
+
+  /**
+   * A library email stays as it is until it gets a change: then it becomes a new history
+   * record (with the tone chosen), which follows the version on screen from then on.
+   */
+  #draftSession(subject: string, email: string, tone: string | undefined): EmailDraftSession {
+    const requests = this.outside.requests ?? new EmailDraftRequests();
+    const draft = new EmailDraft({ subject, body: email, text: email }, 'body');
+    let record: SaveHistoryModel | undefined;
+    const log = (error: unknown) => debugLog('library draft record', error);
+    draft.belongTo((version) => {
+      const whole: EmailVersion = { ...version, text: wholeText(version.subject, version.body) };
+      if (record) {
+        record = recordWithVersion(record, whole);
+        requests.updateHistory(record).catch(log);
+        return;
+      }
+      if (draft.count < 2) return;
+      record = new SaveHistoryModel({
+        language: 'English',
+        tone: tone ?? '',
+        subject: historySubject(whole.text),
+        email: whole.text,
+        title: '',
+        id: (this.outside.newRecordId ?? newRecordId)(),
+        color: 0,
+        icon: '',
+        favIconColor: 0,
+      });
+      requests.saveHistory(record).catch(log);
+    });
+    const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
+      requests.changeEmail(text, change, signal);
+    return new EmailDraftSession(draft, (this.outside.draft ?? draftOutside)({ changeEmail }), () =>
+      this.state.emailTemplatesPageController.update(),
+    );
+  }
+
+  /** The subject shown: the draft's, the chosen item's, or the fallback text. */
+  get subjectText(): string {
+    const subject = this.session?.shown.subject ?? '';
+    return subject !== '' ? subject : (textOf(this.selectedItem, 'subject') ?? noSubjectText);
+  }
+
+  /** The email shown: the draft's, or the fallback text. */
+  get emailText(): string {
+    return this.session?.shown.body ?? noEmailText;
+  }
+
+  onToneChanged(index: number): void {
+    this.selectedIndex = index;
+    this.state.emailTemplatesPageController.update();
+  }
+
+  /** Copy: through the gate, the chosen email text as shown. Nothing without an item. */
+  onCopyTap(): void {
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.outside.gate(() => this.copyEmail(shown.text));
+  }
+
+  /** "Send": through the gate; an item without a subject goes with an empty one. */
+  onSendTap(): void {
+    const shown = this.session?.shown;
+    if (!shown) return;
+    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
+  }
+
+  async copyEmail(text: string): Promise<void> {
+    await this.outside.copyEmail(text);
+    this.state.emailTemplatesPageController.update();
+  }
+
+  /** No mail app ends here quietly: there is nothing the user could do about it. */
+  async sendEmail(subject: string, body: string): Promise<void> {
+    try {
+      await this.outside.sendEmail(subject, body);
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('sendEmail --> ', error);
+    }
+  }
+}

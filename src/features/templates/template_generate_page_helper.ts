@@ -1,0 +1,308 @@
+import type { ChatModel } from '../../chat/chat_model.ts';
+import {
+  type OutcomeScreen,
+  readChatOutcome,
+  replyOutcome,
+  requestFailedMessage,
+  streamStart,
+} from '../../chat/chat_outcome.ts';
+import { ConnectivityHelper } from '../../chat/connectivity_helper.ts';
+import { ScreenRequest } from '../../chat/screen_request.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import {
+  gotoLiveResultPage,
+  gotoNoInternetPage,
+  gotoResultPage,
+} from '../../navigation/app_routes.ts';
+import type { LiveAnswer } from '../../navigation/route_contract.ts';
+import type { ScreenHost } from '../../platform/page/index.ts';
+import {
+  currentMessageBar,
+  showErrorBar,
+  showInfoBar,
+  showToast,
+  TextEditingController,
+} from '../../platform/ui/index.ts';
+import { Data, type JsonMap } from '../../storage/custom_template_model.ts';
+import type { TemplateGeneratePageController } from './template_generate_page_controller.ts';
+
+export const languageList = [
+  'English',
+  'German',
+  'Spanish',
+  'French',
+  'Italian',
+  'Polish',
+  'Dutch',
+] as const;
+export const creativityList = [
+  'Repetitive',
+  'Deterministic',
+  'Original',
+  'Creative',
+  'Imaginative',
+] as const;
+export const numberOfResultsList = ['1', '2', '3', '4', '5'] as const;
+export const toneList = [
+  'Professional',
+  'Exciting',
+  'Friendly',
+  'Witty',
+  'Humorous',
+  'Convincing',
+  'Empathetic',
+  'Inspiring',
+  'Supportive',
+  'Trusting',
+  'Playful',
+  'Excited',
+  'Positive',
+  'Negative',
+  'Engaging',
+  'Worried',
+  'Urgent',
+  'Passionate',
+  'Informative',
+  'Funny',
+  'Casual',
+  'sarcastic',
+  'Dramatic',
+] as const;
+
+export const requiredStatus = 'required';
+export const tokenMissingMessage = 'Api token is missing please provide token';
+export const requiredFieldMessage = 'Please fill out all required field.';
+export { requestFailedMessage as generateFailedMessage };
+
+/** The four choices sent with every prompt. */
+export interface TemplateChoices {
+  tone: string;
+  language: string;
+  creativity: string;
+  numberOfResults: string;
+}
+
+/** First line of the prompt: what the service is asked to write. */
+export function promptHeading(templateName: string): string {
+  return `You are an AI assistant that generates ${templateName}\n`;
+}
+
+/**
+ * The field lines and the choice lines. Fields go by position only: their titles mean nothing
+ * to the service. An empty choice leaves its line out.
+ */
+export function promptValues(fieldTexts: readonly string[], choices: TemplateChoices): string {
+  let lines = '';
+  fieldTexts.forEach((text, index) => {
+    lines += `Field ${index + 1}: ${text.trim()}\n`;
+  });
+  const choiceLines: [string, string][] = [
+    ['Tone', choices.tone],
+    ['Language', choices.language],
+    ['Creativity', choices.creativity],
+    ['Number of Results', choices.numberOfResults],
+  ];
+  for (const [label, value] of choiceLines) {
+    if (value !== '') lines += `${label}: ${value}.\n`;
+  }
+  return lines;
+}
+
+/** One input field's text with the field's status. */
+export class FieldController {
+  constructor(
+    readonly controller: TextEditingController,
+    readonly status: string,
+  ) {}
+
+  get isRequired(): boolean {
+    return this.status === requiredStatus;
+  }
+}
+
+/** What the generate helper needs of its state. */
+export type TemplateGenerateHost = ScreenHost<
+  'templateGeneratePageController',
+  TemplateGeneratePageController,
+  'templateGenerate' | 'streamTemplateGenerate'
+>;
+
+/** What the helper calls outside; tests pass fakes. */
+export interface TemplateGenerateOutside {
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  gotoResultPage(chatModel: ChatModel): unknown;
+  gotoLiveResultPage(live: LiveAnswer): unknown;
+  /** Whether the deployment asks for answers as streams ("chat.stream"). */
+  streamAnswers(): boolean;
+  showInfoBar(text: string): void;
+  showErrorBar(text: string): void;
+  /** Whether a red bar already tells of the failure (the service's rate limit). */
+  errorBarShown(): boolean;
+  showToast(text: string): void;
+}
+
+const defaultOutside: TemplateGenerateOutside = {
+  token: () => AppConfig.shared.token,
+  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  gotoNoInternetPage,
+  gotoResultPage,
+  gotoLiveResultPage: (live) => gotoLiveResultPage(live),
+  streamAnswers: () => AppConfig.shared.stream,
+  showInfoBar,
+  showErrorBar,
+  errorBarShown: () => currentMessageBar()?.kind === 'error',
+  showToast,
+};
+
+export class TemplateGeneratePageHelper {
+  readonly argument: JsonMap;
+  readonly template: Data;
+  readonly fieldControllers: FieldController[];
+  language: string = 'English';
+  creativity: string = 'Original';
+  numberOfResults: string = '1';
+  tone: string = 'Professional';
+  isLoading = false;
+  prompt = '';
+  readonly #request = new ScreenRequest();
+  readonly #screen: OutcomeScreen = {
+    isClosed: () => this.#request.closed,
+    showErrorBar: (text) => this.outside.showErrorBar(text),
+    errorBarShown: () => this.outside.errorBarShown(),
+  };
+
+  constructor(
+    readonly state: TemplateGenerateHost,
+    argument: JsonMap,
+    private readonly outside: TemplateGenerateOutside = defaultOutside,
+  ) {
+    this.argument = argument;
+    this.template = Data.fromJson(argument);
+    this.fieldControllers = (this.template.userInputFields ?? []).map(
+      (field) => new FieldController(new TextEditingController(), field.statusField),
+    );
+    // The screen closed: its request is aborted, so nothing opens over another screen.
+    state.lifetime.add(() => this.#request.close());
+  }
+
+  get choices(): TemplateChoices {
+    return {
+      tone: this.tone,
+      language: this.language,
+      creativity: this.creativity,
+      numberOfResults: this.numberOfResults,
+    };
+  }
+
+  /**
+   * Checks token, required fields and network, asks for the email and opens the result. A
+   * tap while a request runs does nothing; the screen closing (back) aborts the request, and
+   * then nothing opens.
+   */
+  async generateTemplate(): Promise<void> {
+    if (this.#request.running) return;
+    if (this.outside.token() === '') {
+      this.outside.showInfoBar(tokenMissingMessage);
+      return;
+    }
+    const blank = this.fieldControllers.find(
+      (field) => field.isRequired && field.controller.text.trim() === '',
+    );
+    if (blank) this.outside.showToast(requiredFieldMessage);
+    await this.#request.run(async (signal) => {
+      // The loader shows from the tap on, over the reachability check too.
+      this.isLoading = true;
+      this.#update();
+      // Asked even when a field is missing: the offline screen tells more than the toast.
+      const connected = await this.outside.isConnected();
+      if (signal.aborted) return;
+      if (!connected || blank) {
+        this.isLoading = false;
+        this.#update();
+        if (!connected) this.outside.gotoNoInternetPage();
+        return;
+      }
+      this.prompt = promptHeading(this.template.templateName);
+      this.addPromptValue();
+      if (this.outside.streamAnswers()) {
+        await this.#streamTemplate(signal);
+        return;
+      }
+      const outcome = await replyOutcome(signal, (signal) =>
+        this.state.templateGeneratePageController.templateGenerate(this.prompt, signal),
+      );
+      readChatOutcome(outcome, this.#screen, {
+        ended: () => {
+          this.isLoading = false;
+          this.#update();
+        },
+        // After a failure what was typed stays, so the user can try again at once.
+        email: ({ chatModel }) => {
+          if (chatModel) void this.outside.gotoResultPage(chatModel);
+          this.clearAllControllers();
+        },
+      });
+    });
+  }
+
+  /** The streamed request: the result screen opens at the first text and follows the rest. */
+  async #streamTemplate(signal: AbortSignal): Promise<void> {
+    const started = await streamStart(signal, (signal) =>
+      this.state.templateGeneratePageController.streamTemplateGenerate(this.prompt, signal),
+    );
+    this.isLoading = false;
+    this.#update();
+    if (started.kind !== 'started') {
+      readChatOutcome(started, this.#screen, { email: () => {} });
+      return;
+    }
+    if (this.#screen.isClosed()) {
+      started.abort();
+      return;
+    }
+    // A template's email is not saved to history, as with a whole answer.
+    void this.outside.gotoLiveResultPage({
+      pieces: started.pieces,
+      abort: started.abort,
+      keep: () => undefined,
+    });
+    this.clearAllControllers();
+  }
+
+  addPromptValue(): void {
+    this.prompt += promptValues(
+      this.fieldControllers.map((field) => field.controller.text),
+      this.choices,
+    );
+  }
+
+  clearAllControllers(): void {
+    for (const field of this.fieldControllers) field.controller.clear();
+  }
+
+  setLanguage(value: string): void {
+    this.language = value;
+    this.#update();
+  }
+
+  setCreativity(value: string): void {
+    this.creativity = value;
+    this.#update();
+  }
+
+  setNumberOfResults(value: string): void {
+    this.numberOfResults = value;
+    this.#update();
+  }
+
+  setTone(value: string): void {
+    this.tone = value;
+    this.#update();
+  }
+
+  #update(): void {
+    this.state.templateGeneratePageController.update();
+  }
+}

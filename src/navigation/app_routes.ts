@@ -1,0 +1,54 @@
+import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
+import type { ChatModel } from '../chat/chat_model.ts';
+import { getAppNavigator, goBackInApp } from '../platform/router/index.ts';
+import type { JsonMap } from '../storage/custom_template_model.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
+import type { LiveAnswer, ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
+import { RouteNames } from './route_names.ts';
+
+// The navigation functions every screen moves through. Each returns what the route manager
+// returns when the opened route closes. A route must be in the route contract, and its
+// arguments of the contract's type, or the call does not compile.
+
+type ArgsParam<K extends RouteKey> =
+  undefined extends RouteArgs<K> ? [args?: RouteArgs<K>] : [args: RouteArgs<K>];
+
+function push<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+  return getAppNavigator().push(RouteNames[key], args);
+}
+
+function replace<K extends RouteKey>(key: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+  return getAppNavigator().replace(RouteNames[key], args);
+}
+
+export const gotoHomePage = ({ result }: { result?: unknown } = {}) => replace('homePage', result);
+/** Back to the home screen beneath when there is one, so no second home piles up; otherwise
+ * home takes the top route's place. */
+export const backToHomePage = (): void => {
+  if (!getAppNavigator().backTo(RouteNames.homePage)) void gotoHomePage();
+};
+export const gotoOnBoardingPage = () => push('onBoardingPage');
+export const gotoEmailChatPage = () => push('emailChatPage');
+/** The result screen for an answer still arriving. */
+export const gotoLiveResultPage = (
+  live: LiveAnswer,
+  from: Omit<ResultArgs, 'data' | 'live'> = {},
+) => push('resultPage', { live, ...from });
+export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
+  push('resultPage', { data: chatModel, ...from });
+export const gotoNoInternetPage = () => push('noInternetPage');
+export const gotoHistoryPage = () => push('historyPage');
+export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>
+  push('historyDetailsPage', { data: record });
+export const gotoFavouritePage = () => push('favouritePage');
+export const gotoFaqPage = () => push('faqPage');
+export const gotoAllEmailTemplatePage = (list: readonly CatalogueEntry[]) =>
+  push('allEmailTemplatePage', { data: list });
+export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemplatesPage', entry);
+export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
+export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
+export const gotoBackupRestorePage = () => push('backupRestorePage');
+export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
+
+/** Closes the route on top when one lies beneath it. */
+export const goBack = (result?: unknown): boolean => goBackInApp(result);

@@ -1,0 +1,64 @@
+// What each route is opened with: the one place a screen and the code that opens it agree on
+// its arguments. Types only, over the model, so any file may import it without pulling in a
+// screen.
+import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
+import type { ChatModel } from '../chat/chat_model.ts';
+import type { JsonMap } from '../storage/custom_template_model.ts';
+import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
+
+/** Arguments wrapped the way receiving helpers read them: `{ data: payload }`. */
+export interface DataArgs<T> {
+  readonly data: T;
+}
+
+/** The four choices of a compose request. */
+export interface ComposeRequest {
+  readonly language: string;
+  readonly length: string;
+  readonly instructions: string;
+  readonly tone: string;
+}
+
+/** An answer still arriving when the result screen opens (a streamed request). */
+export interface LiveAnswer {
+  /** Every text piece of the answer from its first on. */
+  readonly pieces: AsyncIterable<string>;
+  /** Ends the request: the result screen closed. */
+  abort(): void;
+  /** The answer is kept: stores it where it belongs and gives its history record, if any. */
+  keep(email: string): SaveHistoryModel | undefined;
+}
+
+/**
+ * The result screen's reply (or the answer still arriving), with the history record it was
+ * saved as and the compose request it answers.
+ */
+export interface ResultArgs {
+  readonly data?: ChatModel;
+  readonly live?: LiveAnswer;
+  readonly record?: SaveHistoryModel;
+  readonly compose?: ComposeRequest;
+}
+
+/** Each route's key (as in `RouteNames`) and the type of its arguments. */
+export interface RouteContract {
+  splash: undefined;
+  homePage: unknown;
+  emailTemplatesPage: CatalogueEntry;
+  faqPage: undefined;
+  emailChatPage: undefined;
+  historyPage: undefined;
+  historyDetailsPage: DataArgs<SaveHistoryModel>;
+  favouritePage: undefined;
+  resultPage: ResultArgs;
+  allEmailTemplatePage: DataArgs<readonly CatalogueEntry[]>;
+  noInternetPage: undefined;
+  onBoardingPage: undefined;
+  defaultTemplatesPage: undefined;
+  templateGeneratePage: JsonMap;
+  customTemplatesPage: undefined;
+  backupRestorePage: undefined;
+}
+
+export type RouteKey = keyof RouteContract;
+export type RouteArgs<K extends RouteKey> = RouteContract[K];

@@ -1,0 +1,233 @@
+// Reads a backup file whole and checks every record before anything is written: the answer
+// is either the complete contents or one refusal that says why, never a part of the file.
+import { CategoryList, Data, UserInputField } from '../custom_template_model.ts';
+import { SaveHistoryModel } from '../records/save_history_model.ts';
+import { type BackupContents, backupFormat, backupVersion } from './backup_document.ts';
+
+/** Larger files are refused before they are read. */
+export const maxBackupBytes = 50 * 1024 * 1024;
+
+/** Where a damaged value sits, counted from 1 as a person counts. */
+export type BackupPlace =
+  | { readonly list: 'document' }
+  | { readonly list: 'history' | 'favourites'; readonly record: number }
+  | {
+      readonly list: 'templates';
+      readonly category: number;
+      readonly template?: number;
+      readonly field?: number;
+    };
+
+/** What a value should have been. */
+export type Expected =
+  | 'text'
+  | 'text or null'
+  | 'a list'
+  | 'a list or null'
+  | 'a colour value'
+  | 'a whole number'
+  | 'an object';
+
+export type BackupRefusal =
+  | { readonly kind: 'tooLarge'; readonly bytes: number }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'notText' }
+  | { readonly kind: 'notJson' }
+  | { readonly kind: 'truncated' }
+  | { readonly kind: 'otherFormat' }
+  | { readonly kind: 'newerVersion'; readonly version: number }
+  | {
+      readonly kind: 'damaged';
+      readonly place: BackupPlace;
+      /** The key at fault; '' when the record itself is not an object. */
+      readonly key: string;
+      readonly problem: 'missing' | 'wrongType';
+      readonly expected: Expected;
+    };
+
+export interface ReadBackup {
+  readonly exportedAt: string;
+  readonly version: number;
+  readonly contents: BackupContents;
+}
+
+export type BackupReading =
+  | { readonly ok: true; readonly backup: ReadBackup }
+  | { readonly ok: false; readonly refusal: BackupRefusal };
+
+/** Thrown inside the reader only; turned into a refusal at its edge. */
+class Refused extends Error {
+  constructor(readonly refusal: BackupRefusal) {
+    super(refusal.kind);
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function damaged(place: BackupPlace, key: string, value: unknown, expected: Expected): never {
+  throw new Refused({
+    kind: 'damaged',
+    place,
+    key,
+    problem: value === undefined ? 'missing' : 'wrongType',
+    expected,
+  });
+}
+
+function record(value: unknown, place: BackupPlace): Json {
+  if (!isObject(value)) damaged(place, '', value ?? null, 'an object');
+  return value;
+}
+
+function text(json: Json, key: string, place: BackupPlace): string {
+  const value = json[key];
+  if (typeof value !== 'string') damaged(place, key, value, 'text');
+  return value;
+}
+
+function textOrNull(json: Json, key: string, place: BackupPlace): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') damaged(place, key, value, 'text or null');
+  return value;
+}
+
+function list(json: Json, key: string, place: BackupPlace): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) damaged(place, key, value, 'a list');
+  return value;
+}
+
+function colour(json: Json, key: string, place: BackupPlace): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+    damaged(place, key, value, 'a colour value');
+  }
+  return value;
+}
+
+function savedEmail(value: unknown, place: BackupPlace): SaveHistoryModel {
+  const json = record(value, place);
+  return new SaveHistoryModel({
+    language: text(json, 'language', place),
+    tone: text(json, 'tone', place),
+    subject: text(json, 'subject', place),
+    email: text(json, 'email', place),
+    title: text(json, 'title', place),
+    id: text(json, 'id', place),
+    color: colour(json, 'color', place),
+    icon: text(json, 'icon', place),
+    favIconColor: colour(json, 'favIconColor', place),
+  });
+}
+
+function inputField(value: unknown, category: number, template: number, field: number) {
+  const place: BackupPlace = { list: 'templates', category, template, field };
+  const json = record(value, place);
+  return new UserInputField({
+    fieldTitle: textOrNull(json, 'field_title', place),
+    fieldDescription: text(json, 'field_description', place),
+    fieldType: text(json, 'field_type', place),
+    statusField: text(json, 'status_field', place),
+  });
+}
+
+function template(value: unknown, category: number, at: number): Data {
+  const place: BackupPlace = { list: 'templates', category, template: at };
+  const json = record(value, place);
+  const name = text(json, 'template_name', place);
+  const description = text(json, 'template_description', place);
+  const type = text(json, 'template_type', place);
+  const fields = json['user_input_fields'];
+  if (fields !== undefined && fields !== null && !Array.isArray(fields)) {
+    damaged(place, 'user_input_fields', fields, 'a list or null');
+  }
+  return new Data({
+    templateName: name,
+    templateDescription: description,
+    templateType: type,
+    userInputFields: Array.isArray(fields)
+      ? fields.map((field, i) => inputField(field, category, at, i + 1))
+      : null,
+  });
+}
+
+function category(value: unknown, at: number): CategoryList {
+  const place: BackupPlace = { list: 'templates', category: at };
+  const json = record(value, place);
+  return new CategoryList({
+    categoryName: text(json, 'category_name', place),
+    categoryDescription: text(json, 'category_description', place),
+    data: list(json, 'data', place).map((item, i) => template(item, at, i + 1)),
+  });
+}
+
+/** True when the text stops inside a string or an open object or list. */
+function endsEarly(source: string): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === 0x5c) escaped = true;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return inString || depth > 0;
+}
+
+function parse(bytes: Uint8Array): unknown {
+  if (bytes.length > maxBackupBytes) throw new Refused({ kind: 'tooLarge', bytes: bytes.length });
+  let source: string;
+  try {
+    source = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    throw new Refused({ kind: 'notText' });
+  }
+  if (source.trim() === '') throw new Refused({ kind: 'empty' });
+  try {
+    return JSON.parse(source);
+  } catch {
+    const start = source.trimStart()[0];
+    const truncated = (start === '{' || start === '[') && endsEarly(source);
+    throw new Refused({ kind: truncated ? 'truncated' : 'notJson' });
+  }
+}
+
+function readDocument(json: unknown): ReadBackup {
+  if (!isObject(json) || json['format'] !== backupFormat)
+    throw new Refused({ kind: 'otherFormat' });
+  const place: BackupPlace = { list: 'document' };
+  const version = json['version'];
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    damaged(place, 'version', version, 'a whole number');
+  }
+  if (version > backupVersion) throw new Refused({ kind: 'newerVersion', version });
+  const exportedAt = text(json, 'exported_at', place);
+  const history = list(json, 'history', place).map((item, i) =>
+    savedEmail(item, { list: 'history', record: i + 1 }),
+  );
+  const favourites = list(json, 'favourites', place).map((item, i) =>
+    savedEmail(item, { list: 'favourites', record: i + 1 }),
+  );
+  const templates = list(json, 'templates', place).map((item, i) => category(item, i + 1));
+  return { exportedAt, version, contents: { history, favourites, templates } };
+}
+
+/** Reads a whole backup file. Pure: the same bytes always give the same answer. */
+export function readBackup(bytes: Uint8Array): BackupReading {
+  try {
+    return { ok: true, backup: readDocument(parse(bytes)) };
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, refusal: error.refusal };
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appColors } from './theme.ts';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const themeCss = readFileSync(join(root, 'src/ui/theme.css'), 'utf8');
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The app's views and styles but the theme itself (platform/ has colours of its own; data
+ * palettes, such as the cards' colours, are data). */
+function appSources(dir = join(root, 'src')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'platform' ? [] : appSources(path);
+    if (!/\.(css|tsx)$/.test(entry.name) || entry.name.endsWith('.test.tsx')) return [];
+    return entry.name === 'theme.css' ? [] : [path];
+  });
+}
+
+describe('the theme colours', () => {
+  it.each(Object.entries(appColors))('theme.css gives %s as its CSS variable', (name, argb) => {
+    expect(themeCss).toContain(`--app-${kebab(name)}: ${hex(argb)};`);
+  });
+
+  it('are written nowhere else as literals', () => {
+    const literals = Object.values(appColors).flatMap((argb) => [
+      `0x${(argb >>> 0).toString(16)}`,
+      hex(argb),
+    ]);
+    const found = appSources().flatMap((path) => {
+      const text = readFileSync(path, 'utf8').toLowerCase();
+      return literals
+        .filter((literal) => new RegExp(`${literal}\\b`).test(text))
+        .map((literal) => `${path.slice(root.length + 1)}: ${literal}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
