@@ -22,10 +22,12 @@ test.describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
-    await expect.poll(() => shownBitmaps(page)).toEqual([
-      { src: expect.stringMatching(/img_splash_page\.\d+w\.webp$/), drawn: true },
-      { src: expect.stringMatching(/img_logo\.\d+w\.webp$/), drawn: true },
-    ]);
+    await expect
+      .poll(() => shownBitmaps(page))
+      .toEqual([
+        { src: expect.stringMatching(/img_splash_page\.\d+w\.webp$/), drawn: true },
+        { src: expect.stringMatching(/img_logo\.\d+w\.webp$/), drawn: true },
+      ]);
     await context.close();
   });
 
@@ -73,7 +75,7 @@ test.describe('start-up', () => {
     // When the first screen's heading entered the page, on the page's clock.
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
-        if (document.body.innerText.includes('Get Ready For a Personalized')) {
+        if (document.body.textContent?.includes('Get Ready For a Personalized')) {
           (window as { firstScreenAt?: number }).firstScreenAt = performance.now();
           seen.disconnect();
         }
