@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAssets } from './scripts/vite-app-assets.ts';
+import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    appPictures(),
     appAssets(import.meta.dirname),
     cacheHeaders(),
     // The service worker of the web build. The app registers it itself, and only in a browser.
@@ -19,7 +20,7 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webAppManifest,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,json,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,woff,png,webp,svg,json,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         runtimeCaching: [],
