@@ -9,6 +9,7 @@ import {
   takeShareFromAddress,
 } from './features/compose/share_in/share_intake.ts';
 import { onSharedText } from './features/compose/share_in/shared_text.ts';
+import { startUiLanguage } from './i18n/ui_language.ts';
 import { gotoEmailChatPage } from './navigation/app_routes.ts';
 import { RouteNames } from './navigation/route_names.ts';
 import { startupSettled, trackStartup } from './navigation/startup_state.ts';
@@ -40,7 +41,9 @@ function main(): void {
   registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
-  trackStartup([hive, config.ready, repositories]);
+  // The UI language's catalogue arrives during the splash, which shows no text of its own.
+  const language = startUiLanguage();
+  trackStartup([hive, config.ready, repositories, language]);
   // Once start-up is done and the page is idle, the other screens' code is fetched, so no
   // first opening of a screen waits for the network.
   void startupSettled().then(() => whenIdle(prefetchScreens));
