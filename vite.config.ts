@@ -3,7 +3,7 @@ import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAssets } from './scripts/vite-app-assets.ts';
+import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
 
@@ -17,6 +17,7 @@ export default defineConfig({
     babel({ presets: [linguiTransformerBabelPreset()] }),
     react(),
     lingui(),
+    appPictures(),
     appAssets(import.meta.dirname),
     cacheHeaders(),
     // The service worker of the web build. The app registers it itself, and only in a browser.
@@ -28,7 +29,7 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webAppManifest,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,json,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,woff,png,webp,svg,json,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         runtimeCaching: [],
