@@ -1,3 +1,5 @@
+import { lingui, linguiTransformerBabelPreset } from '@lingui/vite-plugin';
+import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,9 +7,16 @@ import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
 
+// Babel, not the plugin's native transform: its binary is skipped by an npm running on Node 20.
+process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
+
 export default defineConfig({
   plugins: [
+    // The UI's texts: Lingui's macros compiled by Babel before React's transform, and the .po
+    // catalogues compiled when a language's chunk imports them.
+    babel({ presets: [linguiTransformerBabelPreset()] }),
     react(),
+    lingui(),
     appPictures(),
     appAssets(import.meta.dirname),
     cacheHeaders(),
