@@ -1,3 +1,5 @@
+import { lingui, linguiTransformerBabelPreset } from '@lingui/vite-plugin';
+import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig } from 'vite';
@@ -34,9 +36,16 @@ function startupChunk(id: string, graph: ModuleGraph): string | null {
   return reachable.get(id) ? 'startup' : null;
 }
 
+// Babel, not the plugin's native transform: its binary is skipped by an npm running on Node 20.
+process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
+
 export default defineConfig({
   plugins: [
+    // The UI's texts: Lingui's macros compiled by Babel before React's transform, and the .po
+    // catalogues compiled when a language's chunk imports them.
+    babel({ presets: [linguiTransformerBabelPreset()] }),
     react(),
+    lingui(),
     appPictures(),
     appAssets(import.meta.dirname),
     cacheHeaders(),

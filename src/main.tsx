@@ -16,6 +16,7 @@ import {
 } from './features/compose/share_in/share_intake.ts';
 import { onSharedText } from './features/compose/share_in/shared_text.ts';
 import { splashDone } from './features/splash/splash_timing.ts';
+import { startUiLanguage } from './i18n/ui_language.ts';
 import { gotoEmailChatPage } from './navigation/app_routes.ts';
 import { RouteNames } from './navigation/route_names.ts';
 import { startupSettled, trackStartup } from './navigation/startup_state.ts';
@@ -70,7 +71,9 @@ function main(): void {
   void lockPortrait();
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
-  trackStartup([hive, config.ready, repositories]);
+  // The UI language's catalogue arrives during the splash, which shows no text of its own.
+  const language = startUiLanguage();
+  trackStartup([hive, config.ready, repositories, language]);
   // No first opening of a screen waits for the network for its code. Then the offline start in
   // a browser (the Android app carries its files and registers none): the worker fetches the
   // whole build, which must not compete with start-up.
