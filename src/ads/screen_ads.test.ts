@@ -1,14 +1,18 @@
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '../platform/page/index.ts';
 import { screenAds } from './screen_ads.ts';
+
+const banner = createElement('i', null, 'banner');
+const native = createElement('i', null, 'native');
 
 function calls() {
   return {
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(async () => {}),
     ads: {
-      createBannerAd: vi.fn(async () => 'banner'),
-      createNativeAd: vi.fn(async () => 'native'),
+      createBannerAd: vi.fn(async () => banner),
+      createNativeAd: vi.fn(async () => native),
     },
   };
 }
@@ -25,7 +29,7 @@ describe('the ads of a screen', () => {
     ads.load();
     ads.load();
     await vi.waitFor(() => expect(redraw).toHaveBeenCalledTimes(1));
-    expect(ads.view).toBe(kind);
+    expect(ads.view).toBe(kind === 'banner' ? banner : native);
     expect(outside.ads[asked]).toHaveBeenCalledTimes(1);
     expect(outside.interAdsLoad).toHaveBeenCalledTimes(preloads * 2);
   });
