@@ -8,6 +8,7 @@ import { join } from 'node:path';
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['typecheck', 'npm', ['run', 'typecheck']],
+  ['message catalogues', 'npm', ['run', 'i18n:check']],
   ['unit tests', 'npm', ['run', 'test:unit']],
   ['production build', 'npm', ['run', 'build']],
   ['android project in sync', 'npm', ['run', 'cap:sync', '--', '--check']],

@@ -1,14 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app.tsx';
-import { prefetchScreens, RouteHelper } from './app/route_helper.ts';
+import {
+  firstScreenAfterSplash,
+  prefetchScreen,
+  prefetchScreens,
+  RouteHelper,
+} from './app/route_helper.ts';
 import { AppConfig } from './config/app_config.ts';
+import { getPrefBoolValue } from './config/shared_preference.ts';
 import {
   listenForAndroidShares,
   openComposeForShares,
   takeShareFromAddress,
 } from './features/compose/share_in/share_intake.ts';
 import { onSharedText } from './features/compose/share_in/shared_text.ts';
+import { splashDone } from './features/splash/splash_timing.ts';
+import { startUiLanguage } from './i18n/ui_language.ts';
 import { gotoEmailChatPage } from './navigation/app_routes.ts';
 import { RouteNames } from './navigation/route_names.ts';
 import { startupSettled, trackStartup } from './navigation/startup_state.ts';
@@ -23,9 +31,34 @@ import { installAppTheme } from './ui/theme.ts';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    // A page that is never idle still gets the code, a little later.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 10_000 });
+    } else setTimeout(resolve, 200);
+  });
+}
+
+// Screens' code, fetched while the page has nothing else to do: during the splash the screen
+// it will open, and once that screen is up and idle, the others, most likely first.
+async function prefetchInTurn(): Promise<void> {
+  await startupSettled();
+  let shown: boolean | undefined;
+  try {
+    shown = await getPrefBoolValue();
+  } catch {
+    shown = undefined;
+  }
+  const next = firstScreenAfterSplash(shown);
+  await whenIdle();
+  // The splash is idle: what start-up needed has come; bench:start counts the scripts before this.
+  performance.mark('first-screen-idle');
+  // The body and label faces of the screens after the splash, so their text is not drawn twice.
+  for (const weight of [400, 500]) void document.fonts?.load(`${weight} 1em Jost`).catch(() => {});
+  await prefetchScreen(next);
+  await splashDone();
+  await prefetchScreens([next], whenIdle);
 }
 
 function main(): void {
@@ -36,14 +69,15 @@ function main(): void {
   const hive = import('./storage/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
-  // Offline start in a browser; the Android app carries its files and registers none.
-  registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
-  trackStartup([hive, config.ready, repositories]);
-  // Once start-up is done and the page is idle, the other screens' code is fetched, so no
-  // first opening of a screen waits for the network.
-  void startupSettled().then(() => whenIdle(prefetchScreens));
+  // The UI language's catalogue arrives during the splash, which shows no text of its own.
+  const language = startUiLanguage();
+  trackStartup([hive, config.ready, repositories, language]);
+  // No first opening of a screen waits for the network for its code. Then the offline start in
+  // a browser (the Android app carries its files and registers none): the worker fetches the
+  // whole build, which must not compete with start-up.
+  void prefetchInTurn().then(() => registerWebServiceWorker(() => import('virtual:pwa-register')));
 
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
