@@ -1,6 +1,7 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
+import { t } from '@lingui/core/macro';
 import { type OutcomeScreen, readChatOutcome, streamOutcome } from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
 import { debugLog } from '../config/debug_log.ts';
@@ -23,18 +24,44 @@ export interface ChangeChoice {
 }
 
 export const changeChoices: readonly ChangeChoice[] = [
-  { label: 'Shorter', change: 'Make it shorter.' },
-  { label: 'Longer', change: 'Make it longer.' },
-  { label: 'More formal', change: 'Make it more formal.' },
-  { label: 'Friendlier', change: 'Make it friendlier.' },
-  { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
+  // The label in the UI language, the change itself (a prompt) as it is sent.
+  {
+    get label() {
+      return t`Shorter`;
+    },
+    change: 'Make it shorter.',
+  },
+  {
+    get label() {
+      return t`Longer`;
+    },
+    change: 'Make it longer.',
+  },
+  {
+    get label() {
+      return t`More formal`;
+    },
+    change: 'Make it more formal.',
+  },
+  {
+    get label() {
+      return t`Friendlier`;
+    },
+    change: 'Make it friendlier.',
+  },
+  {
+    get label() {
+      return t`Fix grammar`;
+    },
+    change: 'Fix its grammar and spelling; change nothing else.',
+  },
 ];
 
-export const translateLabel = 'Translate';
-export const regenerateLabel = 'Regenerate';
-export const whatShouldChangeLabel = 'What should change?';
-export const cutOffMessage = 'The email was cut off.';
-export const tokenMissingMessage = 'Api token is missing please provide token';
+export const translateLabel = (): string => t`Translate`;
+export const regenerateLabel = (): string => t`Regenerate`;
+export const whatShouldChangeLabel = (): string => t`What should change?`;
+export const cutOffMessage = (): string => t`The email was cut off.`;
+export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
@@ -227,7 +254,7 @@ export class EmailDraftSession {
         aborted: ({ partial }) => keep(partial),
         failed: (ended) => {
           if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
-            this.calls.showErrorBar(cutOffMessage);
+            this.calls.showErrorBar(cutOffMessage());
         },
       });
     });
@@ -240,7 +267,7 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       this.#update();
       if (this.calls.token() === '') {
-        this.calls.showInfoBar(tokenMissingMessage);
+        this.calls.showInfoBar(tokenMissingMessage());
         return;
       }
       const online = await this.calls.isConnected();
@@ -262,7 +289,7 @@ export class EmailDraftSession {
         aborted: ({ partial }) => this.#keep(partial),
         failed: (ended) => {
           if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
-          this.calls.showErrorBar(cutOffMessage);
+          this.calls.showErrorBar(cutOffMessage());
         },
       });
     });

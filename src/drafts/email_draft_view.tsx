@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { languageList } from '../chat/languages.ts';
+import { languageName } from '../i18n/choice_names.ts';
 import { showModalBottomSheet } from '../platform/router/index.ts';
 import { TextEditingController, TextField } from '../platform/ui/index.ts';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
@@ -102,7 +104,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
   if (session.editing) {
     return (
       <button type="button" className="draft-done" onClick={() => session.finishEdit()}>
-        Done
+        {t`Done`}
       </button>
     );
   }
@@ -110,7 +112,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
     <button
       type="button"
       className="draft-icon-button"
-      aria-label="Edit email"
+      aria-label={t`Edit email`}
       disabled={session.isRunning}
       onClick={() => session.startEdit()}
     >
@@ -132,14 +134,14 @@ export function DraftEditFields({
       {withSubject && (
         <TextField
           controller={session.subjectField}
-          label="Subject"
+          label={t`Subject`}
           className="draft-field"
           autoCapitalize="sentences"
         />
       )}
       <TextField
         controller={session.bodyField}
-        label="Email"
+        label={t`Email`}
         multiline
         rows={12}
         className="draft-field draft-field-body"
@@ -161,7 +163,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
         <div className="draft-blanks">
           <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
           <button type="button" className="draft-chip" onClick={() => openBlanksSheet(session)}>
-            Fill in
+            {t`Fill in`}
           </button>
         </div>
       )}
@@ -170,7 +172,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
           <button
             type="button"
             className="draft-icon-button"
-            aria-label="Previous version"
+            aria-label={t`Previous version`}
             disabled={busy || session.editing || draft.index === 0}
             onClick={() => session.previousVersion()}
           >
@@ -180,7 +182,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
           <button
             type="button"
             className="draft-icon-button"
-            aria-label="Next version"
+            aria-label={t`Next version`}
             disabled={busy || session.editing || draft.index === draft.count - 1}
             onClick={() => session.nextVersion()}
           >
@@ -191,10 +193,10 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
       {!session.editing && (
         <>
           <fieldset className="draft-choices" disabled={busy}>
-            <legend className="draft-visually-hidden">Ask for changes</legend>
+            <legend className="draft-visually-hidden">{t`Ask for changes`}</legend>
             {changeChoices.map((choice) => (
               <button
-                key={choice.label}
+                key={choice.change}
                 type="button"
                 className="draft-chip"
                 onClick={() => void session.requestChange(choice.change)}
@@ -207,7 +209,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
               className="draft-chip"
               onClick={() => openTranslateSheet(session)}
             >
-              {translateLabel}
+              {translateLabel()}
             </button>
             {session.canRegenerate && (
               <button
@@ -215,15 +217,15 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
                 className="draft-chip"
                 onClick={() => void session.regenerate()}
               >
-                {regenerateLabel}
+                {regenerateLabel()}
               </button>
             )}
           </fieldset>
           <div className="draft-own-change">
             <TextField
               controller={session.changeField}
-              label={whatShouldChangeLabel}
-              placeholder={whatShouldChangeLabel}
+              label={whatShouldChangeLabel()}
+              placeholder={whatShouldChangeLabel()}
               className="draft-field"
               enterKeyHint="send"
               disabled={busy}
@@ -232,7 +234,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
             <button
               type="button"
               className="draft-send-change"
-              aria-label="Ask for change"
+              aria-label={t`Ask for change`}
               disabled={busy}
               onClick={() => void session.requestOwnChange()}
             >
@@ -241,7 +243,7 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
           </div>
           {busy && (
             <button type="button" className="draft-stop" onClick={() => session.stop()}>
-              Stop
+              {t`Stop`}
             </button>
           )}
         </>
@@ -255,7 +257,7 @@ function SheetHead({ title, close }: { title: string; close: () => void }): Reac
     <div className="draft-sheet-head">
       <span />
       <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
-      <button type="button" className="draft-icon-button" aria-label="Close" onClick={close}>
+      <button type="button" className="draft-icon-button" aria-label={t`Close`} onClick={close}>
         <CloseGlyph size={22} />
       </button>
     </div>
@@ -282,7 +284,7 @@ function BlanksSheet({
   };
   return (
     <div className="draft-sheet">
-      <SheetHead title="Fill in" close={close} />
+      <SheetHead title={t`Fill in`} close={close} />
       <div className="draft-sheet-fields">
         {fields.map(({ label, controller }, index) => (
           <div key={label} className="draft-blank">
@@ -297,7 +299,7 @@ function BlanksSheet({
         ))}
       </div>
       <button type="button" className="draft-apply" onClick={apply}>
-        Apply
+        {t`Apply`}
       </button>
     </div>
   );
@@ -306,7 +308,7 @@ function BlanksSheet({
 /** The "Fill in" sheet. */
 export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
   return showModalBottomSheet({
-    label: 'Fill in',
+    label: t`Fill in`,
     builder: (close) => <BlanksSheet session={session} close={() => close()} />,
   });
 }
@@ -314,10 +316,10 @@ export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
 /** "Translate": the language sheet; a language sends the change at once. */
 export function openTranslateSheet(session: EmailDraftSession): Promise<unknown> {
   return showModalBottomSheet({
-    label: 'Select Language',
+    label: t`Select Language`,
     builder: (close) => (
       <div className="draft-sheet">
-        <SheetHead title="Select Language" close={() => close()} />
+        <SheetHead title={t`Select Language`} close={() => close()} />
         <div className="draft-sheet-fields">
           {languageList.map((entry) => (
             <button
@@ -330,7 +332,7 @@ export function openTranslateSheet(session: EmailDraftSession): Promise<unknown>
               }}
             >
               <AppImageAsset image={entry.icon} height={28} width={28} />
-              <AppText text={entry.title} fontSize={16} />
+              <AppText text={languageName(entry.title)} fontSize={16} />
             </button>
           ))}
         </div>

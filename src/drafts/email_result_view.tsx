@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
@@ -44,7 +45,7 @@ export function EmailResultView({
     <button
       type="button"
       className="email-result-copy"
-      aria-label="Copy email"
+      aria-label={t`Copy email`}
       onClick={() => onCopy()}
     >
       <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
@@ -55,7 +56,7 @@ export function EmailResultView({
       <div className="email-result-list-area">
         <div className="email-result-list">
           {editing !== undefined && (
-            <section className="email-result-box email-result-body" aria-label="Edit email">
+            <section className="email-result-box email-result-body" aria-label={t`Edit email`}>
               {editing}
               <div className="email-result-tools">{beside}</div>
             </section>
@@ -64,7 +65,7 @@ export function EmailResultView({
           {editing === undefined && (
             <section
               className="email-result-box email-result-body"
-              aria-label="Email"
+              aria-label={t`Email`}
               aria-busy={arriving || undefined}
             >
               {bodyView ? (
@@ -88,7 +89,7 @@ export function EmailResultView({
       <div className="email-result-actions">
         <button type="button" className="email-result-send" onClick={() => onSend()}>
           <AppImageAsset image="assets/image/img_submit_btn.png" className="email-result-send-bg" />
-          <AppText text="Send" color={appColors.white} fontSize={18} fontWeight={600} />
+          <AppText text={t`Send`} color={appColors.white} fontSize={18} fontWeight={600} />
         </button>
       </div>
     </div>
@@ -101,8 +102,8 @@ const bodyClassName = 'app-selectable email-result-body-text';
 export function EmailSubjectBox({ subject }: { subject: string }): ReactNode {
   if (subject === '') return null;
   return (
-    <section className="email-result-box" aria-label="Subject">
-      <AppText text={`Subject : ${subject}`} fontSize={16} className="app-selectable" />
+    <section className="email-result-box" aria-label={t`Subject`}>
+      <AppText text={t`Subject : ${subject}`} fontSize={16} className="app-selectable" />
     </section>
   );
 }
@@ -116,7 +117,7 @@ export function EmailBodyText({ text, className }: { text: string; className: st
 export function EmailResultWaitingView(): ReactNode {
   return (
     <div className="email-result-waiting">
-      <span className="ui-spinner" role="progressbar" aria-label="Loading" />
+      <span className="ui-spinner" role="progressbar" aria-label={t`Loading`} />
     </div>
   );
 }

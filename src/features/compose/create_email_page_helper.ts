@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import type { GatedAction } from '../../ads/google_ads_helper.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
@@ -53,8 +54,8 @@ export const otherToneList: readonly ChoiceEntry[] = [
 export const lengthList = ['Short', 'Medium', 'Long'] as const;
 export type TextLength = (typeof lengthList)[number];
 
-export const tokenMissingMessage = 'Api token is missing please provide token';
-export const emptyInstructionsMessage = 'Please provide your email instructions';
+export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
+export const emptyInstructionsMessage = (): string => t`Please provide your email instructions`;
 export { requestFailedMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
@@ -206,12 +207,12 @@ export class CreateEmailPageHelper {
     if (this.#request.running) return;
     const outside = this.outside;
     if (outside.token() === '') {
-      outside.showInfoBar(tokenMissingMessage);
+      outside.showInfoBar(tokenMissingMessage());
       this.#update();
       return;
     }
     if (this.#instructionsBlank()) {
-      this.errorMessage = emptyInstructionsMessage;
+      this.errorMessage = emptyInstructionsMessage();
       this.#update();
       return;
     }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
   type OutcomeScreen,
@@ -70,7 +71,7 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const tokenMissingMessage = 'Api token is missing please provide token';
+export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 export const requiredFieldMessage = 'Please fill out all required field.';
 export { requestFailedMessage as generateFailedMessage };
 
@@ -204,7 +205,7 @@ export class TemplateGeneratePageHelper {
   async generateTemplate(): Promise<void> {
     if (this.#request.running) return;
     if (this.outside.token() === '') {
-      this.outside.showInfoBar(tokenMissingMessage);
+      this.outside.showInfoBar(tokenMissingMessage());
       return;
     }
     const blank = this.fieldControllers.find(
