@@ -2,10 +2,15 @@
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
 import { t } from '@lingui/core/macro';
-import { type OutcomeScreen, readChatOutcome, streamOutcome } from '../chat/chat_outcome.ts';
+import {
+  type LiveAnswer,
+  type OutcomeScreen,
+  readChatOutcome,
+  streamOutcome,
+} from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
+import { reachService, type SendChecks, tokenMissing } from '../chat/send_checks.ts';
 import { debugLog } from '../config/debug_log.ts';
-import type { LiveAnswer } from '../navigation/route_contract.ts';
 import { nextPaint } from '../platform/router/index.ts';
 import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
@@ -57,25 +62,18 @@ export const changeChoices: readonly ChangeChoice[] = [
   },
 ];
 
-export const translateLabel = (): string => t`Translate`;
-export const regenerateLabel = (): string => t`Regenerate`;
 export const whatShouldChangeLabel = (): string => t`What should change?`;
 export const cutOffMessage = (): string => t`The email was cut off.`;
-export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
 }
 
 /** What the session calls outside; screens pass the real ones, tests fakes. */
-export interface DraftOutside {
+export interface DraftOutside extends SendChecks {
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
   /** The same request as the first answer (the result of compose only). */
   regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
-  token(): string;
-  isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
-  showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
@@ -228,7 +226,8 @@ export class EmailDraftSession {
   }
 
   /**
-   * An answer that started before the screen opened: shown as it arrives, and once it ends
+   * An answer that started before the screen opened, handed over with the route: the session
+   * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends
    * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
    * closed screen keeps nothing.
    */
@@ -266,16 +265,8 @@ export class EmailDraftSession {
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
       this.#update();
-      if (this.calls.token() === '') {
-        this.calls.showInfoBar(tokenMissingMessage());
-        return;
-      }
-      const online = await this.calls.isConnected();
-      if (signal.aborted) return;
-      if (!online) {
-        void this.calls.gotoNoInternetPage();
-        return;
-      }
+      if (tokenMissing(this.calls)) return;
+      if ((await reachService(this.calls, signal)) !== 'online') return;
       this.arriving = '';
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();
