@@ -76,17 +76,22 @@ export class Data {
   templateType: string;
   /** Never null when read from JSON; a stored record may hold null. */
   userInputFields: UserInputField[] | null;
+  /** The stored template's own identity, the same on every device it syncs to; null in the
+   * asset, in route arguments and in records stored before templates had one. */
+  templateId: string | null;
 
   constructor(fields: {
     templateName: string;
     templateDescription: string;
     templateType: string;
     userInputFields: UserInputField[] | null;
+    templateId?: string | null;
   }) {
     this.templateName = fields.templateName;
     this.templateDescription = fields.templateDescription;
     this.templateType = fields.templateType;
     this.userInputFields = fields.userInputFields;
+    this.templateId = fields.templateId ?? null;
   }
 
   static fromJson(value: unknown): Data {
@@ -114,6 +119,11 @@ export class Data {
       user_input_fields: (this.userInputFields ?? []).map((field) => field.toJson()),
     };
   }
+}
+
+/** A new template identity, unique across devices. */
+export function newTemplateId(): string {
+  return crypto.randomUUID();
 }
 
 export class CategoryList {
