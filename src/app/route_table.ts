@@ -57,4 +57,9 @@ export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K
     () => import('../features/backup/backup_restore_page.tsx'),
     'BackupRestorePage',
   ),
+  syncPage: lazyScreen(() => import('../features/sync/sync_page.tsx'), 'SyncPage'),
+  syncConflictPage: lazyScreen(
+    () => import('../features/sync/sync_conflict_page.tsx'),
+    'SyncConflictPage',
+  ),
 };

@@ -41,6 +41,7 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     gotoCustomTemplatesPage: go('custom templates'),
     gotoDefaultTemplatesPage: go('default templates'),
     gotoBackupRestorePage: go('backup'),
+    gotoSyncPage: go('sync'),
     gotoEmailChatPage: go('compose'),
     gotoFavouritePage: go('favourites'),
     gotoAllEmailTemplatePage: (list) => log.push(`all templates (${list.length})`),
@@ -138,6 +139,7 @@ describe('the home screen', () => {
     ['Custom Template', ['custom templates'], true],
     ['Default Templates', ['default templates'], true],
     ['Backup & Restore', ['backup'], true],
+    ['Sync', ['sync'], true],
     ['Something else', [], true],
   ])(
     'the menu row "%s" passes the gate, does its action and redraws',

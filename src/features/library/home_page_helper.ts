@@ -14,6 +14,7 @@ import {
   gotoFaqPage,
   gotoFavouritePage,
   gotoHistoryPage,
+  gotoSyncPage,
 } from '../../navigation/app_routes.ts';
 import {
   exitApp,
@@ -54,6 +55,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
+  gotoSyncPage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -85,6 +87,7 @@ const defaultOutside: HomeOutside = {
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
+  gotoSyncPage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -223,6 +226,9 @@ export class HomePageHelper {
         break;
       case 'Backup & Restore':
         void this.outside.gotoBackupRestorePage();
+        break;
+      case 'Sync':
+        void this.outside.gotoSyncPage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.
