@@ -1,10 +1,15 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
-import { type OutcomeScreen, readChatOutcome, streamOutcome } from '../chat/chat_outcome.ts';
+import {
+  type LiveAnswer,
+  type OutcomeScreen,
+  readChatOutcome,
+  streamOutcome,
+} from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
+import { reachService, type SendChecks, tokenMissing } from '../chat/send_checks.ts';
 import { debugLog } from '../config/debug_log.ts';
-import type { LiveAnswer } from '../navigation/route_contract.ts';
 import { nextPaint } from '../platform/router/index.ts';
 import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
@@ -30,25 +35,18 @@ export const changeChoices: readonly ChangeChoice[] = [
   { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
 ];
 
-export const translateLabel = 'Translate';
-export const regenerateLabel = 'Regenerate';
 export const whatShouldChangeLabel = 'What should change?';
 export const cutOffMessage = 'The email was cut off.';
-export const tokenMissingMessage = 'Api token is missing please provide token';
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
 }
 
 /** What the session calls outside; screens pass the real ones, tests fakes. */
-export interface DraftOutside {
+export interface DraftOutside extends SendChecks {
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
   /** The same request as the first answer (the result of compose only). */
   regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
-  token(): string;
-  isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
-  showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
@@ -201,7 +199,8 @@ export class EmailDraftSession {
   }
 
   /**
-   * An answer that started before the screen opened: shown as it arrives, and once it ends
+   * An answer that started before the screen opened, handed over with the route: the session
+   * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends
    * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
    * closed screen keeps nothing.
    */
@@ -239,16 +238,8 @@ export class EmailDraftSession {
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
       this.#update();
-      if (this.calls.token() === '') {
-        this.calls.showInfoBar(tokenMissingMessage);
-        return;
-      }
-      const online = await this.calls.isConnected();
-      if (signal.aborted) return;
-      if (!online) {
-        void this.calls.gotoNoInternetPage();
-        return;
-      }
+      if (tokenMissing(this.calls)) return;
+      if ((await reachService(this.calls, signal)) !== 'online') return;
       this.arriving = '';
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();
