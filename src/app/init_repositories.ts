@@ -3,7 +3,7 @@ import { GenerateEmailRepository } from '../repository/generate_email_repository
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
 import { SyncRepository, SyncRepositoryImpl } from '../repository/sync_repository.ts';
 
-/** Registers the one repository of the app; a second call (hot reload) keeps the first. */
+/** Registers the repositories of the app; a second call (hot reload) keeps the first. */
 export function initRepositories(locator: ServiceLocator = getIt): void {
   if (locator.isRegistered(GenerateEmailRepository)) return;
   locator.registerSingleton<GenerateEmailRepository>(

@@ -121,6 +121,28 @@ export class Data {
   }
 }
 
+function sameField(a: UserInputField, b: UserInputField): boolean {
+  return (
+    a.fieldTitle === b.fieldTitle &&
+    a.fieldDescription === b.fieldDescription &&
+    a.fieldType === b.fieldType &&
+    a.statusField === b.statusField
+  );
+}
+
+/** Same name, description, type and fields; a null field list counts as an empty one. */
+export function sameTemplate(a: Data, b: Data): boolean {
+  const af = a.userInputFields ?? [];
+  const bf = b.userInputFields ?? [];
+  return (
+    a.templateName === b.templateName &&
+    a.templateDescription === b.templateDescription &&
+    a.templateType === b.templateType &&
+    af.length === bf.length &&
+    af.every((field, i) => sameField(field, bf[i]!))
+  );
+}
+
 /** A new template identity, unique across devices. */
 export function newTemplateId(): string {
   return crypto.randomUUID();

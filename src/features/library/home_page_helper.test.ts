@@ -81,10 +81,10 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
 afterEach(() => vi.useRealTimers());
 
 describe('the home screen', () => {
-  it('holds the library, eleven menu rows and 30 clear flags, and shows seven cards', () => {
+  it('holds the library, twelve menu rows and 30 clear flags, and shows seven cards', () => {
     const { helper } = makeHelper();
     expect(helper.emailTemplates).toBe(emailTemplates);
-    expect(helper.drawerItems).toHaveLength(11);
+    expect(helper.drawerItems).toHaveLength(12);
     expect(helper.favouriteFlags).toEqual(new Array(30).fill(false));
     expect(helper.homeCards.map((e) => e.title)).toEqual([
       'Resignation Letter',

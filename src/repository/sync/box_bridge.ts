@@ -8,12 +8,12 @@
 // another device wrote (replicated, not yet applied) is newer.
 import type { Box, BoxEvent, BoxKey } from '../../platform/box_store/index.ts';
 import { ChangeSignal } from '../../platform/ui/change_notifier.ts';
-import { sameTemplate } from '../../storage/backup/backup_merge.ts';
 import {
   CategoryList,
   CustomTemplateModel,
   Data,
   newTemplateId,
+  sameTemplate,
 } from '../../storage/custom_template_model.ts';
 import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import {
