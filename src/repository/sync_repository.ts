@@ -80,9 +80,17 @@ const keys = {
 } as const;
 const passwordKey = 'SyncPassword';
 
-async function secureStore() {
+/** The secure store's item calls. (A plugin itself must not be what a promise resolves to:
+ * awaiting it would call its `then`.) */
+async function secureStore(): Promise<{
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return SecureStorage;
+  return {
+    getItem: (key) => SecureStorage.getItem(key),
+    setItem: (key, value) => SecureStorage.setItem(key, value),
+  };
 }
 
 function whenBoxesOpen(): Promise<void> {
