@@ -7,7 +7,6 @@ import { HomePageController } from '../features/library/home_page_controller.ts'
 import { CustomTemplatesPageController } from '../features/templates/custom_templates_page_controller.ts';
 import { TemplateGeneratePageController } from '../features/templates/template_generate_page_controller.ts';
 import { getIt } from '../platform/service_locator/index.ts';
-import { EmailDraftRequests } from '../repository/email_draft_requests.ts';
 import {
   type BackupImport,
   GenerateEmailRepository,
@@ -36,6 +35,11 @@ function fakeRepository() {
     changeEmail: vi.fn(() => pieces),
     saveHistory: vi.fn(async () => {}),
     updateHistory: vi.fn(async () => {}),
+    historyBox: vi.fn(() => {
+      throw new Error('not used here');
+    }),
+    deleteHistory: vi.fn(() => undefined),
+    restoreHistory: vi.fn(),
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
@@ -87,25 +91,6 @@ describe('page controllers', () => {
     await expect(backup.backupContents()).resolves.toBe(contents);
     await expect(backup.importBackup(contents)).resolves.toBe(imported);
     expect(repository.importBackup).toHaveBeenCalledWith(contents);
-  });
-
-  it('forward the draft calls of the result screens', async () => {
-    const requests = new EmailDraftRequests();
-    const signal = new AbortController().signal;
-    expect(requests.changeEmail('text', 'Make it shorter.', signal)).toBe(pieces);
-    expect(repository.changeEmail).toHaveBeenCalledWith('text', 'Make it shorter.', signal);
-    expect(requests.streamChatData('English', 'Short', ' x ', 'Formal', signal)).toBe(pieces);
-    expect(repository.streamChatData).toHaveBeenCalledWith(
-      'English',
-      'Short',
-      ' x ',
-      'Formal',
-      signal,
-    );
-    await requests.updateHistory(record);
-    await requests.saveHistory(record);
-    expect(repository.updateHistory).toHaveBeenCalledWith(record);
-    expect(repository.saveHistory).toHaveBeenCalledWith(record);
   });
 
   it('take the repository from the registry when they are made', () => {

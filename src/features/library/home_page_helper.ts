@@ -20,14 +20,9 @@ import {
   gotoFavouritePage,
   gotoHistoryPage,
 } from '../../navigation/app_routes.ts';
-import {
-  exitApp,
-  isNativePlatform,
-  openUrl,
-  type ShareOutcome,
-  shareTextOutcome,
-} from '../../platform/device/index.ts';
+import { openUrl, type ShareOutcome, shareTextOutcome } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { appShell } from '../../platform/shell/index.ts';
 import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
 import {
   type FavouriteEmail,
@@ -74,17 +69,6 @@ export interface HomeOutside extends ScreenAdCalls {
   marks: FavouriteMarks;
 }
 
-/**
- * A script may only close a browser tab that a script opened; a tab the user opened stays.
- * The answer is known a moment after asking, when the window has either gone or not.
- */
-async function closeApp(): Promise<boolean> {
-  await exitApp();
-  if (isNativePlatform()) return true;
-  await new Promise((resolve) => setTimeout(resolve, 250));
-  return window.closed;
-}
-
 const defaultOutside: HomeOutside = {
   ...screenAdCalls,
   gotoHistoryPage,
@@ -101,7 +85,7 @@ const defaultOutside: HomeOutside = {
   share: (text) => shareTextOutcome({ text }),
   showInfoBar,
   showLanguageSheet: () => showLanguageSheet(screenAdCalls.gate),
-  closeApp,
+  closeApp: () => appShell().closeApp(),
   marks: favouriteMarks,
 };
 
