@@ -14,8 +14,9 @@ import { savedEmailParts } from '../../drafts/email_text.ts';
 import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
 import { ChangeSignal, showInfoBar, TextEditingController } from '../../platform/ui/index.ts';
-import { HiveHelper } from '../../storage/hive_helper.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
 import { savedDateLabel } from './saved_date.ts';
@@ -46,6 +47,10 @@ export interface HistoryBox {
 /** What the helper calls outside; tests pass fakes. */
 export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
+  /** Deletes the email under a key and gives it back for "Undo"; nothing when it is gone. */
+  deleteHistory(key: BoxKey): SaveHistoryModel | undefined;
+  /** Puts a deleted email back under its key, unless the key was taken meanwhile. */
+  restoreHistory(key: BoxKey, record: SaveHistoryModel): void;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
   /** "Email deleted." with its "Undo". */
   showUndoBar(text: string, undo: () => void): void;
@@ -55,9 +60,14 @@ export interface HistoryOutside extends ScreenAdCalls {
   search?: HistorySearchOptions;
 }
 
+const repository = () => getIt.get(GenerateEmailRepository);
+
 const defaultOutside: HistoryOutside = {
   ...screenAdCalls,
-  historyBox: () => HiveHelper.saveHistoryModelBox,
+  // The saved emails are read and deleted through the repository.
+  historyBox: () => repository().historyBox(),
+  deleteHistory: (key) => repository().deleteHistory(key),
+  restoreHistory: (key, record) => repository().restoreHistory(key, record),
   gotoHistoryDetailsPage,
   showUndoBar: (text, undo) =>
     showInfoBar(text, { action: { label: undoLabel, onTap: undo }, durationMs: undoMs }),
@@ -283,22 +293,22 @@ export class HistoryPageHelper {
    * list; each is one frame in the file, so a kill leaves the delete whole or undone whole.
    */
   deleteKey(key: BoxKey): void {
-    const box = this.#box();
-    if (!box) return;
-    const at = box.keys.indexOf(key);
-    if (at < 0) return;
-    const record = box.get(key);
-    box.deleteAt(at);
+    let record: SaveHistoryModel | undefined;
+    try {
+      record = this.outside.deleteHistory(key);
+    } catch (error) {
+      debugLog('history box', error);
+      return;
+    }
+    if (!record) return;
     this.#update();
-    if (record) this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
+    this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
   }
 
   /** Puts a deleted email back, unless something took its key meanwhile. */
   undoDelete(key: BoxKey, record: SaveHistoryModel): void {
-    const box = this.#box();
-    if (!box || box.get(key) !== undefined) return;
     try {
-      box.put(key, record);
+      this.outside.restoreHistory(key, record);
     } catch (error) {
       debugLog('undo delete', error);
     }
