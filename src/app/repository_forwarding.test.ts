@@ -12,6 +12,7 @@ import {
   GenerateEmailRepository,
 } from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+import { SyncRepository } from '../repository/sync_repository.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
@@ -105,7 +106,9 @@ describe('initRepositories', () => {
     getIt.reset();
     initRepositories();
     const first = getIt.get(GenerateEmailRepository);
+    const sync = getIt.get(SyncRepository);
     initRepositories();
+    expect(getIt.get(SyncRepository)).toBe(sync);
     expect(first).toBeInstanceOf(GenerateEmailRepositoryImpl);
     expect(getIt.get(GenerateEmailRepository)).toBe(first);
     expect(new CreateEmailPageController().generateEmailRepository).toBe(first);

@@ -6,6 +6,7 @@ import {
   CategoryList,
   CustomTemplateModel,
   Data,
+  newTemplateId,
   UserInputField,
 } from '../storage/custom_template_model.ts';
 import {
@@ -169,6 +170,7 @@ function copyCategory(category: CategoryList): CategoryList {
           templateType: template.templateType,
           userInputFields:
             template.userInputFields?.map((field) => new UserInputField({ ...field })) ?? null,
+          templateId: template.templateId ?? newTemplateId(),
         }),
     ),
   });

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import type { RecordedRequest } from '../chat_service/server.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { expectMatchesOpenApi } from './fixtures/openapi_check.ts';
 import { fillTemplateEditor } from './fixtures/screens.ts';
 
 const assetPath = resolve(import.meta.dirname, '../../assets/data/default_template.json');
@@ -101,7 +101,13 @@ async function storedBoxFile(page: Page, box: string): Promise<Buffer> {
 const recordFields: Record<number, string[]> = {
   33: ['category_list'],
   34: ['category_name', 'category_description', 'data'],
-  35: ['template_name', 'template_description', 'user_input_fields', 'template_type'],
+  35: [
+    'template_name',
+    'template_description',
+    'user_input_fields',
+    'template_type',
+    'template_id',
+  ],
   36: ['field_description', 'field_type', 'status_field', 'field_title'],
 };
 
@@ -290,10 +296,7 @@ test.describe('generating from a template', () => {
       'Number of Results: 1.',
       '',
     ]);
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
 
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
     await expect(page.getByText('Subject : Leave from 3 to 7 June')).toBeVisible();
@@ -594,6 +597,8 @@ test.describe('the template editor', () => {
       template_description: 'One',
       user_input_fields: [storedField],
       template_type: 'generated',
+      // Each saved template has an identity of its own (what sync knows it by).
+      template_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(records.get(0)).toEqual({
       category_list: [

@@ -19,6 +19,7 @@ import {
   gotoFaqPage,
   gotoFavouritePage,
   gotoHistoryPage,
+  gotoSyncPage,
 } from '../../navigation/app_routes.ts';
 import { openUrl, type ShareOutcome, shareTextOutcome } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -54,6 +55,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
+  gotoSyncPage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -76,6 +78,7 @@ const defaultOutside: HomeOutside = {
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
+  gotoSyncPage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -201,6 +204,9 @@ export class HomePageHelper {
         break;
       case 'Backup & Restore':
         void this.outside.gotoBackupRestorePage();
+        break;
+      case 'Sync':
+        void this.outside.gotoSyncPage();
         break;
       case 'Language':
         void this.outside.showLanguageSheet();

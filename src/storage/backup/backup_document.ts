@@ -52,6 +52,7 @@ export function backupFileName(at: Date): string {
 function recordJson(declared: AnyRecordFields, record: unknown): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const f of declared.fields) {
+    if (f.json === undefined) continue;
     const value = (record as Record<string, unknown>)[f.name];
     const items = f.items;
     if (items && f.kind === 'list') {

@@ -131,12 +131,14 @@ function readRecord(declared: AnyRecordFields, value: unknown, place: BackupPlac
   const itemsOf = (items: AnyRecordFields, list: readonly unknown[]) =>
     list.map((item, i) => readRecord(items, item, innerPlace(place, i + 1)));
   for (const f of declared.fields) {
+    if (f.json === undefined) continue;
     switch (f.kind) {
       case 'string':
       case 'textForLater':
         fields[f.name] = text(json, f.json, place);
         break;
       case 'optionalString':
+      case 'addedString':
         fields[f.name] = textOrNull(json, f.json, place);
         break;
       case 'colour':

@@ -15,15 +15,16 @@ describe('the declared record fields', () => {
   it.each([
     ['SaveHistoryModel', saveHistoryFields, 9],
     ['UserInputField', userInputFieldFields, 4],
-    ['Data', dataFields, 4],
+    ['Data', dataFields, 5],
     ['CategoryList', categoryListFields, 3],
     ['CustomTemplateModel', customTemplateModelFields, 1],
   ] as [string, AnyRecordFields, number][])(
-    '%s: every stored index once, from 0, and every backup key once',
+    '%s: every stored index once, from 0, and no backup key twice',
     (_name, declared, count) => {
       const indexes = declared.fields.map((f) => f.index).sort((a, b) => a - b);
       expect(indexes).toEqual([...Array(count).keys()]);
-      expect(new Set(declared.fields.map((f) => f.json)).size).toBe(count);
+      const keys = declared.fields.flatMap((f) => (f.json === undefined ? [] : [f.json]));
+      expect(new Set(keys).size).toBe(keys.length);
     },
   );
 

@@ -11,19 +11,21 @@ import { SaveHistoryModel } from './save_history_model.ts';
 
 /**
  * "string"; "textForLater", a string a box may hand over still undecoded (long texts);
- * "optionalString", a string or null; "colour", a 32-bit ARGB value (an int in the box);
- * "list", a list of records of one type; "optionalList", such a list or null.
+ * "optionalString", a string or null; "addedString", a string or null added to the record
+ * type later, left out of the stored bytes while null so older records keep theirs;
+ * "colour", a 32-bit ARGB value (an int in the box); "list", a list of records of one type;
+ * "optionalList", such a list or null.
  */
 export type RecordFieldKind =
-  'string' | 'textForLater' | 'optionalString' | 'colour' | 'list' | 'optionalList';
+  'string' | 'textForLater' | 'optionalString' | 'addedString' | 'colour' | 'list' | 'optionalList';
 
 export interface RecordField<R> {
   readonly name: keyof R & string;
   /** The field's index in the stored form. */
   readonly index: number;
   readonly kind: RecordFieldKind;
-  /** The field's key in a backup document. */
-  readonly json: string;
+  /** The field's key in a backup document; none for a field a backup does not carry. */
+  readonly json?: string;
   /** The fields of a list's records. */
   readonly items?: AnyRecordFields;
 }
@@ -78,6 +80,8 @@ export const dataFields = fieldsOf(Data, [
     json: 'user_input_fields',
     items: userInputFieldFields,
   },
+  // The template's identity across synced devices: a backup does not carry it.
+  { name: 'templateId', index: 4, kind: 'addedString' },
 ]);
 
 export const categoryListFields = fieldsOf(CategoryList, [
@@ -106,6 +110,7 @@ function emptyValue(kind: RecordFieldKind): unknown {
     case 'list':
       return [];
     case 'optionalString':
+    case 'addedString':
     case 'optionalList':
       return null;
   }
