@@ -22,10 +22,12 @@ test.describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
-    await expect.poll(() => shownBitmaps(page)).toEqual([
-      { src: expect.stringMatching(/img_splash_page\.\d+w\.webp$/), drawn: true },
-      { src: expect.stringMatching(/img_logo\.\d+w\.webp$/), drawn: true },
-    ]);
+    await expect
+      .poll(() => shownBitmaps(page))
+      .toEqual([
+        { src: expect.stringMatching(/img_splash_page\.\d+w\.webp$/), drawn: true },
+        { src: expect.stringMatching(/img_logo\.\d+w\.webp$/), drawn: true },
+      ]);
     await context.close();
   });
 
