@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 4180);
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tests/e2e/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // A test that fails once under a loaded machine and passes on its second try is listed as
@@ -23,8 +24,11 @@ export default defineConfig({
     // the tests' own answers (the configuration asset): only the offline tests allow it.
     serviceWorkers: 'block',
   },
+  // The production server of `npm start`, on the project's own Node 22 (type stripping).
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command:
+      'node_modules/.bin/node --experimental-strip-types --disable-warning=ExperimentalWarning server/main.ts',
+    env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,10 +1,6 @@
 import { BoxNotOpenError } from '../../platform/box_store/index.ts';
-import {
-  type ExportedFile,
-  exportFile,
-  type FileExportOutcome,
-} from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { appShell, type ExportedFile, type FileExportOutcome } from '../../platform/shell/index.ts';
 import type { BackupImport } from '../../repository/generate_email_repository.ts';
 import { backupCounts, backupFileName, writeBackup } from '../../storage/backup/backup_document.ts';
 import { maxBackupBytes, readBackup } from '../../storage/backup/backup_reader.ts';
@@ -35,7 +31,7 @@ export interface BackupRestoreOutside {
 
 const defaultOutside: BackupRestoreOutside = {
   now: () => new Date(),
-  exportFile: (file) => exportFile(file),
+  exportFile: (file) => appShell().exportFile(file),
 };
 
 /** The file the import reads: its size, and its bytes on request. */

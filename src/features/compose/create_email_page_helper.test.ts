@@ -171,10 +171,10 @@ describe('compose choices', () => {
   it('the empty-field error stays through "Clear" and goes at the first letter typed', async () => {
     const { helper } = makeHelper();
     await helper.sendMessage('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
     helper.clear();
     helper.emailController.text = '   ';
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
     helper.emailController.text = 'h';
     expect(helper.errorMessage).toBe('');
     helper.clear();
@@ -292,7 +292,7 @@ describe('sendMessage', () => {
       { token: () => '' },
       'hello',
       (m) => {
-        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage);
+        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -301,7 +301,7 @@ describe('sendMessage', () => {
       {},
       ' \n\t ',
       (m) => {
-        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage);
+        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage());
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -359,7 +359,7 @@ describe('sendMessage', () => {
       expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
       expect(made.helper.isLoading).toBe(false);
       expect(made.calls.showErrorBar).toHaveBeenCalledTimes(1);
-      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
       expect(made.helper.emailController.text).toBe('hello');
       // The user can send again at once.
       made.controller.getChatData.mockImplementation(async () => reply([EMAIL]));
@@ -536,7 +536,7 @@ describe('sendMessage with answers as streams', () => {
     made.helper.emailController.text = 'thank my team';
     await made.helper.sendMessage('thank my team');
     expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
-    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
     expect(made.helper.emailController.text).toBe('thank my team');
     expect(made.helper.isLoading).toBe(false);
   });

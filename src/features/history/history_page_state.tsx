@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { HistoryOrder } from '../../config/shared_preference.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { Box } from '../../platform/box_store/index.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
 import { DropDown, TextField } from '../../platform/ui/index.ts';
-import { HiveHelper } from '../../storage/hive_helper.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import { AppImageAsset } from '../../ui/app_image_asset.tsx';
 import { AppText } from '../../ui/app_text.tsx';
@@ -35,7 +36,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
   bodyView(): ReactNode {
     return (
       <BoxListenableBuilder
-        box={() => HiveHelper.saveHistoryModelBox}
+        box={() => getIt.get(GenerateEmailRepository).historyBox()}
         announceSetAside="email"
         builder={(box) => (box.isEmpty ? this.emptyView() : this.historyView(box))}
       />
