@@ -93,7 +93,10 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     if (args?.live && !args.data) {
       this.isDataLoaded = true;
-      this.session = this.#draftSession('', undefined, args.compose);
+      const session = this.#draftSession('', undefined, args.compose);
+      this.session = session;
+      // Closing the screen ends the answer still arriving: nothing of it is kept after.
+      this.state.lifetime.add(() => session.dispose());
       return;
     }
     const data = args?.data;
