@@ -65,7 +65,9 @@ function main(): void {
   void lockPortrait();
   // Offline start in a browser; the Android app carries its files and registers none.
   registerWebServiceWorker(() => import('virtual:pwa-register'));
-  const config = AppConfig.create();
+  const config = AppConfig.create(undefined, () =>
+    import('./config/service_settings.ts').then((m) => m.readServiceChoice()),
+  );
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   // The UI language's catalogue arrives during the splash, which shows no text of its own.
   const language = startUiLanguage();

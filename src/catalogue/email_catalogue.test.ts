@@ -53,6 +53,7 @@ describe('the side menu table', () => {
       ['Default Templates', 'assets/icon/ic_default_template.svg'],
       ['Backup & Restore', 'assets/icon/ic_backup.svg'],
       ['Language', 'assets/icon/ic_language_white.svg'],
+      ['AI service', 'assets/icon/ic_ai_service.svg'],
     ]);
   });
 });

@@ -50,6 +50,7 @@ export const drawerItems: readonly DrawerItem[] = Object.freeze([
   { title: 'Default Templates', icon: 'assets/icon/ic_default_template.svg' },
   { title: 'Backup & Restore', icon: 'assets/icon/ic_backup.svg' },
   { title: 'Language', icon: 'assets/icon/ic_language_white.svg' },
+  { title: 'AI service', icon: 'assets/icon/ic_ai_service.svg' },
 ]);
 
 export const emailTemplates: readonly CatalogueEntry[] = Object.freeze([

@@ -1,9 +1,10 @@
 // The checks before every request to the chat-completion service, the same on every screen
 // that sends one: a token first, then a reachable service.
 
+import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
-import { gotoNoInternetPage } from '../navigation/app_routes.ts';
-import { showInfoBar } from '../platform/ui/index.ts';
+import { gotoAiServicePage, gotoNoInternetPage } from '../navigation/app_routes.ts';
+import { type InfoBarOptions, showInfoBar } from '../platform/ui/index.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 
 export const tokenMissingMessage = 'Api token is missing please provide token';
@@ -13,7 +14,7 @@ export interface SendChecks {
   token(): string;
   isConnected(): Promise<boolean>;
   gotoNoInternetPage(): unknown;
-  showInfoBar(text: string): void;
+  showInfoBar(text: string, options?: InfoBarOptions): void;
 }
 
 /** The app's configuration, reachability check, offline screen and info bar. */
@@ -24,10 +25,15 @@ export const sendChecks: SendChecks = {
   showInfoBar,
 };
 
-/** True when no token is configured: the info bar has said so and nothing may be sent. */
+/**
+ * True when no token is configured: the info bar has said so, with "Set up" beside it that
+ * opens the "AI service" screen, and nothing may be sent.
+ */
 export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
   if (checks.token() !== '') return false;
-  checks.showInfoBar(tokenMissingMessage);
+  checks.showInfoBar(tokenMissingMessage, {
+    action: { label: t`Set up`, onTap: () => void gotoAiServicePage() },
+  });
   return true;
 }
 

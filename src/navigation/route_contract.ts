@@ -46,6 +46,7 @@ export interface RouteContract {
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
   backupRestorePage: undefined;
+  aiServicePage: undefined;
 }
 
 export type RouteKey = keyof RouteContract;

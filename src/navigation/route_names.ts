@@ -19,6 +19,7 @@ export const RouteNames = {
   templateGeneratePage: '/templateGeneratePage',
   customTemplatesPage: '/customTemplatesPage',
   backupRestorePage: '/backupRestorePage',
+  aiServicePage: '/aiServicePage',
 } as const satisfies Record<RouteKey, string>;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

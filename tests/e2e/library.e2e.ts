@@ -178,6 +178,7 @@ test.describe('home screen', () => {
       'Default Templates',
       'Backup & Restore',
       'Language',
+      'AI service',
     ]);
     // The menu takes the focus while it is open.
     await expect(menu(page).getByRole('button', { name: 'Home' })).toBeFocused();

@@ -7,6 +7,7 @@ import { type DrawerItem, drawerItems, emailTemplates } from '../../catalogue/em
 import { type AppLinks, appLinks } from '../../config/app_links.ts';
 import { showLanguageSheet } from '../../i18n/language_sheet.tsx';
 import {
+  gotoAiServicePage,
   gotoAllEmailTemplatePage,
   gotoBackupRestorePage,
   gotoCustomTemplatesPage,
@@ -56,6 +57,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
+  gotoAiServicePage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -89,6 +91,7 @@ const defaultOutside: HomeOutside = {
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
+  gotoAiServicePage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -231,6 +234,9 @@ export class HomePageHelper {
         break;
       case 'Language':
         void this.outside.showLanguageSheet();
+        break;
+      case 'AI service':
+        void this.outside.gotoAiServicePage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.

@@ -284,6 +284,8 @@ function drawerLabel(title: string): string {
       return t`Backup & Restore`;
     case 'Language':
       return t`Language`;
+    case 'AI service':
+      return t`AI service`;
     default:
       return title;
   }
