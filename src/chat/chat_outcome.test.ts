@@ -94,7 +94,7 @@ describe('readChatOutcome', () => {
     readChatOutcome(outcome, shown, made.all);
     expect(made.order).toEqual(order);
     expect(shown.showErrorBar).toHaveBeenCalledTimes(bars);
-    if (bars) expect(shown.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    if (bars) expect(shown.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
     for (const step of Object.values(made.all)) {
       if (step.mock.calls.length > 0) expect(step).toHaveBeenCalledWith(outcome);
     }

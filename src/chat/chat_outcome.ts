@@ -1,5 +1,6 @@
 // How a chat request ended, whole or streamed, and the one way a screen reads that end.
 
+import { t } from '@lingui/core/macro';
 import { debugLog } from '../config/debug_log.ts';
 import { emailTextOf } from '../drafts/email_text.ts';
 import type { ChatModel } from './chat_model.ts';
@@ -7,7 +8,7 @@ import { StreamCutError } from './chat_stream_reader.ts';
 import { NoAnswerError } from './rest_helper.ts';
 
 /** Shown on the red bar when a request brought no email (an error, an empty reply, no answer). */
-export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
+export const requestFailedMessage = (): string => t`Couldn’t write the email. Please try again.`;
 
 /** An email arrived: its text and, for a whole (not streamed) reply, the reply itself. */
 export interface EmailOutcome {
@@ -194,11 +195,11 @@ export function readChatOutcome(
       steps.aborted?.(outcome);
       return;
     case 'noAnswer':
-      if (!screen.errorBarShown()) screen.showErrorBar(requestFailedMessage);
+      if (!screen.errorBarShown()) screen.showErrorBar(requestFailedMessage());
       steps.failed?.(outcome);
       return;
     case 'failure':
-      screen.showErrorBar(requestFailedMessage);
+      screen.showErrorBar(requestFailedMessage());
       steps.failed?.(outcome);
       return;
   }

@@ -1,6 +1,8 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
+import { type AppShell, appShell } from '../platform/shell/index.ts';
 import { showErrorBar } from '../platform/ui/index.ts';
 import { readChatStream } from './chat_stream_reader.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
@@ -14,7 +16,7 @@ import { SecretMask } from './secret_mask.ts';
  */
 export const REQUEST_TIMEOUT_MS = 90_000;
 
-export const RATE_LIMIT_MESSAGE = 'Usage Limit Exceeded, Plays tree later';
+export const RATE_LIMIT_MESSAGE = (): string => t`Usage Limit Exceeded, Plays tree later`;
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -48,10 +50,9 @@ export interface RestHelperOptions {
   /** Shows the red bottom bar (5 seconds) for the service's rate limit. */
   showErrorBar?: (text: string) => void;
   timeoutMs?: number;
-  /** The WebView's own fetch, which hands a body over as it arrives (Capacitor's native HTTP does not). */
-  streamFetch?: typeof fetch;
-  /** Whether the app runs in the native shell, where a refused stream falls back to a whole answer. */
-  isNative?: () => boolean;
+  /** How streams are fetched, and whether a refused one falls back to a whole answer: the
+   * shell chosen at start unless given (a given `fetch` then fetches streams too). */
+  shell?: Pick<AppShell, 'streamFetch' | 'wholeAnswerWhenStreamRefused'>;
 }
 
 /** Posts chat requests and turns each HTTP status into the reply text or "". */
@@ -70,7 +71,7 @@ export class RestHelper {
   readonly #showErrorBar: (text: string) => void;
   readonly #timeoutMs: number;
   readonly #streamFetch: typeof fetch;
-  readonly #isNative: () => boolean;
+  readonly #wholeAnswerWhenStreamRefused: boolean;
 
   constructor(options: RestHelperOptions = {}) {
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -80,8 +81,9 @@ export class RestHelper {
     this.#extraHeaders = options.extraHeaders ?? (() => AppConfig.shared.requestHeaders);
     this.#showErrorBar = options.showErrorBar ?? showErrorBar;
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    this.#streamFetch = options.streamFetch ?? webViewFetch(options.fetch);
-    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    const shell = options.shell ?? appShell();
+    this.#streamFetch = options.shell || !options.fetch ? shell.streamFetch : options.fetch;
+    this.#wholeAnswerWhenStreamRefused = shell.wholeAnswerWhenStreamRefused;
   }
 
   /**
@@ -121,7 +123,9 @@ export class RestHelper {
     } catch (error) {
       signal.throwIfAborted();
       if (timeout.aborted) throw this.#timedOut();
-      if (!this.#isNative() || !(error instanceof TypeError)) throw mask.error(error);
+      if (!this.#wholeAnswerWhenStreamRefused || !(error instanceof TypeError)) {
+        throw mask.error(error);
+      }
       const whole = await this.postRestCall(body, token, signal);
       signal.throwIfAborted();
       if (whole === '') throw new NoAnswerError(0);
@@ -255,7 +259,7 @@ export class RestHelper {
         debugLog('error', mask.value(errorMember(mask.parse(text, JSON.parse))));
         return '';
       case 429:
-        this.#showErrorBar(RATE_LIMIT_MESSAGE);
+        this.#showErrorBar(RATE_LIMIT_MESSAGE());
         return '';
       case 503:
         debugLog('503', mask.value(mask.parse(text, JSON.parse)));
@@ -274,15 +278,6 @@ export class RestHelper {
     debugLog('Response headers', exchange.responseHeaders);
     debugLog('Response body', exchange.body);
   }
-}
-
-// Capacitor's native bridge keeps the WebView's fetch here when it routes `fetch` natively.
-function webViewFetch(given: typeof fetch | undefined): typeof fetch {
-  if (given) return given;
-  return (input, init) => {
-    const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
-    return (own ?? globalThis.fetch)(input, init);
-  };
 }
 
 async function* once(text: string): AsyncGenerator<string> {

@@ -7,7 +7,7 @@ import { gotoAiServicePage, gotoNoInternetPage } from '../navigation/app_routes.
 import { type InfoBarOptions, showInfoBar } from '../platform/ui/index.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 
-export const tokenMissingMessage = 'Api token is missing please provide token';
+export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 
 /** What the checks call outside; screens pass the real ones, tests fakes. */
 export interface SendChecks {
@@ -31,7 +31,7 @@ export const sendChecks: SendChecks = {
  */
 export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
   if (checks.token() !== '') return false;
-  checks.showInfoBar(tokenMissingMessage, {
+  checks.showInfoBar(tokenMissingMessage(), {
     action: { label: t`Set up`, onTap: () => void gotoAiServicePage() },
   });
   return true;

@@ -89,9 +89,9 @@ describe('change requests', () => {
   });
 
   it.each([
-    ['a cut stream keeps what arrived and says so', new StreamCutError(), 2, cutOffMessage],
-    ['no answer keeps the version', new NoAnswerError(500), 1, requestFailedMessage],
-    ['an error keeps the version', new TypeError('broken'), 1, requestFailedMessage],
+    ['a cut stream keeps what arrived and says so', new StreamCutError(), 2, cutOffMessage()],
+    ['no answer keeps the version', new NoAnswerError(500), 1, requestFailedMessage()],
+    ['an error keeps the version', new TypeError('broken'), 1, requestFailedMessage()],
   ])('%s', async (_label, error, count, message) => {
     const ending =
       error instanceof StreamCutError

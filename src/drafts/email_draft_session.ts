@@ -1,6 +1,7 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
+import { t } from '@lingui/core/macro';
 import {
   type LiveAnswer,
   type OutcomeScreen,
@@ -28,15 +29,41 @@ export interface ChangeChoice {
 }
 
 export const changeChoices: readonly ChangeChoice[] = [
-  { label: 'Shorter', change: 'Make it shorter.' },
-  { label: 'Longer', change: 'Make it longer.' },
-  { label: 'More formal', change: 'Make it more formal.' },
-  { label: 'Friendlier', change: 'Make it friendlier.' },
-  { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
+  // The label in the UI language, the change itself (a prompt) as it is sent.
+  {
+    get label() {
+      return t`Shorter`;
+    },
+    change: 'Make it shorter.',
+  },
+  {
+    get label() {
+      return t`Longer`;
+    },
+    change: 'Make it longer.',
+  },
+  {
+    get label() {
+      return t`More formal`;
+    },
+    change: 'Make it more formal.',
+  },
+  {
+    get label() {
+      return t`Friendlier`;
+    },
+    change: 'Make it friendlier.',
+  },
+  {
+    get label() {
+      return t`Fix grammar`;
+    },
+    change: 'Fix its grammar and spelling; change nothing else.',
+  },
 ];
 
-export const whatShouldChangeLabel = 'What should change?';
-export const cutOffMessage = 'The email was cut off.';
+export const whatShouldChangeLabel = (): string => t`What should change?`;
+export const cutOffMessage = (): string => t`The email was cut off.`;
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
@@ -208,6 +235,9 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
+      // The screen opens in a frame of its own; its first piece of text comes in the next one,
+      // so no one task both builds the screen and lays the text out.
+      await this.#lastPieceDrawn();
       const outcome = await streamOutcome(
         signal,
         () => live.pieces,
@@ -226,7 +256,7 @@ export class EmailDraftSession {
         aborted: ({ partial }) => keep(partial),
         failed: (ended) => {
           if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
-            this.calls.showErrorBar(cutOffMessage);
+            this.calls.showErrorBar(cutOffMessage());
         },
       });
     });
@@ -253,7 +283,7 @@ export class EmailDraftSession {
         aborted: ({ partial }) => this.#keep(partial),
         failed: (ended) => {
           if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
-          this.calls.showErrorBar(cutOffMessage);
+          this.calls.showErrorBar(cutOffMessage());
         },
       });
     });

@@ -49,6 +49,8 @@ export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
 export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
 export const gotoBackupRestorePage = () => push('backupRestorePage');
 export const gotoAiServicePage = () => push('aiServicePage');
+export const gotoSyncPage = () => push('syncPage');
+export const gotoSyncConflictPage = (docId: string) => push('syncConflictPage', { docId });
 export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
 
 /** Closes the route on top when one lies beneath it. */

@@ -20,6 +20,8 @@ export const RouteNames = {
   customTemplatesPage: '/customTemplatesPage',
   backupRestorePage: '/backupRestorePage',
   aiServicePage: '/aiServicePage',
+  syncPage: '/syncPage',
+  syncConflictPage: '/syncConflictPage',
 } as const satisfies Record<RouteKey, string>;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

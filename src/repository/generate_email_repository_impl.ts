@@ -4,6 +4,7 @@ import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
 import { AppConfig, DEFAULT_CHAT_MODEL } from '../config/app_config.ts';
+import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
@@ -130,6 +131,18 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
 
   updateHistory(record: SaveHistoryModel): Promise<void> {
     return storage.updateHistory(record).then(() => undefined);
+  }
+
+  historyBox(): Box<SaveHistoryModel> {
+    return storage.historyBox();
+  }
+
+  deleteHistory(key: BoxKey): SaveHistoryModel | undefined {
+    return storage.deleteHistory(storage.historyBox(), key);
+  }
+
+  restoreHistory(key: BoxKey, record: SaveHistoryModel): void {
+    storage.restoreHistory(storage.historyBox(), key, record);
   }
 
   favoriteTemplate(record: SaveHistoryModel): Promise<void> {

@@ -177,8 +177,9 @@ test.describe('home screen', () => {
       'Custom Template',
       'Default Templates',
       'Backup & Restore',
-      'Language',
       'AI service',
+      'Sync',
+      'Language',
     ]);
     // The menu takes the focus while it is open.
     await expect(menu(page).getByRole('button', { name: 'Home' })).toBeFocused();
@@ -190,6 +191,7 @@ test.describe('home screen', () => {
       ['Custom Template', '/customTemplatesPage'],
       ['Default Templates', '/defaultTemplatesPage'],
       ['Backup & Restore', '/backupRestorePage'],
+      ['Sync', '/syncPage'],
     ] as const) {
       await menu(page).getByRole('button', { name: row }).tap();
       await expectRoute(page, route);

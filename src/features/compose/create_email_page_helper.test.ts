@@ -163,11 +163,11 @@ describe('compose choices', () => {
   it('"Clear" empties the field and leaves the error text until the next submit', async () => {
     const { helper } = makeHelper();
     await helper.sendMessage('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
     helper.emailController.text = 'half typed';
     helper.clear();
     expect(helper.emailController.text).toBe('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
   });
 });
 
@@ -243,7 +243,7 @@ describe('sendMessage', () => {
       'hello',
       (m) => {
         expect(m.calls.showInfoBar).toHaveBeenCalledWith(
-          tokenMissingMessage,
+          tokenMissingMessage(),
           expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
         );
         expect(m.calls.isConnected).not.toHaveBeenCalled();
@@ -254,7 +254,7 @@ describe('sendMessage', () => {
       {},
       ' \n\t ',
       (m) => {
-        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage);
+        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage());
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -312,7 +312,7 @@ describe('sendMessage', () => {
       expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
       expect(made.helper.isLoading).toBe(false);
       expect(made.calls.showErrorBar).toHaveBeenCalledTimes(1);
-      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
       expect(made.helper.emailController.text).toBe('hello');
       // The user can send again at once.
       made.controller.getChatData.mockImplementation(async () => reply([EMAIL]));
@@ -489,7 +489,7 @@ describe('sendMessage with answers as streams', () => {
     made.helper.emailController.text = 'thank my team';
     await made.helper.sendMessage('thank my team');
     expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
-    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
     expect(made.helper.emailController.text).toBe('thank my team');
     expect(made.helper.isLoading).toBe(false);
   });

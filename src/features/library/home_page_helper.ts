@@ -1,7 +1,10 @@
 import { t } from '@lingui/core/macro';
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { CatalogueEntry } from '../../catalogue/catalogue_entry.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from '../../catalogue/email_catalogue.ts';
 import { type AppLinks, appLinks } from '../../config/app_links.ts';
@@ -17,15 +20,11 @@ import {
   gotoFaqPage,
   gotoFavouritePage,
   gotoHistoryPage,
+  gotoSyncPage,
 } from '../../navigation/app_routes.ts';
-import {
-  exitApp,
-  isNativePlatform,
-  openUrl,
-  type ShareOutcome,
-  shareTextOutcome,
-} from '../../platform/device/index.ts';
+import { openUrl, type ShareOutcome, shareTextOutcome } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { appShell } from '../../platform/shell/index.ts';
 import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
 import {
   type FavouriteEmail,
@@ -58,6 +57,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
   gotoAiServicePage(): unknown;
+  gotoSyncPage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -73,17 +73,6 @@ export interface HomeOutside extends ScreenAdCalls {
   marks: FavouriteMarks;
 }
 
-/**
- * A script may only close a browser tab that a script opened; a tab the user opened stays.
- * The answer is known a moment after asking, when the window has either gone or not.
- */
-async function closeApp(): Promise<boolean> {
-  await exitApp();
-  if (isNativePlatform()) return true;
-  await new Promise((resolve) => setTimeout(resolve, 250));
-  return window.closed;
-}
-
 const defaultOutside: HomeOutside = {
   ...screenAdCalls,
   gotoHistoryPage,
@@ -92,6 +81,7 @@ const defaultOutside: HomeOutside = {
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
   gotoAiServicePage,
+  gotoSyncPage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -101,7 +91,7 @@ const defaultOutside: HomeOutside = {
   share: (text) => shareTextOutcome({ text }),
   showInfoBar,
   showLanguageSheet: () => showLanguageSheet(screenAdCalls.gate),
-  closeApp,
+  closeApp: () => appShell().closeApp(),
   marks: favouriteMarks,
 };
 
@@ -114,18 +104,14 @@ export class HomePageHelper {
   /** In a browser, after "Yes" left the tab open: the farewell stands in for the screen. */
   leftInBrowser = false;
   #links: AppLinks | undefined;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: HomeHost,
     private readonly outside: HomeOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot(
-      'banner',
-      state.lifetime,
-      () => state.homePageController.update(),
-      outside.ads,
-    );
+    this.ads = screenAds(state, 'banner', () => state.homePageController.update(), outside);
     void outside.links().then((links) => {
       this.#links = links;
     });
@@ -136,18 +122,8 @@ export class HomePageHelper {
 
   start(): void {
     this.getFavouriteData();
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
+    this.ads.load();
     this.state.homePageController.update();
-  }
-
-  /** The bottom slot: nothing until the banner view arrives. */
-  get bannerAdView(): ReactNode {
-    return this.#banner.view;
-  }
-
-  bannerAdsLoads(): void {
-    this.#banner.load();
   }
 
   /** The flag rule over the helper's flags (only sets), then a redraw. */
@@ -167,28 +143,28 @@ export class HomePageHelper {
   }
 
   onTopBannerTap(): void {
-    this.outside.gate(() => this.outside.gotoDefaultTemplatesPage());
+    this.ads.gate(() => this.outside.gotoDefaultTemplatesPage());
   }
 
   onCreateEmailTap(): void {
-    this.outside.gate(() => this.outside.gotoEmailChatPage());
+    this.ads.gate(() => this.outside.gotoEmailChatPage());
   }
 
   onFavouriteTemplateTap(): void {
-    this.outside.gate(() => this.outside.gotoFavouritePage());
+    this.ads.gate(() => this.outside.gotoFavouritePage());
   }
 
   onViewAllTap(): void {
-    this.outside.gate(() => this.outside.gotoAllEmailTemplatePage(this.emailTemplates));
+    this.ads.gate(() => this.outside.gotoAllEmailTemplatePage(this.emailTemplates));
   }
 
   onCardTap(entry: CatalogueEntry): void {
-    this.outside.gate(() => this.outside.gotoEmailTemplatesPage(entry));
+    this.ads.gate(() => this.outside.gotoEmailTemplatesPage(entry));
   }
 
   /** The heart toggle, through the gate. */
   onHeartTap(position: number): void {
-    this.outside.gate(() => {
+    this.ads.gate(() => {
       if (toggleHeart(this, position)) this.state.homePageController.update();
     });
   }
@@ -200,7 +176,7 @@ export class HomePageHelper {
 
   /** A side-menu row, through the gate. */
   onDrawerRowTap(title: string): void {
-    this.outside.gate(() => this.drawerOptionOnTap(title));
+    this.ads.gate(() => this.drawerOptionOnTap(title));
   }
 
   drawerOptionOnTap(title: string): void {
@@ -231,6 +207,9 @@ export class HomePageHelper {
         break;
       case 'Backup & Restore':
         void this.outside.gotoBackupRestorePage();
+        break;
+      case 'Sync':
+        void this.outside.gotoSyncPage();
         break;
       case 'Language':
         void this.outside.showLanguageSheet();

@@ -41,7 +41,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
               backgroundColor={appColors.white}
               appBar={this.appBarView()}
               body={this.bodyView()}
-              bottomBar={helper.bannerAdView}
+              bottomBar={helper.ads.view}
             />
           </SideDrawer>
         </div>
@@ -282,6 +282,8 @@ function drawerLabel(title: string): string {
       return t`Default Templates`;
     case 'Backup & Restore':
       return t`Backup & Restore`;
+    case 'Sync':
+      return t`Sync`;
     case 'Language':
       return t`Language`;
     case 'AI service':

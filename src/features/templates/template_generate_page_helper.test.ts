@@ -261,7 +261,7 @@ describe('generating', () => {
     const { helper, generate, calls } = makeHelper(undefined, { token: () => '' });
     await helper.generateTemplate();
     expect(calls.showInfoBar).toHaveBeenCalledWith(
-      tokenMissingMessage,
+      tokenMissingMessage(),
       expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
     );
     expect(calls.isConnected).not.toHaveBeenCalled();
@@ -309,7 +309,7 @@ describe('generating', () => {
     helper.fieldControllers[0]!.controller.text = 'Sam';
     await helper.generateTemplate();
     expect(helper.isLoading).toBe(false);
-    expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage);
+    expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage());
     expect(texts(helper)).toEqual(['Sam', '']);
     generate.mockImplementation(async () => reply);
     await helper.generateTemplate();
@@ -331,7 +331,7 @@ describe('generating', () => {
       helper.fieldControllers[0]!.controller.text = 'Sam';
       await helper.generateTemplate();
       expect(calls.gotoResultPage).not.toHaveBeenCalled();
-      expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage);
+      expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage());
       expect(texts(helper)).toEqual(['Sam', '']);
       expect(helper.isLoading).toBe(false);
     },
