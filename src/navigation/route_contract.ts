@@ -59,6 +59,7 @@ export interface RouteContract {
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
   backupRestorePage: undefined;
+  aiServicePage: undefined;
   syncPage: undefined;
   syncConflictPage: SyncConflictArgs;
 }

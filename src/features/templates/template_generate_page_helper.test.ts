@@ -273,7 +273,10 @@ describe('generating', () => {
   it('says the token is missing and asks nothing else', async () => {
     const { helper, generate, calls } = makeHelper(undefined, { token: () => '' });
     await helper.generateTemplate();
-    expect(calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
+    expect(calls.showInfoBar).toHaveBeenCalledWith(
+      tokenMissingMessage(),
+      expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
+    );
     expect(calls.isConnected).not.toHaveBeenCalled();
     expect(generate).not.toHaveBeenCalled();
   });
