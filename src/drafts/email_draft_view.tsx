@@ -109,7 +109,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
   return (
     <button
       type="button"
-      className="draft-icon-button"
+      className="app-round-button draft-icon-button"
       aria-label={t`Edit email`}
       disabled={session.isRunning}
       onClick={() => session.startEdit()}
@@ -175,7 +175,7 @@ export function DraftToolsView({
         <div className="draft-versions">
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Previous version`}
             disabled={busy || session.editing || draft.index === 0}
             onClick={() => session.previousVersion()}
@@ -185,7 +185,7 @@ export function DraftToolsView({
           <AppText text={draft.positionText} fontSize={14} fontWeight={500} />
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Next version`}
             disabled={busy || session.editing || draft.index === draft.count - 1}
             onClick={() => session.nextVersion()}
@@ -261,7 +261,12 @@ function SheetHead({ title, close }: { title: string; close: () => void }): Reac
     <div className="draft-sheet-head">
       <span />
       <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
-      <button type="button" className="draft-icon-button" aria-label={t`Close`} onClick={close}>
+      <button
+        type="button"
+        className="app-round-button draft-icon-button"
+        aria-label={t`Close`}
+        onClick={close}
+      >
         <CloseGlyph size={22} />
       </button>
     </div>

@@ -29,7 +29,7 @@ export class DefaultTemplatesPageState extends framedScreen(
         actions={
           <button
             type="button"
-            className="default-templates-add"
+            className="app-round-button default-templates-add"
             aria-label="Add template"
             onClick={() => helper.onAddTap()}
           >
