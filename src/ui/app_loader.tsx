@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { nextPaint } from '../platform/router/index.ts';
 import './theme.ts';
@@ -40,7 +41,7 @@ export function AppLoader(): ReactNode {
     <div
       className="app-loader"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t`Loading`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >

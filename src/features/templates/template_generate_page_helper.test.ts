@@ -242,7 +242,7 @@ describe('generating', () => {
       field.controller.text = typed[i]!;
     });
     await helper.generateTemplate();
-    expect(calls.showToast).toHaveBeenCalledWith(requiredFieldMessage);
+    expect(calls.showToast).toHaveBeenCalledWith(requiredFieldMessage());
     expect(calls.isConnected).toHaveBeenCalledTimes(1);
     expect(generate).not.toHaveBeenCalled();
     expect(texts(helper)).toEqual(typed);

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
@@ -71,7 +72,7 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const requiredFieldMessage = 'Please fill out all required field.';
+export const requiredFieldMessage = (): string => t`Please fill out all required field.`;
 export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
 /** The four choices sent with every prompt. */
@@ -200,7 +201,7 @@ export class TemplateGeneratePageHelper {
     const blank = this.fieldControllers.find(
       (field) => field.isRequired && field.controller.text.trim() === '',
     );
-    if (blank) this.outside.showToast(requiredFieldMessage);
+    if (blank) this.outside.showToast(requiredFieldMessage());
     await this.#request.run(async (signal) => {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
