@@ -70,6 +70,13 @@ export class EmailDraft {
     return this.#record !== undefined;
   }
 
+  /** Stops writing to the record and gives its writer back (to add versions unwritten). */
+  detach(): ((version: EmailVersion) => void) | undefined {
+    const writer = this.#record;
+    this.#record = undefined;
+    return writer;
+  }
+
   /** From now on the draft keeps its record up to date (a library email that got a record). */
   belongTo(record: (version: EmailVersion) => void): void {
     this.#record = record;

@@ -14,6 +14,7 @@ import { draftOutside } from '../../drafts/email_draft_outside.ts';
 import { newHistoryRecord, recordWriter } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { splitResults } from '../../drafts/email_results.ts';
 import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -81,7 +82,9 @@ export class ResultPageHelper {
   start(): void {
     const args = this.state.routeArguments;
     const session = this.session;
-    if (args?.live && session) this.#follow(session, args.live, args.compose);
+    if (args?.live && session) {
+      this.#follow(session, args.live, args.compose ?? args.written, args.results ?? 1);
+    }
     this.ads.load();
   }
 
@@ -90,7 +93,10 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     if (args?.live && !args.data) {
       this.isDataLoaded = true;
-      this.session = this.#draftSession('', undefined, args.compose);
+      const session = this.#draftSession('', undefined, args.compose);
+      this.session = session;
+      // Closing the screen ends the answer still arriving: nothing of it is kept after.
+      this.state.lifetime.add(() => session.dispose());
       return;
     }
     const data = args?.data;
@@ -98,9 +104,35 @@ export class ResultPageHelper {
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
+    const emails = splitResults(emailTextOf(data), args?.results ?? 1);
+    // A template's answer is saved here, as the email on screen (the first of several).
+    const record = args?.record ?? (args?.written && this.#saveRecord(args.written, emails[0]!));
+    this.session = this.#draftSession(emails[0]!, record || undefined, args?.compose);
     const session = this.session;
+    this.#addVersions(session, emails);
     this.state.lifetime.add(() => session.dispose());
+  }
+
+  /** The further emails of an answer that holds several, as versions after the first; the
+   * first stays on screen. */
+  #addVersions(session: EmailDraftSession, emails: readonly string[]): void {
+    if (emails.length < 2) return;
+    const draft = session.draft;
+    const writer = draft.detach();
+    for (const email of emails.slice(1)) draft.add(versionFromText(email, draft.form));
+    draft.show(0);
+    if (writer) draft.belongTo(writer);
+  }
+
+  #saveRecord(
+    written: { readonly language: string; readonly tone: string },
+    email: string,
+  ): SaveHistoryModel {
+    const record = newHistoryRecord(written, email, (this.outside.newRecordId ?? newRecordId)());
+    this.outside.requests.saveHistory(record).catch((error: unknown) => {
+      debugLog('saveHistory', error);
+    });
+    return record;
   }
 
   /**
@@ -108,13 +140,20 @@ export class ResultPageHelper {
    * compose request becomes a history record (written in its language and tone), which the
    * draft keeps up to date from then on; a template's answer is not saved.
    */
-  #follow(session: EmailDraftSession, live: LiveAnswer, compose: ComposeRequest | undefined): void {
+  #follow(
+    session: EmailDraftSession,
+    live: LiveAnswer,
+    written: { readonly language: string; readonly tone: string } | undefined,
+    results: number,
+  ): void {
     void session.follow(live, (email) => {
-      if (!compose) return;
-      const record = newHistoryRecord(compose, email, (this.outside.newRecordId ?? newRecordId)());
-      this.outside.requests.saveHistory(record).catch((error: unknown) => {
-        debugLog('saveHistory', error);
-      });
+      const emails = splitResults(email, results);
+      if (emails.length > 1) {
+        session.draft.change(versionFromText(emails[0]!, session.draft.form));
+        this.#addVersions(session, emails);
+      }
+      if (!written) return;
+      const record = this.#saveRecord(written, emails[0]!);
       session.draft.belongTo(this.#recordWriter(record));
     });
   }

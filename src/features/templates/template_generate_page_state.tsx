@@ -15,6 +15,7 @@ import {
   creativityList,
   languageList,
   numberOfResultsList,
+  requiredMark,
   TemplateGeneratePageHelper,
   toneList,
 } from './template_generate_page_helper.ts';
@@ -116,7 +117,7 @@ export class TemplateGeneratePageState extends screenState(
             body={this.bodyView()}
           />
         </div>
-        {helper.isLoading && <AppLoader />}
+        {helper.isLoading && <AppLoader onCancel={() => this.onCancelTap()} />}
       </>
     );
   }
@@ -160,6 +161,12 @@ export class TemplateGeneratePageState extends screenState(
     );
   }
 
+  /** "Cancel" on the loader: the request ends, the answers stay. */
+  onCancelTap(): void {
+    this.helper.cancelRequest();
+    this.#generateButton?.focus({ preventScroll: true });
+  }
+
   onGenerateTap(): void {
     const running = this.helper.generateTemplate();
     this.templateGeneratePageController.update();
@@ -188,6 +195,7 @@ export class TemplateGeneratePageState extends screenState(
             fallbackName={t`Field ${fieldNumber(index)}`}
             required={helper.fieldControllers[index]!.isRequired}
             hint={field.fieldDescription}
+            error={helper.missing.has(index) ? requiredMark() : ''}
           />
         ))}
       </div>
