@@ -1,7 +1,6 @@
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
-import type { ChatModel } from '../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import { getAppNavigator, goBackInApp } from '../platform/router/index.ts';
-import type { JsonMap } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type { LiveAnswer, ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';

@@ -1,8 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { applyAppUpdate, useAppUpdateReady } from '../platform/device/index.ts';
 import './app_update_bar.css';
 
-export const updateReadyText = 'A new version is ready';
+export const updateReadyText = (): string => t`A new version is ready`;
 
 /** Says that a new deployment waits; "Reload" takes it, "Not now" hides this until next time. */
 export function AppUpdateBar(): ReactNode {
@@ -28,12 +29,12 @@ export function AppUpdateBar(): ReactNode {
   if (!shown) return null;
   return (
     <div ref={bar} className="app-update-bar" role="status" aria-live="polite">
-      <span className="app-update-text">{updateReadyText}</span>
+      <span className="app-update-text">{updateReadyText()}</span>
       <button type="button" className="app-update-later" onClick={() => setHidden(true)}>
-        Not now
+        {t`Not now`}
       </button>
       <button type="button" className="app-update-reload" onClick={() => applyAppUpdate()}>
-        Reload
+        {t`Reload`}
       </button>
     </div>
   );
