@@ -145,7 +145,13 @@ async function streamed(target: Target): Promise<number[]> {
 
 chat.respondWith({
   completion: content,
-  stream: { chunkChars: 24, intervalMs: 15, onChunk: (i) => void (written[i] = performance.now()) },
+  stream: {
+    chunkChars: 24,
+    intervalMs: 15,
+    onChunk: (i) => {
+      written[i] = performance.now();
+    },
+  },
 });
 
 // Warm both paths (connections, JIT) before measuring.
