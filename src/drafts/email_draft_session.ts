@@ -1,7 +1,12 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
-import { type OutcomeScreen, readChatOutcome, streamOutcome } from '../chat/chat_outcome.ts';
+import {
+  cutOffMessage,
+  type OutcomeScreen,
+  readChatOutcome,
+  streamOutcome,
+} from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
 import { debugLog } from '../config/debug_log.ts';
 import type { LiveAnswer } from '../navigation/route_contract.ts';
@@ -11,6 +16,7 @@ import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
   type EmailDraft,
   type EmailVersion,
+  incompleteVersion,
   versionFromParts,
   versionFromText,
   wholeText,
@@ -30,10 +36,10 @@ export const changeChoices: readonly ChangeChoice[] = [
   { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
 ];
 
+export { cutOffMessage };
 export const translateLabel = 'Translate';
 export const regenerateLabel = 'Regenerate';
 export const whatShouldChangeLabel = 'What should change?';
-export const cutOffMessage = 'The email was cut off.';
 export const tokenMissingMessage = 'Api token is missing please provide token';
 
 export function translateChange(language: string): string {
@@ -202,10 +208,11 @@ export class EmailDraftSession {
 
   /**
    * An answer that started before the screen opened: shown as it arrives, and once it ends
-   * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
-   * closed screen keeps nothing.
+   * it becomes the version on screen, which the draft's record takes when it is whole (an
+   * answer that did not finish waits until the user makes it theirs). A closed screen keeps
+   * nothing.
    */
-  async follow(live: LiveAnswer, kept: (email: string) => void): Promise<void> {
+  async follow(live: LiveAnswer): Promise<void> {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
@@ -216,19 +223,10 @@ export class EmailDraftSession {
       );
       await this.#lastPieceDrawn();
       this.arriving = undefined;
-      const keep = (text: string | undefined): boolean => {
-        if (text === undefined || text.trim() === '') return false;
-        this.draft.change(versionFromText(text, this.draft.form));
-        kept(text);
-        return true;
-      };
       readChatOutcome(outcome, this.#screen, {
-        email: ({ email }) => keep(email),
-        aborted: ({ partial }) => keep(partial),
-        failed: (ended) => {
-          if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
-            this.calls.showErrorBar(cutOffMessage);
-        },
+        email: ({ email }) => this.draft.settle(versionFromText(email, this.draft.form)),
+        incomplete: ({ email }) =>
+          this.draft.settle(incompleteVersion(versionFromText(email, this.draft.form))),
       });
     });
     this.#update();
@@ -258,12 +256,10 @@ export class EmailDraftSession {
           this.draft.add(versionFromText(email, this.draft.form));
           this.changeField.clear();
         },
-        // "Stop" and a cut stream keep what arrived; nothing arrived, nothing changes.
-        aborted: ({ partial }) => this.#keep(partial),
-        failed: (ended) => {
-          if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
-          this.calls.showErrorBar(cutOffMessage);
-        },
+        // "Stop", a cut or a silent stream: what arrived is a version of its own, which the
+        // record does not take until the user makes it theirs.
+        incomplete: ({ email }) =>
+          this.draft.add(incompleteVersion(versionFromText(email, this.draft.form))),
       });
     });
     this.#update();
@@ -308,12 +304,6 @@ export class EmailDraftSession {
   #update(): void {
     this.changes.changed();
     this.updateScreen();
-  }
-
-  #keep(partial: string | undefined): boolean {
-    if (partial === undefined || partial.trim() === '') return false;
-    this.draft.add(versionFromText(partial, this.draft.form));
-    return true;
   }
 
   readonly #screen: OutcomeScreen = {

@@ -1,4 +1,4 @@
-import { type ChatModel, chatModelFromJson } from '../chat/chat_model.ts';
+import { ChatModel, chatModelFromJson } from '../chat/chat_model.ts';
 import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
@@ -68,6 +68,20 @@ export function changePrompt(emailText: string, change: string): string {
     'Email:',
     emailText,
   ].join('\n');
+}
+
+/** The reply with the token masked in its messages; the same reply when none holds it. */
+export function maskedReply(chatModel: ChatModel, mask: SecretMask): ChatModel {
+  if (!chatModel.choices.some((choice) => mask.shows(choice.message.content))) return chatModel;
+  const json = chatModel.toJson();
+  const choices = chatModel.choices.map((choice) => {
+    const map = choice.toJson();
+    return {
+      ...map,
+      message: { ...choice.message.toJson(), content: mask.text(choice.message.content) },
+    };
+  });
+  return ChatModel.fromJson({ ...json, choices });
 }
 
 /** The gateway from the screens to the chat-completion service and the boxes. */
@@ -158,7 +172,10 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
       const text = await this.restHelper.postRestCall(body, token, signal);
       if (text === '') return undefined;
       // A reply that is not JSON ends with an error that quotes it; it may quote the token.
-      return mask.parse(text, chatModelFromJson);
+      const chatModel = mask.parse(text, chatModelFromJson);
+      // A reply may quote the token too (a service that echoes the request): the email is
+      // shown, stored and exported, so it never holds it.
+      return maskedReply(chatModel, mask);
     } catch (error) {
       throw mask.error(error);
     }

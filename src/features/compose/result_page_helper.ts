@@ -63,10 +63,18 @@ export class ResultPageHelper {
     const live = this.state.routeArguments?.live;
     const session = this.session;
     if (live && session) {
-      void session.follow(live, (email) => {
-        const record = live.keep(email);
-        if (record) session.draft.belongTo(this.#recordWriter(record));
+      // The record is made when the draft first writes: at once for a whole answer, and for
+      // one that did not finish only once the user makes it theirs.
+      let write: ((version: EmailVersion) => void) | undefined;
+      session.draft.belongTo((version) => {
+        if (write) {
+          write(version);
+          return;
+        }
+        const record = live.keep(version.text);
+        if (record) write = this.#recordWriter(record);
       });
+      void session.follow(live);
     }
     this.bannerAdsLoads();
     void this.outside.interAdsLoad();
@@ -82,7 +90,10 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     if (args?.live && !args.data) {
       this.isDataLoaded = true;
-      this.session = this.#draftSession('', undefined, args.compose);
+      const session = this.#draftSession('', undefined, args.compose, false);
+      this.session = session;
+      // Closing the screen (back) aborts the answer, and then nothing of it is kept.
+      this.state.lifetime.add(() => session.dispose());
       return;
     }
     const data = args?.data;
@@ -99,6 +110,7 @@ export class ResultPageHelper {
     text: string,
     record: SaveHistoryModel | undefined,
     compose: ComposeRequest | undefined,
+    firstHeld = true,
   ): EmailDraftSession {
     const requests = this.outside.requests;
     const write = record ? this.#recordWriter(record) : undefined;
@@ -113,7 +125,7 @@ export class ResultPageHelper {
           )
       : undefined;
     return new EmailDraftSession(
-      new EmailDraft(versionFromText(text), 'whole', write),
+      new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
       this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
         regenerate,
