@@ -34,7 +34,8 @@ export interface GenerateEmailRepository {
   /** Writes `record` over the stored history record with the same `id` (same key). */
   updateHistory(record: SaveHistoryModel): Promise<void>;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
-  removeFavourite(id: string): Promise<void>;
+  /** By id; given the record, exactly that one (two favourites may share an id). */
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;
   /** Every saved email, favourite and user-made template, for a backup. */
   backupContents(): Promise<BackupContents>;

@@ -4,6 +4,7 @@ import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
 import { AppConfig } from '../config/app_config.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
+import { placeTemplates } from '../storage/backup/backup_merge.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import * as backup from './backup_operations.ts';
@@ -145,8 +146,8 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return storage.favoriteTemplate(record).then(() => undefined);
   }
 
-  removeFavourite(id: string): Promise<void> {
-    return storage.removeFavourite(id).then(() => undefined);
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void> {
+    return storage.removeFavourite(id, record).then(() => undefined);
   }
 
   templateSave(category: CategoryList): Promise<void> {
@@ -157,8 +158,11 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return backup.backupContents();
   }
 
-  importBackup(contents: BackupContents): Promise<BackupImport> {
-    return backup.importBackup(contents);
+  /** Templates of a category the app does not list go to the one the editor offers first,
+   * so that every template an import counts is shown. */
+  async importBackup(contents: BackupContents): Promise<BackupImport> {
+    const listed = await backup.listedTemplateCategories();
+    return backup.importBackup(placeTemplates(contents, listed));
   }
 
   #stream(body: ChatRequestBody, signal: AbortSignal): AsyncIterable<string> {

@@ -82,6 +82,11 @@ export function refusalMessage(refusal: BackupRefusal): string {
         `This backup was made by a newer version of Quillora (backup version ${refusal.version}). ` +
         `Update the app to import it. ${nothingChanged}`
       );
+    case 'unknownVersion':
+      return (
+        `This backup has a version no Quillora writes (backup version ${refusal.version}), ` +
+        `so it cannot be read. ${nothingChanged}`
+      );
     case 'damaged': {
       const where = placeText(refusal.place);
       if (refusal.key === '')
