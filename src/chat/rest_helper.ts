@@ -2,6 +2,7 @@ import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
 import { showErrorBar } from '../platform/ui/index.ts';
+import { answersArriving } from './answers_arriving.ts';
 import { readChatStream, StreamStalledError } from './chat_stream_reader.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 import { RestConstants } from './rest_constants.ts';
@@ -108,16 +109,20 @@ export class RestHelper {
   ): AsyncGenerator<string> {
     const mask = new SecretMask(token);
     const shown = new StreamMask(mask);
+    const ended = answersArriving.started();
     try {
       for await (const piece of this.#streamUnmasked(body, token, mask, signal)) {
         const safe = shown.push(piece);
         if (safe !== '') yield safe;
       }
     } catch (error) {
+      ended();
       // What arrived before the end stays the answer's, its last characters too.
       const rest = shown.end();
       if (rest !== '') yield rest;
       throw error;
+    } finally {
+      ended();
     }
     const rest = shown.end();
     if (rest !== '') yield rest;

@@ -6,6 +6,9 @@ export type AssetJsonReader = (path: string) => Promise<unknown>;
 
 export const APP_CONFIG_ASSET = 'assets/data/app_config.json';
 
+/** Reads the configuration asset, which holds the token: never from or into a cache. */
+export const readConfigAsset: AssetJsonReader = (path) => readAssetJson(path, { secret: true });
+
 /**
  * The chat-completion service's address and token, read once from the configuration asset.
  * Both start empty; an empty token means no token is configured and callers refuse to send.
@@ -23,13 +26,39 @@ export class AppConfig {
    * Makes the shared instance and starts loading the asset without waiting for it. A failed
    * load leaves the values empty and is written to the debug log; `ready` settles either way.
    */
-  static create(readAsset: AssetJsonReader = readAssetJson): AppConfig {
+  static create(readAsset: AssetJsonReader = readConfigAsset): AppConfig {
     const config = new AppConfig();
     AppConfig.#shared = config;
-    config.#ready = config.loadJsonData(readAsset).catch((error: unknown) => {
-      debugLog('AppConfig load failed', error);
-    });
+    config.#readAsset = readAsset;
+    config.#ready = config.#load();
     return config;
+  }
+
+  #load(): Promise<void> {
+    return this.loadJsonData(this.#readAsset).then(
+      () => {
+        this.#unread = false;
+      },
+      (error: unknown) => {
+        this.#unread = true;
+        debugLog('AppConfig load failed', error);
+      },
+    );
+  }
+
+  /**
+   * The asset could not be read (a browser that started offline: the asset holds the token,
+   * so no cache keeps it). Then an empty token says nothing about the deployment.
+   */
+  get unread(): boolean {
+    return this.#unread;
+  }
+
+  /** Reads the asset again when the last read failed; settles either way. */
+  reloadIfUnread(): Promise<void> {
+    if (!this.#unread) return this.#ready;
+    this.#ready = this.#load();
+    return this.#ready;
   }
 
   #baseUrl = '';
@@ -37,6 +66,8 @@ export class AppConfig {
   #probeUrls: readonly string[] = [];
   #stream = false;
   #ready: Promise<void> = Promise.resolve();
+  #unread = false;
+  #readAsset: AssetJsonReader = readConfigAsset;
 
   get baseUrl(): string {
     return this.#baseUrl;
@@ -62,7 +93,7 @@ export class AppConfig {
   }
 
   /** Fills the values from the asset; ends with an error when the asset is unusable. */
-  async loadJsonData(readAsset: AssetJsonReader = readAssetJson): Promise<void> {
+  async loadJsonData(readAsset: AssetJsonReader = readConfigAsset): Promise<void> {
     const json = await readAsset(APP_CONFIG_ASSET);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('The configuration asset is not a JSON object');
