@@ -1,13 +1,23 @@
+import { lingui, linguiTransformerBabelPreset } from '@lingui/vite-plugin';
+import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appAssets } from './scripts/vite-app-assets.ts';
+import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
 
+// Babel, not the plugin's native transform: its binary is skipped by an npm running on Node 20.
+process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
+
 export default defineConfig({
   plugins: [
+    // The UI's texts: Lingui's macros compiled by Babel before React's transform, and the .po
+    // catalogues compiled when a language's chunk imports them.
+    babel({ presets: [linguiTransformerBabelPreset()] }),
     react(),
+    lingui(),
+    appPictures(),
     appAssets(import.meta.dirname),
     cacheHeaders(),
     // The service worker of the web build. The app registers it itself, and only in a browser.
@@ -21,7 +31,7 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webAppManifest,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,json,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,woff,png,webp,svg,json,webmanifest}'],
         globIgnores: ['**/assets/data/app_config.json'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

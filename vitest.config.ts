@@ -1,9 +1,16 @@
+import { linguiTransformerBabelPreset } from '@lingui/vite-plugin';
+import babel from '@rolldown/plugin-babel';
 import { defineConfig } from 'vitest/config';
+
+process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
 
 // Unit and integration tests run in Node; a component test opts into jsdom with a
 // `// @vitest-environment jsdom` line at its top.
 export default defineConfig({
+  // Lingui's macros, as in the build.
+  plugins: [babel({ presets: [linguiTransformerBabelPreset()] })],
   test: {
+    setupFiles: ['src/i18n/test_setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',
       'tests/unit/**/*.test.{ts,tsx}',

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['typecheck', 'npm', ['run', 'typecheck']],
+  ['message catalogues', 'npm', ['run', 'i18n:check']],
   ['unit tests', 'npm', ['run', 'test:unit']],
   ['production build', 'npm', ['run', 'build']],
   ['android project in sync', 'npm', ['run', 'cap:sync', '--', '--check']],

@@ -29,6 +29,8 @@ export const webAppManifest: Partial<ManifestOptions> = {
   share_target: {
     action: shareTargetPath,
     method: 'GET',
+    // A GET share puts the fields in the address, encoded as a form would.
+    enctype: 'application/x-www-form-urlencoded',
     params: { title: 'title', text: 'text' },
   },
 };

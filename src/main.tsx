@@ -1,14 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app.tsx';
-import { prefetchScreens, RouteHelper } from './app/route_helper.ts';
+import {
+  firstScreenAfterSplash,
+  prefetchScreen,
+  prefetchScreens,
+  RouteHelper,
+} from './app/route_helper.ts';
 import { AppConfig } from './config/app_config.ts';
+import { getPrefBoolValue } from './config/shared_preference.ts';
 import {
   listenForAndroidShares,
   openComposeForShares,
   takeShareFromAddress,
 } from './features/compose/share_in/share_intake.ts';
 import { onSharedText } from './features/compose/share_in/shared_text.ts';
+import { splashDone } from './features/splash/splash_timing.ts';
+import { startUiLanguage } from './i18n/ui_language.ts';
 import { gotoEmailChatPage } from './navigation/app_routes.ts';
 import { RouteNames } from './navigation/route_names.ts';
 import { startupSettled, trackStartup } from './navigation/startup_state.ts';
@@ -23,9 +31,28 @@ import { installAppTheme } from './ui/theme.ts';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled.
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
+// Screens' code, fetched while the page has nothing else to do: during the splash the screen
+// it will open, and once that screen is up and idle, the others, most likely first.
+async function prefetchInTurn(): Promise<void> {
+  await startupSettled();
+  let shown: boolean | undefined;
+  try {
+    shown = await getPrefBoolValue();
+  } catch {
+    shown = undefined;
+  }
+  const next = firstScreenAfterSplash(shown);
+  await whenIdle();
+  await prefetchScreen(next);
+  await splashDone();
+  await prefetchScreens([next], whenIdle);
 }
 
 function main(): void {
@@ -40,10 +67,11 @@ function main(): void {
   registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
-  trackStartup([hive, config.ready, repositories]);
-  // Once start-up is done and the page is idle, the other screens' code is fetched, so no
-  // first opening of a screen waits for the network.
-  void startupSettled().then(() => whenIdle(prefetchScreens));
+  // The UI language's catalogue arrives during the splash, which shows no text of its own.
+  const language = startUiLanguage();
+  trackStartup([hive, config.ready, repositories, language]);
+  // No first opening of a screen waits for the network for its code.
+  void prefetchInTurn();
 
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLine } from '../config/debug_log.ts';
+import { useUiLanguage } from '../i18n/ui_language.ts';
+import { PageRedrawContext } from '../platform/page/index.ts';
 import { type RouteManager, RouterView } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
 import { AppUpdateBar } from '../ui/app_update_bar.tsx';
@@ -11,15 +13,20 @@ function logRouteError(error: unknown, routeName: string): void {
 }
 
 /** The root app object: the route stack inside the app-wide tap catcher, with the message hosts
- * and the screen shown while another tab holds the boxes. */
+ * and the screen shown while another tab holds the boxes. A new UI language redraws every open
+ * screen in place; the views with texts of their own wait for the first catalogue (the splash
+ * has none). */
 export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
+  const language = useUiLanguage();
   return (
-    <TapCatcher>
-      <RouterView manager={navigator} onRouteError={logRouteError} />
-      <HiveLockScreen />
-      <MessageBarHost />
-      <ToastHost />
-      <AppUpdateBar />
-    </TapCatcher>
+    <PageRedrawContext value={language}>
+      <TapCatcher>
+        <RouterView manager={navigator} onRouteError={logRouteError} />
+        {language ? <HiveLockScreen /> : null}
+        <MessageBarHost />
+        <ToastHost />
+        {language ? <AppUpdateBar /> : null}
+      </TapCatcher>
+    </PageRedrawContext>
   );
 }

@@ -16,9 +16,50 @@ export const RouteHelper = {
   },
 };
 
-/** Fetches every lazily loaded screen's code, so a first opening does not wait for it. */
-export function prefetchScreens(): void {
-  for (const build of Object.values(routeScreens)) {
-    if ('prefetch' in build && typeof build.prefetch === 'function') build.prefetch();
+// After the first screen, the screens in the order a user most likely opens them: composing and
+// its result, the history, the ready-made emails, the templates, then the rest.
+const likelyOrder: readonly RouteKey[] = [
+  'emailChatPage',
+  'resultPage',
+  'historyPage',
+  'emailTemplatesPage',
+  'favouritePage',
+  'allEmailTemplatePage',
+  'defaultTemplatesPage',
+  'templateGeneratePage',
+  'customTemplatesPage',
+  'historyDetailsPage',
+  'faqPage',
+  'backupRestorePage',
+  'noInternetPage',
+  'onBoardingPage',
+  'homePage',
+];
+
+/** Fetches one lazily loaded screen's code; settles once it is in, or has failed. */
+export async function prefetchScreen(key: RouteKey): Promise<void> {
+  const build = routeScreens[key];
+  if ('prefetch' in build && typeof build.prefetch === 'function') await build.prefetch();
+}
+
+/**
+ * Fetches the code of every lazily loaded screen not in `done`, most likely first, one at a
+ * time, each when `idle` says the page has nothing else to do, so no tap waits behind it.
+ */
+export async function prefetchScreens(
+  done: readonly RouteKey[],
+  idle: () => Promise<void>,
+): Promise<void> {
+  // A screen missing from the list above still comes, last.
+  const all = Object.keys(routeScreens) as RouteKey[];
+  for (const key of [...likelyOrder, ...all.filter((k) => !likelyOrder.includes(k))]) {
+    if (done.includes(key)) continue;
+    await idle();
+    await prefetchScreen(key);
   }
+}
+
+/** The screen the splash most likely opens: onboarding on a first start, home after it. */
+export function firstScreenAfterSplash(onboardingShown: boolean | undefined): RouteKey {
+  return onboardingShown === undefined ? 'onBoardingPage' : 'homePage';
 }

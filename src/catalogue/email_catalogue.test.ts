@@ -40,7 +40,7 @@ describe('the library index', () => {
 });
 
 describe('the side menu table', () => {
-  it('lists the nine rows in order, each with its picture', () => {
+  it('lists the eleven rows in order, each with its picture', () => {
     expect(drawerItems.map((d) => [d.title, d.icon])).toEqual([
       ['Home', 'assets/icon/ic_home.svg'],
       ['History', 'assets/icon/ic_history.svg'],
@@ -52,6 +52,7 @@ describe('the side menu table', () => {
       ['Custom Template', 'assets/icon/ic_custom_template.svg'],
       ['Default Templates', 'assets/icon/ic_default_template.svg'],
       ['Backup & Restore', 'assets/icon/ic_backup.svg'],
+      ['Language', 'assets/icon/ic_language_white.svg'],
     ]);
   });
 });

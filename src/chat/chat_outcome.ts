@@ -137,12 +137,16 @@ export function streamEndOutcome(signal: AbortSignal, error: unknown, text: stri
   return { kind: 'incomplete', email: text, reason, error };
 }
 
-/** A streamed answer whose first text has arrived: every piece from the first on, and the
- * way to end it, now owned by whoever shows it. */
-export interface StartedStream {
-  readonly kind: 'started';
+/** An answer still arriving, handed to the screen that shows it: every text piece from its
+ * first on, and the stream's own end (the request's abort), owned by that screen from then on. */
+export interface LiveAnswer {
   readonly pieces: AsyncIterable<string>;
   abort(): void;
+}
+
+/** A streamed answer whose first text has arrived. */
+export interface StartedStream extends LiveAnswer {
+  readonly kind: 'started';
 }
 
 /**

@@ -27,3 +27,16 @@ export async function getSenderName(): Promise<string | undefined> {
 export function setSenderName(name: string): Promise<void> {
   return setString(senderNameKey, name);
 }
+
+const historyOrderKey = 'HistoryOrder';
+
+/** How the history list is ordered: oldest first unless the user chose otherwise. */
+export type HistoryOrder = 'oldest' | 'newest';
+
+export async function getHistoryOrder(): Promise<HistoryOrder> {
+  return (await getString(historyOrderKey)) === 'newest' ? 'newest' : 'oldest';
+}
+
+export function setHistoryOrder(order: HistoryOrder): Promise<void> {
+  return setString(historyOrderKey, order);
+}

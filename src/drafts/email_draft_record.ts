@@ -26,3 +26,25 @@ export function recordWriter(
     update(recordWithVersion(record, version)).catch(log);
   };
 }
+
+/**
+ * A new history record of `email`: the language and tone it was written in, the subject as the
+ * compose flow reads it, no title and no card colours (a saved email is no library card).
+ */
+export function newHistoryRecord(
+  written: { readonly language: string; readonly tone: string },
+  email: string,
+  id: string,
+): SaveHistoryModel {
+  return new SaveHistoryModel({
+    language: written.language,
+    tone: written.tone,
+    subject: historySubject(email),
+    email,
+    title: '',
+    id,
+    color: 0,
+    icon: '',
+    favIconColor: 0,
+  });
+}

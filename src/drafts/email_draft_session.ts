@@ -3,13 +3,14 @@
 
 import {
   cutOffMessage,
+  type LiveAnswer,
   type OutcomeScreen,
   readChatOutcome,
   streamOutcome,
 } from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
+import { reachService, type SendChecks, tokenMissing } from '../chat/send_checks.ts';
 import { debugLog } from '../config/debug_log.ts';
-import type { LiveAnswer } from '../navigation/route_contract.ts';
 import { nextPaint } from '../platform/router/index.ts';
 import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
@@ -37,24 +38,17 @@ export const changeChoices: readonly ChangeChoice[] = [
 ];
 
 export { cutOffMessage };
-export const translateLabel = 'Translate';
-export const regenerateLabel = 'Regenerate';
 export const whatShouldChangeLabel = 'What should change?';
-export const tokenMissingMessage = 'Api token is missing please provide token';
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
 }
 
 /** What the session calls outside; screens pass the real ones, tests fakes. */
-export interface DraftOutside {
+export interface DraftOutside extends SendChecks {
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
   /** The same request as the first answer (the result of compose only). */
   regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
-  token(): string;
-  isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
-  showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
@@ -207,10 +201,10 @@ export class EmailDraftSession {
   }
 
   /**
-   * An answer that started before the screen opened: shown as it arrives, and once it ends
-   * it becomes the version on screen, which the draft's record takes when it is whole (an
-   * answer that did not finish waits until the user makes it theirs). A closed screen keeps
-   * nothing.
+   * An answer that started before the screen opened, handed over with the route: the session
+   * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends it
+   * becomes the version on screen, which the draft's record takes when it is whole (an answer
+   * that did not finish waits until the user makes it theirs). A closed screen keeps nothing.
    */
   async follow(live: LiveAnswer): Promise<void> {
     await this.#request.run(async (signal) => {
@@ -237,16 +231,8 @@ export class EmailDraftSession {
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
       this.#update();
-      if (this.calls.token() === '') {
-        this.calls.showInfoBar(tokenMissingMessage);
-        return;
-      }
-      const online = await this.calls.isConnected();
-      if (signal.aborted) return;
-      if (!online) {
-        void this.calls.gotoNoInternetPage();
-        return;
-      }
+      if (tokenMissing(this.calls)) return;
+      if ((await reachService(this.calls, signal)) !== 'online') return;
       this.arriving = '';
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();

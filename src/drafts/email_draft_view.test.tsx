@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeDraftOutside } from '../../tests/support/draft_outside.ts';
+import { EmailActions } from './email_actions.ts';
 import { EmailDraft, versionFromText } from './email_draft.ts';
 import { EmailDraftSession } from './email_draft_session.ts';
 import { EmailDraftResultView } from './email_draft_view.tsx';
@@ -32,7 +33,11 @@ describe('EmailDraftResultView', () => {
     const answer = pieceByPiece(['Subject: Ne', 'w\nDear', ' team']);
     const draft = new EmailDraft(versionFromText('Subject: Old\nOld body'), 'whole');
     const session = new EmailDraftSession(draft, fakeDraftOutside({ changeEmail: answer.stream }));
-    render(<EmailDraftResultView session={session} onCopy={() => {}} onSend={() => {}} />);
+    const actions = new EmailActions(
+      { session: () => session, sends: 'whole', redraw: () => {} },
+      { gate: (action) => void action(), copyEmail: async () => {}, sendEmail: async () => {} },
+    );
+    render(<EmailDraftResultView session={session} actions={actions} />);
     const subject = () => screen.queryByRole('region', { name: 'Subject' })?.textContent;
     const body = () => screen.getByRole('region', { name: 'Email' }).textContent;
     // A frame, with whatever work it set off in React done.

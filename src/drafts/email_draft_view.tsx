@@ -6,13 +6,11 @@ import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
 import { CloseGlyph } from '../ui/close_glyph.tsx';
 import { GrowingTextView } from '../ui/growing_text_view.ts';
+import type { EmailActions } from './email_actions.ts';
 import { blanksLeftText } from './email_blanks.ts';
 import {
   changeChoices,
   type EmailDraftSession,
-  regenerateLabel,
-  translateChange,
-  translateLabel,
   whatShouldChangeLabel,
 } from './email_draft_session.ts';
 import { EmailBodyText, EmailResultView, EmailSubjectBox } from './email_result_view.tsx';
@@ -151,7 +149,13 @@ export function DraftEditFields({
 }
 
 /** Under the body: blanks, versions, the changes row and the field for the user's own words. */
-export function DraftToolsView({ session }: { session: EmailDraftSession }): ReactNode {
+export function DraftToolsView({
+  session,
+  actions,
+}: {
+  session: EmailDraftSession;
+  actions: EmailActions;
+}): ReactNode {
   const blanks = session.editing || session.isRunning ? [] : session.blanks;
   const draft = session.draft;
   const busy = session.isRunning;
@@ -190,14 +194,14 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
       )}
       {!session.editing && (
         <>
-          <fieldset className="draft-choices" disabled={busy}>
-            <legend className="draft-visually-hidden">Ask for changes</legend>
+          <fieldset className="draft-choices" disabled={!actions.enabled('change')}>
+            <legend className="draft-visually-hidden">{actions.label('change')}</legend>
             {changeChoices.map((choice) => (
               <button
                 key={choice.label}
                 type="button"
                 className="draft-chip"
-                onClick={() => void session.requestChange(choice.change)}
+                onClick={() => actions.tap('change', choice.change)}
               >
                 {choice.label}
               </button>
@@ -205,17 +209,17 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
             <button
               type="button"
               className="draft-chip"
-              onClick={() => openTranslateSheet(session)}
+              onClick={() => openTranslateSheet(actions)}
             >
-              {translateLabel}
+              {actions.label('translate')}
             </button>
             {session.canRegenerate && (
               <button
                 type="button"
                 className="draft-chip"
-                onClick={() => void session.regenerate()}
+                onClick={() => actions.tap('regenerate')}
               >
-                {regenerateLabel}
+                {actions.label('regenerate')}
               </button>
             )}
           </fieldset>
@@ -227,14 +231,14 @@ export function DraftToolsView({ session }: { session: EmailDraftSession }): Rea
               className="draft-field"
               enterKeyHint="send"
               disabled={busy}
-              onSubmitted={() => void session.requestOwnChange()}
+              onSubmitted={() => actions.tap('change')}
             />
             <button
               type="button"
               className="draft-send-change"
               aria-label="Ask for change"
               disabled={busy}
-              onClick={() => void session.requestOwnChange()}
+              onClick={() => actions.tap('change')}
             >
               <span aria-hidden="true">➤</span>
             </button>
@@ -312,7 +316,7 @@ export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
 }
 
 /** "Translate": the language sheet; a language sends the change at once. */
-export function openTranslateSheet(session: EmailDraftSession): Promise<unknown> {
+export function openTranslateSheet(actions: EmailActions): Promise<unknown> {
   return showModalBottomSheet({
     label: 'Select Language',
     builder: (close) => (
@@ -326,7 +330,7 @@ export function openTranslateSheet(session: EmailDraftSession): Promise<unknown>
               className="draft-language-row"
               onClick={() => {
                 close();
-                void session.requestChange(translateChange(entry.title));
+                actions.tap('translate', entry.title);
               }}
             >
               <AppImageAsset image={entry.icon} height={28} width={28} />
@@ -343,12 +347,10 @@ export function openTranslateSheet(session: EmailDraftSession): Promise<unknown>
  * its edit fields, its tools, and the answer arriving in place of its body. */
 export function EmailDraftResultView({
   session,
-  onCopy,
-  onSend,
+  actions,
 }: {
   session: EmailDraftSession;
-  onCopy: () => void;
-  onSend: () => void;
+  actions: EmailActions;
 }): ReactNode {
   // Redrawn by the session itself, so a change of the draft redraws this view and not the
   // screens that share the page's controller; the pieces of an answer redraw only its subject
@@ -360,11 +362,11 @@ export function EmailDraftResultView({
       subject={shown.subject}
       subjectBox={<DraftSubjectBox session={session} />}
       body={shown.body}
-      onCopy={onCopy}
-      onSend={onSend}
+      onCopy={() => actions.tap('copy')}
+      onSend={() => actions.tap('send')}
       editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
       beside={<DraftEditButton session={session} />}
-      below={<DraftToolsView session={session} />}
+      below={<DraftToolsView session={session} actions={actions} />}
       arriving={session.isRunning}
       bodyView={(className) => (
         <DraftBody

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
 import { appColors } from '../ui/theme.ts';
+import { emailActions } from './email_actions.ts';
 import './email_result_view.css';
 
 export interface EmailResultViewProps {
@@ -44,7 +45,7 @@ export function EmailResultView({
     <button
       type="button"
       className="email-result-copy"
-      aria-label="Copy email"
+      aria-label={emailActions.copy.label}
       onClick={() => onCopy()}
     >
       <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
@@ -88,7 +89,12 @@ export function EmailResultView({
       <div className="email-result-actions">
         <button type="button" className="email-result-send" onClick={() => onSend()}>
           <AppImageAsset image="assets/image/img_submit_btn.png" className="email-result-send-bg" />
-          <AppText text="Send" color={appColors.white} fontSize={18} fontWeight={600} />
+          <AppText
+            text={emailActions.send.label}
+            color={appColors.white}
+            fontSize={18}
+            fontWeight={600}
+          />
         </button>
       </div>
     </div>

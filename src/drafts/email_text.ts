@@ -9,13 +9,24 @@ export function emailTextOf(chatModel: ChatModel | null | undefined): string {
   return chatModel?.choices[0]?.message.content ?? '';
 }
 
-// The white-space class also matches line breaks, so "Subject:" alone on its line takes the
-// next non-empty line; trailing blanks of the line stay.
+/**
+ * The one reading of a "Subject:" label (case-sensitive). "lineStart": the first label that
+ * starts a line, and the rest of that line; the white-space class also matches line breaks,
+ * so a label alone on its line takes the next non-empty line, and trailing blanks stay.
+ * "anywhere": the first label anywhere, up to the next line feed, trimmed. Undefined when
+ * there is no such label.
+ */
+export function findSubject(email: string, where: 'lineStart' | 'anywhere'): string | undefined {
+  if (where === 'lineStart') return subjectLine.exec(email)?.[1];
+  return subjectAnywhereLine.exec(email)?.[1]?.trim();
+}
+
 const subjectLine = /^Subject:\s*(.+)$/m;
+const subjectAnywhereLine = /Subject:([^\n]*)/;
 
 /** The subject a history record keeps: the rest of the first line that starts with "Subject:". */
 export function historySubject(email: string): string {
-  return subjectLine.exec(email)?.[1] ?? noSubjectFound;
+  return findSubject(email, 'lineStart') ?? noSubjectFound;
 }
 
 /**
@@ -25,7 +36,9 @@ export function historySubject(email: string): string {
  * no subject rather than the placeholder its record keeps, as on the result screen.
  */
 export function savedEmailParts(subject: string, email: string): { subject: string; body: string } {
-  if (subjectLine.test(email)) return { subject, body: bodyAfterFirstLine(email) };
+  if (findSubject(email, 'lineStart') !== undefined) {
+    return { subject, body: bodyAfterFirstLine(email) };
+  }
   return { subject: subject === noSubjectFound ? '' : subject, body: email };
 }
 
@@ -34,10 +47,7 @@ export function savedEmailParts(subject: string, email: string): { subject: stri
  * the next line feed, trimmed; "" when there is none.
  */
 export function subjectAnywhere(email: string): string {
-  const found = email.indexOf('Subject:');
-  if (found < 0) return '';
-  const lineEnd = email.indexOf('\n', found);
-  return email.slice(found + 'Subject:'.length, lineEnd < 0 ? email.length : lineEnd).trim();
+  return findSubject(email, 'anywhere') ?? '';
 }
 
 /** What the body box shows: everything after the first line feed, or the whole text. */

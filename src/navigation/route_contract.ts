@@ -3,6 +3,8 @@
 // screen.
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import type { ChatModel } from '../chat/chat_model.ts';
+import type { LiveAnswer } from '../chat/chat_outcome.ts';
+import type { ComposeRequest } from '../chat/compose_request.ts';
 import type { JsonMap } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 
@@ -11,27 +13,13 @@ export interface DataArgs<T> {
   readonly data: T;
 }
 
-/** The four choices of a compose request. */
-export interface ComposeRequest {
-  readonly language: string;
-  readonly length: string;
-  readonly instructions: string;
-  readonly tone: string;
-}
-
-/** An answer still arriving when the result screen opens (a streamed request). */
-export interface LiveAnswer {
-  /** Every text piece of the answer from its first on. */
-  readonly pieces: AsyncIterable<string>;
-  /** Ends the request: the result screen closed. */
-  abort(): void;
-  /** The answer is kept: stores it where it belongs and gives its history record, if any. */
-  keep(email: string): SaveHistoryModel | undefined;
-}
+export type { ComposeRequest, LiveAnswer };
 
 /**
  * The result screen's reply (or the answer still arriving), with the history record it was
- * saved as and the compose request it answers.
+ * saved as and the compose request it answers. An answer of a compose request that arrives
+ * on the result screen is saved there as a history record once it is kept; a template's is
+ * not saved.
  */
 export interface ResultArgs {
   readonly data?: ChatModel;

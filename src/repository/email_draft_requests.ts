@@ -1,3 +1,4 @@
+import type { ComposeStreamArgs } from '../chat/compose_request.ts';
 import { getIt } from '../platform/service_locator/index.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import { GenerateEmailRepository } from './generate_email_repository.ts';
@@ -15,14 +16,8 @@ export class EmailDraftRequests {
     return this.#repository.changeEmail(emailText, change, signal);
   }
 
-  streamChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal: AbortSignal,
-  ): AsyncIterable<string> {
-    return this.#repository.streamChatData(language, length, instructions, tone, signal);
+  streamChatData(...args: ComposeStreamArgs): AsyncIterable<string> {
+    return this.#repository.streamChatData(...args);
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {

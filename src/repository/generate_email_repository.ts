@@ -1,4 +1,5 @@
 import type { ChatModel } from '../chat/chat_model.ts';
+import type { ComposeArgs, ComposeStreamArgs } from '../chat/compose_request.ts';
 import { serviceToken } from '../platform/service_locator/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
@@ -9,23 +10,12 @@ export type { BackupImport } from './backup_operations.ts';
 
 /** The one gateway from screens to the chat-completion service and the boxes. */
 export interface GenerateEmailRepository {
-  getChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal?: AbortSignal,
-  ): Promise<ChatModel | undefined>;
+  /** The compose request (language, length, instructions, tone); `signal` aborts it. */
+  getChatData(...args: ComposeArgs): Promise<ChatModel | undefined>;
   /** `signal` aborts the request (the call then rejects with an AbortError). */
   templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined>;
   /** The compose request answered as a stream of text pieces, ended by `signal`. */
-  streamChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal: AbortSignal,
-  ): AsyncIterable<string>;
+  streamChatData(...args: ComposeStreamArgs): AsyncIterable<string>;
   /** The template request answered as a stream of text pieces. */
   streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
   /** A change of `emailText` asked in `change`, answered as a stream of text pieces. */

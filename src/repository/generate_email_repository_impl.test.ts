@@ -266,7 +266,7 @@ describe('storage operations', () => {
     await repository.templateSave(category);
     expect(storage.saveHistory).toHaveBeenCalledWith(record);
     expect(storage.favoriteTemplate).toHaveBeenCalledWith(record);
-    expect(storage.removeFavourite).toHaveBeenCalledWith('7');
+    expect(storage.removeFavourite).toHaveBeenCalledWith('7', undefined);
     expect(storage.templateSave).toHaveBeenCalledWith(category);
   });
 });

@@ -1,4 +1,5 @@
 import { ChatModel, chatModelFromJson } from '../chat/chat_model.ts';
+import type { ComposeArgs, ComposeFields, ComposeStreamArgs } from '../chat/compose_request.ts';
 import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
@@ -51,6 +52,14 @@ export function chatRequestBody(systemContent: string, userContent: string): Cha
   };
 }
 
+/** The body of a compose request. */
+function composeBody([language, length, instructions, tone]: ComposeFields): ChatRequestBody {
+  return chatRequestBody(
+    COMPOSE_SYSTEM_PROMPT,
+    composePrompt(tone, instructions, language, length),
+  );
+}
+
 /** A body that asks for the answer as an event stream; the members before it unchanged. */
 export function streamedBody(body: ChatRequestBody): ChatRequestBody {
   return { ...body, stream: true };
@@ -95,34 +104,17 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   }
 
   getChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal?: AbortSignal,
+    ...[language, length, instructions, tone, signal]: ComposeArgs
   ): Promise<ChatModel | undefined> {
-    return this.#send(
-      chatRequestBody(COMPOSE_SYSTEM_PROMPT, composePrompt(tone, instructions, language, length)),
-      signal,
-    );
+    return this.#send(composeBody([language, length, instructions, tone]), signal);
   }
 
   templateGenerate(prompt: string, signal?: AbortSignal): Promise<ChatModel | undefined> {
     return this.#send(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt), signal);
   }
 
-  streamChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal: AbortSignal,
-  ): AsyncIterable<string> {
-    const body = chatRequestBody(
-      COMPOSE_SYSTEM_PROMPT,
-      composePrompt(tone, instructions, language, length),
-    );
-    return this.#stream(streamedBody(body), signal);
+  streamChatData(...[language, length, instructions, tone, signal]: ComposeStreamArgs) {
+    return this.#stream(streamedBody(composeBody([language, length, instructions, tone])), signal);
   }
 
   streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string> {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppShimmerEffectView } from './app_shimmer_effect_view.tsx';
+import { drawnSizes, webpSrcSet } from './image_variants.ts';
 import { keepDecoded } from './kept_images.ts';
 import { appColors, colorToCss } from './theme.ts';
 
@@ -43,6 +44,10 @@ function boxStyle({ height, width, style }: AppImageAssetProps, fit: 'cover' | '
 function AssetImage(props: AppImageAssetProps & { kind: ImageKind }): ReactNode {
   const { image, alt = '', className, height, width, kind } = props;
   const [failed, setFailed] = useState(image === '');
+  // A bitmap comes as WebP at about the size it is drawn; should that fail to load or decode,
+  // the original PNG is tried before the picture counts as missing.
+  const [modern, setModern] = useState(kind === 'bitmap');
+  const srcSet = modern ? webpSrcSet(image) : undefined;
   if (failed) {
     // A missing bitmap takes its place in the layout and shows nothing.
     return (
@@ -59,13 +64,14 @@ function AssetImage(props: AppImageAssetProps & { kind: ImageKind }): ReactNode 
       className={`app-image${className ? ` ${className}` : ''}`}
       data-image-kind={kind}
       src={image}
+      {...(srcSet ? { srcSet, sizes: drawnSizes(width) } : {})}
       alt={alt}
       draggable={false}
       decoding="async"
       style={boxStyle(props, kind === 'svg' ? 'contain' : 'cover')}
       // Once shown, an asset picture stays decoded for every later view of it.
-      onLoad={() => keepDecoded(image)}
-      onError={kind === 'bitmap' ? () => setFailed(true) : undefined}
+      onLoad={(event) => keepDecoded(event.currentTarget.currentSrc || image)}
+      onError={kind === 'bitmap' ? () => (srcSet ? setModern(false) : setFailed(true)) : undefined}
       // SVG failures are the drawing's own: the browser's broken-image look is left alone.
       {...(height !== undefined ? { height } : {})}
       {...(width !== undefined ? { width } : {})}

@@ -120,6 +120,8 @@ test.describe('history search', () => {
     // The cards left unseen under it take neither taps nor the focus.
     await page.touchscreen.tap(firstCard.x + 40, firstCard.y + 30);
     await search(page).focus();
+    // The clear button, the order, then the way back.
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Show all emails' })).toBeFocused();
@@ -179,7 +181,7 @@ test.describe('history search', () => {
     await seedHistory(page, many);
     await app.open();
     await openHistory(page);
-    await expect(cards(page).first()).toHaveText(/Note number 1$/);
+    await expect(cards(page).first()).toHaveText(/Note number 1Hello/);
     const scroller = page.locator('.history-scroller');
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -193,6 +195,6 @@ test.describe('history search', () => {
     await page.getByRole('button', { name: 'Back' }).last().tap();
 
     await search(page).fill('note 250');
-    await expect(cards(page)).toHaveText([/Note number 250$/]);
+    await expect(cards(page)).toHaveText([/Note number 250Hello/]);
   });
 });

@@ -177,6 +177,7 @@ test.describe('home screen', () => {
       'Custom Template',
       'Default Templates',
       'Backup & Restore',
+      'Language',
     ]);
     // The menu takes the focus while it is open.
     await expect(menu(page).getByRole('button', { name: 'Home' })).toBeFocused();

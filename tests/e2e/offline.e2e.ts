@@ -174,6 +174,7 @@ test.describe('the web app manifest', () => {
       share_target: {
         action: '/share-target',
         method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
         params: { title: 'title', text: 'text' },
       },
     });

@@ -1,4 +1,5 @@
 import type { ChatModel } from '../../chat/chat_model.ts';
+import type { ComposeArgs, ComposeStreamArgs } from '../../chat/compose_request.ts';
 import { PageController } from '../../platform/page/index.ts';
 import { getIt } from '../../platform/service_locator/index.ts';
 import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
@@ -8,31 +9,13 @@ import type { SaveHistoryModel } from '../../storage/records/save_history_model.
 export class CreateEmailPageController extends PageController {
   readonly generateEmailRepository: GenerateEmailRepository = getIt.get(GenerateEmailRepository);
 
-  getChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal?: AbortSignal,
-  ): Promise<ChatModel | undefined> {
-    return this.generateEmailRepository.getChatData(language, length, instructions, tone, signal);
+  getChatData(...args: ComposeArgs): Promise<ChatModel | undefined> {
+    return this.generateEmailRepository.getChatData(...args);
   }
 
   /** The compose request answered as a stream (deployments that turn "chat.stream" on). */
-  streamChatData(
-    language: string,
-    length: string,
-    instructions: string,
-    tone: string,
-    signal: AbortSignal,
-  ): AsyncIterable<string> {
-    return this.generateEmailRepository.streamChatData(
-      language,
-      length,
-      instructions,
-      tone,
-      signal,
-    );
+  streamChatData(...args: ComposeStreamArgs): AsyncIterable<string> {
+    return this.generateEmailRepository.streamChatData(...args);
   }
 
   saveHistory(record: SaveHistoryModel): Promise<void> {

@@ -221,12 +221,13 @@ describe('sendMessage', () => {
 
   it('shows the overlay only while the service is asked', async () => {
     let answer: (value: ChatModel | undefined) => void = () => {};
-    const { helper } = makeHelper({
+    const { helper, controller } = makeHelper({
       getChatData: () => new Promise((resolve) => (answer = resolve)),
     });
     helper.emailController.text = 'hi';
     const sending = helper.sendMessage('hi');
-    await vi.waitFor(() => expect(helper.isLoading).toBe(true));
+    await vi.waitFor(() => expect(controller.getChatData).toHaveBeenCalled());
+    expect(helper.isLoading).toBe(true);
     answer(reply([EMAIL]));
     await sending;
     expect(helper.isLoading).toBe(false);
@@ -440,7 +441,7 @@ describe('one request at a time, and back while it runs', () => {
 describe('sendMessage with answers as streams', () => {
   const streaming = { streamAnswers: () => true };
 
-  it('opens the result at the first text and saves the record only when it is kept', async () => {
+  it('opens the result at the first text and hands it the answer to save once it is kept', async () => {
     const gotoLiveResultPage = vi.fn();
     const made = makeHelper({
       streamChatData: () => answer('Subject: Team update\n', 'Hi all'),
@@ -471,9 +472,9 @@ describe('sendMessage with answers as streams', () => {
     let text = '';
     for await (const piece of live.pieces) text += piece;
     expect(text).toBe('Subject: Team update\nHi all');
-    const record = live.keep(text);
-    expect(made.saved).toEqual([record]);
-    expect(record).toMatchObject({ subject: 'Team update', email: text, tone: 'Formal' });
+    // The result screen saves the kept answer (its own tests); the route carries no callback.
+    expect(made.saved).toHaveLength(0);
+    expect(Object.keys(live).sort()).toEqual(['abort', 'pieces']);
   });
 
   it.each([

@@ -3,35 +3,39 @@ import type { GatedAction } from '../../ads/google_ads_helper.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
+  type LiveAnswer,
   type OutcomeScreen,
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
   streamStart,
 } from '../../chat/chat_outcome.ts';
-import { ConnectivityHelper } from '../../chat/connectivity_helper.ts';
+import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
 import { type ChoiceEntry, languageList } from '../../chat/languages.ts';
 import { ScreenRequest } from '../../chat/screen_request.ts';
+import {
+  reachService,
+  type SendChecks,
+  sendChecks,
+  tokenMissing,
+  tokenMissingMessage,
+} from '../../chat/send_checks.ts';
 import { AppConfig } from '../../config/app_config.ts';
 import { debugLog } from '../../config/debug_log.ts';
-import { emailTextOf, historySubject } from '../../drafts/email_text.ts';
-import {
-  gotoLiveResultPage,
-  gotoNoInternetPage,
-  gotoResultPage,
-} from '../../navigation/app_routes.ts';
-import type { LiveAnswer, ResultArgs } from '../../navigation/route_contract.ts';
+import { newHistoryRecord } from '../../drafts/email_draft_record.ts';
+import { emailTextOf } from '../../drafts/email_text.ts';
+import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
+import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { nextPaint } from '../../platform/router/index.ts';
 import {
   currentMessageBar,
   releaseFocus,
   showErrorBar,
-  showInfoBar,
   TextEditingController,
 } from '../../platform/ui/index.ts';
 import { newRecordId } from '../../storage/record_id.ts';
-import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { CreateEmailPageController } from './create_email_page_controller.ts';
 
 export { type ChoiceEntry, languageList };
@@ -53,9 +57,8 @@ export const otherToneList: readonly ChoiceEntry[] = [
 export const lengthList = ['Short', 'Medium', 'Long'] as const;
 export type TextLength = (typeof lengthList)[number];
 
-export const tokenMissingMessage = 'Api token is missing please provide token';
 export const emptyInstructionsMessage = 'Please provide your email instructions';
-export { requestFailedMessage };
+export { requestFailedMessage, tokenMissingMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
 export type CreateEmailHost = ScreenHost<
@@ -65,15 +68,11 @@ export type CreateEmailHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface CreateEmailOutside extends ScreenAdCalls {
-  token(): string;
-  isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
+export interface CreateEmailOutside extends ScreenAdCalls, SendChecks {
   gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
   gotoLiveResultPage(live: LiveAnswer, from?: Omit<ResultArgs, 'data' | 'live'>): unknown;
   /** Whether the deployment asks for answers as streams ("chat.stream"). */
   streamAnswers(): boolean;
-  showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
@@ -83,15 +82,12 @@ export interface CreateEmailOutside extends ScreenAdCalls {
 
 const defaultOutside: CreateEmailOutside = {
   ...screenAdCalls,
-  token: () => AppConfig.shared.token,
+  ...sendChecks,
   // Once the loader's first frame is drawn: the check's request does not hold up the tap.
-  isConnected: () =>
-    nextPaint().then(() => ConnectivityHelper.instance.isConnectNetworkWithMessage()),
-  gotoNoInternetPage,
+  isConnected: () => nextPaint().then(() => sendChecks.isConnected()),
   gotoResultPage,
   gotoLiveResultPage,
   streamAnswers: () => AppConfig.shared.stream,
-  showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
@@ -205,8 +201,7 @@ export class CreateEmailPageHelper {
   async sendMessage(instructions: string): Promise<void> {
     if (this.#request.running) return;
     const outside = this.outside;
-    if (outside.token() === '') {
-      outside.showInfoBar(tokenMissingMessage);
+    if (tokenMissing(outside)) {
       this.#update();
       return;
     }
@@ -220,11 +215,10 @@ export class CreateEmailPageHelper {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
-      const connected = await outside.isConnected();
-      if (signal.aborted) return;
-      if (!connected || this.#instructionsBlank()) {
+      const reached = await reachService(outside, signal);
+      if (reached === 'aborted') return;
+      if (reached === 'offline' || this.#instructionsBlank()) {
         this.isLoading = false;
-        if (!connected) void outside.gotoNoInternetPage();
         this.#update();
         return;
       }
@@ -233,14 +227,9 @@ export class CreateEmailPageHelper {
         await this.#streamMessage(instructions, signal);
         return;
       }
+      const compose = this.#composeRequest(instructions);
       const outcome = await replyOutcome(signal, (signal) =>
-        this.state.createEmailPageController.getChatData(
-          this.language,
-          this.length,
-          instructions,
-          this.tone,
-          signal,
-        ),
+        this.state.createEmailPageController.getChatData(...composeFields(compose), signal),
       );
       readChatOutcome(outcome, this.#screen, {
         ended: () => {
@@ -251,12 +240,6 @@ export class CreateEmailPageHelper {
           this.chatModel = chatModel;
           const record = this.saveHistory();
           // The result screen keeps its edits and versions in this record, and can ask again.
-          const compose = {
-            language: this.language,
-            length: this.length,
-            instructions,
-            tone: this.tone,
-          };
           if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
           this.emailController.clear();
         },
@@ -272,14 +255,9 @@ export class CreateEmailPageHelper {
    */
   async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
     const outside = this.outside;
+    const compose = this.#composeRequest(instructions);
     const started = await streamStart(signal, (signal) =>
-      this.state.createEmailPageController.streamChatData(
-        this.language,
-        this.length,
-        instructions,
-        this.tone,
-        signal,
-      ),
+      this.state.createEmailPageController.streamChatData(...composeFields(compose), signal),
     );
     this.isLoading = false;
     outside.releaseFocus();
@@ -292,35 +270,24 @@ export class CreateEmailPageHelper {
       started.abort();
       return;
     }
-    const compose = { language: this.language, length: this.length, instructions, tone: this.tone };
-    const live = {
-      pieces: started.pieces,
-      abort: started.abort,
-      keep: (email: string) => this.saveHistory(email),
-    };
+    // The result screen owns the answer from here, and saves it once it is kept.
+    const live: LiveAnswer = { pieces: started.pieces, abort: started.abort };
     void outside.gotoLiveResultPage(live, { compose });
     this.emailController.clear();
     this.#update();
+  }
+
+  #composeRequest(instructions: string): ComposeRequest {
+    return { language: this.language, length: this.length, instructions, tone: this.tone };
   }
 
   #screenClosed(): boolean {
     return this.#screen.isClosed();
   }
 
-  /** Stores the current reply (or a streamed email) as a history record; the box write goes
-   * on by itself. */
+  /** Stores the current reply as a history record; the box write goes on by itself. */
   saveHistory(email = emailTextOf(this.chatModel)): SaveHistoryModel {
-    const record = new SaveHistoryModel({
-      language: this.language,
-      tone: this.tone,
-      subject: historySubject(email),
-      email,
-      title: '',
-      id: this.outside.newRecordId(),
-      color: 0,
-      icon: '',
-      favIconColor: 0,
-    });
+    const record = newHistoryRecord(this, email, this.outside.newRecordId());
     this.state.createEmailPageController.saveHistory(record).catch((error: unknown) => {
       debugLog('saveHistory', error);
     });

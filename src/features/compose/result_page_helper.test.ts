@@ -64,8 +64,8 @@ describe('the result screen', () => {
   it('copies and sends the whole text, subject line included, through the gate', async () => {
     const content = 'Subject: Hi & bye\nBody & more';
     const { helper, calls, update } = makeHelper({ data: reply(content) });
-    helper.onCopyTap();
-    helper.onSendTap();
+    helper.actions.tap('copy');
+    helper.actions.tap('send');
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(calls.gate).toHaveBeenCalledTimes(2);
     expect(calls.copyEmail).toHaveBeenCalledWith(content);
@@ -84,11 +84,56 @@ describe('the result screen', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  describe('an answer still arriving when the screen opens', () => {
+    async function* pieces(...texts: string[]) {
+      yield* texts;
+    }
+    const compose = { language: 'English', length: 'Short', instructions: 'x', tone: 'Formal' };
+
+    it('of a compose request is saved once kept, and the record follows the draft', async () => {
+      const live = { pieces: pieces('Subject: Team update\n', 'Hi all'), abort: vi.fn() };
+      const { helper, calls } = makeHelper(
+        { live, compose },
+        { newRecordId: () => '1766195328123456' },
+      );
+      helper.start();
+      await vi.waitFor(() => expect(calls.requests.saveHistory).toHaveBeenCalledTimes(1));
+      expect(calls.requests.saveHistory).toHaveBeenCalledWith(
+        expect.objectContaining({
+          subject: 'Team update',
+          email: 'Subject: Team update\nHi all',
+          tone: 'Formal',
+          language: 'English',
+          id: '1766195328123456',
+        }),
+      );
+      const session = helper.session!;
+      session.startEdit();
+      session.bodyField.text = 'Hello team';
+      session.finishEdit();
+      expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          id: '1766195328123456',
+          email: 'Subject: Team update\nHello team',
+        }),
+      );
+    });
+
+    it('of a template is shown and not saved', async () => {
+      const live = { pieces: pieces('Subject: Hi\n', 'Body'), abort: vi.fn() };
+      const { helper, calls } = makeHelper({ live });
+      helper.start();
+      await vi.waitFor(() => expect(helper.session?.isRunning).toBe(false));
+      await vi.waitFor(() => expect(helper.session?.shown.text).toBe('Subject: Hi\nBody'));
+      expect(calls.requests.saveHistory).not.toHaveBeenCalled();
+    });
+  });
+
   it('stays quiet when no mail app takes the address', async () => {
     const sendEmail = vi.fn(async () => {
       throw new Error('Could not launch mailto:?subject=x&body=y');
     });
     const { helper } = makeHelper({ data: reply('Subject: x\ny') }, { sendEmail });
-    await expect(helper.sendEmail('x', 'y')).resolves.toBeUndefined();
+    await expect(helper.actions.perform('send')).resolves.toBeUndefined();
   });
 });

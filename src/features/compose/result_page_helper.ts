@@ -1,16 +1,20 @@
 import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
 import type { ChatModel } from '../../chat/chat_model.ts';
+import type { LiveAnswer } from '../../chat/chat_outcome.ts';
+import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
 import { debugLog } from '../../config/debug_log.ts';
+import { EmailActions } from '../../drafts/email_actions.ts';
 import { EmailDraft, type EmailVersion, versionFromText } from '../../drafts/email_draft.ts';
 import { draftOutside } from '../../drafts/email_draft_outside.ts';
-import { recordWriter } from '../../drafts/email_draft_record.ts';
+import { newHistoryRecord, recordWriter } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
 import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
-import type { ComposeRequest, RouteArgs } from '../../navigation/route_contract.ts';
+import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
+import { newRecordId } from '../../storage/record_id.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { CreateEmailPageController } from './create_email_page_controller.ts';
 
@@ -25,8 +29,12 @@ export type ResultHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's requests and record writes. */
-  requests: Pick<EmailDraftRequests, 'changeEmail' | 'streamChatData' | 'updateHistory'>;
+  requests: Pick<
+    EmailDraftRequests,
+    'changeEmail' | 'streamChatData' | 'saveHistory' | 'updateHistory'
+  >;
   draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
+  newRecordId?: () => string;
 }
 
 const defaultOutside: ResultOutside = {
@@ -43,6 +51,8 @@ export class ResultPageHelper {
   isDataLoaded = false;
   /** The email on screen, its versions and its record; set with the reply. */
   session: EmailDraftSession | undefined = undefined;
+  /** Copy, "Send" and the draft's changes: the whole text, subject line included, is sent. */
+  readonly actions: EmailActions;
   readonly #banner: BottomAdSlot;
 
   constructor(
@@ -50,6 +60,10 @@ export class ResultPageHelper {
     private readonly outside: ResultOutside = defaultOutside,
   ) {
     this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.actions = new EmailActions(
+      { session: () => this.session, sends: 'whole', redraw: () => this.#update() },
+      outside,
+    );
     this.getArgument();
   }
 
@@ -60,22 +74,9 @@ export class ResultPageHelper {
   /** The creation steps after the argument: the banner, then an interstitial preload; an
    * answer still arriving is followed from here. */
   start(): void {
-    const live = this.state.routeArguments?.live;
+    const args = this.state.routeArguments;
     const session = this.session;
-    if (live && session) {
-      // The record is made when the draft first writes: at once for a whole answer, and for
-      // one that did not finish only once the user makes it theirs.
-      let write: ((version: EmailVersion) => void) | undefined;
-      session.draft.belongTo((version) => {
-        if (write) {
-          write(version);
-          return;
-        }
-        const record = live.keep(version.text);
-        if (record) write = this.#recordWriter(record);
-      });
-      void session.follow(live);
-    }
+    if (args?.live && session) this.#follow(session, args.live, args.compose);
     this.bannerAdsLoads();
     void this.outside.interAdsLoad();
   }
@@ -106,6 +107,32 @@ export class ResultPageHelper {
     this.state.lifetime.add(() => session.dispose());
   }
 
+  /**
+   * Follows the answer that was still arriving when the screen opened. The answer of a
+   * compose request becomes a history record (written in its language and tone) when the
+   * draft first writes: at once for a whole answer, and for one that did not finish only once
+   * the user makes it theirs. The draft keeps the record up to date from then on; a
+   * template's answer is not saved.
+   */
+  #follow(session: EmailDraftSession, live: LiveAnswer, compose: ComposeRequest | undefined): void {
+    if (compose) {
+      let write: ((version: EmailVersion) => void) | undefined;
+      session.draft.belongTo((version) => {
+        if (write) {
+          write(version);
+          return;
+        }
+        const id = (this.outside.newRecordId ?? newRecordId)();
+        const record = newHistoryRecord(compose, version.text, id);
+        this.outside.requests.saveHistory(record).catch((error: unknown) => {
+          debugLog('saveHistory', error);
+        });
+        write = this.#recordWriter(record);
+      });
+    }
+    void session.follow(live);
+  }
+
   #draftSession(
     text: string,
     record: SaveHistoryModel | undefined,
@@ -115,14 +142,7 @@ export class ResultPageHelper {
     const requests = this.outside.requests;
     const write = record ? this.#recordWriter(record) : undefined;
     const regenerate = compose
-      ? (signal: AbortSignal) =>
-          requests.streamChatData(
-            compose.language,
-            compose.length,
-            compose.instructions,
-            compose.tone,
-            signal,
-          )
+      ? (signal: AbortSignal) => requests.streamChatData(...composeFields(compose), signal)
       : undefined;
     return new EmailDraftSession(
       new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
@@ -154,30 +174,6 @@ export class ResultPageHelper {
 
   extractSubject(): string {
     return subjectAnywhere(emailTextOf(this.data));
-  }
-
-  /** The copy button: the whole text, through the gate. */
-  onCopyTap(): void {
-    this.outside.gate(() => this.copyEmail(this.emailText));
-  }
-
-  /** "Send": subject and whole text to the mail app, through the gate. */
-  onSendTap(): void {
-    this.outside.gate(() => this.sendEmail(this.shown.subject, this.emailText));
-  }
-
-  async copyEmail(text: string): Promise<void> {
-    await this.outside.copyEmail(text);
-    this.#update();
-  }
-
-  /** Hands the email to the mail app; when no app takes it, nothing is shown. */
-  async sendEmail(subject: string, body: string): Promise<void> {
-    try {
-      await this.outside.sendEmail(subject, body);
-    } catch (error) {
-      debugLog('sendEmail', error);
-    }
   }
 
   #update(): void {

@@ -27,12 +27,6 @@ export class ResultPageState extends framedScreen('emailChatController', CreateE
     const helper = this.helper;
     const session = helper.session;
     if (!helper.isDataLoaded || !session) return <EmailResultWaitingView />;
-    return (
-      <EmailDraftResultView
-        session={session}
-        onCopy={() => helper.onCopyTap()}
-        onSend={() => helper.onSendTap()}
-      />
-    );
+    return <EmailDraftResultView session={session} actions={helper.actions} />;
   }
 }

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { webpPath } from '../../ui/image_variants.ts';
 import { HistoryRowPool, type PoolRow } from './history_row_pool.ts';
 
 /** What the list's owner calls to change what it shows, without a render. */
@@ -26,10 +27,12 @@ export interface HistoryListViewProps<R extends PoolRow> {
 // places. The address is made whole here: in a style sheet it would be read from the style
 // sheet's own folder. Made once, so a redraw neither builds it again nor has React
 // compare a new style.
+// The WebP comes first; the PNG is there for a browser that cannot show it.
 let deleteIconStyle: CSSProperties | undefined;
+const whole = (path: string) => new URL(path, document.baseURI).href;
 const deleteIcon = (): CSSProperties =>
   (deleteIconStyle ??= {
-    '--history-delete-icon': `url("${new URL('assets/icon/ic_delete.png', document.baseURI).href}")`,
+    '--history-delete-icon': `image-set(url("${whole(webpPath('assets/icon/ic_delete.png', 66))}") type("image/webp"), url("${whole('assets/icon/ic_delete.png')}") type("image/png"))`,
   } as CSSProperties);
 
 /**

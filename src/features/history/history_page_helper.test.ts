@@ -49,6 +49,12 @@ function fakeBox(records: SaveHistoryModel[]): HistoryBox & { add(r: SaveHistory
       entries = [...entries, { key: next++, value }];
       values = null;
     },
+    put(key, value) {
+      entries = [...entries.filter((e) => e.key !== key), { key: key as number, value }].sort(
+        (x, y) => x.key - y.key,
+      );
+      values = null;
+    },
   };
 }
 
@@ -59,6 +65,9 @@ function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryO
     gotoHistoryDetailsPage: vi.fn(),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
+    showUndoBar: vi.fn<(text: string, undo: () => void) => void>(),
+    historyOrder: vi.fn(async () => 'oldest' as const),
+    setHistoryOrder: vi.fn(async () => {}),
     ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     // The index is built at once, in one slice.
     search: {
@@ -90,6 +99,7 @@ describe('the history screen', () => {
       { key: 1, tone: 'B', subject: 'About B' },
       { key: 2, tone: 'C', subject: 'About C' },
     ]);
+    expect(helper.historyList[0]).toMatchObject({ preview: 'Hi' });
     expect(calls.interAdsLoad).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalled();
   });
@@ -148,6 +158,44 @@ describe('the history screen', () => {
     helper.onDeleteTap(gone);
     expect(calls.gotoHistoryDetailsPage).not.toHaveBeenCalled();
     expect(box.values).toEqual([b]);
+  });
+
+  it('"Undo" puts the same record back at its place; of two deletes, the last one', () => {
+    const box = fakeBox([a, b, c]);
+    const showUndoBar = vi.fn<(text: string, undo: () => void) => void>();
+    const { helper, calls } = makeHelper(box, { showUndoBar });
+    helper.onDeleteTap(helper.rowsOf(box)[0]!);
+    helper.onDeleteTap(helper.rowsOf(box)[1]!);
+    expect(box.values).toEqual([b]);
+    expect(calls.gate).toHaveBeenCalledTimes(2);
+    expect(showUndoBar).toHaveBeenCalledTimes(2);
+    expect(showUndoBar).toHaveBeenLastCalledWith('Email deleted.', expect.any(Function));
+    // The second bar took the first one's place: only its "Undo" can be tapped.
+    showUndoBar.mock.calls[1]![1]();
+    expect(box.values).toEqual([b, c]);
+    expect(box.get(2)).toBe(c);
+    // Tapped twice (or after the key was taken again), nothing is put twice.
+    showUndoBar.mock.calls[1]![1]();
+    expect(box.values).toEqual([b, c]);
+  });
+
+  it('orders newest first once chosen, keeps the choice, and starts in the kept order', async () => {
+    const box = fakeBox([a, b, c]);
+    const { helper, calls } = makeHelper(box);
+    helper.start();
+    helper.setOrder('newest');
+    expect(subjects(helper.shownRows(box).rows)).toEqual(['About C', 'About B', 'About A']);
+    expect(calls.setHistoryOrder).toHaveBeenCalledWith('newest');
+    helper.searchController.text = 'about';
+    helper.onSearchChanged('about');
+    expect(subjects(helper.shownRows(box).rows)).toEqual(['About C', 'About B', 'About A']);
+
+    const again = makeHelper(box, { historyOrder: async () => 'newest' });
+    again.helper.start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(again.helper.order).toBe('newest');
+    expect(subjects(again.helper.historyList)).toEqual(['About C', 'About B', 'About A']);
   });
 
   it('a box that is not open leaves an empty list and no failure', () => {
@@ -239,6 +287,7 @@ describe('deleting and opening on a searched list', () => {
     helper.onSearchChanged('party');
     expect(helper.searchShown(box)).toEqual({
       query: 'party',
+      order: 'oldest',
       rows: helper.rowsOf(box),
       status: 'Searching…',
     });

@@ -1,13 +1,20 @@
 import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
 import { debugLog } from '../../config/debug_log.ts';
+import {
+  getHistoryOrder,
+  type HistoryOrder,
+  setHistoryOrder,
+} from '../../config/shared_preference.ts';
+import { savedEmailParts } from '../../drafts/email_text.ts';
 import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
-import { ChangeSignal, TextEditingController } from '../../platform/ui/index.ts';
+import { ChangeSignal, showInfoBar, TextEditingController } from '../../platform/ui/index.ts';
 import { HiveHelper } from '../../storage/hive_helper.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
+import { savedDateLabel } from './saved_date.ts';
 import {
   type HistoryRow,
   HistorySearch,
@@ -28,12 +35,18 @@ export interface HistoryBox {
   readonly length: number;
   get(key: BoxKey): SaveHistoryModel | undefined;
   deleteAt(position: number): void;
+  /** Puts a record (back) under its key: "Undo" after a delete. */
+  put(key: BoxKey, value: SaveHistoryModel): void;
 }
 
 /** What the helper calls outside; tests pass fakes. */
 export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
+  /** "Email deleted." with its "Undo". */
+  showUndoBar(text: string, undo: () => void): void;
+  historyOrder(): Promise<HistoryOrder>;
+  setHistoryOrder(order: HistoryOrder): Promise<void>;
   /** How the search schedules its indexing; tests run it at once. */
   search?: HistorySearchOptions;
 }
@@ -42,22 +55,82 @@ const defaultOutside: HistoryOutside = {
   ...screenAdCalls,
   historyBox: () => HiveHelper.saveHistoryModelBox,
   gotoHistoryDetailsPage,
+  showUndoBar: (text, undo) =>
+    showInfoBar(text, { action: { label: undoLabel, onTap: undo }, durationMs: undoMs }),
+  historyOrder: getHistoryOrder,
+  setHistoryOrder,
 };
+
+export const deletedMessage = 'Email deleted.';
+export const undoLabel = 'Undo';
+/** How long "Undo" is offered after a delete. */
+export const undoMs = 6000;
+export const orderLabels: Record<HistoryOrder, string> = {
+  oldest: 'Oldest first',
+  newest: 'Newest first',
+};
+
+/** How much of the body a card shows at most; the line cuts it anyway. */
+const previewLength = 90;
+
+/** The first words of an email's body, on one line. */
+export function bodyPreview(record: Pick<SaveHistoryModel, 'subject' | 'email'>): string {
+  const body = savedEmailParts(record.subject, record.email).body;
+  // Only the start is needed: a long email is not read to its end.
+  const start = body
+    .slice(0, previewLength * 4)
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (start.length <= previewLength) return start;
+  const cut = start.lastIndexOf(' ', previewLength);
+  return `${start.slice(0, cut > previewLength / 2 ? cut : previewLength)}…`;
+}
+
+/** One card's row: its date and first words are worked out when a card first shows it, so
+ * opening ten thousand emails reads no texts. */
+class SavedEmailRow implements HistoryRow {
+  readonly #record: SaveHistoryModel;
+  #date: { day: number; label: string } | undefined;
+  #preview: string | undefined;
+
+  constructor(
+    readonly key: BoxKey,
+    record: SaveHistoryModel,
+  ) {
+    this.#record = record;
+    this.tone = record.tone;
+    this.subject = record.subject;
+  }
+
+  readonly tone: string;
+  readonly subject: string;
+
+  get date(): string {
+    // "Today" turns into "Yesterday" at midnight: kept for the day it was made on.
+    const day = Math.floor(Date.now() / 3_600_000);
+    if (this.#date?.day !== day) this.#date = { day, label: savedDateLabel(this.#record.id) };
+    return this.#date.label;
+  }
+
+  get preview(): string {
+    this.#preview ??= bodyPreview(this.#record);
+    return this.#preview;
+  }
+}
 
 /** The tone and subject of every saved email, in key order. */
 export function historyRows(box: Pick<HistoryBox, 'values' | 'keys'>): HistoryRow[] {
   const { values, keys } = box;
   const rows = new Array<HistoryRow>(values.length);
-  for (let i = 0; i < values.length; i++) {
-    const record = values[i]!;
-    rows[i] = { key: keys[i]!, tone: record.tone, subject: record.subject };
-  }
+  for (let i = 0; i < values.length; i++) rows[i] = new SavedEmailRow(keys[i]!, values[i]!);
   return rows;
 }
 
 /** The rows made for a box's values; a box hands out a new values array when it changes, and
  * the old one, with its rows, is then let go. */
 const rowsByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
+/** The same rows newest first, made when that order is asked for. */
+const newestByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
 
 /** What the screen says about a search: how many match, or that it is still looking. */
 export function matchStatus(query: string, result: SearchResult): string {
@@ -81,6 +154,8 @@ export class HistoryPageHelper {
   readonly #search: HistorySearch;
   /** The start steps run 100 ms after the screen opens. */
   readonly startDelayMs = 100;
+  /** The list's order, the user's last choice once it is read. */
+  order: HistoryOrder = 'oldest';
 
   constructor(
     readonly state: HistoryHost,
@@ -98,6 +173,12 @@ export class HistoryPageHelper {
 
   /** The start steps, run 100 ms after the screen opened. */
   start(): void {
+    this.outside.historyOrder().then(
+      (order) => {
+        if (order !== this.order && !this.state.lifetime.disposed) this.#showOrder(order);
+      },
+      (error: unknown) => debugLog('historyOrder', error),
+    );
     this.loadHistory();
     this.nativeAdsLoads();
     void this.outside.interAdsLoad();
@@ -132,7 +213,30 @@ export class HistoryPageHelper {
       rows = historyRows(box);
       rowsByValues.set(values, rows);
     }
-    return rows;
+    if (this.order === 'oldest') return rows;
+    let newest = newestByValues.get(values);
+    if (newest === undefined) {
+      newest = rows.toReversed();
+      newestByValues.set(values, newest);
+    }
+    return newest;
+  }
+
+  /** "Newest first" / "Oldest first": the list in that order, kept for the next visit. */
+  setOrder(order: HistoryOrder): void {
+    if (order === this.order) return;
+    this.#showOrder(order);
+    this.outside
+      .setHistoryOrder(order)
+      .catch((error: unknown) => debugLog('setHistoryOrder', error));
+  }
+
+  #showOrder(order: HistoryOrder): void {
+    this.order = order;
+    const box = this.historyBox;
+    if (box) this.historyList = this.rowsOf(box);
+    this.searchChanges.changed();
+    this.#update();
   }
 
   /** The rows of `box` that match the search field. */
@@ -144,7 +248,7 @@ export class HistoryPageHelper {
   searchShown(box: HistoryBox): SearchShown<HistoryRow> {
     const query = this.searchController.text;
     const result = this.shownRows(box);
-    return { query, rows: result.rows, status: matchStatus(query, result) };
+    return { query, order: this.order, rows: result.rows, status: matchStatus(query, result) };
   }
 
   /** The search field took focus: the index starts so it is ready by the first letters. */
@@ -172,21 +276,37 @@ export class HistoryPageHelper {
     });
   }
 
-  /** A card's delete icon: through the gate, delete that email, unasked. */
+  /** A card's delete icon: through the gate, delete that email; "Undo" brings it back. */
   onDeleteTap(row: HistoryRow): void {
     this.outside.gate(() => this.deleteKey(row.key));
   }
 
   /**
    * Deletes the email under `key` by its position now, so the one the user tapped goes even
-   * when the list was filtered or the box changed while an ad was shown.
+   * when the list was filtered or the box changed while an ad was shown. For a few seconds
+   * "Undo" puts the same record back under the same key, so it takes its old place in the
+   * list; each is one frame in the file, so a kill leaves the delete whole or undone whole.
    */
   deleteKey(key: BoxKey): void {
     const box = this.#box();
     if (!box) return;
     const at = box.keys.indexOf(key);
     if (at < 0) return;
+    const record = box.get(key);
     box.deleteAt(at);
+    this.#update();
+    if (record) this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
+  }
+
+  /** Puts a deleted email back, unless something took its key meanwhile. */
+  undoDelete(key: BoxKey, record: SaveHistoryModel): void {
+    const box = this.#box();
+    if (!box || box.get(key) !== undefined) return;
+    try {
+      box.put(key, record);
+    } catch (error) {
+      debugLog('undo delete', error);
+    }
     this.#update();
   }
 

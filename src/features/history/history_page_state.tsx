@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import type { HistoryOrder } from '../../config/shared_preference.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { Box } from '../../platform/box_store/index.ts';
-import { TextField } from '../../platform/ui/index.ts';
+import { DropDown, TextField } from '../../platform/ui/index.ts';
 import { HiveHelper } from '../../storage/hive_helper.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import { AppImageAsset } from '../../ui/app_image_asset.tsx';
@@ -10,7 +11,10 @@ import { BoxListenableBuilder } from '../../ui/box_listenable_builder.tsx';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
 import { framedScreen } from '../../ui/framed_screen.tsx';
 import { HistoryPageController } from './history_page_controller.ts';
-import { HistoryPageHelper } from './history_page_helper.ts';
+import { HistoryPageHelper, orderLabels } from './history_page_helper.ts';
+
+const historyOrders: readonly HistoryOrder[] = ['oldest', 'newest'];
+
 import { SearchClearButton } from './search/search_clear_button.tsx';
 import { SearchResultsView } from './search/search_results_view.tsx';
 import './history_page.css';
@@ -53,6 +57,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     return (
       <div className="history-content">
         {this.searchView(box)}
+        {this.orderView()}
         {this.resultsView(box)}
       </div>
     );
@@ -95,6 +100,22 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
             onClear={() => helper.clearSearch()}
           />
         </search>
+      </div>
+    );
+  }
+
+  /** "Oldest first" / "Newest first". */
+  orderView(): ReactNode {
+    const helper = this.helper;
+    return (
+      <div className="history-order">
+        <DropDown<HistoryOrder>
+          items={historyOrders.map((value) => ({ value, label: orderLabels[value] }))}
+          value={helper.order}
+          onChange={(order) => helper.setOrder(order)}
+          label="Order"
+          className="history-order-drop-down"
+        />
       </div>
     );
   }

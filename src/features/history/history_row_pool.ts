@@ -7,10 +7,14 @@
 // scroll ends the rows are put back in the order shown, so a screen reader reads them top to
 // bottom.
 
-/** What one row shows; the email's text is never needed here. */
+/** What one row shows; the email's whole text is never needed here. */
 export interface PoolRow {
   readonly tone: string;
   readonly subject: string;
+  /** When it was saved ("Today, 14:02"); read only when the row is filled. */
+  readonly date?: string;
+  /** The first words of the body. */
+  readonly preview?: string;
 }
 
 export interface RowPoolActions<R extends PoolRow> {
@@ -18,7 +22,8 @@ export interface RowPoolActions<R extends PoolRow> {
   onDelete(row: R): void;
 }
 
-/** Every card is this tall (a tone line and two subject lines), so none needs measuring. */
+/** Every card is this tall (a tone and date line, a subject line and a line of the body), so
+ * none needs measuring. */
 const historyCardHeight = 96;
 const cardGap = 12;
 const stride = historyCardHeight + cardGap;
@@ -31,12 +36,16 @@ interface Slot {
   readonly item: HTMLLIElement;
   readonly tone: Text;
   readonly subject: Text;
+  readonly date: Text;
+  readonly preview: Text;
   readonly open: HTMLButtonElement;
   readonly remove: HTMLButtonElement;
   /** The position shown, -1 for none. */
   position: number;
   shownTone: string;
   shownSubject: string;
+  shownDate: string;
+  shownPreview: string;
   /** Placed, but still showing what it showed before: off screen after a new list. */
   stale: boolean;
 }
@@ -356,7 +365,13 @@ export class HistoryRowPool<R extends PoolRow> {
       slot.item.style.transform = `translateY(${paddingTop + position * stride}px)`;
       slot.item.setAttribute('aria-posinset', String(position + 1));
     }
-    const current = slot.shownTone === row.tone && slot.shownSubject === row.subject;
+    const date = row.date ?? '';
+    const preview = row.preview ?? '';
+    const current =
+      slot.shownTone === row.tone &&
+      slot.shownSubject === row.subject &&
+      slot.shownDate === date &&
+      slot.shownPreview === preview;
     this.#setStale(slot, later && (!current || slot.item.hidden));
     if (slot.stale) return;
     if (slot.item.hidden) slot.item.hidden = false;
@@ -369,6 +384,14 @@ export class HistoryRowPool<R extends PoolRow> {
       slot.shownSubject = row.subject;
       slot.subject.data = row.subject;
       slot.remove.setAttribute('aria-label', `Delete: ${row.subject}`);
+    }
+    if (slot.shownDate !== date || slot.shownPreview !== preview) {
+      if (slot.shownDate !== date) slot.date.data = date;
+      if (slot.shownPreview !== preview) slot.preview.data = preview;
+      slot.shownDate = date;
+      slot.shownPreview = preview;
+      // The card is named by its tone and subject; its date and first words describe it.
+      slot.open.setAttribute('aria-description', [date, preview].filter(Boolean).join('. '));
     }
   }
 
@@ -390,12 +413,22 @@ export class HistoryRowPool<R extends PoolRow> {
     const toneLine = doc.createElement('span');
     toneLine.className = 'history-card-tone';
     const tone = doc.createTextNode('');
-    toneLine.append(tone);
+    const dateLine = doc.createElement('span');
+    dateLine.className = 'history-card-date';
+    dateLine.setAttribute('aria-hidden', 'true');
+    const date = doc.createTextNode('');
+    dateLine.append(date);
+    toneLine.append(tone, dateLine);
     const subjectLine = doc.createElement('span');
     subjectLine.className = 'history-card-subject';
     const subject = doc.createTextNode('');
     subjectLine.append(subject);
-    open.append(toneLine, subjectLine);
+    const previewLine = doc.createElement('span');
+    previewLine.className = 'history-card-preview';
+    previewLine.setAttribute('aria-hidden', 'true');
+    const preview = doc.createTextNode('');
+    previewLine.append(preview);
+    open.append(toneLine, subjectLine, previewLine);
     const remove = doc.createElement('button');
     remove.type = 'button';
     remove.className = 'history-card-delete';
@@ -406,11 +439,15 @@ export class HistoryRowPool<R extends PoolRow> {
       item,
       tone,
       subject,
+      date,
+      preview,
       open,
       remove,
       position: -1,
       shownTone: '',
       shownSubject: '',
+      shownDate: '',
+      shownPreview: '',
       stale: false,
     };
     slotOf.set(item, slot);

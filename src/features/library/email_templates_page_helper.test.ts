@@ -128,7 +128,7 @@ describe('the email screen', () => {
     const { helper, calls, log, update } = makeHelper(resignationLetter);
     helper.getArguments();
     helper.onToneChanged(7);
-    helper.onCopyTap();
+    helper.actions.tap('copy');
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(3));
     expect(log).toEqual(['gate']);
     expect(calls.copyEmail).toHaveBeenCalledWith(resignationLetter.data[7]!.email);
@@ -137,9 +137,9 @@ describe('the email screen', () => {
   it('sends subject and text through the gate; an item without a subject goes with an empty one', () => {
     const { helper, calls, log } = makeHelper(birthdayWish);
     helper.getArguments();
-    helper.onSendTap();
+    helper.actions.tap('send');
     helper.onToneChanged(2);
-    helper.onSendTap();
+    helper.actions.tap('send');
     expect(log).toEqual(['gate', 'gate']);
     expect(calls.sendEmail).toHaveBeenNthCalledWith(
       1,
@@ -151,8 +151,8 @@ describe('the email screen', () => {
 
   it('copies and sends nothing while no item is shown', () => {
     const { helper, calls, log } = makeHelper(undefined);
-    helper.onCopyTap();
-    helper.onSendTap();
+    helper.actions.tap('copy');
+    helper.actions.tap('send');
     expect(log).toEqual([]);
     expect(calls.copyEmail).not.toHaveBeenCalled();
     expect(calls.sendEmail).not.toHaveBeenCalled();
@@ -160,7 +160,9 @@ describe('the email screen', () => {
 
   it('swallows a send that finds no mail app', async () => {
     const { helper, calls } = makeHelper(resignationLetter);
+    helper.getArguments();
     vi.mocked(calls.sendEmail).mockRejectedValueOnce(new Error('Could not launch mailto:?x'));
-    await expect(helper.sendEmail('s', 'b')).resolves.toBeUndefined();
+    await expect(helper.actions.perform('send')).resolves.toBeUndefined();
+    expect(calls.sendEmail).toHaveBeenCalledTimes(1);
   });
 });

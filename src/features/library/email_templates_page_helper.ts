@@ -3,17 +3,17 @@ import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
 import type { CatalogueItem } from '../../catalogue/catalogue_entry.ts';
 import { debugLog } from '../../config/debug_log.ts';
+import { EmailActions } from '../../drafts/email_actions.ts';
 import { EmailDraft, type EmailVersion, wholeText } from '../../drafts/email_draft.ts';
 import { draftOutside } from '../../drafts/email_draft_outside.ts';
-import { recordWithVersion } from '../../drafts/email_draft_record.ts';
+import { newHistoryRecord, recordWithVersion } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
-import { historySubject } from '../../drafts/email_text.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
 import { newRecordId } from '../../storage/record_id.ts';
-import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { EmailTemplatesPageController } from './email_templates_page_controller.ts';
 
 export const noSubjectText = 'No subject content available';
@@ -56,6 +56,8 @@ export class EmailTemplatesPageHelper {
   /** The entry's items, one per tone; unset until the start step has read the arguments. */
   toneEmails: readonly CatalogueItem[] | undefined = undefined;
   selectedIndex = 0;
+  /** Copy, "Send" and the draft's changes: an item without a subject goes with an empty one. */
+  readonly actions: EmailActions;
   readonly #banner: BottomAdSlot;
   /** One draft per tone, made when that tone is first shown, kept while the screen is. */
   readonly #sessions = new Map<number, EmailDraftSession>();
@@ -69,6 +71,14 @@ export class EmailTemplatesPageHelper {
       state.lifetime,
       () => state.emailTemplatesPageController.update(),
       outside.ads,
+    );
+    this.actions = new EmailActions(
+      {
+        session: () => this.session,
+        sends: 'body',
+        redraw: () => state.emailTemplatesPageController.update(),
+      },
+      outside,
     );
     state.lifetime.add(() => {
       for (const session of this.#sessions.values()) session.dispose();
@@ -144,17 +154,11 @@ export class EmailTemplatesPageHelper {
         return;
       }
       if (draft.count < 2) return;
-      record = new SaveHistoryModel({
-        language: 'English',
-        tone: tone ?? '',
-        subject: historySubject(whole.text),
-        email: whole.text,
-        title: '',
-        id: (this.outside.newRecordId ?? newRecordId)(),
-        color: 0,
-        icon: '',
-        favIconColor: 0,
-      });
+      record = newHistoryRecord(
+        { language: 'English', tone: tone ?? '' },
+        whole.text,
+        (this.outside.newRecordId ?? newRecordId)(),
+      );
       requests.saveHistory(record).catch(log);
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
@@ -178,33 +182,5 @@ export class EmailTemplatesPageHelper {
   onToneChanged(index: number): void {
     this.selectedIndex = index;
     this.state.emailTemplatesPageController.update();
-  }
-
-  /** Copy: through the gate, the chosen email text as shown. Nothing without an item. */
-  onCopyTap(): void {
-    const shown = this.session?.shown;
-    if (!shown) return;
-    this.outside.gate(() => this.copyEmail(shown.text));
-  }
-
-  /** "Send": through the gate; an item without a subject goes with an empty one. */
-  onSendTap(): void {
-    const shown = this.session?.shown;
-    if (!shown) return;
-    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
-  }
-
-  async copyEmail(text: string): Promise<void> {
-    await this.outside.copyEmail(text);
-    this.state.emailTemplatesPageController.update();
-  }
-
-  /** No mail app ends here quietly: there is nothing the user could do about it. */
-  async sendEmail(subject: string, body: string): Promise<void> {
-    try {
-      await this.outside.sendEmail(subject, body);
-    } catch (error) {
-      if (import.meta.env.DEV) console.debug('sendEmail --> ', error);
-    }
   }
 }

@@ -54,7 +54,7 @@ export class EmailTemplatesPageState extends framedScreen(
 
   bodyView(): ReactNode {
     const helper = this.helper;
-    const ready = helper.selectedItem !== undefined;
+    const actions = helper.actions;
     const session = helper.session;
     return (
       <div className="email-templates">
@@ -96,9 +96,9 @@ export class EmailTemplatesPageState extends framedScreen(
                   <button
                     type="button"
                     className="email-templates-copy"
-                    aria-label="Copy email"
-                    disabled={!ready}
-                    onClick={() => helper.onCopyTap()}
+                    aria-label={actions.label('copy')}
+                    disabled={!actions.enabled('copy')}
+                    onClick={() => actions.tap('copy')}
                   >
                     <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
                   </button>
@@ -106,19 +106,25 @@ export class EmailTemplatesPageState extends framedScreen(
               </div>
             </>
           )}
-          {session && <DraftToolsView session={session} />}
+          {session && <DraftToolsView session={session} actions={actions} />}
         </div>
         <button
           type="button"
           className="email-templates-send"
-          disabled={!ready}
-          onClick={() => helper.onSendTap()}
+          disabled={!actions.enabled('send')}
+          onClick={() => actions.tap('send')}
         >
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
             className="email-templates-send-picture"
           />
-          <AppText text="Send" color={appColors.white} fontSize={18} fontWeight={600} as="span" />
+          <AppText
+            text={actions.label('send')}
+            color={appColors.white}
+            fontSize={18}
+            fontWeight={600}
+            as="span"
+          />
         </button>
       </div>
     );

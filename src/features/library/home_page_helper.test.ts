@@ -41,6 +41,7 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     gotoCustomTemplatesPage: go('custom templates'),
     gotoDefaultTemplatesPage: go('default templates'),
     gotoBackupRestorePage: go('backup'),
+    showLanguageSheet: go('language'),
     gotoEmailChatPage: go('compose'),
     gotoFavouritePage: go('favourites'),
     gotoAllEmailTemplatePage: (list) => log.push(`all templates (${list.length})`),
@@ -79,10 +80,10 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
 afterEach(() => vi.useRealTimers());
 
 describe('the home screen', () => {
-  it('holds the library, nine menu rows and 30 clear flags, and shows seven cards', () => {
+  it('holds the library, eleven menu rows and 30 clear flags, and shows seven cards', () => {
     const { helper } = makeHelper();
     expect(helper.emailTemplates).toBe(emailTemplates);
-    expect(helper.drawerItems).toHaveLength(10);
+    expect(helper.drawerItems).toHaveLength(11);
     expect(helper.favouriteFlags).toEqual(new Array(30).fill(false));
     expect(helper.homeCards.map((e) => e.title)).toEqual([
       'Resignation Letter',
@@ -138,6 +139,7 @@ describe('the home screen', () => {
     ['Custom Template', ['custom templates'], true],
     ['Default Templates', ['default templates'], true],
     ['Backup & Restore', ['backup'], true],
+    ['Language', ['language'], true],
     ['Something else', [], true],
   ])(
     'the menu row "%s" passes the gate, does its action and redraws',

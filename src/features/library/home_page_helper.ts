@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
 import type { CatalogueEntry } from '../../catalogue/catalogue_entry.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from '../../catalogue/email_catalogue.ts';
 import { type AppLinks, appLinks } from '../../config/app_links.ts';
+import { showLanguageSheet } from '../../i18n/language_sheet.tsx';
 import {
   gotoAllEmailTemplatePage,
   gotoBackupRestorePage,
@@ -34,8 +36,8 @@ import {
 } from '../../storage/favourite_marks.ts';
 import type { HomePageController } from './home_page_controller.ts';
 
-export const linkCopiedMessage = 'App link copied to clipboard';
-export const shareFailedMessage = 'Couldn’t share the app link. Please try again.';
+export const linkCopiedMessage = (): string => t`App link copied to clipboard`;
+export const shareFailedMessage = (): string => t`Couldn’t share the app link. Please try again.`;
 
 /** The home screen shows this many library cards; "View All" leads to the rest. */
 export const homeCardCount = 7;
@@ -62,6 +64,8 @@ export interface HomeOutside extends ScreenAdCalls {
   openUrl(url: string): Promise<boolean>;
   share(text: string): Promise<ShareOutcome>;
   showInfoBar(text: string): void;
+  /** Opens the sheet that changes the UI language. */
+  showLanguageSheet(): unknown;
   /** Asks the system to close the app; resolves whether the app is gone. */
   closeApp(): Promise<boolean>;
   marks: FavouriteMarks;
@@ -93,6 +97,7 @@ const defaultOutside: HomeOutside = {
   openUrl: (url) => openUrl(url),
   share: (text) => shareTextOutcome({ text }),
   showInfoBar,
+  showLanguageSheet: () => showLanguageSheet(screenAdCalls.gate),
   closeApp,
   marks: favouriteMarks,
 };
@@ -224,6 +229,9 @@ export class HomePageHelper {
       case 'Backup & Restore':
         void this.outside.gotoBackupRestorePage();
         break;
+      case 'Language':
+        void this.outside.showLanguageSheet();
+        break;
       default:
         // "More App" and any other title: nothing but the redraw.
         break;
@@ -246,8 +254,8 @@ export class HomePageHelper {
     void this.#withLinks(async (links) => {
       if (!links.storePageUrl) return;
       const outcome = await this.outside.share(links.storePageUrl);
-      if (outcome === 'copied') this.outside.showInfoBar(linkCopiedMessage);
-      if (outcome === 'failed') this.outside.showInfoBar(shareFailedMessage);
+      if (outcome === 'copied') this.outside.showInfoBar(linkCopiedMessage());
+      if (outcome === 'failed') this.outside.showInfoBar(shareFailedMessage());
     });
   }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { screenState } from '../../platform/page/index.ts';
@@ -33,7 +34,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
           <SideDrawer
             controller={helper.drawerController}
             drawer={this.drawerView()}
-            label="Menu"
+            label={t`Menu`}
             background={`linear-gradient(180deg, #3a63e8 0%, ${colorToCss(appColors.mainBlue)} 100%)`}
           >
             <AppScaffold
@@ -67,7 +68,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
   appBarView(): ReactNode {
     return (
       <CommonAppBar
-        title="Home"
+        title={t`Home`}
         leading={
           <MenuButton
             controller={this.helper.drawerController}
@@ -85,9 +86,9 @@ export class HomePageState extends screenState('homePageController', HomePageCon
         {this._buildTopBanner()}
         {this._buildActionRow()}
         <div className="home-header-row">
-          <AppText text="Email Templates" fontSize={18} fontWeight={600} as="h2" />
+          <AppText text={t`Email Templates`} fontSize={18} fontWeight={600} as="h2" />
           <button type="button" className="home-view-all" onClick={() => helper.onViewAllTap()}>
-            View All
+            {t`View All`}
           </button>
         </div>
         {helper.favouriteFlags.length > 0 && this.emailTemplatesList()}
@@ -108,14 +109,14 @@ export class HomePageState extends screenState('homePageController', HomePageCon
         </span>
         <span className="home-top-banner-text">
           <AppText
-            text="Create Custom & Default Templates"
+            text={t`Create Custom & Default Templates`}
             color={appColors.white}
             fontSize={17}
             fontWeight={600}
             as="span"
           />
           <AppText
-            text="Click Here to Design a Custom Template"
+            text={t`Click Here to Design a Custom Template`}
             color={0xe6ffffff}
             fontSize={13}
             fontWeight={400}
@@ -123,7 +124,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
             overflow="ellipsis"
             as="span"
           />
-          <span className="home-top-banner-label">Try Now</span>
+          <span className="home-top-banner-label">{t`Try Now`}</span>
         </span>
       </button>
     );
@@ -138,14 +139,14 @@ export class HomePageState extends screenState('homePageController', HomePageCon
           'assets/image/img_create_email.png',
           () => helper.onCreateEmailTap(),
           'rgb(29 65 186 / 35%)',
-          'Create Email',
+          t`Create Email`,
         )}
         {this._buildActionCard(
           'assets/image/img_favourite.png',
           'assets/image/img_fav_template.png',
           () => helper.onFavouriteTemplateTap(),
           'rgb(229 72 77 / 35%)',
-          'Favourite Template',
+          t`Favourite Template`,
         )}
       </div>
     );
@@ -203,7 +204,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
         {helper.drawerItems.length === 0 ? (
           <AppText
             className="home-drawer-empty"
-            text="No options available"
+            text={t`No options available`}
             color={appColors.white}
             fontSize={16}
             textAlign="center"
@@ -221,7 +222,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
                   <AppImageAsset image={item.icon} height={24} width={24} />
                   <AppText
                     className="home-drawer-row-title"
-                    text={item.title}
+                    text={drawerLabel(item.title)}
                     color={appColors.white}
                     fontSize={16}
                     fontWeight={500}
@@ -242,7 +243,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
     this.#exitDialogOpen = true;
     const before = document.activeElement;
     void showAppDialog<'yes' | 'no'>({
-      label: 'Exit',
+      label: t`Exit`,
       builder: (close) => <ExitDialog onYes={() => close('yes')} onNo={() => close('no')} />,
     }).then((answer) => {
       this.#exitDialogOpen = false;
@@ -255,6 +256,36 @@ export class HomePageState extends screenState('homePageController', HomePageCon
 
   farewellView(): ReactNode {
     return <Farewell onBack={() => this.helper.returnToApp()} />;
+  }
+}
+
+/** A side menu row's text in the UI language; the row's title stays its key. */
+function drawerLabel(title: string): string {
+  switch (title) {
+    case 'Home':
+      return t`Home`;
+    case 'History':
+      return t`History`;
+    case 'FAQ':
+      return t`FAQ`;
+    case 'Privacy Policy':
+      return t`Privacy Policy`;
+    case 'Share App':
+      return t`Share App`;
+    case 'Rate App':
+      return t`Rate App`;
+    case 'More App':
+      return t`More App`;
+    case 'Custom Template':
+      return t`Custom Template`;
+    case 'Default Templates':
+      return t`Default Templates`;
+    case 'Backup & Restore':
+      return t`Backup & Restore`;
+    case 'Language':
+      return t`Language`;
+    default:
+      return title;
   }
 }
 
@@ -271,7 +302,7 @@ function MenuButton({
     <button
       type="button"
       className={`home-menu-button${open ? ' is-open' : ''}`}
-      aria-label={open ? 'Close menu' : 'Open menu'}
+      aria-label={open ? t`Close menu` : t`Open menu`}
       aria-expanded={open}
       onClick={onPressed}
     >
@@ -284,9 +315,9 @@ function MenuButton({
 function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }): ReactNode {
   return (
     <div className="home-exit-dialog">
-      <AppText text="Exit" fontSize={20} fontWeight={600} as="h2" />
+      <AppText text={t`Exit`} fontSize={20} fontWeight={600} as="h2" />
       <AppText
-        text="Do you want to exit the app?"
+        text={t`Do you want to exit the app?`}
         color={appColors.textGrey}
         fontSize={16}
         fontWeight={400}
@@ -294,10 +325,10 @@ function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }): R
       />
       <div className="home-exit-dialog-buttons">
         <button type="button" onClick={onYes}>
-          Yes
+          {t`Yes`}
         </button>
         <button type="button" onClick={onNo}>
-          No
+          {t`No`}
         </button>
       </div>
     </div>
@@ -316,14 +347,14 @@ function Farewell({ onBack }: { onBack: () => void }): ReactNode {
         <div className="home-farewell" role="status">
           <AppImageAsset image="assets/image/img_logo.png" height={120} width={120} />
           <AppText
-            text="You can close this tab now."
+            text={t`You can close this tab now.`}
             fontSize={22}
             fontWeight={600}
             textAlign="center"
             as="h1"
           />
           <AppText
-            text="Your history and favourites stay on this device."
+            text={t`Your history and favourites stay on this device.`}
             color={appColors.mutedGrey}
             fontSize={15}
             fontWeight={400}
@@ -331,7 +362,7 @@ function Farewell({ onBack }: { onBack: () => void }): ReactNode {
             as="p"
           />
           <button ref={back} type="button" className="home-farewell-back" onClick={onBack}>
-            Back to Quillora
+            {t`Back to Quillora`}
           </button>
         </div>
       }

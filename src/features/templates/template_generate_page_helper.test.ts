@@ -446,7 +446,7 @@ describe('generating with answers as streams', () => {
     let text = '';
     for await (const piece of live.pieces) text += piece;
     expect(text).toBe('Subject: Hi\nBody');
-    expect(live.keep(text)).toBeUndefined();
+    expect(Object.keys(live).sort()).toEqual(['abort', 'pieces']);
     expect(texts(made.helper)).toEqual(['', '']);
   });
 });

@@ -1,25 +1,26 @@
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
+  type LiveAnswer,
   type OutcomeScreen,
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
   streamStart,
 } from '../../chat/chat_outcome.ts';
-import { ConnectivityHelper } from '../../chat/connectivity_helper.ts';
 import { ScreenRequest } from '../../chat/screen_request.ts';
-import { AppConfig } from '../../config/app_config.ts';
 import {
-  gotoLiveResultPage,
-  gotoNoInternetPage,
-  gotoResultPage,
-} from '../../navigation/app_routes.ts';
-import type { LiveAnswer } from '../../navigation/route_contract.ts';
+  reachService,
+  type SendChecks,
+  sendChecks,
+  tokenMissing,
+  tokenMissingMessage,
+} from '../../chat/send_checks.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import {
   currentMessageBar,
   showErrorBar,
-  showInfoBar,
   showToast,
   TextEditingController,
 } from '../../platform/ui/index.ts';
@@ -70,9 +71,8 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const tokenMissingMessage = 'Api token is missing please provide token';
 export const requiredFieldMessage = 'Please fill out all required field.';
-export { requestFailedMessage as generateFailedMessage };
+export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
 /** The four choices sent with every prompt. */
 export interface TemplateChoices {
@@ -128,15 +128,11 @@ export type TemplateGenerateHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface TemplateGenerateOutside {
-  token(): string;
-  isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
+export interface TemplateGenerateOutside extends SendChecks {
   gotoResultPage(chatModel: ChatModel): unknown;
   gotoLiveResultPage(live: LiveAnswer): unknown;
   /** Whether the deployment asks for answers as streams ("chat.stream"). */
   streamAnswers(): boolean;
-  showInfoBar(text: string): void;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
@@ -144,13 +140,10 @@ export interface TemplateGenerateOutside {
 }
 
 const defaultOutside: TemplateGenerateOutside = {
-  token: () => AppConfig.shared.token,
-  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
-  gotoNoInternetPage,
+  ...sendChecks,
   gotoResultPage,
   gotoLiveResultPage: (live) => gotoLiveResultPage(live),
   streamAnswers: () => AppConfig.shared.stream,
-  showInfoBar,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   showToast,
@@ -203,10 +196,7 @@ export class TemplateGeneratePageHelper {
    */
   async generateTemplate(): Promise<void> {
     if (this.#request.running) return;
-    if (this.outside.token() === '') {
-      this.outside.showInfoBar(tokenMissingMessage);
-      return;
-    }
+    if (tokenMissing(this.outside)) return;
     const blank = this.fieldControllers.find(
       (field) => field.isRequired && field.controller.text.trim() === '',
     );
@@ -216,12 +206,11 @@ export class TemplateGeneratePageHelper {
       this.isLoading = true;
       this.#update();
       // Asked even when a field is missing: the offline screen tells more than the toast.
-      const connected = await this.outside.isConnected();
-      if (signal.aborted) return;
-      if (!connected || blank) {
+      const reached = await reachService(this.outside, signal);
+      if (reached === 'aborted') return;
+      if (reached === 'offline' || blank) {
         this.isLoading = false;
         this.#update();
-        if (!connected) this.outside.gotoNoInternetPage();
         return;
       }
       this.prompt = promptHeading(this.template.templateName);
@@ -262,12 +251,10 @@ export class TemplateGeneratePageHelper {
       started.abort();
       return;
     }
-    // A template's email is not saved to history, as with a whole answer.
-    void this.outside.gotoLiveResultPage({
-      pieces: started.pieces,
-      abort: started.abort,
-      keep: () => undefined,
-    });
+    // A template's email is not saved to history, as with a whole answer: it goes without a
+    // compose request.
+    const live: LiveAnswer = { pieces: started.pieces, abort: started.abort };
+    void this.outside.gotoLiveResultPage(live);
     this.clearAllControllers();
   }
 

@@ -10,6 +10,7 @@ export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts'
 export { copyText } from './clipboard.ts';
 export { exitApp } from './exit.ts';
 export { type ExportedFile, exportFile, type FileExportOutcome } from './file_export.ts';
+export { deviceLanguages } from './languages.ts';
 export { lockPortrait } from './orientation.ts';
 export { isNativePlatform } from './platform.ts';
 export { type ShareOutcome, type ShareTextOptions, shareText, shareTextOutcome } from './share.ts';

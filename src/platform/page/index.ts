@@ -8,6 +8,7 @@ export {
 export { useDeferredUnmount } from './deferred_unmount.ts';
 export { Lifetime } from './lifetime.ts';
 export { PageController, type Redraw } from './page_controller.ts';
+export { PageRedrawContext } from './page_redraw.ts';
 export { PageState, type PageStateLike, requireSet } from './page_state.ts';
 export type { ScreenHost } from './screen_host.ts';
 export { type ScreenPage, screenPage } from './screen_page.ts';

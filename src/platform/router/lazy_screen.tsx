@@ -84,21 +84,27 @@ export function lazyScreen<M extends Record<string, unknown>, N extends keyof M 
   const source = new ScreenSource(load, exportName);
   const build = () => <LazyScreenView source={source} />;
   const builder: LazyScreenBuilder = Object.assign(build, {
-    prefetch: () => {
+    prefetch: async () => {
       // Warms the code only: a failure here is forgotten, and the screen fetches again when it
       // opens.
       if (source.loaded) return;
-      source.request().catch((error: unknown) => {
-        if (error instanceof ScreenLoadError) error.forget();
-      });
+      await source.request().then(
+        () => {},
+        (error: unknown) => {
+          if (error instanceof ScreenLoadError) error.forget();
+        },
+      );
     },
   });
   // The arguments' type is the screen's, carried in the type only.
   return builder as LazyScreenBuilder & ArgsOf<M[N]>;
 }
 
-/** Builds the screen; `prefetch` fetches its code ahead of the first opening. */
-export type LazyScreenBuilder = (() => ReactNode) & { prefetch(): void };
+/**
+ * Builds the screen; `prefetch` fetches its code ahead of the first opening and settles when
+ * that is done, whether it worked or not.
+ */
+export type LazyScreenBuilder = (() => ReactNode) & { prefetch(): Promise<void> };
 
 declare const routeArgs: unique symbol;
 

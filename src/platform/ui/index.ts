@@ -15,7 +15,9 @@ export { LoadingOverlay, type LoadingOverlayProps } from './loading_overlay.tsx'
 export {
   currentMessageBar,
   hideMessageBar,
+  type InfoBarOptions,
   type MessageBar,
+  type MessageBarAction,
   MessageBarHost,
   type MessageBarKind,
   messageBarDurations,

@@ -4,11 +4,27 @@ import './ui.css';
 
 export type MessageBarKind = 'info' | 'error';
 
+/** A button on a bar ("Undo"): tapping it hides the bar and runs `onTap`. */
+export interface MessageBarAction {
+  label: string;
+  onTap: () => void;
+}
+
 export interface MessageBar {
   /** Grows with every bar shown, so a host can restart its entry animation. */
   id: number;
   text: string;
   kind: MessageBarKind;
+  action?: MessageBarAction;
+}
+
+export interface InfoBarOptions {
+  action?: MessageBarAction;
+  /** How long the bar stays, in milliseconds; the kind's own time when not given. */
+  durationMs?: number;
+  /** Told when the bar goes without its action tapped (its time ran out, another took its
+   * place). */
+  onGone?: () => void;
 }
 
 /** How long each kind of bar stays, in milliseconds. */
@@ -26,20 +42,42 @@ function publish(bar: MessageBar | null): void {
   for (const listener of listeners) listener();
 }
 
-function show(text: string, kind: MessageBarKind): void {
+/** Told when the bar on screen goes without its action tapped. */
+let currentGone: (() => void) | undefined;
+
+function show(text: string, kind: MessageBarKind, options: InfoBarOptions = {}): void {
   // One bar at a time: a new one takes the place (and the timer) of the old.
   if (timer !== undefined) clearTimeout(timer);
-  const bar = { id: nextId++, text, kind };
+  const gone = currentGone;
+  currentGone = options.onGone;
+  const bar: MessageBar = { id: nextId++, text, kind, action: options.action };
   timer = setTimeout(() => {
     timer = undefined;
-    if (current?.id === bar.id) publish(null);
-  }, messageBarDurations[kind]);
+    if (current?.id === bar.id) {
+      const told = currentGone;
+      currentGone = undefined;
+      publish(null);
+      told?.();
+    }
+  }, options.durationMs ?? messageBarDurations[kind]);
   publish(bar);
+  gone?.();
 }
 
-/** A bottom bar with an informative message, on light grey, for 4 seconds. */
-export function showInfoBar(text: string): void {
-  show(text, 'info');
+/** A bottom bar with an informative message, on light grey, for 4 seconds (or as `options`
+ * say, with a button). */
+export function showInfoBar(text: string, options?: InfoBarOptions): void {
+  show(text, 'info', options);
+}
+
+/** The bar's button: the bar goes and its action runs. */
+function tapAction(bar: MessageBar): void {
+  if (current?.id !== bar.id || !bar.action) return;
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  currentGone = undefined;
+  publish(null);
+  bar.action.onTap();
 }
 
 /** A bottom bar with an error message, on red, for 5 seconds. */
@@ -50,7 +88,10 @@ export function showErrorBar(text: string): void {
 export function hideMessageBar(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
+  const gone = currentGone;
+  currentGone = undefined;
   if (current) publish(null);
+  gone?.();
 }
 
 /** The bar on screen now, or null. */
@@ -76,12 +117,21 @@ export function MessageBarHost(): ReactNode {
   return (
     <div
       key={bar.id}
-      className={`ui-message-bar ui-message-bar--${bar.kind}${reserved > 0 ? ' is-lifted' : ''}`}
+      className={`ui-message-bar ui-message-bar--${bar.kind}${reserved > 0 ? ' is-lifted' : ''}${bar.action ? ' has-action' : ''}`}
       style={reserved > 0 ? { bottom: reserved } : undefined}
       role={bar.kind === 'error' ? 'alert' : 'status'}
       aria-live={bar.kind === 'error' ? 'assertive' : 'polite'}
     >
-      {bar.text}
+      {bar.action ? (
+        <>
+          <span className="ui-message-bar-text">{bar.text}</span>
+          <button type="button" className="ui-message-bar-action" onClick={() => tapAction(bar)}>
+            {bar.action.label}
+          </button>
+        </>
+      ) : (
+        bar.text
+      )}
     </div>
   );
 }

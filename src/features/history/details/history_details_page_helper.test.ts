@@ -72,8 +72,8 @@ describe('the detail screen', () => {
     const subject = stored ?? 'Team update';
     const { helper, calls, update } = makeHelper({ data: saved(email, subject) });
     expect(helper.bodyText).toBe(body);
-    helper.onCopyTap();
-    helper.onSendTap();
+    helper.actions.tap('copy');
+    helper.actions.tap('send');
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(calls.gate).toHaveBeenCalledTimes(2);
     expect(calls.copyEmail).toHaveBeenCalledWith(email);
@@ -83,8 +83,8 @@ describe('the detail screen', () => {
   it('keeps no record with no argument, and its buttons do nothing', () => {
     const { helper, calls } = makeHelper(undefined);
     expect(helper.record).toBeUndefined();
-    helper.onCopyTap();
-    helper.onSendTap();
+    helper.actions.tap('copy');
+    helper.actions.tap('send');
     expect(calls.gate).not.toHaveBeenCalled();
   });
 
@@ -118,8 +118,8 @@ describe('the detail screen', () => {
         email: 'Subject: Team update\nHello team',
       }),
     );
-    helper.onCopyTap();
-    helper.onSendTap();
+    helper.actions.tap('copy');
+    helper.actions.tap('send');
     expect(calls.copyEmail).toHaveBeenCalledWith('Subject: Team update\nHello team');
     expect(calls.sendEmail).toHaveBeenCalledWith('Team update', 'Hello team');
   });

@@ -1,6 +1,6 @@
 import { BottomAdSlot } from '../../../ads/bottom_ad_slot.ts';
 import { type ScreenAdCalls, screenAdCalls } from '../../../ads/screen_ad_calls.ts';
-import { debugLog } from '../../../config/debug_log.ts';
+import { EmailActions } from '../../../drafts/email_actions.ts';
 import { EmailDraft, type EmailVersion } from '../../../drafts/email_draft.ts';
 import { draftOutside } from '../../../drafts/email_draft_outside.ts';
 import { recordWriter } from '../../../drafts/email_draft_record.ts';
@@ -40,6 +40,8 @@ export class HistoryDetailsPageHelper {
   record: SaveHistoryModel | undefined = undefined;
   /** The saved email on screen, its versions, kept in its record. */
   session: EmailDraftSession | undefined = undefined;
+  /** Copy, "Send" and the draft's changes: the subject and the body are sent. */
+  readonly actions: EmailActions;
   readonly #banner: BottomAdSlot;
 
   constructor(
@@ -47,6 +49,10 @@ export class HistoryDetailsPageHelper {
     private readonly outside: HistoryDetailsOutside = defaultOutside,
   ) {
     this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.actions = new EmailActions(
+      { session: () => this.session, sends: 'body', redraw: () => this.#update() },
+      outside,
+    );
     this.getArgument();
   }
 
@@ -95,33 +101,6 @@ export class HistoryDetailsPageHelper {
   /** What the body box shows and "Send" hands over. */
   get bodyText(): string {
     return this.shown?.body ?? '';
-  }
-
-  /** The copy button: the whole email, first line included, through the gate. */
-  onCopyTap(): void {
-    const shown = this.shown;
-    if (!shown) return;
-    this.outside.gate(() => this.copyEmail(shown.text));
-  }
-
-  /** "Send": the subject and the body, through the gate. */
-  onSendTap(): void {
-    const shown = this.shown;
-    if (!shown) return;
-    this.outside.gate(() => this.sendEmail(shown.subject, shown.body));
-  }
-
-  async copyEmail(text: string): Promise<void> {
-    await this.outside.copyEmail(text);
-    this.#update();
-  }
-
-  async sendEmail(subject: string, body: string): Promise<void> {
-    try {
-      await this.outside.sendEmail(subject, body);
-    } catch (error) {
-      debugLog('sendEmail', error);
-    }
   }
 
   #update(): void {

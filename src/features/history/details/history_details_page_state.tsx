@@ -25,12 +25,6 @@ export class HistoryDetailsPageState extends framedScreen(
     const session = helper.session;
     // Opened only with a record; without one there is nothing to check or send.
     if (!session) return <EmailResultWaitingView />;
-    return (
-      <EmailDraftResultView
-        session={session}
-        onCopy={() => helper.onCopyTap()}
-        onSend={() => helper.onSendTap()}
-      />
-    );
+    return <EmailDraftResultView session={session} actions={helper.actions} />;
   }
 }

@@ -10,6 +10,10 @@ export interface HistoryRow {
   readonly key: BoxKey;
   readonly tone: string;
   readonly subject: string;
+  /** When it was saved, as the card says it; read only when a card shows the row. */
+  readonly date?: string;
+  /** The first words of its body; read only when a card shows the row. */
+  readonly preview?: string;
 }
 
 /** Where the search reads a text the first time it indexes it (the box). */

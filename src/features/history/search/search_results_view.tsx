@@ -6,6 +6,8 @@ import type { PoolRow } from '../history_row_pool.ts';
 export interface SearchShown<R> {
   /** What was typed: a new search shows its rows from the top. */
   readonly query: string;
+  /** Another order of the same emails: also shown from the top. */
+  readonly order?: string;
   readonly rows: readonly R[];
   /** Read out: how many match, or that it is still looking. */
   readonly status: string;
@@ -74,5 +76,5 @@ function update<R extends PoolRow>(
   if (status.textContent !== now.status) status.textContent = now.status;
   const none = now.rows.length === 0;
   if (noMatch.hidden === none) noMatch.hidden = !none;
-  list.current?.show(now.rows, now.query);
+  list.current?.show(now.rows, `${now.order ?? ''}\n${now.query}`);
 }

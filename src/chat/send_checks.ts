@@ -1,0 +1,47 @@
+// The checks before every request to the chat-completion service, the same on every screen
+// that sends one: a token first, then a reachable service.
+
+import { AppConfig } from '../config/app_config.ts';
+import { gotoNoInternetPage } from '../navigation/app_routes.ts';
+import { showInfoBar } from '../platform/ui/index.ts';
+import { ConnectivityHelper } from './connectivity_helper.ts';
+
+export const tokenMissingMessage = 'Api token is missing please provide token';
+
+/** What the checks call outside; screens pass the real ones, tests fakes. */
+export interface SendChecks {
+  token(): string;
+  isConnected(): Promise<boolean>;
+  gotoNoInternetPage(): unknown;
+  showInfoBar(text: string): void;
+}
+
+/** The app's configuration, reachability check, offline screen and info bar. */
+export const sendChecks: SendChecks = {
+  token: () => AppConfig.shared.token,
+  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  gotoNoInternetPage,
+  showInfoBar,
+};
+
+/** True when no token is configured: the info bar has said so and nothing may be sent. */
+export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
+  if (checks.token() !== '') return false;
+  checks.showInfoBar(tokenMissingMessage);
+  return true;
+}
+
+/**
+ * Whether the service can be reached: "offline" once the offline screen has been opened,
+ * "aborted" when `signal` ended the request during the check (then nothing is opened).
+ */
+export async function reachService(
+  checks: Pick<SendChecks, 'isConnected' | 'gotoNoInternetPage'>,
+  signal: AbortSignal,
+): Promise<'online' | 'offline' | 'aborted'> {
+  const online = await checks.isConnected();
+  if (signal.aborted) return 'aborted';
+  if (online) return 'online';
+  void checks.gotoNoInternetPage();
+  return 'offline';
+}

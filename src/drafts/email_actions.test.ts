@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeDraftOutside } from '../../tests/support/draft_outside.ts';
+import { EmailActions } from './email_actions.ts';
+import { EmailDraft, versionFromText } from './email_draft.ts';
+import { EmailDraftSession } from './email_draft_session.ts';
+
+function makeActions(options: { regenerate?: boolean; session?: boolean } = {}) {
+  const changeEmail = vi.fn(async function* () {
+    yield 'Subject: New\nBody';
+  });
+  const regenerate = vi.fn(async function* () {
+    yield 'Subject: Again\nBody';
+  });
+  const session = new EmailDraftSession(
+    new EmailDraft(versionFromText('Subject: Old\nOld body'), 'whole'),
+    fakeDraftOutside({ changeEmail, regenerate: options.regenerate ? regenerate : undefined }),
+  );
+  const gated: string[] = [];
+  const calls = {
+    gate: vi.fn((action: () => unknown) => {
+      gated.push('gate');
+      void action();
+    }),
+    copyEmail: vi.fn(async () => {}),
+    sendEmail: vi.fn(async () => {}),
+  };
+  const redraw = vi.fn();
+  const actions = new EmailActions(
+    { session: () => (options.session === false ? undefined : session), sends: 'body', redraw },
+    calls,
+  );
+  return { actions, session, calls, gated, changeEmail, regenerate, redraw };
+}
+
+describe('the email actions', () => {
+  it('hand the email over through the gate, and ask for changes without it', async () => {
+    const made = makeActions({ regenerate: true });
+    made.actions.tap('copy');
+    made.actions.tap('send');
+    await vi.waitFor(() => expect(made.redraw).toHaveBeenCalled());
+    expect(made.calls.copyEmail).toHaveBeenCalledWith('Subject: Old\nOld body');
+    expect(made.calls.sendEmail).toHaveBeenCalledWith('Old', 'Old body');
+    expect(made.gated).toEqual(['gate', 'gate']);
+    await made.actions.perform('change', 'Make it shorter.');
+    await made.actions.perform('translate', 'German');
+    await made.actions.perform('regenerate');
+    expect(made.changeEmail.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
+      'Make it shorter.',
+      'Translate it into German.',
+    ]);
+    expect(made.regenerate).toHaveBeenCalledTimes(1);
+    expect(made.gated).toEqual(['gate', 'gate']);
+  });
+
+  it('are off without an email, and the changes while one is asked for', async () => {
+    const none = makeActions({ session: false });
+    none.actions.tap('copy');
+    expect(none.calls.gate).not.toHaveBeenCalled();
+    expect(none.actions.enabled('copy')).toBe(false);
+
+    const made = makeActions();
+    expect(made.actions.enabled('change')).toBe(true);
+    expect(made.actions.enabled('regenerate')).toBe(false);
+    const asking = made.session.requestChange('x');
+    expect(made.actions.enabled('change')).toBe(false);
+    expect(made.actions.enabled('copy')).toBe(true);
+    await asking;
+    expect(made.actions.enabled('change')).toBe(true);
+  });
+});

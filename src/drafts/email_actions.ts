@@ -1,0 +1,151 @@
+// What can be done with an email on a screen that shows one (the result, "Check And Send" and
+// the library's email screen): one table of the actions, each with its label, when it is
+// enabled and what it does, and the one place that runs them through the interstitial gate.
+
+import type { GatedAction } from '../ads/google_ads_helper.ts';
+import { debugLog } from '../config/debug_log.ts';
+import type { EmailVersion } from './email_draft.ts';
+import { type EmailDraftSession, translateChange } from './email_draft_session.ts';
+import type { EmailHandOffCalls } from './email_hand_off.ts';
+
+/** The screen an action works on. */
+export interface EmailActionScreen {
+  /** The draft on screen; none while the screen has no email (the buttons then do nothing). */
+  session(): EmailDraftSession | undefined;
+  /**
+   * What "Send" hands over under the subject: "whole", the whole text, subject line included
+   * (the result screen); "body", the body alone (the saved and the library emails).
+   */
+  readonly sends: 'whole' | 'body';
+  /** Redraws the screen (after a copy). */
+  redraw(): void;
+}
+
+/** What the actions call outside; tests pass fakes. */
+export interface EmailActionCalls extends EmailHandOffCalls {
+  /** Runs a tap's action through the interstitial gate. */
+  gate(action: GatedAction): void;
+}
+
+interface EmailAction<A extends unknown[]> {
+  /** The control's text or accessible name. */
+  readonly label: string;
+  /** Through the interstitial gate: the hand-offs are, the draft's own changes are not. */
+  readonly gated: boolean;
+  enabled(session: EmailDraftSession): boolean;
+  run(
+    session: EmailDraftSession,
+    screen: EmailActionScreen,
+    calls: EmailActionCalls,
+    ...args: A
+  ): Promise<void>;
+}
+
+const idle = (session: EmailDraftSession) => !session.isRunning;
+
+function sendParts(shown: EmailVersion, sends: EmailActionScreen['sends']) {
+  return [shown.subject, sends === 'whole' ? shown.text : shown.body] as const;
+}
+
+/** What each action is given beside its screen. */
+export interface EmailActionArgs {
+  copy: [];
+  send: [];
+  change: [change?: string];
+  translate: [language: string];
+  regenerate: [];
+}
+
+export type EmailActionKey = keyof EmailActionArgs;
+
+export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailActionArgs[K]> } = {
+  /** The copy button: the whole text as shown, then a redraw. */
+  copy: {
+    label: 'Copy email',
+    gated: true,
+    enabled: () => true,
+    async run(session, screen, calls) {
+      await calls.copyEmail(session.shown.text);
+      screen.redraw();
+    },
+  },
+  /** "Send": subject and text to the mail app; when no app takes it, nothing is shown. */
+  send: {
+    label: 'Send',
+    gated: true,
+    enabled: () => true,
+    async run(session, screen, calls) {
+      try {
+        await calls.sendEmail(...sendParts(session.shown, screen.sends));
+      } catch (error) {
+        debugLog('sendEmail', error);
+      }
+    },
+  },
+  /** One of the changes row, or the user's own words from "What should change?" (no change). */
+  change: {
+    label: 'Ask for changes',
+    gated: false,
+    enabled: idle,
+    run: (session, _screen, _calls, change) =>
+      change === undefined ? session.requestOwnChange() : session.requestChange(change),
+  },
+  /** A language of the "Translate" sheet. */
+  translate: {
+    label: 'Translate',
+    gated: false,
+    enabled: idle,
+    run: (session, _screen, _calls, language) => session.requestChange(translateChange(language)),
+  },
+  /** The same request as the first answer; offered only where there was one (compose). */
+  regenerate: {
+    label: 'Regenerate',
+    gated: false,
+    enabled: (session) => session.canRegenerate && !session.isRunning,
+    run: (session) => session.regenerate(),
+  },
+};
+
+type ArgsOf<K extends EmailActionKey> = EmailActionArgs[K];
+
+/** The actions of one screen: what its buttons call. */
+export class EmailActions {
+  constructor(
+    private readonly screen: EmailActionScreen,
+    private readonly calls: EmailActionCalls,
+  ) {}
+
+  get session(): EmailDraftSession | undefined {
+    return this.screen.session();
+  }
+
+  label(key: EmailActionKey): string {
+    return emailActions[key].label;
+  }
+
+  /** Whether the action can run now: never without an email on screen. */
+  enabled(key: EmailActionKey): boolean {
+    const session = this.session;
+    return session !== undefined && emailActions[key].enabled(session);
+  }
+
+  /** A tap: the action, through the gate where it is gated; nothing without an email. */
+  tap<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): void {
+    const session = this.session;
+    if (!session) return;
+    if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
+    else void this.#run(key, session, args);
+  }
+
+  /** What the action does, past the gate. */
+  perform<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
+    return this.#run(key, session, args);
+  }
+
+  #run<K extends EmailActionKey>(key: K, session: EmailDraftSession, args: ArgsOf<K>) {
+    const action: EmailAction<ArgsOf<K>> = emailActions[key];
+    return action.run(session, this.screen, this.calls, ...args);
+  }
+}
