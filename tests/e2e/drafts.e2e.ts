@@ -447,7 +447,7 @@ test.describe('"Check And Send"', () => {
       )
       .toEqual([[before[0]!.key, 'Day off', before[0]!.record.id]]);
     await page.getByRole('button', { name: 'Back' }).last().tap();
-    await expect(page.getByText('Day off')).toBeVisible();
+    await expect(page.getByText('Day off', { exact: true })).toBeVisible();
   });
 });
 
