@@ -23,10 +23,11 @@ export default defineConfig({
     // the tests' own answers (the configuration asset): only the offline tests allow it.
     serviceWorkers: 'block',
   },
+  // The production server of `npm start`, on the project's own Node 22 (type stripping).
   webServer: {
-    // A shared text arrives in the address of /share-target: Node's default limit of 16 KB
-    // for the request line would answer a long one with 431 before the app could cut it.
-    command: `NODE_OPTIONS=--max-http-header-size=262144 npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command:
+      'node_modules/.bin/node --experimental-strip-types --disable-warning=ExperimentalWarning server/main.ts',
+    env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -16,6 +16,7 @@ export default defineConfig({
       'tests/unit/**/*.test.{ts,tsx}',
       'tests/chat_service/**/*.test.ts',
       'tools/**/*.test.ts',
+      'server/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20_000,

@@ -1,20 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 
-// How long a browser may keep each file of the web build without asking again.
-const forever = 'public, max-age=31536000, immutable';
-const askEachTime = 'no-cache';
+import { cacheControlFor } from '../server/cache_control.ts';
 
-/**
- * Cache-Control for a path of the web build. Vite's output under /static/ carries a hash of
- * its content in every name, so a changed file comes under a new name and the old one can be
- * kept for a year. index.html (which names those files), the app's asset bundle under /assets/
- * and its configuration keep their names from one build to the next: they are asked for again
- * each time and answered "not modified" while unchanged.
- */
-export function cacheControlFor(pathname: string): string {
-  return pathname.startsWith('/static/') && !pathname.endsWith('.html') ? forever : askEachTime;
-}
+export { cacheControlFor };
 
 /** The response keeps `value` as its Cache-Control, whatever a later handler sets. */
 function pinCacheControl(res: ServerResponse, value: string): void {
@@ -24,7 +13,7 @@ function pinCacheControl(res: ServerResponse, value: string): void {
     name.toLowerCase() === 'cache-control' ? res : setHeader(name, header);
 }
 
-/** Cache headers of the preview server (`npm start`), by `cacheControlFor`. */
+/** Cache headers of the bundler's preview server, by `cacheControlFor` (the same as `npm start`'s server). */
 export function cacheHeaders(): Plugin {
   return {
     name: 'cache-headers',

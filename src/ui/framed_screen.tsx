@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { BottomAdView } from '../ads/screen_ads.ts';
 import {
   type ControllerField,
   type PageController,
@@ -8,10 +9,10 @@ import {
 import { AppScaffold } from './app_scaffold.tsx';
 import { appColors } from './theme.ts';
 
-/** The ad view a helper keeps for the bottom slot, under the name its screen gives it. */
-export interface BottomAdViews {
-  readonly bannerAdView?: ReactNode;
-  readonly nativeAdView?: ReactNode;
+/** What a framed screen's helper holds: its ads, whose view fills the bottom slot (a screen
+ * without ads has an empty slot). */
+export interface FramedHelper {
+  readonly ads?: BottomAdView;
 }
 
 /** The app's usual screen frame: a white page, its bar on top, content, the bottom slot. */
@@ -25,7 +26,7 @@ export function ScreenFrame(props: {
 
 /**
  * The base of a screen drawn in the usual frame: the state's `appBarView` on top, its
- * `bodyView` as content and the helper's ad view (banner or native) in the bottom slot. The
+ * `bodyView` as content and the view of the helper's ads (banner or native) in the bottom slot. The
  * state gives only its helper and those views (see `screenState` for the two arguments).
  */
 export function framedScreen<F extends string, C extends PageController>(
@@ -37,23 +38,22 @@ export function framedScreen<F extends string, C extends PageController>(
     H extends object | undefined,
     A,
   >() => TypedScreenState<C, H, A>;
-  abstract class Framed<H extends (BottomAdViews & object) | undefined, A> extends Base<H, A> {
+  abstract class Framed<H extends (FramedHelper & object) | undefined, A> extends Base<H, A> {
     abstract appBarView(): ReactNode;
     abstract bodyView(): ReactNode;
 
     protected view(): ReactNode {
-      const ads: BottomAdViews | undefined = this.helper;
       return (
         <ScreenFrame
           appBar={this.appBarView()}
           body={this.bodyView()}
-          bottomBar={ads?.bannerAdView ?? ads?.nativeAdView}
+          bottomBar={this.helper?.ads?.view}
         />
       );
     }
   }
   return Framed as unknown as abstract new <
-    H extends (BottomAdViews & object) | undefined = undefined,
+    H extends (FramedHelper & object) | undefined = undefined,
     A = undefined,
   >() => Framed<H, A> & ControllerField<F, C>;
 }

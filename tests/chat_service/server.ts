@@ -80,6 +80,8 @@ export interface ChatServiceOptions {
   readonly defaultContent?: string;
   /** Called for each request, e.g. for a log line. */
   readonly onRequest?: (request: RecordedRequest) => void;
+  /** Ids listed by GET /models (and /v1/models); default a few chat models. */
+  readonly models?: readonly string[];
 }
 
 export interface ChatService {
@@ -104,6 +106,8 @@ export interface ChatService {
 }
 
 const CHAT_PATHS = new Set(['/chat/completions', '/v1/chat/completions']);
+const MODEL_PATHS = new Set(['/models', '/v1/models']);
+const DEFAULT_MODELS = ['gpt-3.5-turbo', 'gpt-4o-mini', 'local-writer'];
 const CONTROL_PATH = '/__control';
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -206,6 +210,24 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
 
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();
+      return;
+    }
+    if (MODEL_PATHS.has(path) && request.method === 'GET') {
+      if (request.headers.authorization !== `Bearer ${token}`) {
+        send(
+          response,
+          401,
+          errorBody('Incorrect API key provided.', 'invalid_request_error', 'invalid_api_key'),
+        );
+        return;
+      }
+      const data = (options.models ?? DEFAULT_MODELS).map((id) => ({
+        id,
+        object: 'model',
+        created: 1_700_000_000,
+        owned_by: 'local',
+      }));
+      send(response, 200, { object: 'list', data });
       return;
     }
     if (!CHAT_PATHS.has(path)) {

@@ -1,6 +1,10 @@
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
 import type { GatedAction } from '../../ads/google_ads_helper.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
@@ -111,7 +115,8 @@ export class CreateEmailPageHelper {
   readonly otherToneList = otherToneList;
   readonly trendingToneList = trendingToneList;
   readonly lengthList = lengthList;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
@@ -123,29 +128,18 @@ export class CreateEmailPageHelper {
     readonly state: CreateEmailHost,
     private readonly outside: CreateEmailOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.ads = screenAds(state, 'banner', () => this.#update(), outside);
     state.lifetime.add(() => this.#request.close());
-  }
-
-  /** The banner slot's view: nothing until the banner has loaded. */
-  get bannerAdView(): BottomAdSlot['view'] {
-    return this.#banner.view;
   }
 
   /** The creation steps: the banner for the bottom slot, then an interstitial preload. */
   start(): void {
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
-  }
-
-  bannerAdsLoads(): void {
-    // The slot redraws the screen when its view arrives.
-    this.#banner.load();
+    this.ads.load();
   }
 
   /** Runs a tap's action after the interstitial gate. */
   gate(action: GatedAction): void {
-    this.outside.gate(action);
+    this.ads.gate(action);
   }
 
   chooseLanguage(position: number): void {

@@ -58,7 +58,7 @@ export class CreateEmailPageState extends screenState(
             backgroundColor={appColors.white}
             appBar={this.appBarView()}
             body={this.bodyView()}
-            bottomBar={helper.bannerAdView}
+            bottomBar={helper.ads.view}
           />
         </div>
         {helper.isLoading && <AppLoader />}

@@ -1,5 +1,9 @@
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import type { LiveAnswer } from '../../chat/chat_outcome.ts';
 import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
@@ -53,22 +57,19 @@ export class ResultPageHelper {
   session: EmailDraftSession | undefined = undefined;
   /** Copy, "Send" and the draft's changes: the whole text, subject line included, is sent. */
   readonly actions: EmailActions;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: ResultHost,
     private readonly outside: ResultOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.ads = screenAds(state, 'banner', () => this.#update(), outside);
     this.actions = new EmailActions(
       { session: () => this.session, sends: 'whole', redraw: () => this.#update() },
       outside,
     );
     this.getArgument();
-  }
-
-  get bannerAdView(): BottomAdSlot['view'] {
-    return this.#banner.view;
   }
 
   /** The creation steps after the argument: the banner, then an interstitial preload; an
@@ -77,13 +78,7 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     const session = this.session;
     if (args?.live && session) this.#follow(session, args.live, args.compose);
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
-  }
-
-  bannerAdsLoads(): void {
-    // The slot redraws the screen when its view arrives.
-    this.#banner.load();
+    this.ads.load();
   }
 
   /** Takes the reply from the route argument's "data"; without one the screen waits. */

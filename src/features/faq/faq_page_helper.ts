@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import type { FaqPageController } from './faq_page_controller.ts';
 
@@ -61,31 +64,20 @@ const defaultOutside: FaqOutside = { ads: screenAdCalls.ads };
 
 export class FaqPageHelper {
   readonly faqList = faqList;
-  readonly #nativeAd: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: FaqHost,
     outside: FaqOutside = defaultOutside,
   ) {
-    this.#nativeAd = new BottomAdSlot(
-      'native',
-      state.lifetime,
-      () => state.faqPageController.update(),
-      outside.ads,
-    );
+    this.ads = screenAds(state, 'native', () => state.faqPageController.update(), outside, {
+      preload: false,
+    });
   }
 
   /** After the first frame: the native ad for the bottom slot. */
   start(): void {
-    this.nativeAdsLoads();
-  }
-
-  /** The bottom slot: nothing until the native ad view arrives. */
-  get nativeAdView(): ReactNode {
-    return this.#nativeAd.view;
-  }
-
-  nativeAdsLoads(): void {
-    this.#nativeAd.load();
+    this.ads.load();
   }
 }

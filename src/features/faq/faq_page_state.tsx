@@ -23,7 +23,7 @@ export class FaqPageState extends screenState(
         backgroundColor={appColors.white}
         appBar={this.appBarView()}
         body={this.questionView()}
-        bottomBar={this.helper.nativeAdView}
+        bottomBar={this.helper.ads.view}
       />
     );
   }

@@ -1,5 +1,9 @@
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import {
   getHistoryOrder,
@@ -150,7 +154,8 @@ export class HistoryPageHelper {
   readonly searchController = new TextEditingController();
   /** Heard after each change of the search field and once the index is built. */
   readonly searchChanges = new ChangeSignal();
-  readonly #native: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
   readonly #search: HistorySearch;
   /** The start steps run 100 ms after the screen opens. */
   readonly startDelayMs = 100;
@@ -161,14 +166,10 @@ export class HistoryPageHelper {
     readonly state: HistoryHost,
     private readonly outside: HistoryOutside = defaultOutside,
   ) {
-    this.#native = new BottomAdSlot('native', state.lifetime, () => this.#update(), outside.ads);
+    this.ads = screenAds(state, 'native', () => this.#update(), outside);
     const search = new HistorySearch(() => this.searchChanges.changed(), outside.search);
     this.#search = search;
     state.lifetime.add(() => search.dispose());
-  }
-
-  get nativeAdView(): BottomAdSlot['view'] {
-    return this.#native.view;
   }
 
   /** The start steps, run 100 ms after the screen opened. */
@@ -180,8 +181,7 @@ export class HistoryPageHelper {
       (error: unknown) => debugLog('historyOrder', error),
     );
     this.loadHistory();
-    this.nativeAdsLoads();
-    void this.outside.interAdsLoad();
+    this.ads.load();
   }
 
   /** Takes the box and the rows of its records, oldest first. The list itself is drawn from
@@ -196,11 +196,6 @@ export class HistoryPageHelper {
       debugLog('loadHistory', error);
     }
     this.#update();
-  }
-
-  nativeAdsLoads(): void {
-    // The slot redraws the screen when its view arrives.
-    this.#native.load();
   }
 
   /** The rows of `box`, made again only when the box changed: a screen opened again on the
@@ -270,7 +265,7 @@ export class HistoryPageHelper {
 
   /** A card: through the gate, to the detail screen with the whole saved email. */
   onCardTap(row: HistoryRow): void {
-    this.outside.gate(() => {
+    this.ads.gate(() => {
       const record = this.#box()?.get(row.key);
       if (record) this.outside.gotoHistoryDetailsPage(record);
     });
@@ -278,7 +273,7 @@ export class HistoryPageHelper {
 
   /** A card's delete icon: through the gate, delete that email; "Undo" brings it back. */
   onDeleteTap(row: HistoryRow): void {
-    this.outside.gate(() => this.deleteKey(row.key));
+    this.ads.gate(() => this.deleteKey(row.key));
   }
 
   /**

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { CatalogueEntry } from '../../catalogue/catalogue_entry.ts';
 import { gotoEmailTemplatesPage } from '../../navigation/app_routes.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
@@ -39,32 +42,22 @@ const defaultOutside: AllEmailTemplateOutside = {
 export class AllEmailTemplatePageHelper {
   emailTemplates: readonly CatalogueEntry[] = [];
   favouriteFlags: boolean[] = [];
-  readonly #nativeAd: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: AllEmailTemplateHost,
     private readonly outside: AllEmailTemplateOutside = defaultOutside,
   ) {
-    this.#nativeAd = new BottomAdSlot(
-      'native',
-      state.lifetime,
-      () => state.homePageController.update(),
-      outside.ads,
-    );
+    this.ads = screenAds(state, 'native', () => state.homePageController.update(), outside, {
+      preload: false,
+    });
     this.getArgument();
   }
 
   /** After the first frame: the native ad for the bottom slot (no interstitial preload). */
   start(): void {
-    this.nativeAdsLoads();
-  }
-
-  get nativeAdView(): ReactNode {
-    return this.#nativeAd.view;
-  }
-
-  nativeAdsLoads(): void {
-    this.#nativeAd.load();
+    this.ads.load();
   }
 
   getArgument(): void {

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { CatalogueItem } from '../../catalogue/catalogue_entry.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import { EmailActions } from '../../drafts/email_actions.ts';
@@ -58,7 +61,8 @@ export class EmailTemplatesPageHelper {
   selectedIndex = 0;
   /** Copy, "Send" and the draft's changes: an item without a subject goes with an empty one. */
   readonly actions: EmailActions;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
   /** One draft per tone, made when that tone is first shown, kept while the screen is. */
   readonly #sessions = new Map<number, EmailDraftSession>();
 
@@ -66,11 +70,11 @@ export class EmailTemplatesPageHelper {
     readonly state: EmailTemplatesHost,
     private readonly outside: EmailTemplatesOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot(
+    this.ads = screenAds(
+      state,
       'banner',
-      state.lifetime,
       () => state.emailTemplatesPageController.update(),
-      outside.ads,
+      outside,
     );
     this.actions = new EmailActions(
       {
@@ -85,22 +89,12 @@ export class EmailTemplatesPageHelper {
     });
   }
 
-  /** The bottom slot: nothing until the banner view arrives. */
-  get bannerAdView(): ReactNode {
-    return this.#banner.view;
-  }
-
-  bannerAdsLoads(): void {
-    this.#banner.load();
-  }
-
   /** The start steps wait 100 milliseconds after the screen first shows. */
   readonly startDelayMs = 100;
 
   start(): void {
     this.getArguments();
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
+    this.ads.load();
   }
 
   getArguments(): void {

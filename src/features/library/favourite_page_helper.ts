@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -30,37 +33,24 @@ const defaultOutside: FavouriteOutside = {
 };
 
 export class FavouritePageHelper {
-  readonly #nativeAd: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: FavouriteHost,
     private readonly outside: FavouriteOutside = defaultOutside,
   ) {
-    this.#nativeAd = new BottomAdSlot(
-      'native',
-      state.lifetime,
-      () => state.favouritePageController.update(),
-      outside.ads,
-    );
+    this.ads = screenAds(state, 'native', () => state.favouritePageController.update(), outside);
   }
 
   /** After the first frame: the native ad for the bottom slot and an interstitial preload. */
   start(): void {
-    this.nativeAdsLoads();
-    void this.outside.interAdsLoad();
-  }
-
-  get nativeAdView(): ReactNode {
-    return this.#nativeAd.view;
-  }
-
-  nativeAdsLoads(): void {
-    this.#nativeAd.load();
+    this.ads.load();
   }
 
   /** Through the gate, the record in the "Check And Send" screen. */
   onCardTap(record: SaveHistoryModel): void {
-    this.outside.gate(() => this.outside.gotoHistoryDetailsPage(record));
+    this.ads.gate(() => this.outside.gotoHistoryDetailsPage(record));
   }
 
   /**
@@ -69,7 +59,7 @@ export class FavouritePageHelper {
    * ad, can only remove that record, never the one that has moved into its place.
    */
   onHeartTap(key: BoxKey): void {
-    this.outside.gate(() => {
+    this.ads.gate(() => {
       const box = this.outside.favouriteBox();
       if (box.containsKey(key)) box.delete(key);
       this.state.favouritePageController.update();

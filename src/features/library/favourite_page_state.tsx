@@ -28,7 +28,7 @@ export class FavouritePageState extends screenState(
         backgroundColor={appColors.white}
         appBar={this.appbarView()}
         body={this.bodyView()}
-        bottomBar={this.helper.nativeAdView}
+        bottomBar={this.helper.ads.view}
       />
     );
   }

@@ -1,7 +1,10 @@
 import { t } from '@lingui/core/macro';
-import type { ReactNode } from 'react';
-import { BottomAdSlot } from '../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../ads/screen_ads.ts';
 import type { CatalogueEntry } from '../../catalogue/catalogue_entry.ts';
 import { type DrawerItem, drawerItems, emailTemplates } from '../../catalogue/email_catalogue.ts';
 import { type AppLinks, appLinks } from '../../config/app_links.ts';
@@ -111,18 +114,14 @@ export class HomePageHelper {
   /** In a browser, after "Yes" left the tab open: the farewell stands in for the screen. */
   leftInBrowser = false;
   #links: AppLinks | undefined;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: HomeHost,
     private readonly outside: HomeOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot(
-      'banner',
-      state.lifetime,
-      () => state.homePageController.update(),
-      outside.ads,
-    );
+    this.ads = screenAds(state, 'banner', () => state.homePageController.update(), outside);
     void outside.links().then((links) => {
       this.#links = links;
     });
@@ -133,18 +132,8 @@ export class HomePageHelper {
 
   start(): void {
     this.getFavouriteData();
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
+    this.ads.load();
     this.state.homePageController.update();
-  }
-
-  /** The bottom slot: nothing until the banner view arrives. */
-  get bannerAdView(): ReactNode {
-    return this.#banner.view;
-  }
-
-  bannerAdsLoads(): void {
-    this.#banner.load();
   }
 
   /** The flag rule over the helper's flags (only sets), then a redraw. */
@@ -164,28 +153,28 @@ export class HomePageHelper {
   }
 
   onTopBannerTap(): void {
-    this.outside.gate(() => this.outside.gotoDefaultTemplatesPage());
+    this.ads.gate(() => this.outside.gotoDefaultTemplatesPage());
   }
 
   onCreateEmailTap(): void {
-    this.outside.gate(() => this.outside.gotoEmailChatPage());
+    this.ads.gate(() => this.outside.gotoEmailChatPage());
   }
 
   onFavouriteTemplateTap(): void {
-    this.outside.gate(() => this.outside.gotoFavouritePage());
+    this.ads.gate(() => this.outside.gotoFavouritePage());
   }
 
   onViewAllTap(): void {
-    this.outside.gate(() => this.outside.gotoAllEmailTemplatePage(this.emailTemplates));
+    this.ads.gate(() => this.outside.gotoAllEmailTemplatePage(this.emailTemplates));
   }
 
   onCardTap(entry: CatalogueEntry): void {
-    this.outside.gate(() => this.outside.gotoEmailTemplatesPage(entry));
+    this.ads.gate(() => this.outside.gotoEmailTemplatesPage(entry));
   }
 
   /** The heart toggle, through the gate. */
   onHeartTap(position: number): void {
-    this.outside.gate(() => {
+    this.ads.gate(() => {
       if (toggleHeart(this, position)) this.state.homePageController.update();
     });
   }
@@ -197,7 +186,7 @@ export class HomePageHelper {
 
   /** A side-menu row, through the gate. */
   onDrawerRowTap(title: string): void {
-    this.outside.gate(() => this.drawerOptionOnTap(title));
+    this.ads.gate(() => this.drawerOptionOnTap(title));
   }
 
   drawerOptionOnTap(title: string): void {

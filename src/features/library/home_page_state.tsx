@@ -41,7 +41,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
               backgroundColor={appColors.white}
               appBar={this.appBarView()}
               body={this.bodyView()}
-              bottomBar={helper.bannerAdView}
+              bottomBar={helper.ads.view}
             />
           </SideDrawer>
         </div>

@@ -1,4 +1,4 @@
-import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ad_calls.ts';
+import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ads.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import {
   backToHomePage,

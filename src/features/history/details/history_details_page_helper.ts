@@ -1,5 +1,9 @@
-import { BottomAdSlot } from '../../../ads/bottom_ad_slot.ts';
-import { type ScreenAdCalls, screenAdCalls } from '../../../ads/screen_ad_calls.ts';
+import {
+  type ScreenAdCalls,
+  type ScreenAds,
+  screenAdCalls,
+  screenAds,
+} from '../../../ads/screen_ads.ts';
 import { EmailActions } from '../../../drafts/email_actions.ts';
 import { EmailDraft, type EmailVersion } from '../../../drafts/email_draft.ts';
 import { draftOutside } from '../../../drafts/email_draft_outside.ts';
@@ -42,13 +46,14 @@ export class HistoryDetailsPageHelper {
   session: EmailDraftSession | undefined = undefined;
   /** Copy, "Send" and the draft's changes: the subject and the body are sent. */
   readonly actions: EmailActions;
-  readonly #banner: BottomAdSlot;
+  /** The bottom slot, the interstitial preload and the gate. */
+  readonly ads: ScreenAds;
 
   constructor(
     readonly state: HistoryDetailsHost,
     private readonly outside: HistoryDetailsOutside = defaultOutside,
   ) {
-    this.#banner = new BottomAdSlot('banner', state.lifetime, () => this.#update(), outside.ads);
+    this.ads = screenAds(state, 'banner', () => this.#update(), outside);
     this.actions = new EmailActions(
       { session: () => this.session, sends: 'body', redraw: () => this.#update() },
       outside,
@@ -56,14 +61,9 @@ export class HistoryDetailsPageHelper {
     this.getArgument();
   }
 
-  get bannerAdView(): BottomAdSlot['view'] {
-    return this.#banner.view;
-  }
-
   /** The creation steps after the argument: the banner, then an interstitial preload. */
   start(): void {
-    this.bannerAdsLoads();
-    void this.outside.interAdsLoad();
+    this.ads.load();
   }
 
   /** Keeps the record from the argument's "data". */
@@ -86,11 +86,6 @@ export class HistoryDetailsPageHelper {
     );
     this.session = session;
     this.state.lifetime.add(() => session.dispose());
-  }
-
-  bannerAdsLoads(): void {
-    // The slot redraws the screen when its view arrives.
-    this.#banner.load();
   }
 
   /** The version on screen (or arriving); none without a record. */
