@@ -1,11 +1,40 @@
 import { lingui, linguiTransformerBabelPreset } from '@lingui/vite-plugin';
 import babel from '@rolldown/plugin-babel';
 import react from '@vitejs/plugin-react';
+import type { ModuleInfo } from 'rolldown';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
+
+// The modules that the start-up's dynamic imports bring and the entry does not already hold.
+const startupRoots = /\/src\/(storage\/init_hive|app\/init_repositories)\.ts$/;
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
+const reachable = new Map<string, boolean>();
+function startupChunk(id: string, graph: ModuleGraph): string | null {
+  const entry = graph.getModuleInfo(id);
+  if (!entry || entry.isEntry || /\.css$/.test(id)) return null;
+  if (!reachable.has(id)) {
+    // Reached through static imports from a start-up root, but not statically from the entry.
+    const staticallyFrom = (root: (info: ModuleInfo, at: string) => boolean) => {
+      const seen = new Set<string>();
+      const up = (at: string): boolean => {
+        if (seen.has(at)) return false;
+        seen.add(at);
+        const info = graph.getModuleInfo(at);
+        if (!info) return false;
+        return root(info, at) || info.importers.some(up);
+      };
+      return up(id);
+    };
+    reachable.set(
+      id,
+      staticallyFrom((_, at) => startupRoots.test(at)) && !staticallyFrom((info) => info.isEntry),
+    );
+  }
+  return reachable.get(id) ? 'startup' : null;
+}
 
 // Babel, not the plugin's native transform: its binary is skipped by an npm running on Node 20.
 process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
@@ -40,7 +69,21 @@ export default defineConfig({
     }),
   ],
   publicDir: false,
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What start-up loads beside the first paint (the store, the repository and the
+          // transport) comes as one file, not as a dozen small ones.
+          includeDependenciesRecursively: false,
+          groups: [{ name: startupChunk }],
+        },
+      },
+    },
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -82,12 +82,53 @@ function addWebp(html: string): string {
   );
 }
 
-// The font faces the splash and the first screens draw with, preloaded so their text is not
-// drawn twice: the names of the font files Vite emits for them.
-const preloadedFonts = [
-  /jost-latin-500-normal-[\w-]+\.woff2$/,
-  /jost-latin-600-normal-[\w-]+\.woff2$/,
-];
+/** The splash's font face: Jost 600 in basic Latin, as the app's style sheet declares it. */
+const splashFont = /^static\/jost-latin-600-normal-[\w-]+\.woff2$/;
+const latin =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+/**
+ * The built index.html with the splash first: its font face declared and preloaded beside its
+ * rules, and the app's style sheet and code asked for only once the splash's pictures are on
+ * screen, so that on a slow line they do not share it with what the user sees first. The app
+ * starts once its style sheet is in: the splash it takes over is then laid out as before.
+ */
+export function splashFirst(html: string, files: string[]): string {
+  const font = files.find((file) => splashFont.test(file));
+  if (!font) throw new Error('index.html: the splash font is not in the build');
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+  const style = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/.exec(html);
+  if (!entry || !style) throw new Error('index.html: no entry script or style sheet found');
+  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g)];
+  let out = html.replace(entry[0], '').replace(style[0], '');
+  for (const preload of preloads) out = out.replace(preload[0], '');
+  const face = `@font-face{font-family:Jost;font-style:normal;font-display:swap;font-weight:600;src:url(/${font}) format('woff2');unicode-range:${latin}}`;
+  out = out
+    .replace(
+      '</title>',
+      `</title>\n    <link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`,
+    )
+    .replace('<style>', `<style>${face}`);
+  const start = `<script type="module">
+      const pictures = [...document.querySelectorAll('#app-splash img')];
+      const link = (rel, href) => {
+        const element = Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' });
+        document.head.append(element);
+        return element;
+      };
+      Promise.all(pictures.map((picture) => picture.decode().catch(() => {})))
+        .then(() => {
+          for (const href of ${JSON.stringify(preloads.map((p) => p[1]))}) link('modulepreload', href);
+          const sheet = link('stylesheet', ${JSON.stringify(style[1])});
+          return new Promise((resolve) => {
+            sheet.onload = sheet.onerror = resolve;
+          });
+        })
+        .then(() => import(${JSON.stringify(entry[1])}));
+    </script>
+  </body>`;
+  return out.replace('</body>', start);
+}
 
 /** The splash's pictures in index.html, before Vite reads its addresses. */
 export function appPictures(): Plugin {
@@ -103,16 +144,7 @@ export function appAssets(root: string): Plugin {
     name: 'app-assets',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const links = Object.keys(ctx.bundle ?? {})
-          .filter((file) => preloadedFonts.some((pattern) => pattern.test(file)))
-          .map(
-            (file) =>
-              `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`,
-          );
-        if (links.length === 0) return html;
-        return html.replace('</title>', `</title>\n    ${links.join('\n    ')}`);
-      },
+      handler: (html, ctx) => (ctx.bundle ? splashFirst(html, Object.keys(ctx.bundle)) : html),
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {

@@ -33,8 +33,10 @@ import { installAppTheme } from './ui/theme.ts';
 // and the configuration have settled.
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 200);
+    // A page that is never idle still gets the code, a little later.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 10_000 });
+    } else setTimeout(resolve, 200);
   });
 }
 
@@ -50,6 +52,10 @@ async function prefetchInTurn(): Promise<void> {
   }
   const next = firstScreenAfterSplash(shown);
   await whenIdle();
+  // The splash is idle: what start-up needed has come; bench:start counts the scripts before this.
+  performance.mark('first-screen-idle');
+  // The body and label faces of the screens after the splash, so their text is not drawn twice.
+  for (const weight of [400, 500]) void document.fonts?.load(`${weight} 1em Jost`).catch(() => {});
   await prefetchScreen(next);
   await splashDone();
   await prefetchScreens([next], whenIdle);
@@ -63,15 +69,15 @@ function main(): void {
   const hive = import('./storage/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
-  // Offline start in a browser; the Android app carries its files and registers none.
-  registerWebServiceWorker(() => import('virtual:pwa-register'));
   const config = AppConfig.create();
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   // The UI language's catalogue arrives during the splash, which shows no text of its own.
   const language = startUiLanguage();
   trackStartup([hive, config.ready, repositories, language]);
-  // No first opening of a screen waits for the network for its code.
-  void prefetchInTurn();
+  // No first opening of a screen waits for the network for its code. Then the offline start in
+  // a browser (the Android app carries its files and registers none): the worker fetches the
+  // whole build, which must not compete with start-up.
+  void prefetchInTurn().then(() => registerWebServiceWorker(() => import('virtual:pwa-register')));
 
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });

@@ -192,7 +192,7 @@ describe('readChatOutcome', () => {
     readChatOutcome(outcome, shown, made.all);
     expect(made.order).toEqual(order);
     expect(shown.showErrorBar).toHaveBeenCalledTimes(bars);
-    if (bars) expect(shown.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    if (bars) expect(shown.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
     for (const step of Object.values(made.all)) {
       if (step.mock.calls.length > 0) expect(step).toHaveBeenCalledWith(outcome);
     }
@@ -210,11 +210,11 @@ describe('readChatOutcome', () => {
   );
 
   it.each<[ChatOutcome, string]>([
-    [{ kind: 'incomplete', email: 'Hel', reason: 'cut' }, cutOffMessage],
-    [{ kind: 'incomplete', email: 'Hel', reason: 'length' }, cutOffMessage],
-    [{ kind: 'incomplete', email: 'Hel', reason: 'stalled' }, stalledMessage],
-    [{ kind: 'incomplete', email: 'Hel', reason: 'error' }, endedWithErrorMessage],
-    [{ kind: 'failure', reason: 'stalled' }, stalledMessage],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'cut' }, cutOffMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'length' }, cutOffMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'stalled' }, stalledMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'error' }, endedWithErrorMessage()],
+    [{ kind: 'failure', reason: 'stalled' }, stalledMessage()],
   ])('%o says why on the red bar', (outcome, message) => {
     const shown = screen();
     readChatOutcome(outcome, shown, steps().all);

@@ -1,5 +1,6 @@
 // How a chat request ended, whole or streamed, and the one way a screen reads that end.
 
+import { t } from '@lingui/core/macro';
 import { debugLog } from '../config/debug_log.ts';
 import { emailTextOf } from '../drafts/email_text.ts';
 import type { ChatModel } from './chat_model.ts';
@@ -12,13 +13,13 @@ import {
 import { NoAnswerError } from './rest_helper.ts';
 
 /** Shown on the red bar when a request brought no email (an error, an empty reply, no answer). */
-export const requestFailedMessage = 'Couldn’t write the email. Please try again.';
+export const requestFailedMessage = (): string => t`Couldn’t write the email. Please try again.`;
 /** The red bar of an answer that stopped at its length limit or was cut off. */
-export const cutOffMessage = 'The email was cut off.';
+export const cutOffMessage = (): string => t`The email was cut off.`;
 /** The red bar of a stream that went silent. */
-export const stalledMessage = 'The service stopped answering.';
+export const stalledMessage = (): string => t`The service stopped answering.`;
 /** The red bar of an answer the service ended with an error. */
-export const endedWithErrorMessage = 'The service ended the email with an error.';
+export const endedWithErrorMessage = (): string => t`The service ended the email with an error.`;
 
 /**
  * Why an answer is incomplete: stopped (Stop, back), cut (the connection ended, or the whole
@@ -217,11 +218,11 @@ export function incompleteMessage(reason: IncompleteReason): string | undefined 
       return undefined;
     case 'cut':
     case 'length':
-      return cutOffMessage;
+      return cutOffMessage();
     case 'stalled':
-      return stalledMessage;
+      return stalledMessage();
     case 'error':
-      return endedWithErrorMessage;
+      return endedWithErrorMessage();
   }
 }
 
@@ -266,11 +267,11 @@ export function readChatOutcome(
       steps.aborted?.(outcome);
       return;
     case 'noAnswer':
-      if (!screen.errorBarShown()) screen.showErrorBar(requestFailedMessage);
+      if (!screen.errorBarShown()) screen.showErrorBar(requestFailedMessage());
       steps.failed?.(outcome);
       return;
     case 'failure':
-      screen.showErrorBar(outcome.reason === 'stalled' ? stalledMessage : requestFailedMessage);
+      screen.showErrorBar(outcome.reason === 'stalled' ? stalledMessage() : requestFailedMessage());
       steps.failed?.(outcome);
       return;
   }

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { linguiTransformerBabelPreset } from '@lingui/vite-plugin';
+import babel from '@rolldown/plugin-babel';
 import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RestHelper, RestHelperOptions } from './rest_helper.ts';
@@ -40,7 +42,8 @@ beforeAll(async () => {
     root,
     logLevel: 'silent',
     mode: 'production',
-    plugins: [entry()],
+    // The UI texts' macros, as in the app's build.
+    plugins: [babel({ presets: [linguiTransformerBabelPreset()] }), entry()],
     build: {
       outDir,
       emptyOutDir: true,

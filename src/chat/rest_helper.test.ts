@@ -130,8 +130,8 @@ describe('the status table', () => {
 
   it('yields "" on 429 and shows the red usage-limit bar', async () => {
     await expect(post({ status: 429, body: errorJson })).resolves.toBe('');
-    expect(showErrorBar).toHaveBeenCalledExactlyOnceWith(RATE_LIMIT_MESSAGE);
-    expect(RATE_LIMIT_MESSAGE).toBe('Usage Limit Exceeded, Plays tree later');
+    expect(showErrorBar).toHaveBeenCalledExactlyOnceWith(RATE_LIMIT_MESSAGE());
+    expect(RATE_LIMIT_MESSAGE()).toBe('Usage Limit Exceeded, Plays tree later');
   });
 
   it("shows the bar through the app's message bar by default", async () => {
@@ -142,7 +142,7 @@ describe('the status table', () => {
         TOKEN,
       ),
     ).resolves.toBe('');
-    expect(currentMessageBar()).toMatchObject({ text: RATE_LIMIT_MESSAGE, kind: 'error' });
+    expect(currentMessageBar()).toMatchObject({ text: RATE_LIMIT_MESSAGE(), kind: 'error' });
     hideMessageBar();
   });
 
@@ -415,7 +415,7 @@ describe('a streamed request', () => {
     const result = await read();
     expect(result.error).toBeInstanceOf(NoAnswerError);
     expect(showErrorBar).toHaveBeenCalledTimes(bar ? 1 : 0);
-    if (bar) expect(showErrorBar).toHaveBeenCalledWith(RATE_LIMIT_MESSAGE);
+    if (bar) expect(showErrorBar).toHaveBeenCalledWith(RATE_LIMIT_MESSAGE());
   });
 
   it('offline brings no answer and sends nothing', async () => {

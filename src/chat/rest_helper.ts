@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
 import { showErrorBar } from '../platform/ui/index.ts';
@@ -22,7 +23,7 @@ export const REQUEST_TIMEOUT_MS = 90_000;
  */
 export const STREAM_SILENCE_MS = 30_000;
 
-export const RATE_LIMIT_MESSAGE = 'Usage Limit Exceeded, Plays tree later';
+export const RATE_LIMIT_MESSAGE = (): string => t`Usage Limit Exceeded, Plays tree later`;
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -300,7 +301,7 @@ export class RestHelper {
         debugLog('error', mask.value(errorMember(mask.parse(text, JSON.parse))));
         return '';
       case 429:
-        this.#showErrorBar(RATE_LIMIT_MESSAGE);
+        this.#showErrorBar(RATE_LIMIT_MESSAGE());
         return '';
       case 503:
         debugLog('503', mask.value(mask.parse(text, JSON.parse)));

@@ -1,12 +1,13 @@
 // The checks before every request to the chat-completion service, the same on every screen
 // that sends one: a token first, then a reachable service.
 
+import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
 import { gotoNoInternetPage } from '../navigation/app_routes.ts';
 import { showInfoBar } from '../platform/ui/index.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 
-export const tokenMissingMessage = 'Api token is missing please provide token';
+export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 
 /** What the checks call outside; screens pass the real ones, tests fakes. */
 export interface SendChecks {
@@ -27,7 +28,7 @@ export const sendChecks: SendChecks = {
 /** True when no token is configured: the info bar has said so and nothing may be sent. */
 export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
   if (checks.token() !== '') return false;
-  checks.showInfoBar(tokenMissingMessage);
+  checks.showInfoBar(tokenMissingMessage());
   return true;
 }
 

@@ -2,6 +2,7 @@
 // the library's email screen): one table of the actions, each with its label, when it is
 // enabled and what it does, and the one place that runs them through the interstitial gate.
 
+import { t } from '@lingui/core/macro';
 import type { GatedAction } from '../ads/google_ads_helper.ts';
 import { debugLog } from '../config/debug_log.ts';
 import type { EmailVersion } from './email_draft.ts';
@@ -28,7 +29,7 @@ export interface EmailActionCalls extends EmailHandOffCalls {
 }
 
 interface EmailAction<A extends unknown[]> {
-  /** The control's text or accessible name. */
+  /** The control's text or accessible name, in the UI language. */
   readonly label: string;
   /** Through the interstitial gate: the hand-offs are, the draft's own changes are not. */
   readonly gated: boolean;
@@ -61,7 +62,9 @@ export type EmailActionKey = keyof EmailActionArgs;
 export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailActionArgs[K]> } = {
   /** The copy button: the whole text as shown, then a redraw. */
   copy: {
-    label: 'Copy email',
+    get label() {
+      return t`Copy email`;
+    },
     gated: true,
     enabled: () => true,
     async run(session, screen, calls) {
@@ -71,7 +74,9 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
   },
   /** "Send": subject and text to the mail app; when no app takes it, nothing is shown. */
   send: {
-    label: 'Send',
+    get label() {
+      return t`Send`;
+    },
     gated: true,
     enabled: () => true,
     async run(session, screen, calls) {
@@ -84,7 +89,9 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
   },
   /** One of the changes row, or the user's own words from "What should change?" (no change). */
   change: {
-    label: 'Ask for changes',
+    get label() {
+      return t`Ask for changes`;
+    },
     gated: false,
     enabled: idle,
     run: (session, _screen, _calls, change) =>
@@ -92,14 +99,18 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
   },
   /** A language of the "Translate" sheet. */
   translate: {
-    label: 'Translate',
+    get label() {
+      return t`Translate`;
+    },
     gated: false,
     enabled: idle,
     run: (session, _screen, _calls, language) => session.requestChange(translateChange(language)),
   },
   /** The same request as the first answer; offered only where there was one (compose). */
   regenerate: {
-    label: 'Regenerate',
+    get label() {
+      return t`Regenerate`;
+    },
     gated: false,
     enabled: (session) => session.canRegenerate && !session.isRunning,
     run: (session) => session.regenerate(),

@@ -5,6 +5,8 @@
 // "[" or "]" is plain text. Filling replaces whole blanks only, so nothing outside the
 // brackets ever changes.
 
+import { plural } from '@lingui/core/macro';
+
 const blankPattern = /\[([^[\]\n]*[^[\]\s][^[\]\n]*)\]/g;
 
 /** The blanks that identify the sender; their value is remembered for the next email. */
@@ -35,5 +37,5 @@ export function isSenderBlank(label: string): boolean {
 
 /** The line under the body while blanks remain: "1 blank left", "2 blanks left". */
 export function blanksLeftText(count: number): string {
-  return count === 1 ? '1 blank left' : `${count} blanks left`;
+  return plural(count, { one: '# blank left', other: '# blanks left' });
 }

@@ -98,10 +98,10 @@ describe('change requests', () => {
   });
 
   it.each<[string, Error | undefined, string | undefined]>([
-    ['cut', new StreamCutError(), cutOffMessage],
-    ['at the length limit', new StreamLengthError(), cutOffMessage],
-    ['silent', new StreamStalledError(30_000), stalledMessage],
-    ['ended by an error event', new StreamErrorEvent({ code: 500 }), endedWithErrorMessage],
+    ['cut', new StreamCutError(), cutOffMessage()],
+    ['at the length limit', new StreamLengthError(), cutOffMessage()],
+    ['silent', new StreamStalledError(30_000), stalledMessage()],
+    ['ended by an error event', new StreamErrorEvent({ code: 500 }), endedWithErrorMessage()],
   ])(
     'an answer %s is a version of its own that the record does not take until the user makes it theirs',
     async (_label, error, message) => {
@@ -117,9 +117,9 @@ describe('change requests', () => {
   );
 
   it.each([
-    ['a cut stream keeps what arrived and says so', new StreamCutError(), 2, cutOffMessage],
-    ['no answer keeps the version', new NoAnswerError(500), 1, requestFailedMessage],
-    ['an error keeps the version', new TypeError('broken'), 1, requestFailedMessage],
+    ['a cut stream keeps what arrived and says so', new StreamCutError(), 2, cutOffMessage()],
+    ['no answer keeps the version', new NoAnswerError(500), 1, requestFailedMessage()],
+    ['an error keeps the version', new TypeError('broken'), 1, requestFailedMessage()],
   ])('%s', async (_label, error, count, message) => {
     const ending =
       error instanceof StreamCutError

@@ -1,6 +1,7 @@
 // What the three screens that show an email share: editing it in place, filling in its
 // blanks, asking for changes that stream in as new versions, and moving between versions.
 
+import { t } from '@lingui/core/macro';
 import {
   cutOffMessage,
   type LiveAnswer,
@@ -30,15 +31,41 @@ export interface ChangeChoice {
 }
 
 export const changeChoices: readonly ChangeChoice[] = [
-  { label: 'Shorter', change: 'Make it shorter.' },
-  { label: 'Longer', change: 'Make it longer.' },
-  { label: 'More formal', change: 'Make it more formal.' },
-  { label: 'Friendlier', change: 'Make it friendlier.' },
-  { label: 'Fix grammar', change: 'Fix its grammar and spelling; change nothing else.' },
+  // The label in the UI language, the change itself (a prompt) as it is sent.
+  {
+    get label() {
+      return t`Shorter`;
+    },
+    change: 'Make it shorter.',
+  },
+  {
+    get label() {
+      return t`Longer`;
+    },
+    change: 'Make it longer.',
+  },
+  {
+    get label() {
+      return t`More formal`;
+    },
+    change: 'Make it more formal.',
+  },
+  {
+    get label() {
+      return t`Friendlier`;
+    },
+    change: 'Make it friendlier.',
+  },
+  {
+    get label() {
+      return t`Fix grammar`;
+    },
+    change: 'Fix its grammar and spelling; change nothing else.',
+  },
 ];
 
 export { cutOffMessage };
-export const whatShouldChangeLabel = 'What should change?';
+export const whatShouldChangeLabel = (): string => t`What should change?`;
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;

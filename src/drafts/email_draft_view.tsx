@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { languageList } from '../chat/languages.ts';
+import { languageName } from '../i18n/choice_names.ts';
 import { showModalBottomSheet } from '../platform/router/index.ts';
 import { TextEditingController, TextField } from '../platform/ui/index.ts';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
@@ -100,7 +102,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
   if (session.editing) {
     return (
       <button type="button" className="draft-done" onClick={() => session.finishEdit()}>
-        Done
+        {t`Done`}
       </button>
     );
   }
@@ -108,7 +110,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
     <button
       type="button"
       className="draft-icon-button"
-      aria-label="Edit email"
+      aria-label={t`Edit email`}
       disabled={session.isRunning}
       onClick={() => session.startEdit()}
     >
@@ -130,14 +132,14 @@ export function DraftEditFields({
       {withSubject && (
         <TextField
           controller={session.subjectField}
-          label="Subject"
+          label={t`Subject`}
           className="draft-field"
           autoCapitalize="sentences"
         />
       )}
       <TextField
         controller={session.bodyField}
-        label="Email"
+        label={t`Email`}
         multiline
         rows={12}
         className="draft-field draft-field-body"
@@ -165,7 +167,7 @@ export function DraftToolsView({
         <div className="draft-blanks">
           <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
           <button type="button" className="draft-chip" onClick={() => openBlanksSheet(session)}>
-            Fill in
+            {t`Fill in`}
           </button>
         </div>
       )}
@@ -174,7 +176,7 @@ export function DraftToolsView({
           <button
             type="button"
             className="draft-icon-button"
-            aria-label="Previous version"
+            aria-label={t`Previous version`}
             disabled={busy || session.editing || draft.index === 0}
             onClick={() => session.previousVersion()}
           >
@@ -184,7 +186,7 @@ export function DraftToolsView({
           <button
             type="button"
             className="draft-icon-button"
-            aria-label="Next version"
+            aria-label={t`Next version`}
             disabled={busy || session.editing || draft.index === draft.count - 1}
             onClick={() => session.nextVersion()}
           >
@@ -198,7 +200,7 @@ export function DraftToolsView({
             <legend className="draft-visually-hidden">{actions.label('change')}</legend>
             {changeChoices.map((choice) => (
               <button
-                key={choice.label}
+                key={choice.change}
                 type="button"
                 className="draft-chip"
                 onClick={() => actions.tap('change', choice.change)}
@@ -226,8 +228,8 @@ export function DraftToolsView({
           <div className="draft-own-change">
             <TextField
               controller={session.changeField}
-              label={whatShouldChangeLabel}
-              placeholder={whatShouldChangeLabel}
+              label={whatShouldChangeLabel()}
+              placeholder={whatShouldChangeLabel()}
               className="draft-field"
               enterKeyHint="send"
               disabled={busy}
@@ -236,7 +238,7 @@ export function DraftToolsView({
             <button
               type="button"
               className="draft-send-change"
-              aria-label="Ask for change"
+              aria-label={t`Ask for change`}
               disabled={busy}
               onClick={() => actions.tap('change')}
             >
@@ -245,7 +247,7 @@ export function DraftToolsView({
           </div>
           {busy && (
             <button type="button" className="draft-stop" onClick={() => session.stop()}>
-              Stop
+              {t`Stop`}
             </button>
           )}
         </>
@@ -259,7 +261,7 @@ function SheetHead({ title, close }: { title: string; close: () => void }): Reac
     <div className="draft-sheet-head">
       <span />
       <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
-      <button type="button" className="draft-icon-button" aria-label="Close" onClick={close}>
+      <button type="button" className="draft-icon-button" aria-label={t`Close`} onClick={close}>
         <CloseGlyph size={22} />
       </button>
     </div>
@@ -286,7 +288,7 @@ function BlanksSheet({
   };
   return (
     <div className="draft-sheet">
-      <SheetHead title="Fill in" close={close} />
+      <SheetHead title={t`Fill in`} close={close} />
       <div className="draft-sheet-fields">
         {fields.map(({ label, controller }, index) => (
           <div key={label} className="draft-blank">
@@ -301,7 +303,7 @@ function BlanksSheet({
         ))}
       </div>
       <button type="button" className="draft-apply" onClick={apply}>
-        Apply
+        {t`Apply`}
       </button>
     </div>
   );
@@ -310,7 +312,7 @@ function BlanksSheet({
 /** The "Fill in" sheet. */
 export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
   return showModalBottomSheet({
-    label: 'Fill in',
+    label: t`Fill in`,
     builder: (close) => <BlanksSheet session={session} close={() => close()} />,
   });
 }
@@ -318,10 +320,10 @@ export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
 /** "Translate": the language sheet; a language sends the change at once. */
 export function openTranslateSheet(actions: EmailActions): Promise<unknown> {
   return showModalBottomSheet({
-    label: 'Select Language',
+    label: t`Select Language`,
     builder: (close) => (
       <div className="draft-sheet">
-        <SheetHead title="Select Language" close={() => close()} />
+        <SheetHead title={t`Select Language`} close={() => close()} />
         <div className="draft-sheet-fields">
           {languageList.map((entry) => (
             <button
@@ -334,7 +336,7 @@ export function openTranslateSheet(actions: EmailActions): Promise<unknown> {
               }}
             >
               <AppImageAsset image={entry.icon} height={28} width={28} />
-              <AppText text={entry.title} fontSize={16} />
+              <AppText text={languageName(entry.title)} fontSize={16} />
             </button>
           ))}
         </div>

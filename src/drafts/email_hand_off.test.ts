@@ -82,7 +82,7 @@ describe('sendEmail', () => {
     expect(handed.length).toBeLessThanOrEqual(2000);
     expect(handed.startsWith('mailto:?subject=Long%20one&body=Line%20of')).toBe(true);
     expect(calls.copyText).toHaveBeenCalledWith(`Long one\n\n${body}`);
-    expect(calls.showInfoBar).toHaveBeenCalledWith(shortenedMessage);
+    expect(calls.showInfoBar).toHaveBeenCalledWith(shortenedMessage());
   });
 
   it('reports a platform that refuses even the short address', async () => {
@@ -94,8 +94,8 @@ describe('sendEmail', () => {
 
 describe('copyEmail', () => {
   it.each([
-    [true, copiedMessage],
-    [false, copyFailedMessage],
+    [true, copiedMessage()],
+    [false, copyFailedMessage()],
   ])('copied %s shows "%s"', async (copied, message) => {
     const calls = fakes({ copyText: vi.fn(async () => copied) });
     await copyEmail('Subject: Hi\nBody', calls);

@@ -1,14 +1,15 @@
 // The two ways an email leaves the app, shared by the result, history-details and library
 // screens: the clipboard and the phone's mail app.
 
+import { t } from '@lingui/core/macro';
 import { debugLine } from '../config/debug_log.ts';
 import { canLaunchUrl, copyText, openUrl } from '../platform/device/index.ts';
 import { showInfoBar } from '../platform/ui/index.ts';
 
-export const copiedMessage = 'Message copied to clipboard';
-export const copyFailedMessage = 'Couldn’t copy the email. Please try again.';
-export const shortenedMessage =
-  'The email was too long for the mail app. It has the start; the whole email is copied.';
+export const copiedMessage = (): string => t`Message copied to clipboard`;
+export const copyFailedMessage = (): string => t`Couldn’t copy the email. Please try again.`;
+export const shortenedMessage = (): string =>
+  t`The email was too long for the mail app. It has the start; the whole email is copied.`;
 
 /** Longest address handed over again after the platform refused the whole one. */
 export const shortMailtoLength = 2000;
@@ -43,7 +44,7 @@ export const emailHandOffCalls: EmailHandOffCalls = {
 /** Copies the text and says so, or says that it could not. */
 export async function copyEmail(text: string, calls: HandOffOutside = outside): Promise<void> {
   const copied = await calls.copyText(text);
-  calls.showInfoBar(copied ? copiedMessage : copyFailedMessage);
+  calls.showInfoBar(copied ? copiedMessage() : copyFailedMessage());
 }
 
 /**
@@ -62,7 +63,7 @@ export async function sendEmail(
   const short = shortenedMailtoAddress(subject, body, shortMailtoLength);
   if (short !== address && (await calls.openUrl(short))) {
     await calls.copyText(`${subject}\n\n${body}`);
-    calls.showInfoBar(shortenedMessage);
+    calls.showInfoBar(shortenedMessage());
     return;
   }
   debugLine(`sendEmail --> the platform refused an address of ${address.length} characters`);

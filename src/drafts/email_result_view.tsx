@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
@@ -56,7 +57,7 @@ export function EmailResultView({
       <div className="email-result-list-area">
         <div className="email-result-list">
           {editing !== undefined && (
-            <section className="email-result-box email-result-body" aria-label="Edit email">
+            <section className="email-result-box email-result-body" aria-label={t`Edit email`}>
               {editing}
               <div className="email-result-tools">{beside}</div>
             </section>
@@ -65,7 +66,7 @@ export function EmailResultView({
           {editing === undefined && (
             <section
               className="email-result-box email-result-body"
-              aria-label="Email"
+              aria-label={t`Email`}
               aria-busy={arriving || undefined}
             >
               {bodyView ? (
@@ -107,8 +108,8 @@ const bodyClassName = 'app-selectable email-result-body-text';
 export function EmailSubjectBox({ subject }: { subject: string }): ReactNode {
   if (subject === '') return null;
   return (
-    <section className="email-result-box" aria-label="Subject">
-      <AppText text={`Subject : ${subject}`} fontSize={16} className="app-selectable" />
+    <section className="email-result-box" aria-label={t`Subject`}>
+      <AppText text={t`Subject : ${subject}`} fontSize={16} className="app-selectable" />
     </section>
   );
 }
@@ -122,7 +123,7 @@ export function EmailBodyText({ text, className }: { text: string; className: st
 export function EmailResultWaitingView(): ReactNode {
   return (
     <div className="email-result-waiting">
-      <span className="ui-spinner" role="progressbar" aria-label="Loading" />
+      <span className="ui-spinner" role="progressbar" aria-label={t`Loading`} />
     </div>
   );
 }

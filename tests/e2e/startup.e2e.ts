@@ -75,7 +75,7 @@ test.describe('start-up', () => {
     // When the first screen's heading entered the page, on the page's clock.
     await page.addInitScript(() => {
       const seen = new MutationObserver(() => {
-        if (document.body.innerText.includes('Get Ready For a Personalized')) {
+        if (document.body.textContent?.includes('Get Ready For a Personalized')) {
           (window as { firstScreenAt?: number }).firstScreenAt = performance.now();
           seen.disconnect();
         }

@@ -163,11 +163,11 @@ describe('compose choices', () => {
   it('"Clear" empties the field and leaves the error text until the next submit', async () => {
     const { helper } = makeHelper();
     await helper.sendMessage('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
     helper.emailController.text = 'half typed';
     helper.clear();
     expect(helper.emailController.text).toBe('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage);
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
   });
 });
 
@@ -242,7 +242,7 @@ describe('sendMessage', () => {
       { token: () => '' },
       'hello',
       (m) => {
-        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage);
+        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -251,7 +251,7 @@ describe('sendMessage', () => {
       {},
       ' \n\t ',
       (m) => {
-        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage);
+        expect(m.helper.errorMessage).toBe(emptyInstructionsMessage());
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -309,7 +309,7 @@ describe('sendMessage', () => {
       expect(made.calls.gotoResultPage).not.toHaveBeenCalled();
       expect(made.helper.isLoading).toBe(false);
       expect(made.calls.showErrorBar).toHaveBeenCalledTimes(1);
-      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
       expect(made.helper.emailController.text).toBe('hello');
       // The user can send again at once.
       made.controller.getChatData.mockImplementation(async () => reply([EMAIL]));
@@ -486,7 +486,7 @@ describe('sendMessage with answers as streams', () => {
     made.helper.emailController.text = 'thank my team';
     await made.helper.sendMessage('thank my team');
     expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
-    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage);
+    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
     expect(made.helper.emailController.text).toBe('thank my team');
     expect(made.helper.isLoading).toBe(false);
   });

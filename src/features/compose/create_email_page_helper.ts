@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { GatedAction } from '../../ads/google_ads_helper.ts';
 import {
   type ScreenAdCalls,
@@ -61,7 +62,7 @@ export const otherToneList: readonly ChoiceEntry[] = [
 export const lengthList = ['Short', 'Medium', 'Long'] as const;
 export type TextLength = (typeof lengthList)[number];
 
-export const emptyInstructionsMessage = 'Please provide your email instructions';
+export const emptyInstructionsMessage = (): string => t`Please provide your email instructions`;
 export { requestFailedMessage, tokenMissingMessage };
 
 /** What the compose helper needs of its state: the controller, once built. */
@@ -200,7 +201,7 @@ export class CreateEmailPageHelper {
       return;
     }
     if (this.#instructionsBlank()) {
-      this.errorMessage = emptyInstructionsMessage;
+      this.errorMessage = emptyInstructionsMessage();
       this.#update();
       return;
     }

@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
+import { languageName, lengthName, toneName } from '../../i18n/choice_names.ts';
 import { screenState } from '../../platform/page/index.ts';
 import { afterNextPaint } from '../../platform/router/index.ts';
 import { onSubmitShortcut, showInfoBar, TextField } from '../../platform/ui/index.ts';
@@ -21,8 +23,8 @@ import { KeepInView } from './keep_in_view.tsx';
 import { fillFromSharedText, sharedTextCutMessage } from './share_in/shared_text.ts';
 import './create_email_page.css';
 
-export const instructionsHint =
-  'Type to Provide Instructions On What Type Of Email You Want The AI to Write.';
+export const instructionsHint = (): string =>
+  t`Type to Provide Instructions On What Type Of Email You Want The AI to Write.`;
 
 const sheetIconsDelayMs = 600;
 
@@ -39,7 +41,7 @@ export class CreateEmailPageState extends screenState(
     super.initState();
     // Text shared into the app becomes a request for a reply; nothing is sent until "Submit".
     this.lifetime.add(
-      fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage)),
+      fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage())),
     );
     // Once the screen has settled, so the sheets open without loading their pictures.
     this.lifetime.timeout(() => prepareSheetIcons(this.helper), sheetIconsDelayMs);
@@ -73,7 +75,7 @@ export class CreateEmailPageState extends screenState(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Create Email" />;
+    return <CommonAppBar title={t`Create Email`} />;
   }
 
   bodyView(): ReactNode {
@@ -103,18 +105,19 @@ export class CreateEmailPageState extends screenState(
 
   languageTileView(): ReactNode {
     const helper = this.helper;
+    const language = languageName(helper.language);
     return (
       <button
         type="button"
         className="create-email-tile create-email-language"
-        aria-label={`Language: ${helper.language}`}
+        aria-label={t`Language: ${language}`}
         aria-haspopup="dialog"
         onClick={(event) => this.#openSheet(event.currentTarget, () => languageSheet(helper))}
       >
         <span className="create-email-tile-icon">
           <AppImageAsset image="assets/icon/ic_language.svg" height={24} width={24} />
         </span>
-        <AppText text={helper.language} fontSize={16} className="create-email-grow" />
+        <AppText text={language} fontSize={16} className="create-email-grow" />
         <AppImageAsset image="assets/icon/ic_chevron_down.svg" height={20} width={20} />
       </button>
     );
@@ -131,11 +134,11 @@ export class CreateEmailPageState extends screenState(
       >
         <span className="create-email-choice-head">
           <AppImageAsset image="assets/icon/ic_writing_tone.svg" height={20} width={20} />
-          <AppText text="Writing Tone" fontSize={13} color={mutedTextColor} fontWeight={400} />
+          <AppText text={t`Writing Tone`} fontSize={13} color={mutedTextColor} fontWeight={400} />
         </span>
         <span className="create-email-choice-value">
           <AppImageAsset image={helper.toneIcon} height={22} width={22} />
-          <AppText text={helper.tone} fontSize={16} maxLines={1} overflow="ellipsis" />
+          <AppText text={toneName(helper.tone)} fontSize={16} maxLines={1} overflow="ellipsis" />
         </span>
       </button>
     );
@@ -152,10 +155,10 @@ export class CreateEmailPageState extends screenState(
       >
         <span className="create-email-choice-head">
           <AppImageAsset image="assets/icon/ic_text_length.svg" height={20} width={20} />
-          <AppText text="Text Length" fontSize={13} color={mutedTextColor} fontWeight={400} />
+          <AppText text={t`Text Length`} fontSize={13} color={mutedTextColor} fontWeight={400} />
         </span>
         <span className="create-email-choice-value">
-          <AppText text={helper.length} fontSize={16} />
+          <AppText text={lengthName(helper.length)} fontSize={16} />
         </span>
       </button>
     );
@@ -167,22 +170,22 @@ export class CreateEmailPageState extends screenState(
       <KeepInView className="create-email-instructions">
         <div className="create-email-instructions-head">
           <label htmlFor="create-email-instructions" className="create-email-grow">
-            <AppText text="Email Instructions" fontSize={16} fontWeight={500} />
+            <AppText text={t`Email Instructions`} fontSize={16} fontWeight={500} />
           </label>
           <button
             type="button"
             className="create-email-clear"
             onClick={() => helper.gate(() => helper.clear())}
           >
-            Clear
+            {t`Clear`}
           </button>
         </div>
         <TextField
           controller={helper.emailController}
           className="create-email-field"
-          label="Email Instructions"
+          label={t`Email Instructions`}
           id="create-email-instructions"
-          placeholder={instructionsHint}
+          placeholder={instructionsHint()}
           multiline
           rows={5}
         />
@@ -200,7 +203,7 @@ export class CreateEmailPageState extends screenState(
             image="assets/image/img_submit_btn.png"
             className="create-email-submit-bg"
           />
-          <AppText text="Submit" color={appColors.white} fontSize={18} fontWeight={600} />
+          <AppText text={t`Submit`} color={appColors.white} fontSize={18} fontWeight={600} />
         </button>
       </KeepInView>
     );

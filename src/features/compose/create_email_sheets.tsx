@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
+import { languageName, lengthName, toneName } from '../../i18n/choice_names.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { CloseGlyph } from '../../ui/close_glyph.tsx';
 import { keepDecoded } from '../../ui/kept_images.ts';
@@ -38,7 +40,7 @@ function sheetHeader(title: string, helper: CreateEmailPageHelper, close: () => 
       <button
         type="button"
         className="create-email-sheet-close"
-        aria-label="Close"
+        aria-label={t`Close`}
         onClick={() => helper.gate(close)}
       >
         <CloseGlyph size={22} />
@@ -71,10 +73,10 @@ export function prepareSheetIcons(helper: CreateEmailPageHelper): void {
 export function languageSheet(helper: CreateEmailPageHelper): Promise<unknown> {
   keepSheetIcons(helper.languageList.map((entry) => entry.icon));
   return showModalBottomSheet({
-    label: 'Select Language',
+    label: t`Select Language`,
     builder: (close) => (
       <div className="create-email-sheet">
-        {sheetHeader('Select Language', helper, () => close())}
+        {sheetHeader(t`Select Language`, helper, () => close())}
         <div className="create-email-sheet-list">
           {helper.languageList.map((entry, position) => {
             const chosen = position === helper.languageIndex;
@@ -92,7 +94,9 @@ export function languageSheet(helper: CreateEmailPageHelper): Promise<unknown> {
                 }
               >
                 {sheetIcon(entry.icon, 28)}
-                <span className="create-email-sheet-text create-email-grow">{entry.title}</span>
+                <span className="create-email-sheet-text create-email-grow">
+                  {languageName(entry.title)}
+                </span>
                 {chosen && sheetIcon(checkIcon, 22)}
               </button>
             );
@@ -124,7 +128,7 @@ function toneChip(
       }
     >
       {sheetIcon(entry.icon, 20)}
-      <span className="create-email-sheet-text">{entry.title}</span>
+      <span className="create-email-sheet-text">{toneName(entry.title)}</span>
     </button>
   );
 }
@@ -133,13 +137,13 @@ function toneChip(
 export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
   keepSheetIcons(toneIcons(helper));
   return showModalBottomSheet({
-    label: 'Select Writing Tone',
+    label: t`Select Writing Tone`,
     draggable: true,
     maxHeight: '90%',
     builder: (close) => (
       <div className="create-email-sheet">
-        {sheetHeader('Select Writing Tone', helper, () => close())}
-        {sheetSubtitle('Top Trending')}
+        {sheetHeader(t`Select Writing Tone`, helper, () => close())}
+        {sheetSubtitle(t`Top Trending`)}
         <div className="create-email-chips">
           {helper.trendingToneList.map((entry, position) =>
             toneChip(
@@ -151,7 +155,7 @@ export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
             ),
           )}
         </div>
-        {sheetSubtitle('Others')}
+        {sheetSubtitle(t`Others`)}
         <div className="create-email-chips">
           {helper.otherToneList.map((entry, position) =>
             toneChip(
@@ -172,14 +176,14 @@ export function toneSheet(helper: CreateEmailPageHelper): Promise<unknown> {
 export function lengthSheet(helper: CreateEmailPageHelper): Promise<unknown> {
   keepSheetIcons([]);
   return showModalBottomSheet({
-    label: 'Select Text Length',
+    label: t`Select Text Length`,
     dismissible: false,
     refuseBack: true,
     maxHeight: '90%',
     builder: (close) => (
       <div className="create-email-sheet">
-        {sheetHeader('Select Text Length', helper, () => close())}
-        {sheetSubtitle('Top Trending')}
+        {sheetHeader(t`Select Text Length`, helper, () => close())}
+        {sheetSubtitle(t`Top Trending`)}
         <div className="create-email-lengths">
           {helper.lengthList.map((value) => {
             const chosen = value === helper.length;
@@ -196,7 +200,9 @@ export function lengthSheet(helper: CreateEmailPageHelper): Promise<unknown> {
                   })
                 }
               >
-                <span className="create-email-sheet-text create-email-length-text">{value}</span>
+                <span className="create-email-sheet-text create-email-length-text">
+                  {lengthName(value)}
+                </span>
               </button>
             );
           })}

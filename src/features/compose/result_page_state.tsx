@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { EmailDraftResultView } from '../../drafts/email_draft_view.tsx';
 import { EmailResultWaitingView } from '../../drafts/email_result_view.tsx';
@@ -20,7 +21,7 @@ export class ResultPageState extends framedScreen('emailChatController', CreateE
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Result" />;
+    return <CommonAppBar title={t`Result`} />;
   }
 
   bodyView(): ReactNode {

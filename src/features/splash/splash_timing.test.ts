@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashDone } from './splash_timing.ts';
+import { splashDone, splashShownFor } from './splash_timing.ts';
 
 describe('the splash waits for its delay and for start-up', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -38,5 +38,25 @@ describe('the splash waits for its delay and for start-up', () => {
 
   it('does not wait forever for start-up that never settles', async () => {
     expect(await doneAfter(new Promise<void>(() => {}), 20_000)).toBe(true);
+  });
+});
+
+describe('the splash index.html paints', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it('counts its 3 seconds from the page’s first paint, not from the app’s start', () => {
+    const splash = document.createElement('div');
+    splash.id = 'app-splash';
+    document.body.append(splash);
+    vi.spyOn(performance, 'now').mockReturnValue(900);
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? [{ startTime: 150 } as PerformanceEntry] : [],
+    );
+    expect(splashShownFor()).toBe(750);
+    splash.remove();
+    expect(splashShownFor()).toBe(0);
   });
 });

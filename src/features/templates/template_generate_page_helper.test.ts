@@ -260,7 +260,7 @@ describe('generating', () => {
   it('says the token is missing and asks nothing else', async () => {
     const { helper, generate, calls } = makeHelper(undefined, { token: () => '' });
     await helper.generateTemplate();
-    expect(calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage);
+    expect(calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
     expect(calls.isConnected).not.toHaveBeenCalled();
     expect(generate).not.toHaveBeenCalled();
   });
@@ -306,7 +306,7 @@ describe('generating', () => {
     helper.fieldControllers[0]!.controller.text = 'Sam';
     await helper.generateTemplate();
     expect(helper.isLoading).toBe(false);
-    expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage);
+    expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage());
     expect(texts(helper)).toEqual(['Sam', '']);
     generate.mockImplementation(async () => reply);
     await helper.generateTemplate();
@@ -328,7 +328,7 @@ describe('generating', () => {
       helper.fieldControllers[0]!.controller.text = 'Sam';
       await helper.generateTemplate();
       expect(calls.gotoResultPage).not.toHaveBeenCalled();
-      expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage);
+      expect(calls.showErrorBar).toHaveBeenCalledWith(generateFailedMessage());
       expect(texts(helper)).toEqual(['Sam', '']);
       expect(helper.isLoading).toBe(false);
     },

@@ -1,12 +1,13 @@
 // Text that another app or the browser's share sheet handed to Quillora: kept here until the
 // compose screen takes it into its instructions, as a request for a reply. Nothing is sent:
 // the user reads it there and taps "Submit" when ready.
+import { t } from '@lingui/core/macro';
 
 /** Shared text longer than this is cut. */
 export const sharedTextLimit = 4000;
 export const replyLead = 'Write a reply to this email:';
-export const sharedTextCutMessage =
-  'The shared text was longer than 4,000 characters: only the first 4,000 were kept.';
+export const sharedTextCutMessage = (): string =>
+  t`The shared text was longer than 4,000 characters: only the first 4,000 were kept.`;
 
 export interface SharedInstructions {
   /** The instructions: the lead, an empty line, the shared text. */
