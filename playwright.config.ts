@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 4180);
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tests/e2e/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // A test that fails once under a loaded machine and passes on its second try is listed as

@@ -27,6 +27,7 @@ import {
   setAppNavigator,
   wireAndroidBack,
 } from './platform/router/index.ts';
+import { chooseAppShell } from './platform/shell/index.ts';
 import { installAppTheme } from './ui/theme.ts';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
@@ -63,6 +64,9 @@ async function prefetchInTurn(): Promise<void> {
 
 function main(): void {
   document.title = 'Quillora';
+  // A browser tab or the Android app: chosen here, once, for the chat transport, closing the
+  // app and exporting files.
+  chooseAppShell();
   installAppTheme();
   // The store and the service layer load beside the first paint, not before it. A second tab
   // on the same boxes opens nothing; the app's lock screen says so from the boxes' state.

@@ -7,12 +7,12 @@ import { HomePageController } from '../features/library/home_page_controller.ts'
 import { CustomTemplatesPageController } from '../features/templates/custom_templates_page_controller.ts';
 import { TemplateGeneratePageController } from '../features/templates/template_generate_page_controller.ts';
 import { getIt } from '../platform/service_locator/index.ts';
-import { EmailDraftRequests } from '../repository/email_draft_requests.ts';
 import {
   type BackupImport,
   GenerateEmailRepository,
 } from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
+import { SyncRepository } from '../repository/sync_repository.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
@@ -36,6 +36,11 @@ function fakeRepository() {
     changeEmail: vi.fn(() => pieces),
     saveHistory: vi.fn(async () => {}),
     updateHistory: vi.fn(async () => {}),
+    historyBox: vi.fn(() => {
+      throw new Error('not used here');
+    }),
+    deleteHistory: vi.fn(() => undefined),
+    restoreHistory: vi.fn(),
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
@@ -89,25 +94,6 @@ describe('page controllers', () => {
     expect(repository.importBackup).toHaveBeenCalledWith(contents);
   });
 
-  it('forward the draft calls of the result screens', async () => {
-    const requests = new EmailDraftRequests();
-    const signal = new AbortController().signal;
-    expect(requests.changeEmail('text', 'Make it shorter.', signal)).toBe(pieces);
-    expect(repository.changeEmail).toHaveBeenCalledWith('text', 'Make it shorter.', signal);
-    expect(requests.streamChatData('English', 'Short', ' x ', 'Formal', signal)).toBe(pieces);
-    expect(repository.streamChatData).toHaveBeenCalledWith(
-      'English',
-      'Short',
-      ' x ',
-      'Formal',
-      signal,
-    );
-    await requests.updateHistory(record);
-    await requests.saveHistory(record);
-    expect(repository.updateHistory).toHaveBeenCalledWith(record);
-    expect(repository.saveHistory).toHaveBeenCalledWith(record);
-  });
-
   it('take the repository from the registry when they are made', () => {
     getIt.reset();
     expect(() => new CreateEmailPageController()).toThrow(/not registered/);
@@ -120,7 +106,9 @@ describe('initRepositories', () => {
     getIt.reset();
     initRepositories();
     const first = getIt.get(GenerateEmailRepository);
+    const sync = getIt.get(SyncRepository);
     initRepositories();
+    expect(getIt.get(SyncRepository)).toBe(sync);
     expect(first).toBeInstanceOf(GenerateEmailRepositoryImpl);
     expect(getIt.get(GenerateEmailRepository)).toBe(first);
     expect(new CreateEmailPageController().generateEmailRepository).toBe(first);

@@ -7,6 +7,9 @@ import { eagerScreen, lazyScreen, type ScreenBuilder } from '../platform/router/
 // screen loads when it is first opened, so the first paint carries only what the splash needs.
 // Only the start-up sequence reaches this file (through route_helper.ts): screens and
 // navigation know the route contract instead.
+const syncScreens = () =>
+  import('../features/sync/sync_screens_loader.ts').then((m) => m.loadSyncScreens());
+
 export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K>> } = {
   splash: eagerScreen(SplashPage),
   homePage: lazyScreen(() => import('../features/library/home_page.tsx'), 'HomePage'),
@@ -57,4 +60,6 @@ export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K
     () => import('../features/backup/backup_restore_page.tsx'),
     'BackupRestorePage',
   ),
+  syncPage: lazyScreen(syncScreens, 'SyncPage'),
+  syncConflictPage: lazyScreen(syncScreens, 'SyncConflictPage'),
 };

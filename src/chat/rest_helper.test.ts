@@ -473,12 +473,16 @@ describe('a streamed request', () => {
     const refused = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    expect(await read({ streamFetch: refused, isNative: () => true })).toEqual({
+    expect(
+      await read({ shell: { streamFetch: refused, wholeAnswerWhenStreamRefused: true } }),
+    ).toEqual({
       text: 'Subject: Whole\nat once',
     });
     expect(refused).toHaveBeenCalledTimes(1);
     expect(service.chatRequests).toHaveLength(1);
-    const inBrowser = await read({ streamFetch: refused, isNative: () => false });
+    const inBrowser = await read({
+      shell: { streamFetch: refused, wholeAnswerWhenStreamRefused: false },
+    });
     expect(inBrowser.error).toBeInstanceOf(TypeError);
   });
 });

@@ -2,6 +2,7 @@ import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
+import { type AppShell, appShell } from '../platform/shell/index.ts';
 import { showErrorBar } from '../platform/ui/index.ts';
 import { answersArriving } from './answers_arriving.ts';
 import { readChatStream, StreamStalledError } from './chat_stream_reader.ts';
@@ -57,10 +58,9 @@ export interface RestHelperOptions {
   timeoutMs?: number;
   /** How long a stream may send nothing before it ends as stalled. */
   silenceMs?: number;
-  /** The WebView's own fetch, which hands a body over as it arrives (Capacitor's native HTTP does not). */
-  streamFetch?: typeof fetch;
-  /** Whether the app runs in the native shell, where a refused stream falls back to a whole answer. */
-  isNative?: () => boolean;
+  /** How streams are fetched, and whether a refused one falls back to a whole answer: the
+   * shell chosen at start unless given (a given `fetch` then fetches streams too). */
+  shell?: Pick<AppShell, 'streamFetch' | 'wholeAnswerWhenStreamRefused'>;
 }
 
 /** Posts chat requests and turns each HTTP status into the reply text or "". */
@@ -79,7 +79,7 @@ export class RestHelper {
   readonly #timeoutMs: number;
   readonly #silenceMs: number;
   readonly #streamFetch: typeof fetch;
-  readonly #isNative: () => boolean;
+  readonly #wholeAnswerWhenStreamRefused: boolean;
 
   constructor(options: RestHelperOptions = {}) {
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -89,8 +89,9 @@ export class RestHelper {
     this.#showErrorBar = options.showErrorBar ?? showErrorBar;
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.#silenceMs = options.silenceMs ?? STREAM_SILENCE_MS;
-    this.#streamFetch = options.streamFetch ?? webViewFetch(options.fetch);
-    this.#isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+    const shell = options.shell ?? appShell();
+    this.#streamFetch = options.shell || !options.fetch ? shell.streamFetch : options.fetch;
+    this.#wholeAnswerWhenStreamRefused = shell.wholeAnswerWhenStreamRefused;
   }
 
   /**
@@ -164,7 +165,9 @@ export class RestHelper {
       } catch (error) {
         signal.throwIfAborted();
         if (timeout.aborted || silence.signal.aborted) throw ended(error);
-        if (!this.#isNative() || !(error instanceof TypeError)) throw mask.error(error);
+        if (!this.#wholeAnswerWhenStreamRefused || !(error instanceof TypeError)) {
+          throw mask.error(error);
+        }
         silence.stop();
         const whole = await this.postRestCall(body, token, signal);
         signal.throwIfAborted();
@@ -320,15 +323,6 @@ export class RestHelper {
     debugLog('Response headers', exchange.responseHeaders);
     debugLog('Response body', exchange.body);
   }
-}
-
-// Capacitor's native bridge keeps the WebView's fetch here when it routes `fetch` natively.
-function webViewFetch(given: typeof fetch | undefined): typeof fetch {
-  if (given) return given;
-  return (input, init) => {
-    const own = (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch;
-    return (own ?? globalThis.fetch)(input, init);
-  };
 }
 
 async function* once(text: string): AsyncGenerator<string> {

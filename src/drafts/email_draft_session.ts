@@ -237,6 +237,9 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
+      // The screen opens in a frame of its own; its first piece of text comes in the next one,
+      // so no one task both builds the screen and lays the text out.
+      await this.#lastPieceDrawn();
       const outcome = await streamOutcome(
         signal,
         () => live.pieces,

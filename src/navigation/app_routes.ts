@@ -48,6 +48,8 @@ export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemp
 export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
 export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
 export const gotoBackupRestorePage = () => push('backupRestorePage');
+export const gotoSyncPage = () => push('syncPage');
+export const gotoSyncConflictPage = (docId: string) => push('syncConflictPage', { docId });
 export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);
 
 /** Closes the route on top when one lies beneath it. */

@@ -28,6 +28,11 @@ export interface ResultArgs {
   readonly compose?: ComposeRequest;
 }
 
+/** A record in conflict on the sync screen's way: the document that holds it. */
+export interface SyncConflictArgs {
+  readonly docId: string;
+}
+
 /** Each route's key (as in `RouteNames`) and the type of its arguments. */
 export interface RouteContract {
   splash: undefined;
@@ -46,6 +51,8 @@ export interface RouteContract {
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
   backupRestorePage: undefined;
+  syncPage: undefined;
+  syncConflictPage: SyncConflictArgs;
 }
 
 export type RouteKey = keyof RouteContract;

@@ -19,6 +19,8 @@ export const RouteNames = {
   templateGeneratePage: '/templateGeneratePage',
   customTemplatesPage: '/customTemplatesPage',
   backupRestorePage: '/backupRestorePage',
+  syncPage: '/syncPage',
+  syncConflictPage: '/syncConflictPage',
 } as const satisfies Record<RouteKey, string>;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -1,5 +1,6 @@
 import type { ChatModel } from '../chat/chat_model.ts';
 import type { ComposeArgs, ComposeStreamArgs } from '../chat/compose_request.ts';
+import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import { serviceToken } from '../platform/service_locator/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
@@ -23,6 +24,12 @@ export interface GenerateEmailRepository {
   saveHistory(record: SaveHistoryModel): Promise<void>;
   /** Writes `record` over the stored history record with the same `id` (same key). */
   updateHistory(record: SaveHistoryModel): Promise<void>;
+  /** The saved emails, for the history list to read and follow; throws when the box is not open. */
+  historyBox(): Box<SaveHistoryModel>;
+  /** Deletes the saved email under `key` and gives it back for "Undo"; nothing when it is gone. */
+  deleteHistory(key: BoxKey): SaveHistoryModel | undefined;
+  /** "Undo": puts a deleted email back under its key, unless the key was taken meanwhile. */
+  restoreHistory(key: BoxKey, record: SaveHistoryModel): void;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
   /** By id; given the record, exactly that one (two favourites may share an id). */
   removeFavourite(id: string, record?: SaveHistoryModel): Promise<void>;

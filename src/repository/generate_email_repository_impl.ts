@@ -4,6 +4,7 @@ import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
 import { AppConfig } from '../config/app_config.ts';
+import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import { placeTemplates } from '../storage/backup/backup_merge.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
@@ -132,6 +133,18 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
 
   updateHistory(record: SaveHistoryModel): Promise<void> {
     return storage.updateHistory(record).then(() => undefined);
+  }
+
+  historyBox(): Box<SaveHistoryModel> {
+    return storage.historyBox();
+  }
+
+  deleteHistory(key: BoxKey): SaveHistoryModel | undefined {
+    return storage.deleteHistory(storage.historyBox(), key);
+  }
+
+  restoreHistory(key: BoxKey, record: SaveHistoryModel): void {
+    storage.restoreHistory(storage.historyBox(), key, record);
   }
 
   favoriteTemplate(record: SaveHistoryModel): Promise<void> {

@@ -1,11 +1,12 @@
 // The repository's operations on the boxes: saving history, marking and clearing favourites,
 // storing user-made templates.
 import { debugLine } from '../config/debug_log.ts';
-import type { Box } from '../platform/box_store/index.ts';
+import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import {
   CategoryList,
   CustomTemplateModel,
   Data,
+  newTemplateId,
   UserInputField,
 } from '../storage/custom_template_model.ts';
 import {
@@ -49,6 +50,37 @@ export async function updateHistory(record: SaveHistoryModel): Promise<Box<SaveH
     }
   }
   return box;
+}
+
+/** The saved emails as the history list reads them, in saving order. */
+export interface HistoryEntries {
+  readonly keys: readonly BoxKey[];
+  get(key: BoxKey): SaveHistoryModel | undefined;
+  deleteAt(position: number): void;
+  put(key: BoxKey, value: SaveHistoryModel): void;
+}
+
+/** "historyBox", for the history list to read and follow; throws when it is not open. */
+export function historyBox(): Box<SaveHistoryModel> {
+  return HiveHelper.saveHistoryModelBox;
+}
+
+/**
+ * Deletes the email under `key` by its position now (so the one the user tapped goes even
+ * when the box changed meanwhile) and gives it, for "Undo"; nothing when it is gone.
+ */
+export function deleteHistory(box: HistoryEntries, key: BoxKey): SaveHistoryModel | undefined {
+  const at = box.keys.indexOf(key);
+  if (at < 0) return undefined;
+  const record = box.get(key);
+  box.deleteAt(at);
+  return record;
+}
+
+/** Puts a deleted email back under its key, unless something took the key meanwhile. */
+export function restoreHistory(box: HistoryEntries, key: BoxKey, record: SaveHistoryModel): void {
+  if (box.get(key) !== undefined) return;
+  box.put(key, record);
 }
 
 /** Appends to "favoriteBox"; the write goes on in the background. */
@@ -146,6 +178,7 @@ function copyCategory(category: CategoryList): CategoryList {
           templateType: template.templateType,
           userInputFields:
             template.userInputFields?.map((field) => new UserInputField({ ...field })) ?? null,
+          templateId: template.templateId ?? newTemplateId(),
         }),
     ),
   });

@@ -76,17 +76,22 @@ export class Data {
   templateType: string;
   /** Never null when read from JSON; a stored record may hold null. */
   userInputFields: UserInputField[] | null;
+  /** The stored template's own identity, the same on every device it syncs to; null in the
+   * asset, in route arguments and in records stored before templates had one. */
+  templateId: string | null;
 
   constructor(fields: {
     templateName: string;
     templateDescription: string;
     templateType: string;
     userInputFields: UserInputField[] | null;
+    templateId?: string | null;
   }) {
     this.templateName = fields.templateName;
     this.templateDescription = fields.templateDescription;
     this.templateType = fields.templateType;
     this.userInputFields = fields.userInputFields;
+    this.templateId = fields.templateId ?? null;
   }
 
   static fromJson(value: unknown): Data {
@@ -114,6 +119,33 @@ export class Data {
       user_input_fields: (this.userInputFields ?? []).map((field) => field.toJson()),
     };
   }
+}
+
+function sameField(a: UserInputField, b: UserInputField): boolean {
+  return (
+    a.fieldTitle === b.fieldTitle &&
+    a.fieldDescription === b.fieldDescription &&
+    a.fieldType === b.fieldType &&
+    a.statusField === b.statusField
+  );
+}
+
+/** Same name, description, type and fields; a null field list counts as an empty one. */
+export function sameTemplate(a: Data, b: Data): boolean {
+  const af = a.userInputFields ?? [];
+  const bf = b.userInputFields ?? [];
+  return (
+    a.templateName === b.templateName &&
+    a.templateDescription === b.templateDescription &&
+    a.templateType === b.templateType &&
+    af.length === bf.length &&
+    af.every((field, i) => sameField(field, bf[i]!))
+  );
+}
+
+/** A new template identity, unique across devices. */
+export function newTemplateId(): string {
+  return crypto.randomUUID();
 }
 
 export class CategoryList {

@@ -177,6 +177,7 @@ test.describe('home screen', () => {
       'Custom Template',
       'Default Templates',
       'Backup & Restore',
+      'Sync',
       'Language',
     ]);
     // The menu takes the focus while it is open.
@@ -189,6 +190,7 @@ test.describe('home screen', () => {
       ['Custom Template', '/customTemplatesPage'],
       ['Default Templates', '/defaultTemplatesPage'],
       ['Backup & Restore', '/backupRestorePage'],
+      ['Sync', '/syncPage'],
     ] as const) {
       await menu(page).getByRole('button', { name: row }).tap();
       await expectRoute(page, route);

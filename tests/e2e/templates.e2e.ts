@@ -101,7 +101,13 @@ async function storedBoxFile(page: Page, box: string): Promise<Buffer> {
 const recordFields: Record<number, string[]> = {
   33: ['category_list'],
   34: ['category_name', 'category_description', 'data'],
-  35: ['template_name', 'template_description', 'user_input_fields', 'template_type'],
+  35: [
+    'template_name',
+    'template_description',
+    'user_input_fields',
+    'template_type',
+    'template_id',
+  ],
   36: ['field_description', 'field_type', 'status_field', 'field_title'],
 };
 
@@ -594,6 +600,8 @@ test.describe('the template editor', () => {
       template_description: 'One',
       user_input_fields: [storedField],
       template_type: 'generated',
+      // Each saved template has an identity of its own (what sync knows it by).
+      template_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(records.get(0)).toEqual({
       category_list: [

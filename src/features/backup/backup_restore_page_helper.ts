@@ -1,10 +1,6 @@
 import { BoxNotOpenError } from '../../platform/box_store/index.ts';
-import {
-  type ExportedFile,
-  exportFile,
-  type FileExportOutcome,
-} from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { appShell, type ExportedFile, type FileExportOutcome } from '../../platform/shell/index.ts';
 import type { BackupImport } from '../../repository/generate_email_repository.ts';
 import { backupCounts, backupFileName, writeBackup } from '../../storage/backup/backup_document.ts';
 import { maxBackupBytes, readBackup } from '../../storage/backup/backup_reader.ts';
@@ -35,7 +31,7 @@ export interface BackupRestoreOutside {
 
 const defaultOutside: BackupRestoreOutside = {
   now: () => new Date(),
-  exportFile: (file) => exportFile(file),
+  exportFile: (file) => appShell().exportFile(file),
 };
 
 /** The file the import reads: its size, and its bytes on request. */
@@ -102,7 +98,7 @@ export class BackupRestorePageHelper {
           text: writeBackup(contents, now),
           mimeType: 'application/json',
         });
-        if (outcome === 'dismissed') return { kind: 'refused', text: exportDismissedMessage };
+        if (outcome === 'dismissed') return { kind: 'refused', text: exportDismissedMessage() };
         return { kind: 'done', text: exportedMessage(backupCounts(contents)) };
       } catch (error) {
         return {
@@ -124,7 +120,7 @@ export class BackupRestorePageHelper {
       try {
         bytes = new Uint8Array(await file.arrayBuffer());
       } catch {
-        return { kind: 'refused', text: fileUnreadableMessage };
+        return { kind: 'refused', text: fileUnreadableMessage() };
       }
       const reading = readBackup(bytes);
       if (!reading.ok) return { kind: 'refused', text: refusalMessage(reading.refusal) };

@@ -17,7 +17,8 @@ import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_ha
 import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
-import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import { newRecordId } from '../../storage/record_id.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { CreateEmailPageController } from './create_email_page_controller.ts';
@@ -34,7 +35,7 @@ export type ResultHost = ScreenHost<
 export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's requests and record writes. */
   requests: Pick<
-    EmailDraftRequests,
+    GenerateEmailRepository,
     'changeEmail' | 'streamChatData' | 'saveHistory' | 'updateHistory'
   >;
   draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
@@ -43,7 +44,10 @@ export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
 
 const defaultOutside: ResultOutside = {
   ...screenAdCalls,
-  requests: new EmailDraftRequests(),
+  // The repository, looked up when a draft first asks.
+  get requests() {
+    return getIt.get(GenerateEmailRepository);
+  },
   draft: draftOutside,
   ...emailHandOffCalls,
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Lifetime } from '../../platform/page/index.ts';
+import { deleteHistory, restoreHistory } from '../../repository/storage_operations.ts';
 import { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import {
   type HistoryBox,
@@ -60,8 +61,12 @@ function fakeBox(records: SaveHistoryModel[]): HistoryBox & { add(r: SaveHistory
 
 function makeHelper(box: HistoryBox | (() => never), overrides: Partial<HistoryOutside> = {}) {
   const update = vi.fn();
+  const historyBox = typeof box === 'function' ? box : () => box;
   const calls = {
-    historyBox: typeof box === 'function' ? box : () => box,
+    historyBox,
+    // The repository's own operations, on the fake box.
+    deleteHistory: (key) => deleteHistory(historyBox(), key),
+    restoreHistory: (key, value) => restoreHistory(historyBox(), key, value),
     gotoHistoryDetailsPage: vi.fn(),
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
@@ -290,6 +295,7 @@ describe('deleting and opening on a searched list', () => {
       order: 'oldest',
       rows: helper.rowsOf(box),
       status: 'Searching…',
+      language: 'en',
     });
     const told = vi.fn();
     helper.searchChanges.addListener(told);

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import {
   type ScreenAdCalls,
   type ScreenAds,
@@ -11,14 +12,17 @@ import {
   setHistoryOrder,
 } from '../../config/shared_preference.ts';
 import { savedEmailParts } from '../../drafts/email_text.ts';
+import { toneName } from '../../i18n/choice_names.ts';
+import { intlLocale, uiLanguage } from '../../i18n/ui_language.ts';
 import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
 import { ChangeSignal, showInfoBar, TextEditingController } from '../../platform/ui/index.ts';
-import { HiveHelper } from '../../storage/hive_helper.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
-import { savedDateLabel } from './saved_date.ts';
+import { savedDateFormat, savedDateLabel } from './saved_date.ts';
 import {
   type HistoryRow,
   HistorySearch,
@@ -46,6 +50,10 @@ export interface HistoryBox {
 /** What the helper calls outside; tests pass fakes. */
 export interface HistoryOutside extends ScreenAdCalls {
   historyBox(): HistoryBox;
+  /** Deletes the email under a key and gives it back for "Undo"; nothing when it is gone. */
+  deleteHistory(key: BoxKey): SaveHistoryModel | undefined;
+  /** Puts a deleted email back under its key, unless the key was taken meanwhile. */
+  restoreHistory(key: BoxKey, record: SaveHistoryModel): void;
   gotoHistoryDetailsPage(record: SaveHistoryModel): unknown;
   /** "Email deleted." with its "Undo". */
   showUndoBar(text: string, undo: () => void): void;
@@ -55,23 +63,32 @@ export interface HistoryOutside extends ScreenAdCalls {
   search?: HistorySearchOptions;
 }
 
+const repository = () => getIt.get(GenerateEmailRepository);
+
 const defaultOutside: HistoryOutside = {
   ...screenAdCalls,
-  historyBox: () => HiveHelper.saveHistoryModelBox,
+  // The saved emails are read and deleted through the repository.
+  historyBox: () => repository().historyBox(),
+  deleteHistory: (key) => repository().deleteHistory(key),
+  restoreHistory: (key, record) => repository().restoreHistory(key, record),
   gotoHistoryDetailsPage,
   showUndoBar: (text, undo) =>
-    showInfoBar(text, { action: { label: undoLabel, onTap: undo }, durationMs: undoMs }),
+    showInfoBar(text, { action: { label: undoLabel(), onTap: undo }, durationMs: undoMs }),
   historyOrder: getHistoryOrder,
   setHistoryOrder,
 };
 
-export const deletedMessage = 'Email deleted.';
-export const undoLabel = 'Undo';
+export const deletedMessage = (): string => t`Email deleted.`;
+export const undoLabel = (): string => t`Undo`;
 /** How long "Undo" is offered after a delete. */
 export const undoMs = 6000;
-export const orderLabels: Record<HistoryOrder, string> = {
-  oldest: 'Oldest first',
-  newest: 'Newest first',
+export const orderLabels: Readonly<Record<HistoryOrder, string>> = {
+  get oldest() {
+    return t`Oldest first`;
+  },
+  get newest() {
+    return t`Newest first`;
+  },
 };
 
 /** How much of the body a card shows at most; the line cuts it anyway. */
@@ -94,7 +111,7 @@ export function bodyPreview(record: Pick<SaveHistoryModel, 'subject' | 'email'>)
  * opening ten thousand emails reads no texts. */
 class SavedEmailRow implements HistoryRow {
   readonly #record: SaveHistoryModel;
-  #date: { day: number; label: string } | undefined;
+  #date: { day: number; locale: string; label: string } | undefined;
   #preview: string | undefined;
 
   constructor(
@@ -109,10 +126,27 @@ class SavedEmailRow implements HistoryRow {
   readonly tone: string;
   readonly subject: string;
 
+  /** The tone in the UI language; the record keeps the English one. */
+  get toneLabel(): string {
+    return toneName(this.tone);
+  }
+
+  get deleteLabel(): string {
+    const subject = this.subject;
+    return t`Delete: ${subject}`;
+  }
+
   get date(): string {
-    // "Today" turns into "Yesterday" at midnight: kept for the day it was made on.
+    // "Today" turns into "Yesterday" at midnight: kept for the day and language it was made in.
     const day = Math.floor(Date.now() / 3_600_000);
-    if (this.#date?.day !== day) this.#date = { day, label: savedDateLabel(this.#record.id) };
+    const locale = intlLocale();
+    if (this.#date?.day !== day || this.#date.locale !== locale) {
+      this.#date = {
+        day,
+        locale,
+        label: savedDateLabel(this.#record.id, Date.now(), savedDateFormat(locale)),
+      };
+    }
     return this.#date.label;
   }
 
@@ -139,10 +173,10 @@ const newestByValues = new WeakMap<readonly SaveHistoryModel[], readonly History
 /** What the screen says about a search: how many match, or that it is still looking. */
 export function matchStatus(query: string, result: SearchResult): string {
   if (query.trim() === '') return '';
-  if (result.pending) return 'Searching…';
+  if (result.pending) return t`Searching…`;
   const count = result.rows.length;
-  if (count === 0) return 'No emails match';
-  return count === 1 ? '1 email matches' : `${count} emails match`;
+  if (count === 0) return t`No emails match`;
+  return plural(count, { one: '# email matches', other: '# emails match' });
 }
 
 /** The history screen's data and actions: the saved emails, search, open and delete. */
@@ -243,7 +277,13 @@ export class HistoryPageHelper {
   searchShown(box: HistoryBox): SearchShown<HistoryRow> {
     const query = this.searchController.text;
     const result = this.shownRows(box);
-    return { query, order: this.order, rows: result.rows, status: matchStatus(query, result) };
+    return {
+      query,
+      order: this.order,
+      rows: result.rows,
+      status: matchStatus(query, result),
+      language: uiLanguage(),
+    };
   }
 
   /** The search field took focus: the index starts so it is ready by the first letters. */
@@ -283,22 +323,22 @@ export class HistoryPageHelper {
    * list; each is one frame in the file, so a kill leaves the delete whole or undone whole.
    */
   deleteKey(key: BoxKey): void {
-    const box = this.#box();
-    if (!box) return;
-    const at = box.keys.indexOf(key);
-    if (at < 0) return;
-    const record = box.get(key);
-    box.deleteAt(at);
+    let record: SaveHistoryModel | undefined;
+    try {
+      record = this.outside.deleteHistory(key);
+    } catch (error) {
+      debugLog('history box', error);
+      return;
+    }
+    if (!record) return;
     this.#update();
-    if (record) this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
+    this.outside.showUndoBar(deletedMessage(), () => this.undoDelete(key, record));
   }
 
   /** Puts a deleted email back, unless something took its key meanwhile. */
   undoDelete(key: BoxKey, record: SaveHistoryModel): void {
-    const box = this.#box();
-    if (!box || box.get(key) !== undefined) return;
     try {
-      box.put(key, record);
+      this.outside.restoreHistory(key, record);
     } catch (error) {
       debugLog('undo delete', error);
     }

@@ -14,7 +14,8 @@ import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_s
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
-import { EmailDraftRequests } from '../../repository/email_draft_requests.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import { newRecordId } from '../../storage/record_id.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { EmailTemplatesPageController } from './email_templates_page_controller.ts';
@@ -34,7 +35,7 @@ export type EmailTemplatesHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface EmailTemplatesOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The drafts' change requests and the history records they become. */
-  requests?: Pick<EmailDraftRequests, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
+  requests?: Pick<GenerateEmailRepository, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
   draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
   newRecordId?: () => string;
 }
@@ -136,7 +137,8 @@ export class EmailTemplatesPageHelper {
    * record (with the tone chosen), which follows the version on screen from then on.
    */
   #draftSession(subject: string, email: string, tone: string | undefined): EmailDraftSession {
-    const requests = this.outside.requests ?? new EmailDraftRequests();
+    // The repository is looked up when the draft first asks.
+    const requests = () => this.outside.requests ?? getIt.get(GenerateEmailRepository);
     const draft = new EmailDraft({ subject, body: email, text: email }, 'body');
     let record: SaveHistoryModel | undefined;
     const log = (error: unknown) => debugLog('library draft record', error);
@@ -144,7 +146,7 @@ export class EmailTemplatesPageHelper {
       const whole: EmailVersion = { ...version, text: wholeText(version.subject, version.body) };
       if (record) {
         record = recordWithVersion(record, whole);
-        requests.updateHistory(record).catch(log);
+        requests().updateHistory(record).catch(log);
         return;
       }
       if (draft.count < 2) return;
@@ -153,10 +155,10 @@ export class EmailTemplatesPageHelper {
         whole.text,
         (this.outside.newRecordId ?? newRecordId)(),
       );
-      requests.saveHistory(record).catch(log);
+      requests().saveHistory(record).catch(log);
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
-      requests.changeEmail(text, change, signal);
+      requests().changeEmail(text, change, signal);
     return new EmailDraftSession(draft, (this.outside.draft ?? draftOutside)({ changeEmail }), () =>
       this.state.emailTemplatesPageController.update(),
     );

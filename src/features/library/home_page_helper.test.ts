@@ -41,6 +41,7 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     gotoCustomTemplatesPage: go('custom templates'),
     gotoDefaultTemplatesPage: go('default templates'),
     gotoBackupRestorePage: go('backup'),
+    gotoSyncPage: go('sync'),
     showLanguageSheet: go('language'),
     gotoEmailChatPage: go('compose'),
     gotoFavouritePage: go('favourites'),
@@ -80,10 +81,10 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
 afterEach(() => vi.useRealTimers());
 
 describe('the home screen', () => {
-  it('holds the library, eleven menu rows and 30 clear flags, and shows seven cards', () => {
+  it('holds the library, twelve menu rows and 30 clear flags, and shows seven cards', () => {
     const { helper } = makeHelper();
     expect(helper.emailTemplates).toBe(emailTemplates);
-    expect(helper.drawerItems).toHaveLength(11);
+    expect(helper.drawerItems).toHaveLength(12);
     expect(helper.favouriteFlags).toEqual(new Array(30).fill(false));
     expect(helper.homeCards.map((e) => e.title)).toEqual([
       'Resignation Letter',
@@ -139,6 +140,7 @@ describe('the home screen', () => {
     ['Custom Template', ['custom templates'], true],
     ['Default Templates', ['default templates'], true],
     ['Backup & Restore', ['backup'], true],
+    ['Sync', ['sync'], true],
     ['Language', ['language'], true],
     ['Something else', [], true],
   ])(

@@ -19,15 +19,11 @@ import {
   gotoFaqPage,
   gotoFavouritePage,
   gotoHistoryPage,
+  gotoSyncPage,
 } from '../../navigation/app_routes.ts';
-import {
-  exitApp,
-  isNativePlatform,
-  openUrl,
-  type ShareOutcome,
-  shareTextOutcome,
-} from '../../platform/device/index.ts';
+import { openUrl, type ShareOutcome, shareTextOutcome } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { appShell } from '../../platform/shell/index.ts';
 import { DrawerController, showInfoBar } from '../../platform/ui/index.ts';
 import {
   type FavouriteEmail,
@@ -59,6 +55,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
+  gotoSyncPage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
   gotoAllEmailTemplatePage(list: readonly CatalogueEntry[]): unknown;
@@ -74,17 +71,6 @@ export interface HomeOutside extends ScreenAdCalls {
   marks: FavouriteMarks;
 }
 
-/**
- * A script may only close a browser tab that a script opened; a tab the user opened stays.
- * The answer is known a moment after asking, when the window has either gone or not.
- */
-async function closeApp(): Promise<boolean> {
-  await exitApp();
-  if (isNativePlatform()) return true;
-  await new Promise((resolve) => setTimeout(resolve, 250));
-  return window.closed;
-}
-
 const defaultOutside: HomeOutside = {
   ...screenAdCalls,
   gotoHistoryPage,
@@ -92,6 +78,7 @@ const defaultOutside: HomeOutside = {
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
+  gotoSyncPage,
   gotoEmailChatPage,
   gotoFavouritePage,
   gotoAllEmailTemplatePage,
@@ -101,7 +88,7 @@ const defaultOutside: HomeOutside = {
   share: (text) => shareTextOutcome({ text }),
   showInfoBar,
   showLanguageSheet: () => showLanguageSheet(screenAdCalls.gate),
-  closeApp,
+  closeApp: () => appShell().closeApp(),
   marks: favouriteMarks,
 };
 
@@ -217,6 +204,9 @@ export class HomePageHelper {
         break;
       case 'Backup & Restore':
         void this.outside.gotoBackupRestorePage();
+        break;
+      case 'Sync':
+        void this.outside.gotoSyncPage();
         break;
       case 'Language':
         void this.outside.showLanguageSheet();

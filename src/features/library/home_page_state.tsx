@@ -282,6 +282,8 @@ function drawerLabel(title: string): string {
       return t`Default Templates`;
     case 'Backup & Restore':
       return t`Backup & Restore`;
+    case 'Sync':
+      return t`Sync`;
     case 'Language':
       return t`Language`;
     default:

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { App } from '@capacitor/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AssetError,
   canLaunchUrl,
   copyText,
-  exitApp,
   isNativePlatform,
   lockPortrait,
   maxUrlLength,
@@ -33,7 +31,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
         : core.registerPlugin(name, impl)) as typeof core.registerPlugin,
   };
 });
-vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }));
 
 const native = vi.mocked(isNativePlatform);
 
@@ -295,7 +292,7 @@ describe('share outcome', () => {
   });
 });
 
-describe('orientation and exit', () => {
+describe('orientation', () => {
   it('asks for portrait without failing where the browser has no orientation lock', async () => {
     await expect(lockPortrait()).resolves.toBeUndefined();
     const lock = vi
@@ -303,16 +300,5 @@ describe('orientation and exit', () => {
       .mockRejectedValue(new DOMException('not full screen', 'NotSupportedError'));
     vi.stubGlobal('screen', { orientation: { lock, addEventListener: () => {} } });
     await expect(lockPortrait()).resolves.toBeUndefined();
-  });
-
-  it('closes the app on Android and only tries to close the tab in a browser', async () => {
-    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    await exitApp();
-    expect(close).toHaveBeenCalledOnce();
-    expect(App.exitApp).not.toHaveBeenCalled();
-    native.mockReturnValue(true);
-    vi.mocked(App.exitApp).mockRejectedValueOnce(new Error('gone'));
-    await expect(exitApp()).resolves.toBeUndefined();
-    expect(App.exitApp).toHaveBeenCalledOnce();
   });
 });

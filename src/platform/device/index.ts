@@ -8,8 +8,6 @@ export {
 } from './app_update.ts';
 export { AssetError, assetUrl, readAssetJson, readAssetText } from './assets.ts';
 export { copyText } from './clipboard.ts';
-export { exitApp } from './exit.ts';
-export { type ExportedFile, exportFile, type FileExportOutcome } from './file_export.ts';
 export { deviceLanguages } from './languages.ts';
 export { lockPortrait } from './orientation.ts';
 export { isNativePlatform } from './platform.ts';

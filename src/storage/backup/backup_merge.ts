@@ -1,8 +1,11 @@
 // What an import adds to what is stored: a history record whose id is already there is
 // skipped, a favourite whose title is already marked is skipped, a template the same as one
 // stored in its category is skipped and any other (a taken name included) is added.
-import { CategoryList, type Data, type UserInputField } from '../custom_template_model.ts';
+import { CategoryList, sameTemplate } from '../custom_template_model.ts';
 import type { SaveHistoryModel } from '../records/save_history_model.ts';
+
+export { sameTemplate } from '../custom_template_model.ts';
+
 import { type BackupContents, type BackupCounts, countTemplates } from './backup_document.ts';
 
 export interface BackupMerge {
@@ -15,28 +18,6 @@ export interface BackupMerge {
   readonly added: BackupCounts;
   /** Records of the backup that were already here (or twice in the backup). */
   readonly skipped: number;
-}
-
-function sameField(a: UserInputField, b: UserInputField): boolean {
-  return (
-    a.fieldTitle === b.fieldTitle &&
-    a.fieldDescription === b.fieldDescription &&
-    a.fieldType === b.fieldType &&
-    a.statusField === b.statusField
-  );
-}
-
-/** Same name, description, type and fields; a null field list counts as an empty one. */
-export function sameTemplate(a: Data, b: Data): boolean {
-  const af = a.userInputFields ?? [];
-  const bf = b.userInputFields ?? [];
-  return (
-    a.templateName === b.templateName &&
-    a.templateDescription === b.templateDescription &&
-    a.templateType === b.templateType &&
-    af.length === bf.length &&
-    af.every((field, i) => sameField(field, bf[i]!))
-  );
 }
 
 function newOnly(

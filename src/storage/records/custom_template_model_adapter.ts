@@ -34,6 +34,9 @@ export class DataAdapter extends FieldTableAdapter<Data> {
     field.string(1, 'templateDescription'),
     field.optionalList(2, 'userInputFields', UserInputField),
     field.string(3, 'templateType'),
+    // Added later: left out while null, so records without it keep their bytes; records
+    // stored without it read with a null id, and readers that do not know index 4 skip it.
+    field.addedString(4, 'templateId'),
   ];
 }
 

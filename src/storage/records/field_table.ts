@@ -26,6 +26,9 @@ export interface Field<R> {
   write(writer: BinaryWriter, value: unknown): void;
   /** Reads the payload of the kind stored; left out, the reader reads it as any value. */
   readonly read?: (reader: BinaryReader, kind: number) => unknown;
+  /** Not written at all while null, so a record without it keeps the bytes it had before the
+   * field existed. */
+  readonly omittedWhenNull?: boolean;
 }
 
 const kindNames: Record<number, string> = {
@@ -117,6 +120,12 @@ export const field = {
   /** A string or null (stored as null). */
   optionalString: <R>(index: number, name: keyof R & string) =>
     fieldOf<R>(index, name, ValueKind.string, asString, writeValue, true),
+  /** A string or null, left out of the record's bytes while null: for a field added to a
+   * record type later, whose older records must keep their bytes. */
+  addedString: <R>(index: number, name: keyof R & string): Field<R> => ({
+    ...fieldOf<R>(index, name, ValueKind.string, asString, writeValue, true),
+    omittedWhenNull: true,
+  }),
   /** An integer, stored as kind 1 and a double. */
   int: <R>(index: number, name: keyof R & string) =>
     fieldOf<R>(index, name, ValueKind.int, asInt, writeInt, false),
@@ -226,8 +235,11 @@ export abstract class FieldTableAdapter<R> extends TypeAdapter<R> {
 
   write(writer: BinaryWriter, value: R): void {
     const fields = this.fields;
-    writer.writeByte(fields.length);
+    let count = fields.length;
+    for (const f of fields) if (f.omittedWhenNull && value[f.name] === null) count--;
+    writer.writeByte(count);
     for (const f of fields) {
+      if (f.omittedWhenNull && value[f.name] === null) continue;
       writer.writeByte(f.index);
       f.write(writer, value[f.name]);
     }

@@ -13,7 +13,8 @@ import { type EmailHandOffCalls, emailHandOffCalls } from '../../../drafts/email
 import { savedEmailParts } from '../../../drafts/email_text.ts';
 import type { RouteArgs } from '../../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../../platform/page/index.ts';
-import { EmailDraftRequests } from '../../../repository/email_draft_requests.ts';
+import { getIt } from '../../../platform/service_locator/index.ts';
+import { GenerateEmailRepository } from '../../../repository/generate_email_repository.ts';
 import type { SaveHistoryModel } from '../../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from '../history_page_controller.ts';
 
@@ -28,13 +29,16 @@ export type HistoryDetailsHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface HistoryDetailsOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's change requests and record writes. */
-  requests: Pick<EmailDraftRequests, 'changeEmail' | 'updateHistory'>;
+  requests: Pick<GenerateEmailRepository, 'changeEmail' | 'updateHistory'>;
   draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
 }
 
 const defaultOutside: HistoryDetailsOutside = {
   ...screenAdCalls,
-  requests: new EmailDraftRequests(),
+  // The repository, looked up when a draft first asks.
+  get requests() {
+    return getIt.get(GenerateEmailRepository);
+  },
   draft: draftOutside,
   ...emailHandOffCalls,
 };
