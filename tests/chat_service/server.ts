@@ -55,7 +55,15 @@ export interface StreamReply {
    * the chunk from the moment it leaves for the browser. In-process use only.
    */
   readonly onChunk?: (index: number) => void;
+  /**
+   * Told once the stream has ended: "sent" when every chunk went out, "refused" when the
+   * client closed the connection before the last one, "cut" or "error" as asked above. In-process
+   * use only.
+   */
+  readonly onEnd?: (outcome: StreamOutcome) => void;
 }
+
+export type StreamOutcome = 'sent' | 'refused' | 'cut' | 'error';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -343,9 +351,13 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
     response.flushHeaders();
     // Chunk 0 is the role, the last one the finish reason; the others carry content.
     for (let index = 0; index < chunks.length; index += 1) {
-      if (closing || request.socket.destroyed) return;
+      if (closing || request.socket.destroyed) {
+        options.onEnd?.('refused');
+        return;
+      }
       if (index > 0 && options.cutAfter !== undefined && index > options.cutAfter) {
         request.socket.destroy();
+        options.onEnd?.('cut');
         return;
       }
       if (index > 0 && options.stallAfter !== undefined && index > options.stallAfter) {
@@ -362,13 +374,16 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
           'server_error',
         );
         response.end(`data: ${JSON.stringify(error)}\n\n`);
+        options.onEnd?.('error');
         return;
       }
       response.write(`data: ${JSON.stringify(chunks[index])}\n\n`);
       if (index > 0 && index < chunks.length - 1) options.onChunk?.(index - 1);
       if (index > 0) await later(options.intervalMs ?? 20);
     }
-    response.end('data: [DONE]\n\n');
+    // Every chunk went out: a client that hangs up now, before "[DONE]", had the whole answer.
+    if (!request.socket.destroyed) response.end('data: [DONE]\n\n');
+    options.onEnd?.('sent');
   }
 
   function control(

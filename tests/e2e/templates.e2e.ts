@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import type { RecordedRequest } from '../chat_service/server.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { expectMatchesOpenApi } from './fixtures/openapi_check.ts';
 import { fillTemplateEditor } from './fixtures/screens.ts';
 
 const assetPath = resolve(import.meta.dirname, '../../assets/data/default_template.json');
@@ -296,10 +296,7 @@ test.describe('generating from a template', () => {
       'Number of Results: 1.',
       '',
     ]);
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
 
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
     await expect(page.getByText('Subject : Leave from 3 to 7 June')).toBeVisible();
