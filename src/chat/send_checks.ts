@@ -13,7 +13,8 @@ export const tokenMissingMessage = (): string => t`Api token is missing please p
 export interface SendChecks {
   token(): string;
   isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
+  /** Opens the offline screen; its "Try again" runs `retry` once the service answers. */
+  gotoNoInternetPage(retry?: () => unknown): unknown;
   showInfoBar(text: string): void;
 }
 
@@ -21,7 +22,7 @@ export interface SendChecks {
 export const sendChecks: SendChecks = {
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
-  gotoNoInternetPage,
+  gotoNoInternetPage: (retry) => gotoNoInternetPage(retry),
   showInfoBar,
 };
 
@@ -39,10 +40,11 @@ export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>):
 export async function reachService(
   checks: Pick<SendChecks, 'isConnected' | 'gotoNoInternetPage'>,
   signal: AbortSignal,
+  retry?: () => unknown,
 ): Promise<'online' | 'offline' | 'aborted'> {
   const online = await checks.isConnected();
   if (signal.aborted) return 'aborted';
   if (online) return 'online';
-  void checks.gotoNoInternetPage();
+  void checks.gotoNoInternetPage(retry);
   return 'offline';
 }

@@ -84,6 +84,13 @@ export class EmailDraft {
     return this.#record !== undefined;
   }
 
+  /** Stops writing to the record and gives its writer back (to add versions unwritten). */
+  detach(): ((version: EmailVersion) => void) | undefined {
+    const writer = this.#record;
+    this.#record = undefined;
+    return writer;
+  }
+
   /** From now on the draft keeps its record up to date (a library email that got a record). */
   belongTo(record: (version: EmailVersion) => void): void {
     this.#record = record;
@@ -125,6 +132,12 @@ export class EmailDraft {
     this.#versions.push(version);
     this.#index = this.#versions.length - 1;
     if (!version.incomplete) this.#write();
+  }
+
+  /** More versions after the last, while the one on screen stays (the further emails of an
+   * answer that holds several): the record keeps the one on screen. */
+  addBehind(versions: readonly EmailVersion[]): void {
+    this.#versions.push(...versions);
   }
 
   /** Shows another version (the user picks it, so the record takes it); does nothing beyond

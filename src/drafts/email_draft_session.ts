@@ -230,10 +230,14 @@ export class EmailDraftSession {
   /**
    * An answer that started before the screen opened, handed over with the route: the session
    * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends it
-   * becomes the version on screen, which the draft's record takes when it is whole (an answer
+   * becomes the version on screen (the first of the emails `split` finds in a whole answer,
+   * the others versions after it), which the draft's record takes when it is whole (an answer
    * that did not finish waits until the user makes it theirs). A closed screen keeps nothing.
    */
-  async follow(live: LiveAnswer): Promise<void> {
+  async follow(
+    live: LiveAnswer,
+    split: (email: string) => readonly string[] = (email) => [email],
+  ): Promise<void> {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
@@ -248,7 +252,12 @@ export class EmailDraftSession {
       await this.#lastPieceDrawn();
       this.arriving = undefined;
       readChatOutcome(outcome, this.#screen, {
-        email: ({ email }) => this.draft.settle(versionFromText(email, this.draft.form)),
+        email: ({ email }) => {
+          // A whole answer may hold several emails: the first on screen, the others after it.
+          const [first = email, ...more] = split(email);
+          this.draft.settle(versionFromText(first, this.draft.form));
+          this.draft.addBehind(more.map((text) => versionFromText(text, this.draft.form)));
+        },
         incomplete: ({ email }) =>
           this.draft.settle(incompleteVersion(versionFromText(email, this.draft.form))),
       });

@@ -36,7 +36,8 @@ export const gotoLiveResultPage = (
 ) => push('resultPage', { live, ...from });
 export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
   push('resultPage', { data: chatModel, ...from });
-export const gotoNoInternetPage = () => push('noInternetPage');
+export const gotoNoInternetPage = (retry?: () => unknown) =>
+  push('noInternetPage', retry ? { retry } : undefined);
 export const gotoHistoryPage = () => push('historyPage');
 export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>
   push('historyDetailsPage', { data: record });

@@ -26,6 +26,15 @@ export interface ResultArgs {
   readonly live?: LiveAnswer;
   readonly record?: SaveHistoryModel;
   readonly compose?: ComposeRequest;
+  /** A template's answer: saved to History in this language and tone by the result screen. */
+  readonly written?: { readonly language: string; readonly tone: string };
+  /** How many emails the answer was asked to hold; above 1 each becomes a version. */
+  readonly results?: number;
+}
+
+/** What "Try again" on the offline screen runs once the service answers again. */
+export interface NoInternetArgs {
+  readonly retry?: () => unknown;
 }
 
 /** A record in conflict on the sync screen's way: the document that holds it. */
@@ -45,7 +54,7 @@ export interface RouteContract {
   favouritePage: undefined;
   resultPage: ResultArgs;
   allEmailTemplatePage: DataArgs<readonly CatalogueEntry[]>;
-  noInternetPage: undefined;
+  noInternetPage: NoInternetArgs | undefined;
   onBoardingPage: undefined;
   defaultTemplatesPage: undefined;
   templateGeneratePage: JsonMap;

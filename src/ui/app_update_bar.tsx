@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { answersArriving } from '../chat/answers_arriving.ts';
 import { applyAppUpdate, useAppUpdateReady } from '../platform/device/index.ts';
 import './app_update_bar.css';
@@ -20,7 +20,24 @@ export function AppUpdateBar({
   const [hidden, setHidden] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const arriving = useSyncExternalStore(answersArriving.subscribe, () => answersArriving.count);
-  if (!ready || hidden) return null;
+  const bar = useRef<HTMLDivElement>(null);
+  const shown = ready && !hidden;
+  // The app moves down by the bar's height while it shows, so the bar covers no control.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const element = bar.current;
+    if (!shown || !element) return;
+    const place = () =>
+      root.style.setProperty('--app-update-bar-height', `${element.offsetHeight}px`);
+    place();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--app-update-bar-height');
+    };
+  }, [shown]);
+  if (!shown) return null;
   const onReload = () => {
     if (answersArriving.count === 0) {
       void reload();
@@ -30,7 +47,7 @@ export function AppUpdateBar({
     void answersArriving.none().then(() => reload());
   };
   return (
-    <div className="app-update-bar" role="status" aria-live="polite">
+    <div ref={bar} className="app-update-bar" role="status" aria-live="polite">
       <span className="app-update-text">
         {waiting && arriving > 0 ? stillArrivingText : updateReadyText}
       </span>

@@ -156,6 +156,17 @@ async function updateToNextDeployment(
   await expect(bar).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${shots}/update-ready.png` });
   await expectNoSeriousA11yViolations(page);
+  // The bar covers no control: the screen stands below it, the menu button still takes taps.
+  const barBox = (await bar.boundingBox())!;
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+  await menu.tap();
+  await expect(
+    page.getByRole('button', { name: 'Close menu', includeHidden: true }),
+  ).toHaveAttribute('aria-expanded', 'true');
+  const viewport = page.viewportSize()!;
+  await page.touchscreen.tap(viewport.width - 20, viewport.height / 2);
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
 
   // The page reloads into the new version: nothing of this page is left, nothing waits.
   await page.evaluate(() => {

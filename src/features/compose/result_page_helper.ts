@@ -14,6 +14,7 @@ import { draftOutside } from '../../drafts/email_draft_outside.ts';
 import { newHistoryRecord, recordWriter } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { splitResults } from '../../drafts/email_results.ts';
 import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -81,7 +82,9 @@ export class ResultPageHelper {
   start(): void {
     const args = this.state.routeArguments;
     const session = this.session;
-    if (args?.live && session) this.#follow(session, args.live, args.compose);
+    if (args?.live && session) {
+      this.#follow(session, args.live, args.compose ?? args.written, args.results ?? 1);
+    }
     this.ads.load();
   }
 
@@ -101,9 +104,31 @@ export class ResultPageHelper {
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
+    const emails = splitResults(emailTextOf(data), args?.results ?? 1);
+    // A template's answer is saved here, as the email on screen (the first of several).
+    const record = args?.record ?? (args?.written && this.#saveRecord(args.written, emails[0]!));
+    this.session = this.#draftSession(emails[0]!, record || undefined, args?.compose);
     const session = this.session;
+    this.#addVersions(session, emails);
     this.state.lifetime.add(() => session.dispose());
+  }
+
+  /** The further emails of an answer that holds several, as versions after the first; the
+   * first stays on screen. */
+  #addVersions(session: EmailDraftSession, emails: readonly string[]): void {
+    const draft = session.draft;
+    draft.addBehind(emails.slice(1).map((email) => versionFromText(email, draft.form)));
+  }
+
+  #saveRecord(
+    written: { readonly language: string; readonly tone: string },
+    email: string,
+  ): SaveHistoryModel {
+    const record = newHistoryRecord(written, email, (this.outside.newRecordId ?? newRecordId)());
+    this.outside.requests.saveHistory(record).catch((error: unknown) => {
+      debugLog('saveHistory', error);
+    });
+    return record;
   }
 
   /**
@@ -113,23 +138,23 @@ export class ResultPageHelper {
    * the user makes it theirs. The draft keeps the record up to date from then on; a
    * template's answer is not saved.
    */
-  #follow(session: EmailDraftSession, live: LiveAnswer, compose: ComposeRequest | undefined): void {
-    if (compose) {
+  #follow(
+    session: EmailDraftSession,
+    live: LiveAnswer,
+    written: { readonly language: string; readonly tone: string } | undefined,
+    results: number,
+  ): void {
+    if (written) {
       let write: ((version: EmailVersion) => void) | undefined;
       session.draft.belongTo((version) => {
         if (write) {
           write(version);
           return;
         }
-        const id = (this.outside.newRecordId ?? newRecordId)();
-        const record = newHistoryRecord(compose, version.text, id);
-        this.outside.requests.saveHistory(record).catch((error: unknown) => {
-          debugLog('saveHistory', error);
-        });
-        write = this.#recordWriter(record);
+        write = this.#recordWriter(this.#saveRecord(written, version.text));
       });
     }
-    void session.follow(live);
+    void session.follow(live, (email) => splitResults(email, results));
   }
 
   #draftSession(

@@ -13,6 +13,7 @@ import {
   creativityList,
   languageList,
   numberOfResultsList,
+  requiredMark,
   TemplateGeneratePageHelper,
   toneList,
 } from './template_generate_page_helper.ts';
@@ -46,7 +47,7 @@ export class TemplateGeneratePageState extends screenState(
             body={this.bodyView()}
           />
         </div>
-        {helper.isLoading && <AppLoader />}
+        {helper.isLoading && <AppLoader onCancel={() => this.onCancelTap()} />}
       </>
     );
   }
@@ -90,6 +91,12 @@ export class TemplateGeneratePageState extends screenState(
     );
   }
 
+  /** "Cancel" on the loader: the request ends, the answers stay. */
+  onCancelTap(): void {
+    this.helper.cancelRequest();
+    this.#generateButton?.focus({ preventScroll: true });
+  }
+
   onGenerateTap(): void {
     const running = this.helper.generateTemplate();
     this.templateGeneratePageController.update();
@@ -118,6 +125,7 @@ export class TemplateGeneratePageState extends screenState(
             fallbackName={`Field ${index + 1}`}
             required={helper.fieldControllers[index]!.isRequired}
             hint={field.fieldDescription}
+            error={helper.missing.has(index) ? requiredMark : ''}
           />
         ))}
       </div>
