@@ -53,6 +53,8 @@ export interface RestHelperOptions {
   fetch?: typeof fetch;
   isConnected?: () => Promise<boolean>;
   baseUrl?: () => string;
+  /** Headers beside the token that every request carries (the relay's access code). */
+  extraHeaders?: () => Readonly<Record<string, string>>;
   /** Shows the red bottom bar (5 seconds) for the service's rate limit. */
   showErrorBar?: (text: string) => void;
   timeoutMs?: number;
@@ -75,6 +77,7 @@ export class RestHelper {
   readonly #fetch: typeof fetch;
   readonly #isConnected: () => Promise<boolean>;
   readonly #baseUrl: () => string;
+  readonly #extraHeaders: () => Readonly<Record<string, string>>;
   readonly #showErrorBar: (text: string) => void;
   readonly #timeoutMs: number;
   readonly #silenceMs: number;
@@ -86,6 +89,7 @@ export class RestHelper {
     this.#isConnected =
       options.isConnected ?? (() => ConnectivityHelper.instance.isConnectNetworkWithMessage());
     this.#baseUrl = options.baseUrl ?? (() => AppConfig.shared.baseUrl);
+    this.#extraHeaders = options.extraHeaders ?? (() => AppConfig.shared.requestHeaders);
     this.#showErrorBar = options.showErrorBar ?? showErrorBar;
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.#silenceMs = options.silenceMs ?? STREAM_SILENCE_MS;
@@ -158,6 +162,7 @@ export class RestHelper {
             'Content-Type': 'application/json; charset=utf-8',
             Accept: 'text/event-stream',
             Authorization: `Bearer ${token}`,
+            ...this.#extraHeaders(),
           },
           body: JSON.stringify(body),
           signal: all,
@@ -233,7 +238,7 @@ export class RestHelper {
     const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
       .href;
     const shownHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
-    const headers = { ...shownHeaders, Authorization: `Bearer ${token}` };
+    const headers = { ...shownHeaders, Authorization: `Bearer ${token}`, ...this.#extraHeaders() };
     debugLog('Body Map', mask.value(body));
 
     // The signal stops a web fetch; the race also ends a native request that ignores it.

@@ -223,6 +223,7 @@ describe('change requests', () => {
     await noToken.session.requestChange('x');
     expect(noToken.calls.showInfoBar).toHaveBeenCalledWith(
       'Api token is missing please provide token',
+      expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
     );
     const offline = make(() => answer('x'), { isConnected: async () => false });
     await offline.session.requestChange('x');

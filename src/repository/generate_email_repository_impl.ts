@@ -3,17 +3,23 @@ import type { ComposeArgs, ComposeFields, ComposeStreamArgs } from '../chat/comp
 import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
-import { AppConfig } from '../config/app_config.ts';
+import { AppConfig, DEFAULT_CHAT_MODEL } from '../config/app_config.ts';
 import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import { placeTemplates } from '../storage/backup/backup_merge.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import * as backup from './backup_operations.ts';
-import type { BackupImport, GenerateEmailRepository } from './generate_email_repository.ts';
+import type {
+  BackupImport,
+  GenerateEmailRepository,
+  ServiceCheck,
+  ServiceSettings,
+} from './generate_email_repository.ts';
+import * as service from './service_operations.ts';
 import * as storage from './storage_operations.ts';
 
-export const CHAT_MODEL_NAME = 'gpt-3.5-turbo';
+export const CHAT_MODEL_NAME = DEFAULT_CHAT_MODEL;
 export const COMPOSE_SYSTEM_PROMPT = 'You are an AI assistant that generates professional emails.';
 export const TEMPLATE_SYSTEM_PROMPT = 'You are a helpful assistant.';
 
@@ -40,10 +46,17 @@ export function composePrompt(
   return `write an email, "${tone} ${instructions} in ${language} in ${length} length"`;
 }
 
-/** The request body both service operations send; members in this order. */
-export function chatRequestBody(systemContent: string, userContent: string): ChatRequestBody {
+/**
+ * The request body both service operations send; members in this order. The model is the
+ * build's (`chat.model`, by default CHAT_MODEL_NAME) or the one the user chose.
+ */
+export function chatRequestBody(
+  systemContent: string,
+  userContent: string,
+  model: string = AppConfig.shared.model,
+): ChatRequestBody {
   return {
-    model: CHAT_MODEL_NAME,
+    model,
     messages: [
       { role: 'system', content: systemContent },
       { role: 'user', content: userContent },
@@ -168,6 +181,30 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   async importBackup(contents: BackupContents): Promise<BackupImport> {
     const listed = await backup.listedTemplateCategories();
     return backup.importBackup(placeTemplates(contents, listed));
+  }
+
+  serviceSettings(): ServiceSettings {
+    return service.serviceSettings();
+  }
+
+  testService(
+    baseUrl: string,
+    key: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<ServiceCheck> {
+    return service.testService(baseUrl, key, signal);
+  }
+
+  saveOwnService(baseUrl: string, key: string | undefined, model: string): Promise<void> {
+    return service.saveOwnService(baseUrl, key, model);
+  }
+
+  backToAppService(): Promise<void> {
+    return service.backToAppService();
+  }
+
+  saveAccessCode(code: string, signal?: AbortSignal): Promise<ServiceCheck> {
+    return service.saveAccessCode(code, signal);
   }
 
   #stream(body: ChatRequestBody, signal: AbortSignal): AsyncIterable<string> {

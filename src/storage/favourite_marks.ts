@@ -4,7 +4,8 @@
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { HiveHelper } from './hive_helper.ts';
-import { SaveHistoryModel } from './records/save_history_model.ts';
+import { newRecord, saveHistoryFields } from './records/record_fields.ts';
+import type { SaveHistoryModel } from './records/save_history_model.ts';
 
 /** The arguments of a screen helper's `favouriteEmail`, in its order. */
 export interface FavouriteFields {
@@ -131,7 +132,7 @@ export function toggleHeart(host: HeartToggleHost, position: number): boolean {
 
 /** A favourite record: "language" as language, colours as unsigned 32-bit ARGB values. */
 export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
-  return new SaveHistoryModel({
+  return newRecord(saveHistoryFields, {
     language: 'language',
     tone: fields.tone,
     subject: fields.subject,

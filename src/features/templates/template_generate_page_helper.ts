@@ -1,4 +1,4 @@
-import type { ChatModel } from '../../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
   type OutcomeScreen,
@@ -26,7 +26,7 @@ import {
   showToast,
   TextEditingController,
 } from '../../platform/ui/index.ts';
-import { Data, type JsonMap } from '../../storage/custom_template_model.ts';
+import { Data } from '../../storage/custom_template_model.ts';
 import {
   type TemplateAnswers,
   type TemplateAnswersStore,

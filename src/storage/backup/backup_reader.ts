@@ -1,7 +1,13 @@
 // Reads a backup file whole and checks every record before anything is written: the answer
 // is either the complete contents or one refusal that says why, never a part of the file.
-import { CategoryList, Data, UserInputField } from '../custom_template_model.ts';
-import { SaveHistoryModel } from '../records/save_history_model.ts';
+import type { CategoryList } from '../custom_template_model.ts';
+import {
+  type AnyRecordFields,
+  categoryListFields,
+  type RecordFields,
+  saveHistoryFields,
+} from '../records/record_fields.ts';
+import type { SaveHistoryModel } from '../records/save_history_model.ts';
 import { type BackupContents, backupFormat, backupVersion } from './backup_document.ts';
 
 /** Larger files are refused before they are read. */
@@ -135,60 +141,56 @@ function colour(json: Json, key: string, place: BackupPlace): number {
   return value;
 }
 
-function savedEmail(value: unknown, place: BackupPlace): SaveHistoryModel {
-  const json = record(value, place);
-  return new SaveHistoryModel({
-    language: text(json, 'language', place),
-    tone: text(json, 'tone', place),
-    subject: text(json, 'subject', place),
-    email: text(json, 'email', place),
-    title: text(json, 'title', place),
-    id: text(json, 'id', place),
-    color: colour(json, 'color', place),
-    icon: icon(json, place),
-    favIconColor: colour(json, 'favIconColor', place),
-  });
+/** Where the records of a list inside a template document sit: a category's templates, a
+ * template's fields. */
+function innerPlace(place: BackupPlace, at: number): BackupPlace {
+  if (place.list !== 'templates') return place;
+  if (place.template === undefined) return { ...place, template: at };
+  return { ...place, field: at };
 }
 
-function inputField(value: unknown, category: number, template: number, field: number) {
-  const place: BackupPlace = { list: 'templates', category, template, field };
+/** A record from the document, each declared field checked in the declared order. */
+function readRecord(declared: AnyRecordFields, value: unknown, place: BackupPlace): unknown {
   const json = record(value, place);
-  return new UserInputField({
-    fieldTitle: textOrNull(json, 'field_title', place),
-    fieldDescription: text(json, 'field_description', place),
-    fieldType: text(json, 'field_type', place),
-    statusField: text(json, 'status_field', place),
-  });
-}
-
-function template(value: unknown, category: number, at: number): Data {
-  const place: BackupPlace = { list: 'templates', category, template: at };
-  const json = record(value, place);
-  const name = text(json, 'template_name', place);
-  const description = text(json, 'template_description', place);
-  const type = text(json, 'template_type', place);
-  const fields = json['user_input_fields'];
-  if (fields !== undefined && fields !== null && !Array.isArray(fields)) {
-    damaged(place, 'user_input_fields', fields, 'a list or null');
+  const fields: Record<string, unknown> = {};
+  const itemsOf = (items: AnyRecordFields, list: readonly unknown[]) =>
+    list.map((item, i) => readRecord(items, item, innerPlace(place, i + 1)));
+  for (const f of declared.fields) {
+    if (f.json === undefined) continue;
+    switch (f.kind) {
+      case 'string':
+      case 'textForLater':
+        fields[f.name] = f.json === 'icon' ? icon(json, place) : text(json, f.json, place);
+        break;
+      case 'optionalString':
+      case 'addedString':
+        fields[f.name] = textOrNull(json, f.json, place);
+        break;
+      case 'colour':
+        fields[f.name] = colour(json, f.json, place);
+        break;
+      case 'list':
+        fields[f.name] = itemsOf(f.items!, list(json, f.json, place));
+        break;
+      case 'optionalList': {
+        const items = json[f.json];
+        if (items !== undefined && items !== null && !Array.isArray(items)) {
+          damaged(place, f.json, items, 'a list or null');
+        }
+        fields[f.name] = Array.isArray(items) ? itemsOf(f.items!, items) : null;
+        break;
+      }
+    }
   }
-  return new Data({
-    templateName: name,
-    templateDescription: description,
-    templateType: type,
-    userInputFields: Array.isArray(fields)
-      ? fields.map((field, i) => inputField(field, category, at, i + 1))
-      : null,
-  });
+  return new (declared.type as new (fields: Record<string, unknown>) => unknown)(fields);
 }
 
-function category(value: unknown, at: number): CategoryList {
-  const place: BackupPlace = { list: 'templates', category: at };
-  const json = record(value, place);
-  return new CategoryList({
-    categoryName: text(json, 'category_name', place),
-    categoryDescription: text(json, 'category_description', place),
-    data: list(json, 'data', place).map((item, i) => template(item, at, i + 1)),
-  });
+function readList<R>(
+  declared: RecordFields<R>,
+  items: unknown[],
+  place: (at: number) => BackupPlace,
+) {
+  return items.map((item, i) => readRecord(declared, item, place(i + 1)) as R);
 }
 
 /** True when the text stops inside a string or an open object or list. */
@@ -248,13 +250,21 @@ function readDocument(json: unknown): ReadBackup {
     throw new Refused({ kind: 'unknownVersion', version });
   }
   const exportedAt = text(json, 'exported_at', place);
-  const history = list(json, 'history', place).map((item, i) =>
-    savedEmail(item, { list: 'history', record: i + 1 }),
+  const history: SaveHistoryModel[] = readList(
+    saveHistoryFields,
+    list(json, 'history', place),
+    (record) => ({ list: 'history', record }),
   );
-  const favourites = list(json, 'favourites', place).map((item, i) =>
-    savedEmail(item, { list: 'favourites', record: i + 1 }),
+  const favourites: SaveHistoryModel[] = readList(
+    saveHistoryFields,
+    list(json, 'favourites', place),
+    (record) => ({ list: 'favourites', record }),
   );
-  const templates = list(json, 'templates', place).map((item, i) => category(item, i + 1));
+  const templates: CategoryList[] = readList(
+    categoryListFields,
+    list(json, 'templates', place),
+    (category) => ({ list: 'templates', category }),
+  );
   return { exportedAt, version, contents: { history, favourites, templates } };
 }
 
