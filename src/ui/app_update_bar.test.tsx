@@ -25,13 +25,13 @@ describe('the update bar', () => {
     await updateWaiting();
     const reload = vi.fn();
     render(<AppUpdateBar reload={reload} />);
-    expect(screen.getByRole('status').textContent).toContain(updateReadyText);
+    expect(screen.getByRole('status').textContent).toContain(updateReadyText());
     let ended = () => {};
     act(() => {
       ended = answersArriving.started();
     });
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(screen.getByRole('status').textContent).toContain(stillArrivingText);
+    expect(screen.getByRole('status').textContent).toContain(stillArrivingText());
     expect(reload).not.toHaveBeenCalled();
     act(() => ended());
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));

@@ -1,10 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { answersArriving } from '../chat/answers_arriving.ts';
 import { applyAppUpdate, useAppUpdateReady } from '../platform/device/index.ts';
 import './app_update_bar.css';
 
-export const updateReadyText = 'A new version is ready';
-export const stillArrivingText = 'An email is still arriving.';
+export const updateReadyText = (): string => t`A new version is ready`;
+export const stillArrivingText = (): string => t`An email is still arriving.`;
 
 /**
  * Says that a new deployment waits; "Reload" takes it, "Not now" hides this until next time.
@@ -49,13 +50,13 @@ export function AppUpdateBar({
   return (
     <div ref={bar} className="app-update-bar" role="status" aria-live="polite">
       <span className="app-update-text">
-        {waiting && arriving > 0 ? stillArrivingText : updateReadyText}
+        {waiting && arriving > 0 ? stillArrivingText() : updateReadyText()}
       </span>
       <button type="button" className="app-update-later" onClick={() => setHidden(true)}>
-        Not now
+        {t`Not now`}
       </button>
       <button type="button" className="app-update-reload" disabled={waiting} onClick={onReload}>
-        Reload
+        {t`Reload`}
       </button>
     </div>
   );
