@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nextPaint } from '../platform/router/index.ts';
 import './theme.ts';
@@ -49,7 +50,7 @@ export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNo
     <div
       className="app-loader"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t`Loading`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >
@@ -61,7 +62,7 @@ export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNo
           disabled={!cancelReady}
           onClick={onCancel}
         >
-          Cancel
+          {t`Cancel`}
         </button>
       )}
     </div>

@@ -249,7 +249,7 @@ describe('generating', () => {
       });
       await helper.generateTemplate();
       expect(calls.showToast).toHaveBeenCalledWith(
-        `${requiredFieldMessage} Missing: ${helper.fieldName(0)}.`,
+        `${requiredFieldMessage()} Missing: ${helper.fieldName(0)}.`,
       );
       expect([...helper.missing]).toEqual([0]);
       expect(calls.isConnected).toHaveBeenCalledTimes(1);

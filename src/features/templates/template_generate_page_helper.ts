@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
@@ -78,14 +79,14 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const requiredFieldMessage = 'Please fill out all required field.';
-export const requiredMark = 'This field is required';
+export const requiredFieldMessage = (): string => t`Please fill out all required field.`;
+export const requiredMark = (): string => t`This field is required`;
 
 /** The toast for empty required fields, naming them: "… Missing: Employee Name." */
 export function missingFieldsMessage(names: readonly string[]): string {
-  return names.length === 0
-    ? requiredFieldMessage
-    : `${requiredFieldMessage} Missing: ${names.join(', ')}.`;
+  if (names.length === 0) return requiredFieldMessage();
+  const missing = names.join(', ');
+  return t`Please fill out all required field. Missing: ${missing}.`;
 }
 export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
