@@ -27,7 +27,7 @@ const types = {
  * Builds and serves the app and opens it at home in a Chromium page of a Pixel 7's size and
  * pixel ratio (412 x 915 at 2.625), as a returning user with `boxFiles` (name to bytes) in the
  * page's private file system. `extraArgs` go to Chromium; `initScript` runs in every document
- * the page loads.
+ * the page loads. `streamAnswers` has compose and template requests ask for a streamed answer.
  */
 export async function openBenchApp({
   name,
@@ -35,6 +35,7 @@ export async function openBenchApp({
   deviceScaleFactor = 2.625,
   extraArgs = [],
   initScript,
+  streamAnswers = false,
 }) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -71,6 +72,8 @@ export async function openBenchApp({
       test_network: '',
     },
     links: {},
+    // Compose and template requests ask for their answer as a stream.
+    ...(streamAnswers ? { chat: { stream: true } } : {}),
   });
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

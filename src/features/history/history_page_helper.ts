@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import {
   type ScreenAdCalls,
   type ScreenAds,
@@ -11,6 +12,8 @@ import {
   setHistoryOrder,
 } from '../../config/shared_preference.ts';
 import { savedEmailParts } from '../../drafts/email_text.ts';
+import { toneName } from '../../i18n/choice_names.ts';
+import { intlLocale, uiLanguage } from '../../i18n/ui_language.ts';
 import { gotoHistoryDetailsPage, gotoSyncConflictPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -20,7 +23,7 @@ import { GenerateEmailRepository } from '../../repository/generate_email_reposit
 import { conflictNotes, SyncRepository } from '../../repository/sync_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
-import { savedDateLabel } from './saved_date.ts';
+import { savedDateFormat, savedDateLabel } from './saved_date.ts';
 import {
   type HistoryRow,
   HistorySearch,
@@ -88,7 +91,7 @@ const defaultOutside: HistoryOutside = {
   restoreHistory: (key, record) => repository().restoreHistory(key, record),
   gotoHistoryDetailsPage,
   showUndoBar: (text, undo) =>
-    showInfoBar(text, { action: { label: undoLabel, onTap: undo }, durationMs: undoMs }),
+    showInfoBar(text, { action: { label: undoLabel(), onTap: undo }, durationMs: undoMs }),
   historyOrder: getHistoryOrder,
   setHistoryOrder,
   syncConflict: (id) => {
@@ -100,13 +103,17 @@ const defaultOutside: HistoryOutside = {
   gotoSyncConflictPage,
 };
 
-export const deletedMessage = 'Email deleted.';
-export const undoLabel = 'Undo';
+export const deletedMessage = (): string => t`Email deleted.`;
+export const undoLabel = (): string => t`Undo`;
 /** How long "Undo" is offered after a delete. */
 export const undoMs = 6000;
-export const orderLabels: Record<HistoryOrder, string> = {
-  oldest: 'Oldest first',
-  newest: 'Newest first',
+export const orderLabels: Readonly<Record<HistoryOrder, string>> = {
+  get oldest() {
+    return t`Oldest first`;
+  },
+  get newest() {
+    return t`Newest first`;
+  },
 };
 
 /** How much of the body a card shows at most; the line cuts it anyway. */
@@ -129,7 +136,7 @@ export function bodyPreview(record: Pick<SaveHistoryModel, 'subject' | 'email'>)
  * opening ten thousand emails reads no texts. */
 class SavedEmailRow implements HistoryRow {
   readonly #record: SaveHistoryModel;
-  #date: { day: number; label: string } | undefined;
+  #date: { day: number; locale: string; label: string } | undefined;
   #preview: string | undefined;
 
   constructor(
@@ -145,10 +152,27 @@ class SavedEmailRow implements HistoryRow {
   readonly tone: string;
   readonly subject: string;
 
+  /** The tone in the UI language; the record keeps the English one. */
+  get toneLabel(): string {
+    return toneName(this.tone);
+  }
+
+  get deleteLabel(): string {
+    const subject = this.subject;
+    return t`Delete: ${subject}`;
+  }
+
   get date(): string {
-    // "Today" turns into "Yesterday" at midnight: kept for the day it was made on.
+    // "Today" turns into "Yesterday" at midnight: kept for the day and language it was made in.
     const day = Math.floor(Date.now() / 3_600_000);
-    if (this.#date?.day !== day) this.#date = { day, label: savedDateLabel(this.#record.id) };
+    const locale = intlLocale();
+    if (this.#date?.day !== day || this.#date.locale !== locale) {
+      this.#date = {
+        day,
+        locale,
+        label: savedDateLabel(this.#record.id, Date.now(), savedDateFormat(locale)),
+      };
+    }
     return this.#date.label;
   }
 
@@ -185,10 +209,10 @@ const newestByValues = new WeakMap<readonly SaveHistoryModel[], readonly History
 /** What the screen says about a search: how many match, or that it is still looking. */
 export function matchStatus(query: string, result: SearchResult): string {
   if (query.trim() === '') return '';
-  if (result.pending) return 'Searching…';
+  if (result.pending) return t`Searching…`;
   const count = result.rows.length;
-  if (count === 0) return 'No emails match';
-  return count === 1 ? '1 email matches' : `${count} emails match`;
+  if (count === 0) return t`No emails match`;
+  return plural(count, { one: '# email matches', other: '# emails match' });
 }
 
 /** The history screen's data and actions: the saved emails, search, open and delete. */
@@ -307,7 +331,13 @@ export class HistoryPageHelper {
   searchShown(box: HistoryBox): SearchShown<HistoryRow> {
     const query = this.searchController.text;
     const result = this.shownRows(box);
-    return { query, order: this.order, rows: result.rows, status: matchStatus(query, result) };
+    return {
+      query,
+      order: this.order,
+      rows: result.rows,
+      status: matchStatus(query, result),
+      language: uiLanguage(),
+    };
   }
 
   /** The search field took focus: the index starts so it is ready by the first letters. */
@@ -362,7 +392,7 @@ export class HistoryPageHelper {
     }
     if (!record) return;
     this.#update();
-    this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
+    this.outside.showUndoBar(deletedMessage(), () => this.undoDelete(key, record));
   }
 
   /** Puts a deleted email back, unless something took its key meanwhile. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../../platform/ui/index.ts';
 
@@ -20,7 +21,7 @@ export function SearchClearButton({ controller, onClear }: SearchClearButtonProp
       className={
         hasText ? 'history-search-clear' : 'history-search-clear history-search-clear-idle'
       }
-      aria-label="Clear search"
+      aria-label={t`Clear search`}
       onClick={(event) => {
         onClear();
         // The button goes out of sight under the finger or the keyboard's focus: the field
