@@ -95,7 +95,7 @@ describe('page controllers', () => {
     await new CustomTemplatesPageController().templateSave(category);
     expect(repository.saveHistory).toHaveBeenCalledWith(record);
     expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
-    expect(repository.removeFavourite).toHaveBeenCalledWith('3');
+    expect(repository.removeFavourite).toHaveBeenCalledWith('3', undefined);
     expect(repository.templateSave).toHaveBeenCalledWith(category);
     const backup = new BackupRestorePageController();
     await expect(backup.backupContents()).resolves.toBe(contents);

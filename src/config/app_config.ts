@@ -6,6 +6,9 @@ export type AssetJsonReader = (path: string) => Promise<unknown>;
 
 export const APP_CONFIG_ASSET = 'assets/data/app_config.json';
 
+/** Reads the configuration asset, which holds the token: never from or into a cache. */
+export const readConfigAsset: AssetJsonReader = (path) => readAssetJson(path, { secret: true });
+
 /** The model of the request bodies unless the build (`chat.model`) or the user names another. */
 export const DEFAULT_CHAT_MODEL = 'gpt-3.5-turbo';
 
@@ -49,14 +52,13 @@ export class AppConfig {
    * load leaves the values empty and is written to the debug log; `ready` settles either way.
    */
   static create(
-    readAsset: AssetJsonReader = readAssetJson,
+    readAsset: AssetJsonReader = readConfigAsset,
     readChoice: () => Promise<ServiceChoice> = async () => ({}),
   ): AppConfig {
     const config = new AppConfig();
     AppConfig.#shared = config;
-    const asset = config.loadJsonData(readAsset).catch((error: unknown) => {
-      debugLog('AppConfig load failed', error);
-    });
+    config.#readAsset = readAsset;
+    const asset = config.#load();
     // What the user saved is read beside the asset; a store that fails leaves the build's.
     const choice = readChoice().then(
       (saved) => config.applyChoice(saved),
@@ -64,6 +66,33 @@ export class AppConfig {
     );
     config.#ready = Promise.all([asset, choice]).then(() => {});
     return config;
+  }
+
+  #load(): Promise<void> {
+    return this.loadJsonData(this.#readAsset).then(
+      () => {
+        this.#unread = false;
+      },
+      (error: unknown) => {
+        this.#unread = true;
+        debugLog('AppConfig load failed', error);
+      },
+    );
+  }
+
+  /**
+   * The asset could not be read (a browser that started offline: the asset holds the token,
+   * so no cache keeps it). Then an empty token says nothing about the deployment.
+   */
+  get unread(): boolean {
+    return this.#unread;
+  }
+
+  /** Reads the asset again when the last read failed; settles either way. */
+  reloadIfUnread(): Promise<void> {
+    if (!this.#unread) return this.#ready;
+    this.#ready = this.#load();
+    return this.#ready;
   }
 
   #baseUrl = '';
@@ -74,6 +103,8 @@ export class AppConfig {
   #relayNeedsCode = false;
   #choice: ServiceChoice = {};
   #ready: Promise<void> = Promise.resolve();
+  #unread = false;
+  #readAsset: AssetJsonReader = readConfigAsset;
 
   /** The base address requests go to: the user's own service while one is saved. */
   get baseUrl(): string {
@@ -148,7 +179,7 @@ export class AppConfig {
   }
 
   /** Fills the values from the asset; ends with an error when the asset is unusable. */
-  async loadJsonData(readAsset: AssetJsonReader = readAssetJson): Promise<void> {
+  async loadJsonData(readAsset: AssetJsonReader = readConfigAsset): Promise<void> {
     const json = await readAsset(APP_CONFIG_ASSET);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('The configuration asset is not a JSON object');

@@ -35,7 +35,8 @@ export interface GenerateEmailRepository {
   /** "Undo": puts a deleted email back under its key, unless the key was taken meanwhile. */
   restoreHistory(key: BoxKey, record: SaveHistoryModel): void;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
-  removeFavourite(id: string): Promise<void>;
+  /** By id; given the record, exactly that one (two favourites may share an id). */
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;
   /** Every saved email, favourite and user-made template, for a backup. */
   backupContents(): Promise<BackupContents>;

@@ -133,6 +133,14 @@ test.describe('through the relay', () => {
         }
       }
       expect(await received()).not.toContain(RELAY_TOKEN);
+
+      // The service cuts a change request's stream: the app says so, as it does without a relay.
+      upstream.respondOnce({
+        completion: 'Subject: Cut short\nThe first half and',
+        stream: { chunkChars: 6, intervalMs: 10, cutAfter: 3 },
+      });
+      await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+      await expect(page.getByText('The email was cut off.')).toBeVisible();
     });
   }
 

@@ -32,7 +32,8 @@ export type Expected =
   | 'a list or null'
   | 'a colour value'
   | 'a whole number'
-  | 'an object';
+  | 'an object'
+  | 'a picture of the app';
 
 export type BackupRefusal =
   | { readonly kind: 'tooLarge'; readonly bytes: number }
@@ -42,6 +43,7 @@ export type BackupRefusal =
   | { readonly kind: 'truncated' }
   | { readonly kind: 'otherFormat' }
   | { readonly kind: 'newerVersion'; readonly version: number }
+  | { readonly kind: 'unknownVersion'; readonly version: number }
   | {
       readonly kind: 'damaged';
       readonly place: BackupPlace;
@@ -89,16 +91,39 @@ function record(value: unknown, place: BackupPlace): Json {
   return value;
 }
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A text as the boxes will keep it: a lone surrogate (half an emoji, which JSON's \u escapes
+ * can write) has no UTF-8 form and is stored as U+FFFD. Read that way at once, so an id
+ * compares with what is stored and the same file imports nothing twice.
+ */
+function wellFormed(value: string): string {
+  return value.replace(loneSurrogate, '\uFFFD');
+}
+
 function text(json: Json, key: string, place: BackupPlace): string {
   const value = json[key];
   if (typeof value !== 'string') damaged(place, key, value, 'text');
-  return value;
+  return wellFormed(value);
 }
 
 function textOrNull(json: Json, key: string, place: BackupPlace): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') damaged(place, key, value, 'text or null');
+  return wellFormed(value);
+}
+
+/**
+ * The pictures a saved email may name: none, or one of the app's own icons. Anything else
+ * (a web address above all) would be fetched when Favourites opens.
+ */
+const appIcon = /^assets\/icon\/[a-z0-9_]+\.svg$/;
+
+function icon(json: Json, place: BackupPlace): string {
+  const value = text(json, 'icon', place);
+  if (value !== '' && !appIcon.test(value)) damaged(place, 'icon', value, 'a picture of the app');
   return value;
 }
 
@@ -135,7 +160,7 @@ function readRecord(declared: AnyRecordFields, value: unknown, place: BackupPlac
     switch (f.kind) {
       case 'string':
       case 'textForLater':
-        fields[f.name] = text(json, f.json, place);
+        fields[f.name] = f.json === 'icon' ? icon(json, place) : text(json, f.json, place);
         break;
       case 'optionalString':
       case 'addedString':
@@ -186,11 +211,18 @@ function endsEarly(source: string): boolean {
   return inString || depth > 0;
 }
 
+/** UTF-8, or UTF-16 when the file starts with its byte-order mark (a text editor's "Unicode"). */
+function encodingOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return 'utf-8';
+}
+
 function parse(bytes: Uint8Array): unknown {
   if (bytes.length > maxBackupBytes) throw new Refused({ kind: 'tooLarge', bytes: bytes.length });
   let source: string;
   try {
-    source = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+    source = new TextDecoder(encodingOf(bytes), { fatal: true, ignoreBOM: false }).decode(bytes);
   } catch {
     throw new Refused({ kind: 'notText' });
   }
@@ -209,10 +241,14 @@ function readDocument(json: unknown): ReadBackup {
     throw new Refused({ kind: 'otherFormat' });
   const place: BackupPlace = { list: 'document' };
   const version = json['version'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    damaged(place, 'version', version, 'a whole number');
+  if (typeof version !== 'number') damaged(place, 'version', version, 'a whole number');
+  if (Number.isInteger(version) && version > backupVersion) {
+    throw new Refused({ kind: 'newerVersion', version });
   }
-  if (version > backupVersion) throw new Refused({ kind: 'newerVersion', version });
+  // Versions count from 1: 0, a negative or a fraction was never written by any version.
+  if (!Number.isInteger(version) || version < 1) {
+    throw new Refused({ kind: 'unknownVersion', version });
+  }
   const exportedAt = text(json, 'exported_at', place);
   const history: SaveHistoryModel[] = readList(
     saveHistoryFields,
