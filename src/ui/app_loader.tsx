@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nextPaint } from '../platform/router/index.ts';
 import './theme.ts';
@@ -61,7 +62,7 @@ export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNo
           disabled={!cancelReady}
           onClick={onCancel}
         >
-          Cancel
+          {t`Cancel`}
         </button>
       )}
     </div>

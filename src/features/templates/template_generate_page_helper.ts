@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
@@ -79,13 +80,13 @@ export const toneList = [
 
 export const requiredStatus = 'required';
 export const requiredFieldMessage = 'Please fill out all required field.';
-export const requiredMark = 'This field is required';
+export const requiredMark = (): string => t`This field is required`;
 
 /** The toast for empty required fields, naming them: "… Missing: Employee Name." */
 export function missingFieldsMessage(names: readonly string[]): string {
-  return names.length === 0
-    ? requiredFieldMessage
-    : `${requiredFieldMessage} Missing: ${names.join(', ')}.`;
+  if (names.length === 0) return requiredFieldMessage;
+  const fields = names.join(', ');
+  return `${requiredFieldMessage} ${t`Missing: ${fields}.`}`;
 }
 export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
@@ -224,7 +225,8 @@ export class TemplateGeneratePageHelper {
   /** The name a field is known by in messages: its title, else "Field N". */
   fieldName(index: number): string {
     const title = this.template.userInputFields?.[index]?.fieldTitle?.trim() ?? '';
-    return title === '' ? `Field ${index + 1}` : title;
+    const position = index + 1;
+    return title === '' ? t`Field ${position}` : title;
   }
 
   get answers(): TemplateAnswers {

@@ -125,7 +125,7 @@ export class TemplateGeneratePageState extends screenState(
             fallbackName={`Field ${index + 1}`}
             required={helper.fieldControllers[index]!.isRequired}
             hint={field.fieldDescription}
-            error={helper.missing.has(index) ? requiredMark : ''}
+            error={helper.missing.has(index) ? requiredMark() : ''}
           />
         ))}
       </div>
