@@ -3,8 +3,8 @@
 
 import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
-import { gotoNoInternetPage } from '../navigation/app_routes.ts';
-import { showInfoBar } from '../platform/ui/index.ts';
+import { gotoAiServicePage, gotoNoInternetPage } from '../navigation/app_routes.ts';
+import { type InfoBarOptions, showInfoBar } from '../platform/ui/index.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 
 export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
@@ -15,7 +15,7 @@ export interface SendChecks {
   isConnected(): Promise<boolean>;
   /** Opens the offline screen; its "Try again" runs `retry` once the service answers. */
   gotoNoInternetPage(retry?: () => unknown): unknown;
-  showInfoBar(text: string): void;
+  showInfoBar(text: string, options?: InfoBarOptions): void;
 }
 
 /** The app's configuration, reachability check, offline screen and info bar. */
@@ -26,10 +26,15 @@ export const sendChecks: SendChecks = {
   showInfoBar,
 };
 
-/** True when no token is configured: the info bar has said so and nothing may be sent. */
+/**
+ * True when no token is configured: the info bar has said so, with "Set up" beside it that
+ * opens the "AI service" screen, and nothing may be sent.
+ */
 export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
   if (checks.token() !== '') return false;
-  checks.showInfoBar(tokenMissingMessage());
+  checks.showInfoBar(tokenMissingMessage(), {
+    action: { label: t`Set up`, onTap: () => void gotoAiServicePage() },
+  });
   return true;
 }
 

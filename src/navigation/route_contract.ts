@@ -2,10 +2,9 @@
 // its arguments. Types only, over the model, so any file may import it without pulling in a
 // screen.
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
-import type { ChatModel } from '../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import type { LiveAnswer } from '../chat/chat_outcome.ts';
 import type { ComposeRequest } from '../chat/compose_request.ts';
-import type { JsonMap } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 
 /** Arguments wrapped the way receiving helpers read them: `{ data: payload }`. */
@@ -60,6 +59,7 @@ export interface RouteContract {
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
   backupRestorePage: undefined;
+  aiServicePage: undefined;
   syncPage: undefined;
   syncConflictPage: SyncConflictArgs;
 }

@@ -50,7 +50,7 @@ export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNo
     <div
       className="app-loader"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t`Loading`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { goBackInApp } from '../platform/router/index.ts';
 import { AppText } from './app_text.tsx';
@@ -31,7 +32,7 @@ export function CommonAppBar({
             <button
               type="button"
               className="app-bar-back"
-              aria-label="Back"
+              aria-label={t`Back`}
               onClick={() => onBack()}
             >
               <BackArrow />

@@ -202,7 +202,7 @@ test.describe('the result of compose', () => {
     await expect(page.getByText('2 / 2')).toBeVisible();
 
     for (const reply of [
-      { stream: { errorAfter: 1 }, completion: 'Subject: Broken\nnever' },
+      { stream: { errorAfter: 0 }, completion: 'Subject: Broken\nnever' },
       { status: 500, body: { error: { message: 'oops' } } },
     ]) {
       await app.chat.respondOnce(reply);

@@ -178,6 +178,7 @@ test.describe('home screen', () => {
       'Custom Template',
       'Default Templates',
       'Backup & Restore',
+      'AI service',
       'Sync',
       'Language',
     ]);

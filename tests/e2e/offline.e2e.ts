@@ -84,6 +84,8 @@ test.describe('installed in a browser', () => {
     expect(cached.length).toBeGreaterThan(50);
     expect(cached.filter((url) => url.startsWith(app.chat.url))).toEqual([]);
     expect(cached.filter((url) => /chat\/completions/.test(url))).toEqual([]);
+    // The configuration holds the token: no cache keeps it.
+    expect(cached.filter((url) => /app_config/.test(url))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -278,5 +280,25 @@ test.describe('text shared to the web app', () => {
       ),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/share-in-cut.png` });
+  });
+
+  test('a share far longer than the address a web server takes by default still opens compose, cut', async ({
+    page,
+    app,
+  }) => {
+    // 20,000 characters, most of three UTF-8 bytes: about 150 KB of address, far past Node's
+    // default 16 KB; no service worker answers it.
+    const long = `${'会議の件 '.repeat(4000)}END`;
+    const address = `/share-target?${new URLSearchParams({ title: 'Re: 会議', text: long })}`;
+    expect(address.length).toBeGreaterThan(100_000);
+    await app.open({ path: address });
+    await expect(instructions(page)).toHaveValue(
+      `Write a reply to this email:\n\n${`Re: 会議\n${long}`.slice(0, 4000)}`,
+    );
+    await expect(
+      page.getByText(
+        'The shared text was longer than 4,000 characters: only the first 4,000 were kept.',
+      ),
+    ).toBeVisible();
   });
 });

@@ -292,7 +292,10 @@ describe('sendMessage', () => {
       { token: () => '' },
       'hello',
       (m) => {
-        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
+        expect(m.calls.showInfoBar).toHaveBeenCalledWith(
+          tokenMissingMessage(),
+          expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
+        );
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],

@@ -93,9 +93,9 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     if (args?.live && !args.data) {
       this.isDataLoaded = true;
-      const session = this.#draftSession('', undefined, args.compose);
+      const session = this.#draftSession('', undefined, args.compose, false);
       this.session = session;
-      // Closing the screen ends the answer still arriving: nothing of it is kept after.
+      // Closing the screen (back) aborts the answer, and then nothing of it is kept.
       this.state.lifetime.add(() => session.dispose());
       return;
     }
@@ -116,12 +116,8 @@ export class ResultPageHelper {
   /** The further emails of an answer that holds several, as versions after the first; the
    * first stays on screen. */
   #addVersions(session: EmailDraftSession, emails: readonly string[]): void {
-    if (emails.length < 2) return;
     const draft = session.draft;
-    const writer = draft.detach();
-    for (const email of emails.slice(1)) draft.add(versionFromText(email, draft.form));
-    draft.show(0);
-    if (writer) draft.belongTo(writer);
+    draft.addBehind(emails.slice(1).map((email) => versionFromText(email, draft.form)));
   }
 
   #saveRecord(
@@ -136,9 +132,11 @@ export class ResultPageHelper {
   }
 
   /**
-   * Follows the answer that was still arriving when the screen opened. Kept, the answer of a
-   * compose request becomes a history record (written in its language and tone), which the
-   * draft keeps up to date from then on; a template's answer is not saved.
+   * Follows the answer that was still arriving when the screen opened. The answer of a
+   * compose request becomes a history record (written in its language and tone) when the
+   * draft first writes: at once for a whole answer, and for one that did not finish only once
+   * the user makes it theirs. The draft keeps the record up to date from then on; a
+   * template's answer is not saved.
    */
   #follow(
     session: EmailDraftSession,
@@ -146,22 +144,24 @@ export class ResultPageHelper {
     written: { readonly language: string; readonly tone: string } | undefined,
     results: number,
   ): void {
-    void session.follow(live, (email) => {
-      const emails = splitResults(email, results);
-      if (emails.length > 1) {
-        session.draft.change(versionFromText(emails[0]!, session.draft.form));
-        this.#addVersions(session, emails);
-      }
-      if (!written) return;
-      const record = this.#saveRecord(written, emails[0]!);
-      session.draft.belongTo(this.#recordWriter(record));
-    });
+    if (written) {
+      let write: ((version: EmailVersion) => void) | undefined;
+      session.draft.belongTo((version) => {
+        if (write) {
+          write(version);
+          return;
+        }
+        write = this.#recordWriter(this.#saveRecord(written, version.text));
+      });
+    }
+    void session.follow(live, (email) => splitResults(email, results));
   }
 
   #draftSession(
     text: string,
     record: SaveHistoryModel | undefined,
     compose: ComposeRequest | undefined,
+    firstHeld = true,
   ): EmailDraftSession {
     const requests = this.outside.requests;
     const write = record ? this.#recordWriter(record) : undefined;
@@ -169,7 +169,7 @@ export class ResultPageHelper {
       ? (signal: AbortSignal) => requests.streamChatData(...composeFields(compose), signal)
       : undefined;
     return new EmailDraftSession(
-      new EmailDraft(versionFromText(text), 'whole', write),
+      new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
       this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
         regenerate,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { markBlanks } from '../../drafts/blank_marks.tsx';
 import {
@@ -26,7 +27,7 @@ function TemplateSubject({ helper }: { helper: EmailTemplatesPageHelper }): Reac
   const subject = useArriving(helper.session, () => helper.subjectText);
   return (
     <AppText
-      text={`Subject : ${subject}`}
+      text={t`Subject : ${subject}`}
       fontSize={15}
       fontWeight={500}
       maxLines={1}
@@ -58,7 +59,7 @@ export class EmailTemplatesPageState extends framedScreen(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Result" />;
+    return <CommonAppBar title={t`Result`} />;
   }
 
   bodyView(): ReactNode {
@@ -71,7 +72,7 @@ export class EmailTemplatesPageState extends framedScreen(
           {helper.toneEmails && (
             <DropDown
               className="email-templates-tone"
-              label="Tone"
+              label={t`Tone`}
               items={helper.toneChoices}
               value={helper.selectedIndex}
               onChange={(index) => helper.onToneChanged(index)}

@@ -286,6 +286,8 @@ function drawerLabel(title: string): string {
       return t`Sync`;
     case 'Language':
       return t`Language`;
+    case 'AI service':
+      return t`AI service`;
     default:
       return title;
   }

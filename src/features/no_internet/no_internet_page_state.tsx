@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { screenState } from '../../platform/page/index.ts';
@@ -34,14 +35,14 @@ export class NoInternetPageState extends screenState(
         <div className="no-internet-message" role="alert">
           <AppImageAsset image="assets/icon/ic_no_internet.svg" height={120} width={120} />
           <AppText
-            text="No Internet Connection..!"
+            text={t`No Internet Connection..!`}
             fontSize={22}
             fontWeight={600}
             textAlign="center"
             as="h1"
           />
           <AppText
-            text="Internet Connection Not Found Check The Connection"
+            text={t`Internet Connection Not Found Check The Connection`}
             color={appColors.mutedGrey}
             fontSize={16}
             fontWeight={400}

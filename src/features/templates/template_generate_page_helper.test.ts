@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ChatModel } from '../../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import type { LiveAnswer } from '../../navigation/route_contract.ts';
 import { Lifetime } from '../../platform/page/index.ts';
-import { Data, type JsonMap, UserInputField } from '../../storage/custom_template_model.ts';
+import { Data, UserInputField } from '../../storage/custom_template_model.ts';
 import {
   creativityList,
   generateFailedMessage,
@@ -249,7 +249,7 @@ describe('generating', () => {
       });
       await helper.generateTemplate();
       expect(calls.showToast).toHaveBeenCalledWith(
-        `${requiredFieldMessage} Missing: ${helper.fieldName(0)}.`,
+        `${requiredFieldMessage()} Missing: ${helper.fieldName(0)}.`,
       );
       expect([...helper.missing]).toEqual([0]);
       expect(calls.isConnected).toHaveBeenCalledTimes(1);
@@ -273,7 +273,10 @@ describe('generating', () => {
   it('says the token is missing and asks nothing else', async () => {
     const { helper, generate, calls } = makeHelper(undefined, { token: () => '' });
     await helper.generateTemplate();
-    expect(calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
+    expect(calls.showInfoBar).toHaveBeenCalledWith(
+      tokenMissingMessage(),
+      expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
+    );
     expect(calls.isConnected).not.toHaveBeenCalled();
     expect(generate).not.toHaveBeenCalled();
   });

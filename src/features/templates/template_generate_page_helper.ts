@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import type { ChatModel } from '../../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
   type OutcomeScreen,
@@ -27,7 +27,7 @@ import {
   showToast,
   TextEditingController,
 } from '../../platform/ui/index.ts';
-import { Data, type JsonMap } from '../../storage/custom_template_model.ts';
+import { Data } from '../../storage/custom_template_model.ts';
 import {
   type TemplateAnswers,
   type TemplateAnswersStore,
@@ -79,14 +79,14 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const requiredFieldMessage = 'Please fill out all required field.';
+export const requiredFieldMessage = (): string => t`Please fill out all required field.`;
 export const requiredMark = (): string => t`This field is required`;
 
 /** The toast for empty required fields, naming them: "… Missing: Employee Name." */
 export function missingFieldsMessage(names: readonly string[]): string {
-  if (names.length === 0) return requiredFieldMessage;
-  const fields = names.join(', ');
-  return `${requiredFieldMessage} ${t`Missing: ${fields}.`}`;
+  if (names.length === 0) return requiredFieldMessage();
+  const missing = names.join(', ');
+  return t`Please fill out all required field. Missing: ${missing}.`;
 }
 export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
