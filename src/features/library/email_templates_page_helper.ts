@@ -72,6 +72,8 @@ export class EmailTemplatesPageHelper {
   readonly ads: ScreenAds;
   /** One draft per tone, made when that tone is first shown, kept while the screen is. */
   readonly #sessions = new Map<number, EmailDraftSession>();
+  /** What the blanks were filled with, whichever tone it was done in. */
+  readonly #blankValues = new Map<string, string>();
 
   constructor(
     readonly state: EmailTemplatesHost,
@@ -165,8 +167,11 @@ export class EmailTemplatesPageHelper {
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
       requests().changeEmail(text, change, signal);
-    return new EmailDraftSession(draft, (this.outside.draft ?? draftOutside)({ changeEmail }), () =>
-      this.state.emailTemplatesPageController.update(),
+    return new EmailDraftSession(
+      draft,
+      (this.outside.draft ?? draftOutside)({ changeEmail }),
+      () => this.state.emailTemplatesPageController.update(),
+      this.#blankValues,
     );
   }
 
@@ -183,6 +188,8 @@ export class EmailTemplatesPageHelper {
 
   onToneChanged(index: number): void {
     this.selectedIndex = index;
+    // A tone shown before gets the values filled in since.
+    this.#sessions.get(index)?.reapplyBlanks();
     this.state.emailTemplatesPageController.update();
   }
 }
