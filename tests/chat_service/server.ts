@@ -46,6 +46,10 @@ export interface StreamReply {
   readonly errorAfter?: number;
   /** Answers with a plain completion, as a service that does not stream does. */
   readonly ignore?: boolean;
+  /** Sends nothing more after this many content chunks, and keeps the connection open. */
+  readonly stallAfter?: number;
+  /** The finish reason of the last chunk (and of a plain completion); default "stop". */
+  readonly finishReason?: string;
   /**
    * Told right after each content chunk is written (its index from 0), so a benchmark can time
    * the chunk from the moment it leaves for the browser. In-process use only.
@@ -293,7 +297,11 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
     let status = reply.status ?? 200;
     if (reply.completion !== undefined) {
       bodyValue = completionBody(
-        { content: reply.completion, model: modelOf(recorded.body) },
+        {
+          content: reply.completion,
+          model: modelOf(recorded.body),
+          finishReason: reply.stream?.finishReason,
+        },
         promptOf(recorded.body),
       );
     } else if (reply.body === undefined && reply.status === undefined) {
@@ -328,7 +336,12 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
   ): Promise<void> {
     const options = reply.stream ?? {};
     const content = reply.completion ?? defaultContent;
-    const chunks = completionChunks(content, options.chunkChars ?? 12, modelOf(recorded.body));
+    const chunks = completionChunks(
+      content,
+      options.chunkChars ?? 12,
+      modelOf(recorded.body),
+      options.finishReason,
+    );
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
@@ -345,6 +358,14 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
       if (index > 0 && options.cutAfter !== undefined && index > options.cutAfter) {
         request.socket.destroy();
         options.onEnd?.('cut');
+        return;
+      }
+      if (index > 0 && options.stallAfter !== undefined && index > options.stallAfter) {
+        // Silent until the client gives up (or the service closes).
+        await new Promise<void>((resolve) => {
+          request.socket.once('close', resolve);
+          void closed.then(resolve);
+        });
         return;
       }
       if (index > 0 && options.errorAfter !== undefined && index > options.errorAfter) {

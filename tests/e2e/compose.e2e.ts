@@ -140,7 +140,8 @@ test.describe('composing', () => {
 
     await back(page);
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-    await expect(field(page)).toHaveValue('');
+    // Kept for the way back, with the choices.
+    await expect(field(page)).toHaveValue('thank my team');
     await expect(page.getByRole('button', { name: 'Writing Tone Formal' })).toBeVisible();
 
     // The record, in the list and in the box file, also after a reload.
@@ -239,7 +240,7 @@ test.describe('composing', () => {
     await expect(page.getByRole('button', { name: 'Language: German' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Writing Tone Confident' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Text Length Long' })).toBeVisible();
-    await expect(field(page)).toHaveValue('');
+    await expect(field(page)).toHaveValue('  ask my manager for "Friday" off\n');
   });
 
   test('a slow reply: the overlay covers the screen and takes the taps until the result', async ({
@@ -280,10 +281,11 @@ test.describe('the input checks', () => {
     const error = page.getByText('Please provide your email instructions');
     await expect(error).toBeVisible();
     expect(app.chat.chatRequests).toHaveLength(0);
+    // The error goes once the field is typed in.
     await field(page).fill('half a thought');
+    await expect(error).toHaveCount(0);
     await page.getByRole('button', { name: 'Clear' }).tap();
     await expect(field(page)).toHaveValue('');
-    await expect(error).toBeVisible();
     await composeOne(page);
     await back(page);
     await expect(error).toHaveCount(0);
@@ -299,7 +301,7 @@ test.describe('the input checks', () => {
     await expect(page.getByRole('heading', { name: 'No Internet Connection..!' })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('button')).toHaveText(['Try again']);
     await page.unroute(unreachable);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();

@@ -202,7 +202,7 @@ test.describe('the result of compose', () => {
     await expect(page.getByText('2 / 2')).toBeVisible();
 
     for (const reply of [
-      { stream: { errorAfter: 1 }, completion: 'Subject: Broken\nnever' },
+      { stream: { errorAfter: 0 }, completion: 'Subject: Broken\nnever' },
       { status: 500, body: { error: { message: 'oops' } } },
     ]) {
       await app.chat.respondOnce(reply);
@@ -296,6 +296,9 @@ test.describe('awkward text', () => {
     await shot(page, 'blanks-odd');
     await sheet.getByRole('button', { name: 'Apply' }).tap();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    // Blanks are still open: copy asks first.
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       [
         'Subject: Odd Sam',
@@ -363,6 +366,8 @@ test.describe('the library email screen', () => {
     await expect(email).toContainText('Sincerely,\nAlex Morgan\n[Your Position]');
     await expect(page.getByText('4 blanks left')).toBeVisible();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Dear Ms. Carter,');
     expect(copied).not.toContain('[Your Full Name]');

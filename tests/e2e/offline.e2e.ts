@@ -84,6 +84,8 @@ test.describe('installed in a browser', () => {
     expect(cached.length).toBeGreaterThan(50);
     expect(cached.filter((url) => url.startsWith(app.chat.url))).toEqual([]);
     expect(cached.filter((url) => /chat\/completions/.test(url))).toEqual([]);
+    // The configuration holds the token: no cache keeps it.
+    expect(cached.filter((url) => /app_config/.test(url))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -154,6 +156,17 @@ async function updateToNextDeployment(
   await expect(bar).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${shots}/update-ready.png` });
   await expectNoSeriousA11yViolations(page);
+  // The bar covers no control: the screen stands below it, the menu button still takes taps.
+  const barBox = (await bar.boundingBox())!;
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+  await menu.tap();
+  await expect(
+    page.getByRole('button', { name: 'Close menu', includeHidden: true }),
+  ).toHaveAttribute('aria-expanded', 'true');
+  const viewport = page.viewportSize()!;
+  await page.touchscreen.tap(viewport.width - 20, viewport.height / 2);
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
 
   // The page reloads into the new version: nothing of this page is left, nothing waits.
   await page.evaluate(() => {
@@ -267,5 +280,25 @@ test.describe('text shared to the web app', () => {
       ),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/share-in-cut.png` });
+  });
+
+  test('a share far longer than the address a web server takes by default still opens compose, cut', async ({
+    page,
+    app,
+  }) => {
+    // 20,000 characters, most of three UTF-8 bytes: about 150 KB of address, far past Node's
+    // default 16 KB; no service worker answers it.
+    const long = `${'会議の件 '.repeat(4000)}END`;
+    const address = `/share-target?${new URLSearchParams({ title: 'Re: 会議', text: long })}`;
+    expect(address.length).toBeGreaterThan(100_000);
+    await app.open({ path: address });
+    await expect(instructions(page)).toHaveValue(
+      `Write a reply to this email:\n\n${`Re: 会議\n${long}`.slice(0, 4000)}`,
+    );
+    await expect(
+      page.getByText(
+        'The shared text was longer than 4,000 characters: only the first 4,000 were kept.',
+      ),
+    ).toBeVisible();
   });
 });

@@ -87,6 +87,10 @@ export function refusalMessage(refusal: BackupRefusal): string {
       const version = refusal.version;
       return t`This backup was made by a newer version of Quillora (backup version ${version}). Update the app to import it. Nothing was changed.`;
     }
+    case 'unknownVersion': {
+      const version = refusal.version;
+      return t`This backup has a version no Quillora writes (backup version ${version}), so it cannot be read. Nothing was changed.`;
+    }
     case 'damaged': {
       const where = placeText(refusal.place);
       const key = refusal.key;
