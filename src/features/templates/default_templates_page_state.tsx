@@ -36,7 +36,7 @@ export class DefaultTemplatesPageState extends framedScreen(
         actions={
           <button
             type="button"
-            className="default-templates-add"
+            className="app-round-button default-templates-add"
             aria-label={t`Add template`}
             onClick={() => helper.onAddTap()}
           >
