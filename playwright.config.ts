@@ -10,10 +10,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // A test that fails once under a loaded machine and passes on its second try is listed as
-  // "flaky" in the report, to be mended, without failing the whole run.
+  // "flaky" in the report, to be mended, without failing the whole run: the retry reporter
+  // names each at the end of the run (and `npm test` again after its last step).
   retries: 1,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./tests/e2e/retry_reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

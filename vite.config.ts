@@ -51,7 +51,9 @@ export default defineConfig({
     cacheHeaders(),
     // The service worker of the web build. The app registers it itself, and only in a browser.
     // It precaches the build's own files (shell, fonts, pictures, the animation, the data
-    // assets) and nothing else: chat and reachability requests always go to the network.
+    // assets) and nothing else: chat and reachability requests always go to the network. The
+    // configuration asset holds the service's token: it is never kept in a cache, and a
+    // worker of a build that had kept it drops it when this one activates.
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -59,6 +61,7 @@ export default defineConfig({
       manifest: webAppManifest,
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff2,woff,png,webp,svg,json,webmanifest}'],
+        globIgnores: ['**/assets/data/app_config.json'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         runtimeCaching: [],

@@ -119,6 +119,8 @@ const white = {
   ic_arrow_forward: '<path d="M9 5.5l6.5 6.5L9 18.5"/>',
   ic_backup:
     '<path d="M7 18.5h-.5a4 4 0 0 1-.6-7.95 5.5 5.5 0 0 1 10.7-1.3A4.25 4.25 0 0 1 17.5 18.5H17"/><path d="M12 19.5v-7.5M9 14.5l3-3 3 3"/>',
+  ic_ai_service:
+    '<rect x="6.5" y="6.5" width="11" height="11" rx="2.5"/><path d="M9.5 3.5v3M14.5 3.5v3M9.5 17.5v3M14.5 17.5v3M3.5 9.5h3M3.5 14.5h3M17.5 9.5h3M17.5 14.5h3"/><path d="M10 12h4"/>',
 };
 
 // Plain dark line icons for bars and lists.

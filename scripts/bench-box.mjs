@@ -6,12 +6,17 @@
 //                                      private files and IndexedDB in memory, and every call on
 //                                      a sync access handle is a round trip to the browser
 //                                      process (about 0.5 to 1.5 ms each)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { cacheControlFor } from './vite-cache-headers.ts';
+
+const root = join(import.meta.dirname, '..');
+const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
 
 const inMemory = process.argv.includes('--in-memory');
 const executablePath = findChromium();
@@ -50,11 +55,108 @@ try {
   await page.waitForFunction(() => window.__boxBench !== undefined, null, { timeout: 60_000 });
   if (!(await page.evaluate(() => crossOriginIsolated))) console.error('page not isolated');
   const r = await page.evaluate(() => window.__boxBench.run());
-  report(r);
+  await page.close();
+  const start = await startFigures(browser);
+  report(r, start);
 } finally {
   await browser.close();
   await server.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
+}
+
+/**
+ * The opening as the app meets it at start: a page of its own loaded afresh for each run (its
+ * code from the HTTP cache, as for a returning user), built for release and served with the
+ * app's cache headers, that opens the app's three boxes (the storage worker started as the
+ * app's pages start it, its lock, the reading) and reads what the list shows; against the same
+ * page with Dexie opening three tables of the same data. Runs alternate between the two.
+ */
+async function startFigures(context) {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-box-start-'));
+  const fixtures = join(root, 'tests', 'e2e', 'fixtures');
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          box: join(fixtures, 'box_start_bench.html'),
+          dexie: join(fixtures, 'dexie_start_bench.html'),
+        },
+      },
+    },
+  });
+  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
+  const server = createHttpServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(outDir, path));
+    const stats = statSync(file, { throwIfNoEntry: false });
+    if (!file.startsWith(outDir) || !stats?.isFile()) return void res.writeHead(404).end();
+    const etag = `W/"${stats.size}-${stats.mtimeMs}"`;
+    const headers = { 'Cache-Control': cacheControlFor(path), ETag: etag };
+    if (req.headers['if-none-match'] === etag) return void res.writeHead(304, headers).end();
+    res.writeHead(200, { ...headers, 'Content-Type': types[extname(file)] ?? 'text/plain' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const load = async (store, query = '') => {
+    await page.goto(`${origin}/tests/e2e/fixtures/${store}_start_bench.html${query}`);
+    await page.waitForFunction(() => window.__startBench !== undefined, null, { timeout: 60_000 });
+    const run = await page.evaluate(() => window.__startBench);
+    if (run.failed) throw new Error(`${store} start page: ${run.failed}`);
+    return run;
+  };
+  try {
+    await load('box', '?seed');
+    await load('dexie', '?seed');
+    const runs = { box: [], dexie: [] };
+    // One of each first, not counted: the code's first compilation.
+    for (let i = 0; i <= startRuns; i++) {
+      for (const store of ['box', 'dexie']) {
+        // A blank page between, so each run starts from a page with nothing open.
+        await page.goto('about:blank');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const run = await load(store);
+        if (i > 0) runs[store].push(run);
+      }
+    }
+    const [box, dexie] = [runs.box, runs.dexie];
+    if (box.some((x, i) => x.sum !== dexie[i].sum || x.records !== dexie[i].records)) {
+      throw new Error('box and dexie start pages read differently');
+    }
+    const med = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return {
+      runs: startRuns,
+      records: box[0].records,
+      fromPageStart: { boxMs: med(box.map((x) => x.done)), dexieMs: med(dexie.map((x) => x.done)) },
+      fromScript: {
+        boxMs: med(box.map((x) => x.done - x.scriptStart)),
+        dexieMs: med(dexie.map((x) => x.done - x.scriptStart)),
+      },
+      scriptStart: {
+        boxMs: med(box.map((x) => x.scriptStart)),
+        dexieMs: med(dexie.map((x) => x.scriptStart)),
+      },
+      boxRuns: box.map((x) => x.done),
+      dexieRuns: dexie.map((x) => x.done),
+      boxOpen: {
+        lockMs: med(box.map((x) => x.lockMs)),
+        readMs: med(box.map((x) => x.readMs ?? Number.NaN)),
+        decodeMs: med(box.map((x) => x.decodeMs)),
+        openMs: med(box.map((x) => x.openMs)),
+      },
+    };
+  } finally {
+    await page.close();
+    await new Promise((done) => server.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /** Where each awaited change of the box spent its time, one column per loop: median and
@@ -105,7 +207,7 @@ function breakdown(columns) {
   );
 }
 
-function report(r) {
+function report(r, start) {
   const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
   const line = (label, { boxMs, dexieMs }, goal, perOp) => {
     const ratio = dexieMs / boxMs;
@@ -127,20 +229,30 @@ function report(r) {
   console.log('Ratios are Dexie time / box time: above 1, the box store is faster.\n');
   const runs = ({ box, dexie }) =>
     `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
-  line(`open + read all ${r.records} for the list`, r.open, 5, false);
+  line(`at start: open 3 + read ${start.records}`, start.fromPageStart, 5, false);
   console.log(
-    `  what History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 50 ms after the last (its garbage collected meanwhile) and right after one round trip to the store's backend, as at start-up.`,
+    `  the opening as the app meets it at start, from the page's start (navigation) until its three boxes are open and the key, tone and subject of every saved email read: a page of its own, built for release, loaded afresh for each run with its code from the HTTP cache. box: the storage worker started as the app's pages start it, the store's code, its three boxes (${start.records} saved emails, ${20} favourites, no template), each locked, read and decoded; dexie: Dexie's code, open(), toArray() of three tables of the same data. Median of ${start.runs} runs of each, in turn, after one of each not counted.`,
+  );
+  console.log(
+    `  runs: box ${start.boxRuns.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${start.dexieRuns.map((x) => x.toFixed(1)).join(', ')} ms`,
+  );
+  console.log(
+    `  of it, from the page's script starting: box ${start.fromScript.boxMs.toFixed(1)} ms, dexie ${start.fromScript.dexieMs.toFixed(1)} ms (the script started at ${start.scriptStart.boxMs.toFixed(1)} and ${start.scriptStart.dexieMs.toFixed(1)} ms); the history box's own opening once the worker was asked: ${start.boxOpen.openMs.toFixed(1)} ms (lock ${start.boxOpen.lockMs.toFixed(1)}, read ${start.boxOpen.readMs.toFixed(1)}, decode ${start.boxOpen.decodeMs.toFixed(1)} ms)`,
+  );
+  line(`warm: open + read all ${r.records}`, r.open, null, false);
+  console.log(
+    `  warm, no goal: the list's opening again and again in one page, its storage worker started once before (${r.workerStartMs.toFixed(1)} ms, not in this figure) and Dexie's database opened before. What History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 50 ms after the last (its garbage collected meanwhile) and right after one round trip to the store's backend.`,
   );
   console.log(runs(r.openRuns));
-  line(`open + read every field of ${r.records}`, r.openWhole, null, false);
+  line(`warm: open + read every field`, r.openWhole, null, false);
   console.log(
     "  the same, then every field of every record, the whole text too (as if every card were opened); on openings of their own, after the list's.",
   );
   console.log(runs(r.openWholeRuns));
   const b = r.openBreakdown;
-  console.log(`  where the box time goes in the list's opening (medians of the ${r.runs} runs):`);
+  console.log(`  where the box time goes in the warm opening (medians of the ${r.runs} runs):`);
   console.log(
-    `    storage worker start          ${ms(r.workerStartMs)}   once per page, not in the figure`,
+    `    storage worker start          ${ms(r.workerStartMs)}   once per page, not in the warm figure (in the start figure above)`,
   );
   console.log(
     `    lock                          ${ms(b.lockMs)}   asked for beside the read; its answer is seen when the read ends`,

@@ -2,7 +2,11 @@
 // release build of the app with 10,000 saved emails. Prints each figure with its goal and
 // "met" or "NOT met"; asserts nothing.
 //   1. first render of the history screen: from the navigation call to the first frame that
-//      shows the first email (the first open, which also loads the screen's code, and reopenings);
+//      shows the first email (the first open, which also fetches the screen's code, and
+//      reopenings). The app's idle-time prefetch of the screens' code is held back for the
+//      whole benchmark, so each screen's first open fetches its code, as at a start where the
+//      user opens it before the page has been idle; the scripts each first open fetched are
+//      printed beside it;
 //   2. scrolling the list from top to bottom, five times: the longest main-thread task and the
 //      main thread's busy time per frame (from a trace), and that the last email was reached,
 //      told by its content on screen (the pool's last element is not the last email);
@@ -69,6 +73,14 @@ const { page, cdp, close } = await openBenchApp({
   extraArgs: ['--enable-precise-memory-info'],
   // When each chat reply reaches the page.
   initScript: () => {
+    // The app's prefetch of the other screens' code waits for the page's first idle moment:
+    // held back here, so the first opens timed below fetch their code themselves.
+    window.__heldIdleTasks = [];
+    window.requestIdleCallback = (task) => {
+      window.__heldIdleTasks.push(task);
+      return window.__heldIdleTasks.length;
+    };
+    performance.setResourceTimingBufferSize(100_000);
     const original = window.fetch.bind(window);
     window.fetch = async (...args) => {
       const response = await original(...args);
@@ -90,9 +102,25 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
   // 1. first render of the history screen
+  /** The scripts the page fetched from `since` (performance.now()) on: names and bytes. */
+  const scriptsSince = (since) =>
+    page.evaluate((since) => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= since && /\.js(\?|$)/.test(e.name));
+      return {
+        names: scripts.map((e) => e.name.split('/').pop()),
+        bytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      };
+    }, since);
+  const fetched = ({ names, bytes }) =>
+    names.length === 0
+      ? 'no script fetched: its code was already there'
+      : `fetched ${names.length} script${names.length === 1 ? '' : 's'}, ${(bytes / 1024).toFixed(1)} KB`;
   const openHistory = () =>
     page.evaluate(async () => {
       const t0 = performance.now();
+      window.__openedAt = t0;
       void window.__benchRoutes.gotoHistoryPage();
       await new Promise((resolve) => {
         const check = () =>
@@ -296,6 +324,7 @@ try {
       return { ms, longest };
     });
   const firstOpen = await openHistory();
+  const firstOpenScripts = await scriptsSince(await page.evaluate(() => window.__openedAt));
   const shown = await page.locator('[data-route="/historyPage"] li').count();
   const shownRows = await page.locator('[data-route="/historyPage"] li:not([hidden])').count();
   await back();
@@ -381,7 +410,9 @@ try {
 
   // 4. from the service's reply to the result screen's first frame
   const replyToPaint = [];
+  let firstResultScripts;
   for (let i = 0; i <= runs; i++) {
+    const before = await page.evaluate(() => performance.now());
     await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
     const field = page.getByRole('textbox', { name: 'Email Instructions' });
     await field.fill(`thank my team, run ${i}`);
@@ -417,6 +448,7 @@ try {
     timing.catch(() => {});
     await page.getByRole('button', { name: 'Submit' }).click();
     replyToPaint.push(await timing);
+    if (i === 0) firstResultScripts = await scriptsSince(before);
     await back();
     await page.waitForTimeout(300);
     await back();
@@ -434,7 +466,7 @@ try {
     `\nHistory benchmark: ${records} saved emails, Chromium, ${throttle}x CPU throttling, 412 x 915`,
   );
   console.log(
-    `  first render, first open (also loads the screen's code): ${fmt(firstOpen)}  ${verdict(firstOpen, 300)}`,
+    `  first render, first open, nothing prefetched (${fetched(firstOpenScripts)}): ${fmt(firstOpen)}  ${verdict(firstOpen, 300)}`,
   );
   console.log(
     `  first render, reopened: median ${fmt(median(reopen))} over ${runs} (min ${fmt(Math.min(...reopen))}, max ${fmt(Math.max(...reopen))})  ${verdict(median(reopen), 100)}`,
@@ -544,7 +576,7 @@ try {
   );
   const warm = replyToPaint.slice(1);
   console.log(
-    `  service reply to the result screen's first frame: first ${fmt(replyToPaint[0])} (loads the screen's code)  ${verdict(replyToPaint[0], 300)}; then median ${fmt(median(warm))} over ${warm.length} (max ${fmt(Math.max(...warm))})  ${verdict(median(warm), 100)}`,
+    `  service reply to the result screen's first frame: first, nothing prefetched (compose and result: ${fetched(firstResultScripts)}) ${fmt(replyToPaint[0])}  ${verdict(replyToPaint[0], 300)}; then median ${fmt(median(warm))} over ${warm.length} (max ${fmt(Math.max(...warm))})  ${verdict(median(warm), 100)}`,
   );
 } finally {
   await close();

@@ -1,6 +1,6 @@
-// Long-text benchmark, in Chromium at a Pixel 7's size and pixel ratio (412 x 915 at 2.625), on
-// the release build of the app. For emails of 200,000 characters it prints the longest
-// main-thread task (from a trace) while:
+// Long-text benchmark, in Chromium with 4x CPU throttling (as the other screen benchmarks) at a
+// Pixel 7's size and pixel ratio (412 x 915 at 2.625), on the release build of the app. For
+// emails of 200,000 characters it prints the longest main-thread task (from a trace) while:
 //   1. a saved one opens from History;
 //   2. a reply arrives and the result screen shows it (compose, then a template's "Generate"),
 //      as one paragraph, as several, and in Polish (letters from a second subset of the font);
@@ -19,7 +19,7 @@ import {
 
 const length = Number(process.env.BENCH_LENGTH ?? 200_000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const throttle = Number(process.env.BENCH_THROTTLE ?? 1);
+const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const goal = 100;
 
 const sentences = {

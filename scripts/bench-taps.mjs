@@ -5,6 +5,8 @@
 // A sheet is built in the frame after the one that answers its tap, so for each sheet it also
 // prints when the main thread has painted the first frame holding it.
 // Each tap runs BENCH_RUNS times (default 5); the goal is every tap under 100 ms in every run.
+// A tap the browser recorded no interaction for, or whose effect did not happen, is a failure
+// of the benchmark (printed, exit code 1), never a figure.
 import { median, openBenchApp, settle, touchTap, verdict } from './bench-app.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -15,8 +17,11 @@ const bench = await openBenchApp({ name: 'bench-taps' });
 const { page, cdp } = bench;
 // Icon requests the page makes (from the network or the HTTP cache alike).
 let iconRequests = 0;
+// Hand-offs to the mail app, told by the navigation the page asks for.
+let mailtoRequests = 0;
 page.on('request', (request) => {
   if (/\/assets\/(icon|image)\//.test(request.url())) iconRequests += 1;
+  if (request.url().startsWith('mailto:')) mailtoRequests += 1;
 });
 // The mail app is not there: the hand-off's navigation is dropped.
 await page.route('mailto:*', (route) => route.abort());
@@ -58,8 +63,12 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 const sheet = (name) => page.getByRole('dialog', { name });
 const button = (name, within = page) => within.getByRole('button', { name, exact: true });
 
-/** label → [ms per run]; an interaction under Event Timing's 16 ms floor counts as 16. */
+/** label → [ms per run]; null for an interaction the browser counted whose events all took
+ * under Event Timing's 16 ms reporting floor (so under 16 ms, no closer figure). */
 const figures = new Map();
+/** "label, run N: what went wrong" for each tap that failed. */
+const failures = [];
+let currentRun = 0;
 /** label → [ms per run] from the touch until the main thread has painted the sheet's frame. */
 const sheetDrawn = new Map();
 const icons = new Map();
@@ -73,16 +82,34 @@ async function tap(label, target, shown) {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${label}: nothing to tap`);
   await settle(page, 200);
-  await page.evaluate(() => {
+  const countBefore = await page.evaluate(() => {
     window.__interactions.clear();
     window.__sheetDrawn = undefined;
     window.__tapStart = undefined;
+    return performance.interactionCount;
   });
   const before = iconRequests;
   await touchTap(cdp, box);
   await page.waitForTimeout(800);
-  await shown();
-  const ms = await page.evaluate(() => Math.max(16, ...window.__interactions.values()));
+  const failed = (why) => failures.push(`${label}, run ${currentRun + 1}: ${why}`);
+  try {
+    await shown();
+  } catch (error) {
+    failed(
+      `its effect did not happen (${error instanceof Error ? error.message.split('\n')[0] : error})`,
+    );
+  }
+  const { counted, durations } = await page.evaluate(() => ({
+    counted: performance.interactionCount,
+    durations: [...window.__interactions.values()],
+  }));
+  // interactionCount counts every interaction, fast or slow; the observer sees only those
+  // with an event of 16 ms or more.
+  if (counted === countBefore) {
+    failed('no interaction recorded');
+    return;
+  }
+  const ms = durations.length > 0 ? Math.max(...durations) : null;
   figures.set(label, [...(figures.get(label) ?? []), ms]);
   const drawn = await page.evaluate(() =>
     window.__sheetDrawn && window.__tapStart !== undefined
@@ -96,10 +123,20 @@ async function tap(label, target, shown) {
   icons.set(label, [...(icons.get(label) ?? []), iconRequests - before]);
 }
 
+/** Fails unless `check` holds within a second. */
+const holds = (what, check) => async () => {
+  const deadline = Date.now() + 1000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`not so: ${what}`);
+    await page.waitForTimeout(50);
+  }
+};
+
 const gone = (locator) => () => locator.waitFor({ state: 'detached' });
 const visible = (locator) => () => locator.waitFor();
 
 for (let run = 0; run < runs; run++) {
+  currentRun = run;
   await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
   await page.getByRole('heading', { name: 'Create Email' }).waitFor();
   await settle(page);
@@ -139,11 +176,21 @@ for (let run = 0; run < runs; run++) {
     gone(sheet('Select Text Length')),
   );
   const field = page.getByRole('textbox', { name: 'Email Instructions' });
-  await tap('compose: the instructions field', field, async () => {});
+  await tap(
+    'compose: the instructions field',
+    field,
+    holds('the field has the focus', () => field.evaluate((el) => el === document.activeElement)),
+  );
   await page.keyboard.press('Escape');
   await field.fill('thank my team');
-  await tap('compose: "Clear"', button('Clear'), async () => {});
-  await tap('compose: "Submit" with no text', button('Submit'), async () => {});
+  await tap(
+    'compose: "Clear"',
+    button('Clear'),
+    holds('the field is empty', async () => (await field.inputValue()) === ''),
+  );
+  const noText = page.getByText('Please provide your email instructions');
+  if (await noText.isVisible()) throw new Error('the empty-field message shows before "Submit"');
+  await tap('compose: "Submit" with no text', button('Submit'), visible(noText));
   await field.fill(`thank my team, run ${run}`);
   await tap('compose: "Submit"', button('Submit'), visible(page.getByText('Subject :')));
   await tap(
@@ -151,7 +198,12 @@ for (let run = 0; run < runs; run++) {
     button('Copy email'),
     visible(page.getByText('Message copied to clipboard')),
   );
-  await tap('result: "Send"', button('Send'), async () => {});
+  const mailtoBefore = mailtoRequests;
+  await tap(
+    'result: "Send"',
+    button('Send'),
+    holds('the mail app was asked to open', () => mailtoRequests > mailtoBefore),
+  );
   await tap(
     'result: back arrow',
     button('Back'),
@@ -162,18 +214,29 @@ for (let run = 0; run < runs; run++) {
 }
 
 console.log(
-  `\nTap benchmark: Chromium, ${throttle}x CPU throttling, 412 x 915, ${runs} runs; Event Timing's interaction duration (16 ms is its floor)`,
+  `\nTap benchmark: Chromium, ${throttle}x CPU throttling, 412 x 915, ${runs} runs; Event Timing's interaction duration ("<16": counted by the browser, every event under its 16 ms reporting floor)`,
 );
+const fmtMs = (v) => (v === null ? '<16' : v.toFixed(0));
+// An interaction under the floor is under 16 ms: it sorts below every figure, and its bound,
+// 16 ms, stands for it in the worst.
+const middle = (values) =>
+  [...values].sort((a, b) => (a ?? -1) - (b ?? -1))[Math.floor(values.length / 2)];
 for (const [label, values] of figures) {
-  const worst = Math.max(...values);
+  const worst = Math.max(...values.map((v) => v ?? 16));
   const requests = icons.get(label);
+  const worstShown = values.every((v) => v === null) ? '<16' : worst.toFixed(0);
   console.log(
-    `  ${label}: worst ${worst.toFixed(0)} ms, median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')}); icon requests ${requests.join(', ')}  ${verdict(worst, goal)}`,
+    `  ${label}: worst ${worstShown} ms, median ${fmtMs(middle(values))} ms (${values.map(fmtMs).join(', ')}); icon requests ${requests.join(', ')}  ${verdict(worst, goal)}`,
   );
 }
-const all = [...figures.values()].flat();
+const all = [...figures.values()].flat().map((v) => v ?? 16);
+if (failures.length > 0) {
+  console.log(`\n  FAILED taps (${failures.length}), each a failure of the benchmark:`);
+  for (const failure of failures) console.log(`    ${failure}`);
+  process.exitCode = 1;
+}
 console.log(
-  `  every tap: worst ${Math.max(...all).toFixed(0)} ms  ${verdict(Math.max(...all), goal)}`,
+  `  every tap: worst ${Math.max(...all).toFixed(0)} ms  ${failures.length > 0 ? `NOT met: ${failures.length} tap(s) failed` : verdict(Math.max(...all), goal)}`,
 );
 console.log(
   '\nSheets, built in the frame after the tap is answered: from the touch until the main thread has painted the first frame with the sheet (its slide-in starts there)',

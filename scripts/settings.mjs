@@ -23,7 +23,8 @@ export function loadSettings(env = process.env) {
     settings.reachability.probe_urls = env.QUILLORA_PROBE_URLS.split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-  settings.chat = { stream: false, ...settings.chat };
+  settings.chat = { stream: false, model: 'gpt-3.5-turbo', ...settings.chat };
+  if (env.QUILLORA_MODEL?.trim()) settings.chat.model = env.QUILLORA_MODEL.trim();
   if (env.QUILLORA_STREAM)
     settings.chat.stream = env.QUILLORA_STREAM === 'true' || env.QUILLORA_STREAM === '1';
   if (env.QUILLORA_ADS_ENABLED) settings.ads.enabled = env.QUILLORA_ADS_ENABLED !== 'false';
@@ -38,7 +39,10 @@ export function appConfigAsset(settings) {
     base_url: settings.service.base_url,
     token: settings.service.token,
     probe_urls: settings.reachability.probe_urls,
-    chat: { stream: settings.chat?.stream === true },
+    chat: {
+      stream: settings.chat?.stream === true,
+      model: settings.chat?.model || 'gpt-3.5-turbo',
+    },
     ads: {
       enabled: settings.ads.enabled,
       banner_unit_id: settings.ads.banner_unit_id,

@@ -73,7 +73,9 @@ function main(): void {
   const hive = import('./storage/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
   void lockPortrait();
-  const config = AppConfig.create();
+  const config = AppConfig.create(undefined, () =>
+    import('./config/service_settings.ts').then((m) => m.readServiceChoice()),
+  );
   const repositories = import('./app/init_repositories.ts').then((m) => m.initRepositories());
   // The UI language's catalogue arrives during the splash, which shows no text of its own.
   const language = startUiLanguage();

@@ -44,7 +44,8 @@ export function parseAdsSettings(json: unknown): AdsSettings | null {
 }
 
 async function readAdsSettings(): Promise<AdsSettings | null> {
-  return parseAdsSettings(await readAssetJson(ADS_CONFIG_ASSET));
+  // The configuration asset also holds the token: read past every cache.
+  return parseAdsSettings(await readAssetJson(ADS_CONFIG_ASSET, { secret: true }));
 }
 
 export interface GoogleAdsHelperOptions {

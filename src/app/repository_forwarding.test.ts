@@ -10,6 +10,8 @@ import { getIt } from '../platform/service_locator/index.ts';
 import {
   type BackupImport,
   GenerateEmailRepository,
+  type ServiceCheck,
+  type ServiceSettings,
 } from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
 import { SyncRepository } from '../repository/sync_repository.ts';
@@ -26,6 +28,8 @@ const pieces: AsyncIterable<string> = (async function* () {})();
 const category = { title: 'Mine' } as unknown as CategoryList;
 const contents = { history: [record] } as unknown as BackupContents;
 const imported = { imported: { emails: 1 } } as unknown as BackupImport;
+const settings = { app: { baseUrl: 'https://x/v1' } } as unknown as ServiceSettings;
+const connected: ServiceCheck = { kind: 'connected', models: ['m'] };
 
 function fakeRepository() {
   return {
@@ -46,6 +50,11 @@ function fakeRepository() {
     templateSave: vi.fn(async () => {}),
     backupContents: vi.fn(async () => contents),
     importBackup: vi.fn(async () => imported),
+    serviceSettings: vi.fn(() => settings),
+    testService: vi.fn(async () => connected),
+    saveOwnService: vi.fn(async () => {}),
+    backToAppService: vi.fn(async () => {}),
+    saveAccessCode: vi.fn(async () => connected),
   } satisfies GenerateEmailRepository;
 }
 
@@ -86,7 +95,7 @@ describe('page controllers', () => {
     await new CustomTemplatesPageController().templateSave(category);
     expect(repository.saveHistory).toHaveBeenCalledWith(record);
     expect(repository.favoriteTemplate).toHaveBeenCalledWith(record);
-    expect(repository.removeFavourite).toHaveBeenCalledWith('3');
+    expect(repository.removeFavourite).toHaveBeenCalledWith('3', undefined);
     expect(repository.templateSave).toHaveBeenCalledWith(category);
     const backup = new BackupRestorePageController();
     await expect(backup.backupContents()).resolves.toBe(contents);

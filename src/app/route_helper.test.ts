@@ -8,9 +8,10 @@ import { RouteHelper } from './route_helper.ts';
 
 describe('the route table', () => {
   it('names every route once, in the fixed order, the splash first', () => {
-    const order = Object.values(RouteNames);
     const names = RouteHelper.routes.map((r) => r.name);
-    expect(names).toEqual(order.filter((name) => names.includes(name)));
+    // Every name, none missing or added, each once.
+    expect(names).toEqual(Object.values(RouteNames));
+    expect(new Set(names).size).toBe(names.length);
     expect(names[0]).toBe('/');
   });
 

@@ -60,6 +60,10 @@ export const routeScreens: { readonly [K in RouteKey]: ScreenBuilder<RouteArgs<K
     () => import('../features/backup/backup_restore_page.tsx'),
     'BackupRestorePage',
   ),
+  aiServicePage: lazyScreen(
+    () => import('../features/service/ai_service_page.tsx'),
+    'AiServicePage',
+  ),
   syncPage: lazyScreen(syncScreens, 'SyncPage'),
   syncConflictPage: lazyScreen(syncScreens, 'SyncConflictPage'),
 };

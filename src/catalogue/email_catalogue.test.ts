@@ -52,6 +52,7 @@ describe('the side menu table', () => {
       ['Custom Template', 'assets/icon/ic_custom_template.svg'],
       ['Default Templates', 'assets/icon/ic_default_template.svg'],
       ['Backup & Restore', 'assets/icon/ic_backup.svg'],
+      ['AI service', 'assets/icon/ic_ai_service.svg'],
       ['Sync', 'assets/icon/ic_sync.svg'],
       ['Language', 'assets/icon/ic_language_white.svg'],
     ]);

@@ -49,6 +49,7 @@ export const drawerItems: readonly DrawerItem[] = Object.freeze([
   { title: 'Custom Template', icon: 'assets/icon/ic_custom_template.svg' },
   { title: 'Default Templates', icon: 'assets/icon/ic_default_template.svg' },
   { title: 'Backup & Restore', icon: 'assets/icon/ic_backup.svg' },
+  { title: 'AI service', icon: 'assets/icon/ic_ai_service.svg' },
   { title: 'Sync', icon: 'assets/icon/ic_sync.svg' },
   { title: 'Language', icon: 'assets/icon/ic_language_white.svg' },
 ]);

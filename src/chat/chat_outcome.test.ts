@@ -3,11 +3,107 @@ import { chatReply as reply } from '../../tests/support/chat_reply.ts';
 import type { ChatModel } from './chat_model.ts';
 import {
   type ChatOutcome,
+  cutOffMessage,
+  endedWithErrorMessage,
   type OutcomeSteps,
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
+  stalledMessage,
+  streamOutcome,
 } from './chat_outcome.ts';
+import {
+  StreamCutError,
+  StreamErrorEvent,
+  StreamLengthError,
+  StreamStalledError,
+} from './chat_stream_reader.ts';
+import { NoAnswerError } from './rest_helper.ts';
+
+describe('the rule for an answer that did not finish', () => {
+  const stop = Symbol('stop');
+  // [case, pieces, then (an error thrown, or the user stops), the outcome]
+  it.each<[string, string[], Error | typeof stop | undefined, Partial<ChatOutcome>]>([
+    [
+      'the end of the stream',
+      ['Subject: A\n', 'Hi'],
+      undefined,
+      { kind: 'email', email: 'Subject: A\nHi' },
+    ],
+    [
+      'stopped',
+      ['Subject: A\n', 'Hi'],
+      stop,
+      { kind: 'incomplete', email: 'Subject: A\nHi', reason: 'stopped' },
+    ],
+    ['cut', ['Subject: A\n'], new StreamCutError(), { kind: 'incomplete', reason: 'cut' }],
+    [
+      'timed out',
+      ['Subject: A\n'],
+      new Error('no answer within 90 seconds'),
+      { kind: 'incomplete', reason: 'cut' },
+    ],
+    [
+      'silent',
+      ['Subject: A\n'],
+      new StreamStalledError(30_000),
+      { kind: 'incomplete', reason: 'stalled' },
+    ],
+    [
+      'an error event',
+      ['Subject: A\n'],
+      new StreamErrorEvent({}),
+      { kind: 'incomplete', reason: 'error' },
+    ],
+    [
+      'the length limit',
+      ['Subject: A\n'],
+      new StreamLengthError(),
+      { kind: 'incomplete', reason: 'length' },
+    ],
+    ['stopped before any text', [], stop, { kind: 'aborted' }],
+    [
+      'silent before any text',
+      [],
+      new StreamStalledError(30_000),
+      { kind: 'failure', reason: 'stalled' },
+    ],
+    [
+      'cut after only white space',
+      [' \n'],
+      new StreamCutError(),
+      { kind: 'failure', reason: 'cut' },
+    ],
+    ['an error status before any text', [], new NoAnswerError(500), { kind: 'noAnswer' }],
+    ['white space to the end', [' \n'], undefined, { kind: 'failure' }],
+  ])('%s', async (_label, pieces, then, expected) => {
+    const controller = new AbortController();
+    const shown: string[] = [];
+    const outcome = await streamOutcome(
+      controller.signal,
+      async function* () {
+        for (const piece of pieces) yield piece;
+        if (then === stop) {
+          controller.abort();
+          yield 'never shown';
+        } else if (then) throw then;
+      },
+      (text) => shown.push(text),
+    );
+    expect(outcome).toMatchObject(expected);
+    expect(shown.at(-1) ?? '').toBe(pieces.join(''));
+  });
+
+  it('a whole reply at the length limit is incomplete', async () => {
+    const cut = reply(['Subject: A\nDear'], 'length');
+    const outcome = await replyOutcome(new AbortController().signal, async () => cut);
+    expect(outcome).toMatchObject({
+      kind: 'incomplete',
+      reason: 'length',
+      email: 'Subject: A\nDear',
+    });
+  });
+});
 
 describe('replyOutcome', () => {
   const broken = new TypeError('ChatModel "id" must be a string, got nothing');
@@ -75,6 +171,7 @@ describe('readChatOutcome', () => {
       email: vi.fn(() => order.push('email')),
       failed: vi.fn(() => order.push('failed')),
       aborted: vi.fn(() => order.push('aborted')),
+      incomplete: vi.fn(() => order.push('incomplete')),
     } satisfies OutcomeSteps;
     return { all, order };
   }
@@ -87,7 +184,8 @@ describe('readChatOutcome', () => {
     [{ kind: 'failure' }, true, ['ended', 'failed'], 1],
     [{ kind: 'noAnswer' }, false, ['ended', 'failed'], 1],
     [{ kind: 'noAnswer' }, true, ['ended', 'failed'], 0],
-    [{ kind: 'aborted', partial: 'Hel' }, false, ['ended', 'aborted'], 0],
+    [{ kind: 'aborted' }, false, ['ended', 'aborted'], 0],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'stopped' }, false, ['ended', 'incomplete'], 0],
   ])('%o (rate-limit bar shown: %s) runs %o', (outcome, barShown, order, bars) => {
     const shown = screen(false, barShown);
     const made = steps();
@@ -110,6 +208,18 @@ describe('readChatOutcome', () => {
       expect(shown.showErrorBar).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[ChatOutcome, string]>([
+    [{ kind: 'incomplete', email: 'Hel', reason: 'cut' }, cutOffMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'length' }, cutOffMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'stalled' }, stalledMessage()],
+    [{ kind: 'incomplete', email: 'Hel', reason: 'error' }, endedWithErrorMessage()],
+    [{ kind: 'failure', reason: 'stalled' }, stalledMessage()],
+  ])('%o says why on the red bar', (outcome, message) => {
+    const shown = screen();
+    readChatOutcome(outcome, shown, steps().all);
+    expect(shown.showErrorBar.mock.calls).toEqual([[message]]);
+  });
 
   it('needs only the email step', () => {
     const shown = screen();

@@ -4,11 +4,28 @@ import { t } from '@lingui/core/macro';
 import { debugLog } from '../config/debug_log.ts';
 import { emailTextOf } from '../drafts/email_text.ts';
 import type { ChatModel } from './chat_model.ts';
-import { StreamCutError } from './chat_stream_reader.ts';
+import {
+  lengthFinishReason,
+  StreamErrorEvent,
+  StreamLengthError,
+  StreamStalledError,
+} from './chat_stream_reader.ts';
 import { NoAnswerError } from './rest_helper.ts';
 
 /** Shown on the red bar when a request brought no email (an error, an empty reply, no answer). */
 export const requestFailedMessage = (): string => t`Couldn’t write the email. Please try again.`;
+/** The red bar of an answer that stopped at its length limit or was cut off. */
+export const cutOffMessage = (): string => t`The email was cut off.`;
+/** The red bar of a stream that went silent. */
+export const stalledMessage = (): string => t`The service stopped answering.`;
+/** The red bar of an answer the service ended with an error. */
+export const endedWithErrorMessage = (): string => t`The service ended the email with an error.`;
+
+/**
+ * Why an answer is incomplete: stopped (Stop, back), cut (the connection ended, or the whole
+ * answer took too long), stalled (silence), an error event, or the length limit.
+ */
+export type IncompleteReason = 'stopped' | 'cut' | 'stalled' | 'error' | 'length';
 
 /** An email arrived: its text and, for a whole (not streamed) reply, the reply itself. */
 export interface EmailOutcome {
@@ -17,13 +34,21 @@ export interface EmailOutcome {
   readonly chatModel?: ChatModel;
 }
 
-/** The request ended in an error, or with a reply that holds no email. A stream keeps in
- * `partial` what had arrived; `cut` says the stream stopped early (the rest never came). */
+/** Some of an email arrived, but not its end: never taken for a whole email. */
+export interface IncompleteOutcome {
+  readonly kind: 'incomplete';
+  readonly email: string;
+  readonly reason: IncompleteReason;
+  readonly error?: unknown;
+  readonly chatModel?: ChatModel;
+}
+
+/** The request ended in an error, or with a reply that holds no email; `reason` says how a
+ * stream that brought no text ended. */
 export interface FailureOutcome {
   readonly kind: 'failure';
   readonly error?: unknown;
-  readonly partial?: string;
-  readonly cut?: boolean;
+  readonly reason?: IncompleteReason;
 }
 
 /** The transport brought nothing (an error status, offline after the check). */
@@ -31,13 +56,13 @@ export interface NoAnswerOutcome {
   readonly kind: 'noAnswer';
 }
 
-/** The request was aborted (the screen closed, back, "Stop"); a stream keeps what arrived. */
+/** The request was aborted (the screen closed, back, "Stop") before any text arrived. */
 export interface AbortedOutcome {
   readonly kind: 'aborted';
-  readonly partial?: string;
 }
 
-export type ChatOutcome = EmailOutcome | FailureOutcome | NoAnswerOutcome | AbortedOutcome;
+export type ChatOutcome =
+  EmailOutcome | IncompleteOutcome | FailureOutcome | NoAnswerOutcome | AbortedOutcome;
 
 /**
  * Sends one request for a whole reply and says how it ended. Whatever happens once `signal`
@@ -58,12 +83,17 @@ export async function replyOutcome(
   }
   if (signal.aborted) return { kind: 'aborted' };
   if (chatModel === undefined) return { kind: 'noAnswer' };
-  return emailOutcome(emailTextOf(chatModel), chatModel);
+  const email = emailTextOf(chatModel);
+  if (chatModel.choices[0]?.finishReason === lengthFinishReason && email.trim() !== '') {
+    return { kind: 'incomplete', email, reason: 'length', chatModel };
+  }
+  return emailOutcome(email, chatModel);
 }
 
 /**
  * Sends one streamed request, hands each text piece to `arrived` with the text so far, and
- * says how it ended. Once `signal` is aborted the end is aborted, with what had arrived.
+ * says how it ended. Once `signal` is aborted the answer is incomplete (stopped) with what
+ * had arrived, or aborted when nothing had.
  */
 export async function streamOutcome(
   signal: AbortSignal,
@@ -80,15 +110,32 @@ export async function streamOutcome(
   } catch (error) {
     return streamEndOutcome(signal, error, text);
   }
-  if (signal.aborted) return { kind: 'aborted', partial: text };
+  if (signal.aborted) return stoppedOutcome(text);
   return emailOutcome(text);
 }
 
-function streamEndOutcome(signal: AbortSignal, error: unknown, text: string): ChatOutcome {
-  if (signal.aborted) return { kind: 'aborted', partial: text };
-  if (error instanceof NoAnswerError) return { kind: 'noAnswer' };
-  debugLog('chat stream', error);
-  return { kind: 'failure', error, partial: text, cut: error instanceof StreamCutError };
+function stoppedOutcome(text: string): ChatOutcome {
+  return text.trim() === ''
+    ? { kind: 'aborted' }
+    : { kind: 'incomplete', email: text, reason: 'stopped' };
+}
+
+/** Why a stream that ended with `error` did not finish. */
+export function incompleteReason(error: unknown): IncompleteReason {
+  if (error instanceof StreamLengthError) return 'length';
+  if (error instanceof StreamStalledError) return 'stalled';
+  if (error instanceof StreamErrorEvent) return 'error';
+  return 'cut';
+}
+
+/** How a stream that threw ended: the rule for an answer that did not finish. */
+export function streamEndOutcome(signal: AbortSignal, error: unknown, text: string): ChatOutcome {
+  if (signal.aborted) return stoppedOutcome(text);
+  if (error instanceof NoAnswerError && text === '') return { kind: 'noAnswer' };
+  const reason = incompleteReason(error);
+  if (!(error instanceof StreamLengthError)) debugLog('chat stream', error);
+  if (text.trim() === '') return { kind: 'failure', error, reason };
+  return { kind: 'incomplete', email: text, reason, error };
 }
 
 /** An answer still arriving, handed to the screen that shows it: every text piece from its
@@ -131,7 +178,7 @@ export async function streamStart(
   }
   if (signal.aborted) {
     abort();
-    return { kind: 'aborted', partial: '' };
+    return { kind: 'aborted' };
   }
   if (first === undefined) return { kind: 'failure' };
   const head = first;
@@ -164,11 +211,29 @@ export interface OutcomeScreen {
   errorBarShown(): boolean;
 }
 
+/** The red bar that tells why an answer is incomplete; none for one the user stopped. */
+export function incompleteMessage(reason: IncompleteReason): string | undefined {
+  switch (reason) {
+    case 'stopped':
+      return undefined;
+    case 'cut':
+    case 'length':
+      return cutOffMessage();
+    case 'stalled':
+      return stalledMessage();
+    case 'error':
+      return endedWithErrorMessage();
+  }
+}
+
 /** What a screen does with each end of its request. */
 export interface OutcomeSteps {
   /** First, for every outcome an open screen reads: the loader goes. */
   ended?(outcome: ChatOutcome): void;
   email(outcome: EmailOutcome): void;
+  /** An answer that did not finish, after its red bar. Without this step, the screen takes
+   * it for an email. */
+  incomplete?(outcome: IncompleteOutcome): void;
   /** After the red bar (or the rate-limit bar already shown): what the screen keeps or resets. */
   failed?(outcome: FailureOutcome | NoAnswerOutcome): void;
   /** The request was stopped while the screen stays open. */
@@ -191,6 +256,13 @@ export function readChatOutcome(
     case 'email':
       steps.email(outcome);
       return;
+    case 'incomplete': {
+      const message = incompleteMessage(outcome.reason);
+      if (message !== undefined) screen.showErrorBar(message);
+      if (steps.incomplete) steps.incomplete(outcome);
+      else steps.email({ kind: 'email', email: outcome.email, chatModel: outcome.chatModel });
+      return;
+    }
     case 'aborted':
       steps.aborted?.(outcome);
       return;
@@ -199,7 +271,7 @@ export function readChatOutcome(
       steps.failed?.(outcome);
       return;
     case 'failure':
-      screen.showErrorBar(requestFailedMessage());
+      screen.showErrorBar(outcome.reason === 'stalled' ? stalledMessage() : requestFailedMessage());
       steps.failed?.(outcome);
       return;
   }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readChatStream, StreamCutError, StreamErrorEvent } from './chat_stream_reader.ts';
+import {
+  readChatStream,
+  StreamCutError,
+  StreamErrorEvent,
+  StreamLengthError,
+} from './chat_stream_reader.ts';
 
 async function* from(pieces: readonly string[]): AsyncGenerator<string> {
   for (const piece of pieces) yield piece;
@@ -76,6 +81,30 @@ describe('reading a streamed answer', () => {
       StreamErrorEvent,
     ],
     ['an "error" event type', [chunk('a'), 'event: error\ndata: {}\n\n'], ['a'], StreamErrorEvent],
+    [
+      'an error with a status after some text',
+      [chunk('a'), `data: ${JSON.stringify({ error: { code: 429, message: 'rate' } })}\n\n`],
+      ['a'],
+      StreamErrorEvent,
+    ],
+    [
+      'the length limit',
+      [chunk('Subject: Hi\nDear'), chunk(null, 'length'), done],
+      ['Subject: Hi\nDear'],
+      StreamLengthError,
+    ],
+    [
+      'the length limit without [DONE]',
+      [chunk('a'), chunk('b', 'length')],
+      ['a', 'b'],
+      StreamLengthError,
+    ],
+    [
+      'a plain completion at the length limit',
+      [completion.replace('"stop"', '"length"')],
+      ['Subject: Hi\nWhole'],
+      StreamLengthError,
+    ],
     [
       'markup is text',
       [chunk('<img src=x onerror=alert(1)>'), done],

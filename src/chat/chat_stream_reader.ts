@@ -21,10 +21,31 @@ export class StreamErrorEvent extends Error {
   }
 }
 
+/** The service stopped the answer at its length limit (`finish_reason` "length"): what
+ * arrived is all there is, and it is not the whole email. */
+export class StreamLengthError extends Error {
+  constructor() {
+    super('The answer reached its length limit before the end');
+    this.name = 'StreamLengthError';
+  }
+}
+
+/** The service sent nothing for too long in the middle of an answer. */
+export class StreamStalledError extends Error {
+  constructor(readonly silenceMs: number) {
+    super(`The service sent nothing for ${silenceMs / 1000} seconds`);
+    this.name = 'StreamStalledError';
+  }
+}
+
+/** The finish reason of an answer that was stopped before its end. */
+export const lengthFinishReason = 'length';
+
 /**
  * The text pieces of the answer, in order, as they arrive. Ends normally at "[DONE]" (or a
  * chunk with a finish reason when the service sends no "[DONE]"); throws StreamCutError when
- * the input ends before that, StreamErrorEvent for an error event, and a read error of the
+ * the input ends before that, StreamErrorEvent for an error event, StreamLengthError (after
+ * the last text) when the answer stopped at its length limit, and a read error of the
  * completion when a whole answer is not one.
  */
 export async function* readChatStream(input: AsyncIterable<string>): AsyncGenerator<string> {
@@ -47,8 +68,10 @@ export async function* readChatStream(input: AsyncIterable<string>): AsyncGenera
       let whole = head;
       for (let next = await read(); !next.done; next = await read()) whole += next.value;
       ended = true;
-      const text = emailTextOf(chatModelFromJson(whole));
+      const chatModel = chatModelFromJson(whole);
+      const text = emailTextOf(chatModel);
       if (text !== '') yield text;
+      if (chatModel.choices[0]?.finishReason === lengthFinishReason) throw new StreamLengthError();
       return;
     }
     const events = new ChatEvents();
@@ -68,6 +91,7 @@ export async function* readChatStream(input: AsyncIterable<string>): AsyncGenera
     while (events.ready.length > 0) yield events.ready.shift() as string;
     if (events.failure) throw events.failure;
     if (!events.finished) throw new StreamCutError();
+    if (events.finishReason === lengthFinishReason) throw new StreamLengthError();
   } finally {
     // Stopped early (done, failed or no longer wanted): the input is read no further.
     if (!ended) await Promise.resolve(iterator.return?.()).catch(() => {});
@@ -78,6 +102,8 @@ export async function* readChatStream(input: AsyncIterable<string>): AsyncGenera
 class ChatEvents {
   readonly ready: string[] = [];
   finished = false;
+  /** The first finish reason a chunk gave; "[DONE]" alone gives none. */
+  finishReason: string | undefined;
   failure: Error | undefined;
   readonly #parser = createParser({ onEvent: (event) => this.#event(event) });
 
@@ -103,7 +129,10 @@ class ChatEvents {
     const choice = firstChoice(chunk);
     const content = choice?.delta?.content;
     if (typeof content === 'string' && content !== '') this.ready.push(content);
-    if (typeof choice?.finish_reason === 'string') this.finished = true;
+    if (typeof choice?.finish_reason === 'string') {
+      this.finished = true;
+      this.finishReason = choice.finish_reason;
+    }
   }
 }
 

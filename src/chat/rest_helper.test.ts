@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ChatService, type Reply, startChatService } from '../../tests/chat_service/server.ts';
 import { captureConsole } from '../../tests/support/captured_console.ts';
 import { currentMessageBar, hideMessageBar } from '../platform/ui/index.ts';
-import { StreamCutError } from './chat_stream_reader.ts';
+import { StreamCutError, StreamStalledError } from './chat_stream_reader.ts';
 import {
   decodeBody,
   NoAnswerError,
@@ -433,6 +433,31 @@ describe('a streamed request', () => {
     expect(result.text).toBe('abcd');
     expect(result.error).toBeInstanceOf(StreamCutError);
   });
+
+  it('a service that goes silent ends as stalled, with all that arrived', async () => {
+    service.respondOnce({
+      completion: 'abcdefghij',
+      stream: { chunkChars: 2, intervalMs: 1, stallAfter: 3 },
+    });
+    const result = await read({ silenceMs: 150 });
+    expect(result.text).toBe('abcdef');
+    expect(result.error).toBeInstanceOf(StreamStalledError);
+  });
+
+  it('a slow stream that never falls silent for that long is not stalled', async () => {
+    service.respondOnce({ completion: 'abcdef', stream: { chunkChars: 1, intervalMs: 60 } });
+    expect(await read({ silenceMs: 150 })).toEqual({ text: 'abcdef' });
+  });
+
+  it.each([1, 2, 3, 5, 7])(
+    'an answer that repeats the token in pieces of %i characters arrives with it masked',
+    async (chunkChars) => {
+      const completion = `Subject: Key\nYour key is ${TOKEN}, or ${TOKEN.slice(3, 12)} for short.`;
+      service.respondOnce({ completion, stream: { chunkChars, intervalMs: 0 } });
+      const result = await read();
+      expect(result).toEqual({ text: 'Subject: Key\nYour key is ***, or *** for short.' });
+    },
+  );
 
   it('the signal ends it at once', async () => {
     service.respondOnce({ completion: 'x'.repeat(200), stream: { chunkChars: 1, intervalMs: 20 } });

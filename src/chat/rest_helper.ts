@@ -4,10 +4,11 @@ import { AppConfig } from '../config/app_config.ts';
 import { debugLine, debugLog } from '../config/debug_log.ts';
 import { type AppShell, appShell } from '../platform/shell/index.ts';
 import { showErrorBar } from '../platform/ui/index.ts';
-import { readChatStream } from './chat_stream_reader.ts';
+import { answersArriving } from './answers_arriving.ts';
+import { readChatStream, StreamStalledError } from './chat_stream_reader.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 import { RestConstants } from './rest_constants.ts';
-import { SecretMask } from './secret_mask.ts';
+import { SecretMask, StreamMask } from './secret_mask.ts';
 
 /**
  * How long one chat request may take, reply body included. A completion of 500 tokens can
@@ -15,6 +16,13 @@ import { SecretMask } from './secret_mask.ts';
  * silent server never leaves a screen waiting for ever.
  */
 export const REQUEST_TIMEOUT_MS = 90_000;
+
+/**
+ * How long a streamed answer may send nothing (not even a keep-alive line) before it counts
+ * as stalled: a service that streams sends something every few hundred milliseconds, so half
+ * a minute of silence means it stopped, and what arrived is kept.
+ */
+export const STREAM_SILENCE_MS = 30_000;
 
 export const RATE_LIMIT_MESSAGE = (): string => t`Usage Limit Exceeded, Plays tree later`;
 
@@ -45,9 +53,13 @@ export interface RestHelperOptions {
   fetch?: typeof fetch;
   isConnected?: () => Promise<boolean>;
   baseUrl?: () => string;
+  /** Headers beside the token that every request carries (the relay's access code). */
+  extraHeaders?: () => Readonly<Record<string, string>>;
   /** Shows the red bottom bar (5 seconds) for the service's rate limit. */
   showErrorBar?: (text: string) => void;
   timeoutMs?: number;
+  /** How long a stream may send nothing before it ends as stalled. */
+  silenceMs?: number;
   /** How streams are fetched, and whether a refused one falls back to a whole answer: the
    * shell chosen at start unless given (a given `fetch` then fetches streams too). */
   shell?: Pick<AppShell, 'streamFetch' | 'wholeAnswerWhenStreamRefused'>;
@@ -65,8 +77,10 @@ export class RestHelper {
   readonly #fetch: typeof fetch;
   readonly #isConnected: () => Promise<boolean>;
   readonly #baseUrl: () => string;
+  readonly #extraHeaders: () => Readonly<Record<string, string>>;
   readonly #showErrorBar: (text: string) => void;
   readonly #timeoutMs: number;
+  readonly #silenceMs: number;
   readonly #streamFetch: typeof fetch;
   readonly #wholeAnswerWhenStreamRefused: boolean;
 
@@ -75,71 +89,112 @@ export class RestHelper {
     this.#isConnected =
       options.isConnected ?? (() => ConnectivityHelper.instance.isConnectNetworkWithMessage());
     this.#baseUrl = options.baseUrl ?? (() => AppConfig.shared.baseUrl);
+    this.#extraHeaders = options.extraHeaders ?? (() => AppConfig.shared.requestHeaders);
     this.#showErrorBar = options.showErrorBar ?? showErrorBar;
     this.#timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.#silenceMs = options.silenceMs ?? STREAM_SILENCE_MS;
     const shell = options.shell ?? appShell();
     this.#streamFetch = options.shell || !options.fetch ? shell.streamFetch : options.fetch;
     this.#wholeAnswerWhenStreamRefused = shell.wholeAnswerWhenStreamRefused;
   }
 
   /**
-   * Posts `body` (which asks for `stream: true`) and yields the answer's text as it arrives.
-   * Throws NoAnswerError when offline or for a status without an answer (the table's
-   * messages shown as for a whole request), StreamCutError when the answer stops early,
-   * StreamErrorEvent for an error event, and an AbortError once `signal` is aborted. Where
-   * the WebView refuses the request (the native shell's CORS), the whole answer is asked for
-   * through the usual call and read the same way.
+   * Posts `body` (which asks for `stream: true`) and yields the answer's text as it arrives,
+   * with the token masked. Throws NoAnswerError when offline or for a status without an
+   * answer (the table's messages shown as for a whole request), StreamCutError when the
+   * answer stops early, StreamStalledError when the service sends nothing for `silenceMs`,
+   * StreamErrorEvent for an error event, StreamLengthError when the answer stopped at its
+   * length limit, and an AbortError once `signal` is aborted. Where the WebView refuses the
+   * request (the native shell's CORS), the whole answer is asked for through the usual call
+   * and read the same way.
    */
   async *streamRestCall(
     body: JsonBody,
     token: string,
     signal: AbortSignal,
   ): AsyncGenerator<string> {
+    const mask = new SecretMask(token);
+    const shown = new StreamMask(mask);
+    const ended = answersArriving.started();
+    try {
+      for await (const piece of this.#streamUnmasked(body, token, mask, signal)) {
+        const safe = shown.push(piece);
+        if (safe !== '') yield safe;
+      }
+    } catch (error) {
+      ended();
+      // What arrived before the end stays the answer's, its last characters too.
+      const rest = shown.end();
+      if (rest !== '') yield rest;
+      throw error;
+    } finally {
+      ended();
+    }
+    const rest = shown.end();
+    if (rest !== '') yield rest;
+  }
+
+  async *#streamUnmasked(
+    body: JsonBody,
+    token: string,
+    mask: SecretMask,
+    signal: AbortSignal,
+  ): AsyncGenerator<string> {
     if (!(await this.#isConnected())) throw new NoAnswerError();
     signal.throwIfAborted();
-    const mask = new SecretMask(token);
     const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
       .href;
     debugLog('Body Map', mask.value(body));
     const timeout = AbortSignal.timeout(this.#timeoutMs);
-    const both = AbortSignal.any([signal, timeout]);
+    const silence = new SilenceWatch(this.#silenceMs);
+    const all = AbortSignal.any([signal, timeout, silence.signal]);
+    const ended = (error: unknown): unknown => {
+      if (timeout.aborted) return this.#timedOut();
+      if (silence.signal.aborted) return new StreamStalledError(this.#silenceMs);
+      return mask.error(error);
+    };
     let response: Response;
     try {
-      response = await this.#streamFetch(url, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          Accept: 'text/event-stream',
-          Authorization: `Bearer ${token}`,
-        },
-        body: JSON.stringify(body),
-        signal: both,
-      });
-    } catch (error) {
-      signal.throwIfAborted();
-      if (timeout.aborted) throw this.#timedOut();
-      if (!this.#wholeAnswerWhenStreamRefused || !(error instanceof TypeError)) {
-        throw mask.error(error);
+      try {
+        response = await this.#streamFetch(url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json; charset=utf-8',
+            Accept: 'text/event-stream',
+            Authorization: `Bearer ${token}`,
+            ...this.#extraHeaders(),
+          },
+          body: JSON.stringify(body),
+          signal: all,
+        });
+      } catch (error) {
+        signal.throwIfAborted();
+        if (timeout.aborted || silence.signal.aborted) throw ended(error);
+        if (!this.#wholeAnswerWhenStreamRefused || !(error instanceof TypeError)) {
+          throw mask.error(error);
+        }
+        silence.stop();
+        const whole = await this.postRestCall(body, token, signal);
+        signal.throwIfAborted();
+        if (whole === '') throw new NoAnswerError(0);
+        yield* readChatStream(once(whole));
+        return;
       }
-      const whole = await this.postRestCall(body, token, signal);
-      signal.throwIfAborted();
-      if (whole === '') throw new NoAnswerError(0);
-      yield* readChatStream(once(whole));
-      return;
-    }
-    if (response.status !== 200 && response.status !== 201) {
-      const text = decodeBody(await response.arrayBuffer(), response);
-      this.#resultFor(response.status, text, mask);
-      throw new NoAnswerError(response.status);
-    }
-    debugLog('Request Url', mask.text(url));
-    debugLog('Request code', response.status);
-    try {
-      yield* readChatStream(bodyText(response, signal));
-    } catch (error) {
-      signal.throwIfAborted();
-      if (timeout.aborted) throw this.#timedOut();
-      throw mask.error(error);
+      if (response.status !== 200 && response.status !== 201) {
+        const text = decodeBody(await response.arrayBuffer(), response);
+        this.#resultFor(response.status, text, mask);
+        throw new NoAnswerError(response.status);
+      }
+      debugLog('Request Url', mask.text(url));
+      debugLog('Request code', response.status);
+      try {
+        yield* readChatStream(bodyText(response, all, () => silence.heard()));
+      } catch (error) {
+        signal.throwIfAborted();
+        throw ended(error);
+      }
+    } finally {
+      silence.stop();
     }
   }
 
@@ -183,7 +238,7 @@ export class RestHelper {
     const url = new URL(requestAddress(this.#baseUrl(), RestConstants.instance.chatCompletion))
       .href;
     const shownHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
-    const headers = { ...shownHeaders, Authorization: `Bearer ${token}` };
+    const headers = { ...shownHeaders, Authorization: `Bearer ${token}`, ...this.#extraHeaders() };
     debugLog('Body Map', mask.value(body));
 
     // The signal stops a web fetch; the race also ends a native request that ignores it.
@@ -279,8 +334,39 @@ async function* once(text: string): AsyncGenerator<string> {
   yield text;
 }
 
-/** The body's text as it arrives, decoded as UTF-8 across piece boundaries. */
-async function* bodyText(response: Response, signal: AbortSignal): AsyncGenerator<string> {
+/** Aborts its signal once `heard` has not been called for `ms` (from its making on). */
+class SilenceWatch {
+  readonly #controller = new AbortController();
+  readonly #ms: number;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(ms: number) {
+    this.#ms = ms;
+    this.heard();
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  heard(): void {
+    if (this.#controller.signal.aborted) return;
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#controller.abort(), this.#ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.#timer);
+  }
+}
+
+/** The body's text as it arrives, decoded as UTF-8 across piece boundaries; `heard` is told
+ * of every piece of bytes, a keep-alive line too. */
+async function* bodyText(
+  response: Response,
+  signal: AbortSignal,
+  heard: () => void = () => {},
+): AsyncGenerator<string> {
   const reader = response.body?.getReader();
   if (!reader) {
     yield decodeBody(await response.arrayBuffer(), response);
@@ -293,6 +379,7 @@ async function* bodyText(response: Response, signal: AbortSignal): AsyncGenerato
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      heard();
       const text = decoder.decode(value, { stream: true });
       if (text !== '') yield text;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASK, SecretMask } from './secret_mask.ts';
+import { MASK, SecretMask, StreamMask } from './secret_mask.ts';
 
 // Its JSON and address forms differ from the token itself; no run of four of its
 // characters is an English word, so the messages around it stay readable.
@@ -116,5 +116,38 @@ describe('SecretMask', () => {
         throw notSyntax;
       }),
     ).toThrow(notSyntax);
+  });
+});
+
+describe('StreamMask', () => {
+  const mask = new SecretMask(TOKEN);
+  const texts = [
+    `Subject: ${TOKEN}\nKey ${TOKEN} and ${TOKEN.slice(0, 5)}, ${TOKEN.slice(-4)}.`,
+    `${TOKEN}${TOKEN} ends with ${TOKEN.slice(2, 6)}`,
+    'nothing secret at all',
+  ];
+  // Every split into two pieces, and one piece a character: what it hands on is the text as
+  // SecretMask hides it (two tokens side by side are one run here), and nothing it hands on
+  // is ever taken back.
+  const oneRun = (text: string) => text.replace(/(\*\*\*)+/g, MASK);
+  it.each(texts)('hands on %j masked, split anywhere', (text) => {
+    const whole = oneRun(mask.text(text));
+    const splits = [...Array(text.length + 1).keys()].map((at) => [
+      text.slice(0, at),
+      text.slice(at),
+    ]);
+    for (const pieces of [...splits, Array.from(text)]) {
+      const stream = new StreamMask(mask);
+      let out = '';
+      for (const piece of pieces) out += stream.push(piece);
+      expect(whole.startsWith(out)).toBe(true);
+      expect(out + stream.end()).toBe(whole);
+    }
+  });
+
+  it('hands on everything at once without a secret', () => {
+    const stream = new StreamMask(new SecretMask(''));
+    expect(stream.push('abc')).toBe('abc');
+    expect(stream.end()).toBe('');
   });
 });

@@ -33,6 +33,16 @@ export class SecretMask {
     this.#pieces = pieces;
   }
 
+  /** Whether `piece` (of the secret's piece length) is a run of the secret's characters. */
+  isPiece(piece: string): boolean {
+    return this.#pieces.has(piece);
+  }
+
+  /** How many characters make a piece that is hidden on its own; 0 for no secret. */
+  get pieceLength(): number {
+    return this.#pieceLength;
+  }
+
   /** Whether `text` holds the secret in any of its forms. */
   leaks(text: string): boolean {
     return this.#forms.some((form) => text.includes(form));
@@ -143,5 +153,57 @@ export class SecretMask {
     const cause = error.cause;
     if (typeof cause === 'string') return this.shows(cause);
     return cause instanceof Error && depth < 8 && this.#errorLeaks(cause, depth + 1);
+  }
+}
+
+/**
+ * The mask over a text that arrives in pieces (an answer as it streams): what it hands on is
+ * the text with every run of the secret's characters as one MASK, as `SecretMask.text` hides
+ * them, and only ever grows at its end. The last few characters wait until the next piece
+ * tells whether they begin a run.
+ */
+export class StreamMask {
+  readonly #mask: SecretMask;
+  #text = '';
+  /** Where the next character to hand on stands. */
+  #at = 0;
+  /** Where the run being hidden ends; -1 before the first. */
+  #hiddenTo = -1;
+
+  constructor(mask: SecretMask) {
+    this.#mask = mask;
+  }
+
+  /** Takes the next piece; returns what can be handed on now. */
+  push(piece: string): string {
+    this.#text += piece;
+    const length = this.#mask.pieceLength;
+    if (length === 0) return this.#handOn(this.#text.length);
+    return this.#handOn(this.#text.length - length + 1);
+  }
+
+  /** The text has ended: the rest. */
+  end(): string {
+    return this.#handOn(this.#text.length);
+  }
+
+  #handOn(upTo: number): string {
+    const length = this.#mask.pieceLength;
+    const text = this.#text;
+    let out = '';
+    for (; this.#at < upTo; this.#at++) {
+      const at = this.#at;
+      if (
+        length > 0 &&
+        at + length <= text.length &&
+        this.#mask.isPiece(text.slice(at, at + length))
+      ) {
+        // A run that touches the one before continues it, as in `SecretMask.text`.
+        if (at > this.#hiddenTo) out += MASK;
+        this.#hiddenTo = at + length;
+      }
+      if (at >= this.#hiddenTo) out += text[at];
+    }
+    return out;
   }
 }

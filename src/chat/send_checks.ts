@@ -3,8 +3,8 @@
 
 import { t } from '@lingui/core/macro';
 import { AppConfig } from '../config/app_config.ts';
-import { gotoNoInternetPage } from '../navigation/app_routes.ts';
-import { showInfoBar } from '../platform/ui/index.ts';
+import { gotoAiServicePage, gotoNoInternetPage } from '../navigation/app_routes.ts';
+import { type InfoBarOptions, showInfoBar } from '../platform/ui/index.ts';
 import { ConnectivityHelper } from './connectivity_helper.ts';
 
 export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
@@ -13,22 +13,28 @@ export const tokenMissingMessage = (): string => t`Api token is missing please p
 export interface SendChecks {
   token(): string;
   isConnected(): Promise<boolean>;
-  gotoNoInternetPage(): unknown;
-  showInfoBar(text: string): void;
+  /** Opens the offline screen; its "Try again" runs `retry` once the service answers. */
+  gotoNoInternetPage(retry?: () => unknown): unknown;
+  showInfoBar(text: string, options?: InfoBarOptions): void;
 }
 
 /** The app's configuration, reachability check, offline screen and info bar. */
 export const sendChecks: SendChecks = {
   token: () => AppConfig.shared.token,
   isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
-  gotoNoInternetPage,
+  gotoNoInternetPage: (retry) => gotoNoInternetPage(retry),
   showInfoBar,
 };
 
-/** True when no token is configured: the info bar has said so and nothing may be sent. */
+/**
+ * True when no token is configured: the info bar has said so, with "Set up" beside it that
+ * opens the "AI service" screen, and nothing may be sent.
+ */
 export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
   if (checks.token() !== '') return false;
-  checks.showInfoBar(tokenMissingMessage());
+  checks.showInfoBar(tokenMissingMessage(), {
+    action: { label: t`Set up`, onTap: () => void gotoAiServicePage() },
+  });
   return true;
 }
 
@@ -39,10 +45,11 @@ export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>):
 export async function reachService(
   checks: Pick<SendChecks, 'isConnected' | 'gotoNoInternetPage'>,
   signal: AbortSignal,
+  retry?: () => unknown,
 ): Promise<'online' | 'offline' | 'aborted'> {
   const online = await checks.isConnected();
   if (signal.aborted) return 'aborted';
   if (online) return 'online';
-  void checks.gotoNoInternetPage();
+  void checks.gotoNoInternetPage(retry);
   return 'offline';
 }

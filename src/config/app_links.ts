@@ -1,7 +1,6 @@
 // The home screen's outward links, from the `links` block of the configuration asset, which
 // the build writes from the deployment settings.
-import { readAssetJson } from '../platform/device/index.ts';
-import { APP_CONFIG_ASSET, type AssetJsonReader } from './app_config.ts';
+import { APP_CONFIG_ASSET, type AssetJsonReader, readConfigAsset } from './app_config.ts';
 import { debugLine } from './debug_log.ts';
 
 export interface AppLinks {
@@ -32,7 +31,7 @@ export function parseAppLinks(json: unknown): AppLinks {
 let loaded: Promise<AppLinks> | undefined;
 
 /** The deployment's links, read once. */
-export function appLinks(readAsset: AssetJsonReader = readAssetJson): Promise<AppLinks> {
+export function appLinks(readAsset: AssetJsonReader = readConfigAsset): Promise<AppLinks> {
   loaded ??= readAsset(APP_CONFIG_ASSET).then(parseAppLinks, (error: unknown) => {
     debugLine(`links --> ${error instanceof Error ? error.message : String(error)}`);
     return noLinks;

@@ -2,12 +2,14 @@
 // the library's email screen): one table of the actions, each with its label, when it is
 // enabled and what it does, and the one place that runs them through the interstitial gate.
 
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import type { GatedAction } from '../ads/google_ads_helper.ts';
 import { debugLog } from '../config/debug_log.ts';
+import { type AskFirst, askFirst } from '../ui/ask_first_dialog.tsx';
+import { openBlanksSheet } from './email_blanks_sheet.tsx';
 import type { EmailVersion } from './email_draft.ts';
 import { type EmailDraftSession, translateChange } from './email_draft_session.ts';
-import type { EmailHandOffCalls } from './email_hand_off.ts';
+import { type EmailHandOffCalls, handOffBody } from './email_hand_off.ts';
 
 /** The screen an action works on. */
 export interface EmailActionScreen {
@@ -26,6 +28,8 @@ export interface EmailActionScreen {
 export interface EmailActionCalls extends EmailHandOffCalls {
   /** Runs a tap's action through the interstitial gate. */
   gate(action: GatedAction): void;
+  /** The "Fill in" sheet; the real sheet when not given. */
+  fillIn?: (session: EmailDraftSession) => unknown;
 }
 
 interface EmailAction<A extends unknown[]> {
@@ -44,8 +48,32 @@ interface EmailAction<A extends unknown[]> {
 
 const idle = (session: EmailDraftSession) => !session.isRunning;
 
+/** The blanks of the email as it would leave: none while it is being edited or arriving. */
+function openBlanks(session: EmailDraftSession): readonly string[] {
+  return session.editing || session.isRunning ? [] : session.blanks;
+}
+
 function sendParts(shown: EmailVersion, sends: EmailActionScreen['sends']) {
-  return [shown.subject, sends === 'whole' ? shown.text : shown.body] as const;
+  return [shown.subject, handOffBody(sends === 'whole' ? shown.text : shown.body)] as const;
+}
+
+/** "2 blanks are still open: [Your Position], [Last Working Day]." */
+export function openBlanksText(blanks: readonly string[]): string {
+  const list = blanks.map((blank) => `[${blank}]`).join(', ');
+  const count = blanks.length;
+  return plural(count, {
+    one: `# blank is still open: ${list}.`,
+    other: `# blanks are still open: ${list}.`,
+  });
+}
+
+/** What leaving with open blanks asks, for copy and for "Send". */
+function openBlanksAsk(key: 'copy' | 'send', blanks: readonly string[]): AskFirst {
+  return {
+    text: openBlanksText(blanks),
+    confirm: key === 'copy' ? t`Copy anyway` : t`Send anyway`,
+    cancel: t`Fill in`,
+  };
 }
 
 /** What each action is given beside its screen. */
@@ -140,12 +168,25 @@ export class EmailActions {
     return session !== undefined && emailActions[key].enabled(session);
   }
 
-  /** A tap: the action, through the gate where it is gated; nothing without an email. */
+  /** A tap: the action, through the gate where it is gated; nothing without an email. Copy
+   * and "Send" with blanks still open ask first: "Fill in" opens the sheet instead. */
   tap<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): void {
     const session = this.session;
     if (!session) return;
-    if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
-    else void this.#run(key, session, args);
+    const go = () => {
+      if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
+      else void this.#run(key, session, args);
+    };
+    const blanks = key === 'copy' || key === 'send' ? openBlanks(session) : [];
+    if (blanks.length === 0) {
+      go();
+      return;
+    }
+    const ask = this.calls.askFirst ?? askFirst;
+    void ask(openBlanksAsk(key as 'copy' | 'send', blanks)).then((answer) => {
+      if (answer === 'confirm') go();
+      else if (answer === 'cancel') void (this.calls.fillIn ?? openBlanksSheet)(session);
+    });
   }
 
   /** What the action does, past the gate. */

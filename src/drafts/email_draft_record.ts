@@ -1,4 +1,5 @@
 import { debugLog } from '../config/debug_log.ts';
+import { newRecord, saveHistoryFields } from '../storage/records/record_fields.ts';
 import { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type { EmailVersion } from './email_draft.ts';
 import { historySubject } from './email_text.ts';
@@ -36,15 +37,11 @@ export function newHistoryRecord(
   email: string,
   id: string,
 ): SaveHistoryModel {
-  return new SaveHistoryModel({
+  return newRecord(saveHistoryFields, {
     language: written.language,
     tone: written.tone,
     subject: historySubject(email),
     email,
-    title: '',
     id,
-    color: 0,
-    icon: '',
-    favIconColor: 0,
   });
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answer, fakeDraftOutside } from '../../tests/support/draft_outside.ts';
-import { requestFailedMessage } from '../chat/chat_outcome.ts';
-import { StreamCutError } from '../chat/chat_stream_reader.ts';
+import {
+  endedWithErrorMessage,
+  requestFailedMessage,
+  stalledMessage,
+} from '../chat/chat_outcome.ts';
+import {
+  StreamCutError,
+  StreamErrorEvent,
+  StreamLengthError,
+  StreamStalledError,
+} from '../chat/chat_stream_reader.ts';
 import { NoAnswerError } from '../chat/rest_helper.ts';
 import { EmailDraft, versionFromText } from './email_draft.ts';
 import { cutOffMessage, type DraftOutside, EmailDraftSession } from './email_draft_session.ts';
@@ -87,6 +96,25 @@ describe('change requests', () => {
     expect(made.draft.count).toBe(2);
     expect(made.draft.current.body).toBe('first half');
   });
+
+  it.each<[string, Error | undefined, string | undefined]>([
+    ['cut', new StreamCutError(), cutOffMessage()],
+    ['at the length limit', new StreamLengthError(), cutOffMessage()],
+    ['silent', new StreamStalledError(30_000), stalledMessage()],
+    ['ended by an error event', new StreamErrorEvent({ code: 500 }), endedWithErrorMessage()],
+  ])(
+    'an answer %s is a version of its own that the record does not take until the user makes it theirs',
+    async (_label, error, message) => {
+      const { session, draft, calls, record } = make(gated(['Subject: Cut\nha'], error).stream);
+      await session.requestChange('x');
+      expect(draft.count).toBe(2);
+      expect(draft.current).toMatchObject({ body: 'ha', incomplete: true });
+      expect(calls.showErrorBar).toHaveBeenLastCalledWith(message);
+      expect(record).not.toHaveBeenCalled();
+      draft.adopt();
+      expect(record.mock.calls.map(([version]) => version.text)).toEqual(['Subject: Cut\nha']);
+    },
+  );
 
   it.each([
     ['a cut stream keeps what arrived and says so', new StreamCutError(), 2, cutOffMessage()],
@@ -195,6 +223,7 @@ describe('change requests', () => {
     await noToken.session.requestChange('x');
     expect(noToken.calls.showInfoBar).toHaveBeenCalledWith(
       'Api token is missing please provide token',
+      expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
     );
     const offline = make(() => answer('x'), { isConnected: async () => false });
     await offline.session.requestChange('x');

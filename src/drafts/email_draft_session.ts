@@ -3,6 +3,7 @@
 
 import { t } from '@lingui/core/macro';
 import {
+  cutOffMessage,
   type LiveAnswer,
   type OutcomeScreen,
   readChatOutcome,
@@ -17,6 +18,7 @@ import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
   type EmailDraft,
   type EmailVersion,
+  incompleteVersion,
   versionFromParts,
   versionFromText,
   wholeText,
@@ -62,8 +64,8 @@ export const changeChoices: readonly ChangeChoice[] = [
   },
 ];
 
+export { cutOffMessage };
 export const whatShouldChangeLabel = (): string => t`What should change?`;
-export const cutOffMessage = (): string => t`The email was cut off.`;
 
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
@@ -97,11 +99,18 @@ export class EmailDraftSession {
   readonly changes = new ChangeSignal();
   #senderName: string | undefined;
 
+  /** Every value given to a blank, by its name: shared by the drafts of one screen (the tones
+   * of a library email), so a tone switched to gets what was filled in before. */
+  readonly blankValues: Map<string, string>;
+
   constructor(
     readonly draft: EmailDraft,
     private readonly calls: DraftOutside,
     private readonly updateScreen: () => void = () => {},
+    blankValues: Map<string, string> = new Map(),
   ) {
+    this.blankValues = blankValues;
+    this.reapplyBlanks();
     calls.senderName().then(
       (name) => {
         this.#senderName = name;
@@ -160,7 +169,21 @@ export class EmailDraftSession {
 
   /** The value a blank's field starts with: the sender's name for the sender's blanks. */
   prefill(label: string): string {
+    const given = this.blankValues.get(label);
+    if (given !== undefined && given !== '') return given;
     return isSenderBlank(label) ? (this.#senderName ?? '') : '';
+  }
+
+  /** Fills the blanks of the version on screen that were given a value before (in another
+   * tone); no version is made and nothing is said. */
+  reapplyBlanks(): void {
+    if (this.blankValues.size === 0 || this.editing || this.isRunning) return;
+    const current = this.draft.current;
+    const subject = fillBlanks(current.subject, this.blankValues);
+    const body = fillBlanks(current.body, this.blankValues);
+    if (subject !== current.subject || body !== current.body) {
+      this.draft.change(versionFromParts(subject, body, this.draft.form));
+    }
   }
 
   /** "Apply": fills every occurrence of each filled blank; remembers the sender's name. */
@@ -170,6 +193,9 @@ export class EmailDraftSession {
     const body = fillBlanks(current.body, values);
     if (subject !== current.subject || body !== current.body) {
       this.draft.change(versionFromParts(subject, body, this.draft.form));
+    }
+    for (const [label, value] of values) {
+      if (value !== '') this.blankValues.set(label, value);
     }
     for (const [label, value] of values) {
       if (!isSenderBlank(label) || value.trim() === '' || value === this.#senderName) continue;
@@ -227,11 +253,15 @@ export class EmailDraftSession {
 
   /**
    * An answer that started before the screen opened, handed over with the route: the session
-   * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends
-   * (whole, stopped or cut) it becomes the version on screen and `kept` is told of it. A
-   * closed screen keeps nothing.
+   * owns it from now on (closing the screen ends it). Shown as it arrives, and once it ends it
+   * becomes the version on screen (the first of the emails `split` finds in a whole answer,
+   * the others versions after it), which the draft's record takes when it is whole (an answer
+   * that did not finish waits until the user makes it theirs). A closed screen keeps nothing.
    */
-  async follow(live: LiveAnswer, kept: (email: string) => void): Promise<void> {
+  async follow(
+    live: LiveAnswer,
+    split: (email: string) => readonly string[] = (email) => [email],
+  ): Promise<void> {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
@@ -245,19 +275,15 @@ export class EmailDraftSession {
       );
       await this.#lastPieceDrawn();
       this.arriving = undefined;
-      const keep = (text: string | undefined): boolean => {
-        if (text === undefined || text.trim() === '') return false;
-        this.draft.change(versionFromText(text, this.draft.form));
-        kept(text);
-        return true;
-      };
       readChatOutcome(outcome, this.#screen, {
-        email: ({ email }) => keep(email),
-        aborted: ({ partial }) => keep(partial),
-        failed: (ended) => {
-          if (ended.kind === 'failure' && keep(ended.partial) && ended.cut)
-            this.calls.showErrorBar(cutOffMessage());
+        email: ({ email }) => {
+          // A whole answer may hold several emails: the first on screen, the others after it.
+          const [first = email, ...more] = split(email);
+          this.draft.settle(versionFromText(first, this.draft.form));
+          this.draft.addBehind(more.map((text) => versionFromText(text, this.draft.form)));
         },
+        incomplete: ({ email }) =>
+          this.draft.settle(incompleteVersion(versionFromText(email, this.draft.form))),
       });
     });
     this.#update();
@@ -279,12 +305,10 @@ export class EmailDraftSession {
           this.draft.add(versionFromText(email, this.draft.form));
           this.changeField.clear();
         },
-        // "Stop" and a cut stream keep what arrived; nothing arrived, nothing changes.
-        aborted: ({ partial }) => this.#keep(partial),
-        failed: (ended) => {
-          if (ended.kind !== 'failure' || !ended.cut || !this.#keep(ended.partial)) return;
-          this.calls.showErrorBar(cutOffMessage());
-        },
+        // "Stop", a cut or a silent stream: what arrived is a version of its own, which the
+        // record does not take until the user makes it theirs.
+        incomplete: ({ email }) =>
+          this.draft.add(incompleteVersion(versionFromText(email, this.draft.form))),
       });
     });
     this.#update();
@@ -329,12 +353,6 @@ export class EmailDraftSession {
   #update(): void {
     this.changes.changed();
     this.updateScreen();
-  }
-
-  #keep(partial: string | undefined): boolean {
-    if (partial === undefined || partial.trim() === '') return false;
-    this.draft.add(versionFromText(partial, this.draft.form));
-    return true;
   }
 
   readonly #screen: OutcomeScreen = {

@@ -44,6 +44,15 @@ export function uiLanguage(): UiLanguage {
 }
 
 /**
+ * The locale for `Intl` dates and numbers in the UI language. English is British English, as
+ * the app's own words are ("favourites", "3 Jan").
+ */
+export function intlLocale(): string {
+  const language = uiLanguage();
+  return language === 'en' ? 'en-GB' : language;
+}
+
+/**
  * Start-up: the language the user chose, else the device's first one the app speaks, else
  * English; its catalogue is loaded and made active. Never rejects: when the chosen catalogue
  * cannot be fetched, English is tried, and the screens wait for none past that.

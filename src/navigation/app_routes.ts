@@ -1,7 +1,6 @@
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
-import type { ChatModel } from '../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import { getAppNavigator, goBackInApp } from '../platform/router/index.ts';
-import type { JsonMap } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type { LiveAnswer, ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
@@ -36,7 +35,8 @@ export const gotoLiveResultPage = (
 ) => push('resultPage', { live, ...from });
 export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
   push('resultPage', { data: chatModel, ...from });
-export const gotoNoInternetPage = () => push('noInternetPage');
+export const gotoNoInternetPage = (retry?: () => unknown) =>
+  push('noInternetPage', retry ? { retry } : undefined);
 export const gotoHistoryPage = () => push('historyPage');
 export const gotoHistoryDetailsPage = (record: SaveHistoryModel) =>
   push('historyDetailsPage', { data: record });
@@ -48,6 +48,7 @@ export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemp
 export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
 export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
 export const gotoBackupRestorePage = () => push('backupRestorePage');
+export const gotoAiServicePage = () => push('aiServicePage');
 export const gotoSyncPage = () => push('syncPage');
 export const gotoSyncConflictPage = (docId: string) => push('syncConflictPage', { docId });
 export const gotoTemplateGeneratePage = (map: JsonMap) => push('templateGeneratePage', map);

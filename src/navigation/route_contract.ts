@@ -2,10 +2,9 @@
 // its arguments. Types only, over the model, so any file may import it without pulling in a
 // screen.
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
-import type { ChatModel } from '../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import type { LiveAnswer } from '../chat/chat_outcome.ts';
 import type { ComposeRequest } from '../chat/compose_request.ts';
-import type { JsonMap } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 
 /** Arguments wrapped the way receiving helpers read them: `{ data: payload }`. */
@@ -26,6 +25,15 @@ export interface ResultArgs {
   readonly live?: LiveAnswer;
   readonly record?: SaveHistoryModel;
   readonly compose?: ComposeRequest;
+  /** A template's answer: saved to History in this language and tone by the result screen. */
+  readonly written?: { readonly language: string; readonly tone: string };
+  /** How many emails the answer was asked to hold; above 1 each becomes a version. */
+  readonly results?: number;
+}
+
+/** What "Try again" on the offline screen runs once the service answers again. */
+export interface NoInternetArgs {
+  readonly retry?: () => unknown;
 }
 
 /** A record in conflict on the sync screen's way: the document that holds it. */
@@ -45,12 +53,13 @@ export interface RouteContract {
   favouritePage: undefined;
   resultPage: ResultArgs;
   allEmailTemplatePage: DataArgs<readonly CatalogueEntry[]>;
-  noInternetPage: undefined;
+  noInternetPage: NoInternetArgs | undefined;
   onBoardingPage: undefined;
   defaultTemplatesPage: undefined;
   templateGeneratePage: JsonMap;
   customTemplatesPage: undefined;
   backupRestorePage: undefined;
+  aiServicePage: undefined;
   syncPage: undefined;
   syncConflictPage: SyncConflictArgs;
 }

@@ -19,6 +19,7 @@ export const RouteNames = {
   templateGeneratePage: '/templateGeneratePage',
   customTemplatesPage: '/customTemplatesPage',
   backupRestorePage: '/backupRestorePage',
+  aiServicePage: '/aiServicePage',
   syncPage: '/syncPage',
   syncConflictPage: '/syncConflictPage',
 } as const satisfies Record<RouteKey, string>;

@@ -3,6 +3,7 @@
 // hold exactly what the outcome counts, and nothing of the rest.
 
 import type { Box } from '../platform/box_store/index.ts';
+import { readAssetJson } from '../platform/device/index.ts';
 import type { BackupContents, BackupCounts } from '../storage/backup/backup_document.ts';
 import { type BackupMerge, mergeBackup } from '../storage/backup/backup_merge.ts';
 import { type CategoryList, CustomTemplateModel } from '../storage/custom_template_model.ts';
@@ -26,6 +27,16 @@ export interface BackupImport {
 
 function storedTemplates(box: Box<CustomTemplateModel>): readonly CategoryList[] {
   return box.isNotEmpty ? box.getAt(0).categoryList : [];
+}
+
+/** The built-in template document: the categories the template list shows. */
+export const templateAsset = 'assets/data/default_template.json';
+
+/** The categories the app lists, in order; read from the template asset. */
+export async function listedTemplateCategories(
+  read: (path: string) => Promise<unknown> = readAssetJson,
+): Promise<readonly CategoryList[]> {
+  return CustomTemplateModel.fromJson(await read(templateAsset)).categoryList;
 }
 
 /** Every record of the three boxes, in key order. Fails when a box is not open. */

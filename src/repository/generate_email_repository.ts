@@ -1,13 +1,17 @@
 import type { ChatModel } from '../chat/chat_model.ts';
 import type { ComposeArgs, ComposeStreamArgs } from '../chat/compose_request.ts';
+import type { ServiceCheck } from '../chat/service_check.ts';
 import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import { serviceToken } from '../platform/service_locator/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type { BackupImport } from './backup_operations.ts';
+import type { ServiceSettings } from './service_operations.ts';
 
+export type { ServiceCheck } from '../chat/service_check.ts';
 export type { BackupImport } from './backup_operations.ts';
+export type { ServiceSettings } from './service_operations.ts';
 
 /** The one gateway from screens to the chat-completion service and the boxes. */
 export interface GenerateEmailRepository {
@@ -31,12 +35,27 @@ export interface GenerateEmailRepository {
   /** "Undo": puts a deleted email back under its key, unless the key was taken meanwhile. */
   restoreHistory(key: BoxKey, record: SaveHistoryModel): void;
   favoriteTemplate(record: SaveHistoryModel): Promise<void>;
-  removeFavourite(id: string): Promise<void>;
+  /** By id; given the record, exactly that one (two favourites may share an id). */
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;
   /** Every saved email, favourite and user-made template, for a backup. */
   backupContents(): Promise<BackupContents>;
   /** Adds what a backup holds and the boxes do not. */
   importBackup(backup: BackupContents): Promise<BackupImport>;
+  /** The chat-completion service in force and what the "AI service" screen saved. */
+  serviceSettings(): ServiceSettings;
+  /** Asks `baseUrl` for its models with `key` (undefined: the key saved for that address). */
+  testService(
+    baseUrl: string,
+    key: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<ServiceCheck>;
+  /** Saves the user's own service and sends every later request there. */
+  saveOwnService(baseUrl: string, key: string | undefined, model: string): Promise<void>;
+  /** Forgets the user's own service: requests go to the app's service again. */
+  backToAppService(): Promise<void>;
+  /** Tests and saves the access code of the app's own server. */
+  saveAccessCode(code: string, signal?: AbortSignal): Promise<ServiceCheck>;
 }
 
 export const GenerateEmailRepository =

@@ -137,6 +137,19 @@ describe('replies', () => {
     expect(model?.choices[0]?.message.content).toBe('Subject: Day off\n\nDear Ms. Carter, …');
   });
 
+  it('masks the token in an answer that repeats it, whole or streamed', async () => {
+    const completion = `Subject: Your key ${TOKEN}\nUse ${TOKEN.slice(2, 9)} here.`;
+    const masked = 'Subject: Your key ***\nUse *** here.';
+    service.respondOnce({ completion });
+    const model = await repository.getChatData('English', 'Short', 'x', 'Formal');
+    expect(model?.choices[0]?.message.content).toBe(masked);
+    service.respondOnce({ completion, stream: { chunkChars: 3, intervalMs: 0 } });
+    let streamed = '';
+    const pieces = repository.changeEmail('e', 'c', new AbortController().signal);
+    for await (const piece of pieces) streamed += piece;
+    expect(streamed).toBe(masked);
+  });
+
   it('returns an empty choices list as read; the screens decide what to show', async () => {
     service.respondOnce({
       status: 200,
@@ -253,7 +266,7 @@ describe('storage operations', () => {
     await repository.templateSave(category);
     expect(storage.saveHistory).toHaveBeenCalledWith(record);
     expect(storage.favoriteTemplate).toHaveBeenCalledWith(record);
-    expect(storage.removeFavourite).toHaveBeenCalledWith('7');
+    expect(storage.removeFavourite).toHaveBeenCalledWith('7', undefined);
     expect(storage.templateSave).toHaveBeenCalledWith(category);
   });
 });

@@ -1,18 +1,25 @@
-import { type ChatModel, chatModelFromJson } from '../chat/chat_model.ts';
+import { ChatModel, chatModelFromJson } from '../chat/chat_model.ts';
 import type { ComposeArgs, ComposeFields, ComposeStreamArgs } from '../chat/compose_request.ts';
 import { RestConstants } from '../chat/rest_constants.ts';
 import { RestHelper } from '../chat/rest_helper.ts';
 import { SecretMask } from '../chat/secret_mask.ts';
-import { AppConfig } from '../config/app_config.ts';
+import { AppConfig, DEFAULT_CHAT_MODEL } from '../config/app_config.ts';
 import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
+import { placeTemplates } from '../storage/backup/backup_merge.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import * as backup from './backup_operations.ts';
-import type { BackupImport, GenerateEmailRepository } from './generate_email_repository.ts';
+import type {
+  BackupImport,
+  GenerateEmailRepository,
+  ServiceCheck,
+  ServiceSettings,
+} from './generate_email_repository.ts';
+import * as service from './service_operations.ts';
 import * as storage from './storage_operations.ts';
 
-export const CHAT_MODEL_NAME = 'gpt-3.5-turbo';
+export const CHAT_MODEL_NAME = DEFAULT_CHAT_MODEL;
 export const COMPOSE_SYSTEM_PROMPT = 'You are an AI assistant that generates professional emails.';
 export const TEMPLATE_SYSTEM_PROMPT = 'You are a helpful assistant.';
 
@@ -39,10 +46,17 @@ export function composePrompt(
   return `write an email, "${tone} ${instructions} in ${language} in ${length} length"`;
 }
 
-/** The request body both service operations send; members in this order. */
-export function chatRequestBody(systemContent: string, userContent: string): ChatRequestBody {
+/**
+ * The request body both service operations send; members in this order. The model is the
+ * build's (`chat.model`, by default CHAT_MODEL_NAME) or the one the user chose.
+ */
+export function chatRequestBody(
+  systemContent: string,
+  userContent: string,
+  model: string = AppConfig.shared.model,
+): ChatRequestBody {
   return {
-    model: CHAT_MODEL_NAME,
+    model,
     messages: [
       { role: 'system', content: systemContent },
       { role: 'user', content: userContent },
@@ -78,6 +92,20 @@ export function changePrompt(emailText: string, change: string): string {
     'Email:',
     emailText,
   ].join('\n');
+}
+
+/** The reply with the token masked in its messages; the same reply when none holds it. */
+export function maskedReply(chatModel: ChatModel, mask: SecretMask): ChatModel {
+  if (!chatModel.choices.some((choice) => mask.shows(choice.message.content))) return chatModel;
+  const json = chatModel.toJson();
+  const choices = chatModel.choices.map((choice) => {
+    const map = choice.toJson();
+    return {
+      ...map,
+      message: { ...choice.message.toJson(), content: mask.text(choice.message.content) },
+    };
+  });
+  return ChatModel.fromJson({ ...json, choices });
 }
 
 /** The gateway from the screens to the chat-completion service and the boxes. */
@@ -136,8 +164,8 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return storage.favoriteTemplate(record).then(() => undefined);
   }
 
-  removeFavourite(id: string): Promise<void> {
-    return storage.removeFavourite(id).then(() => undefined);
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void> {
+    return storage.removeFavourite(id, record).then(() => undefined);
   }
 
   templateSave(category: CategoryList): Promise<void> {
@@ -148,8 +176,35 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
     return backup.backupContents();
   }
 
-  importBackup(contents: BackupContents): Promise<BackupImport> {
-    return backup.importBackup(contents);
+  /** Templates of a category the app does not list go to the one the editor offers first,
+   * so that every template an import counts is shown. */
+  async importBackup(contents: BackupContents): Promise<BackupImport> {
+    const listed = await backup.listedTemplateCategories();
+    return backup.importBackup(placeTemplates(contents, listed));
+  }
+
+  serviceSettings(): ServiceSettings {
+    return service.serviceSettings();
+  }
+
+  testService(
+    baseUrl: string,
+    key: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<ServiceCheck> {
+    return service.testService(baseUrl, key, signal);
+  }
+
+  saveOwnService(baseUrl: string, key: string | undefined, model: string): Promise<void> {
+    return service.saveOwnService(baseUrl, key, model);
+  }
+
+  backToAppService(): Promise<void> {
+    return service.backToAppService();
+  }
+
+  saveAccessCode(code: string, signal?: AbortSignal): Promise<ServiceCheck> {
+    return service.saveAccessCode(code, signal);
   }
 
   #stream(body: ChatRequestBody, signal: AbortSignal): AsyncIterable<string> {
@@ -163,7 +218,10 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
       const text = await this.restHelper.postRestCall(body, token, signal);
       if (text === '') return undefined;
       // A reply that is not JSON ends with an error that quotes it; it may quote the token.
-      return mask.parse(text, chatModelFromJson);
+      const chatModel = mask.parse(text, chatModelFromJson);
+      // A reply may quote the token too (a service that echoes the request): the email is
+      // shown, stored and exported, so it never holds it.
+      return maskedReply(chatModel, mask);
     } catch (error) {
       throw mask.error(error);
     }

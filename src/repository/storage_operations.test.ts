@@ -123,6 +123,14 @@ describe('saved emails', () => {
     expect(HiveHelper.favouriteModelBox.values.map((r) => r.title)).toEqual(['entry 5']);
   });
 
+  it('given the record tapped, removes that one, not the first with its id', async () => {
+    await favoriteTemplate(favourite('7', 'Apology'));
+    await favoriteTemplate(favourite('7', 'Welcome'));
+    const welcome = HiveHelper.favouriteModelBox.values[1]!;
+    await removeFavourite('7', welcome);
+    expect(HiveHelper.favouriteModelBox.values.map((r) => r.title)).toEqual(['Apology']);
+  });
+
   it('changes nothing for an id that no favourite has', async () => {
     await favoriteTemplate(favourite('1'));
     const box = await removeFavourite('9');

@@ -90,12 +90,20 @@ export async function favoriteTemplate(record: SaveHistoryModel): Promise<Box<Sa
   return box;
 }
 
-/** Deletes the first favourite, in saving order, whose id is `id` (at most one), and waits
- * until that is written; rejects when the write fails. The deletion itself is made before
- * the first wait, so quick taps apply in the order they were made. */
-export async function removeFavourite(id: string): Promise<Box<SaveHistoryModel>> {
+/** Deletes one favourite and waits until that is written; rejects when the write fails.
+ * Given the record itself (the heart the user tapped), that record goes, even where another
+ * has the same id (a backup can hold two); else the first, in saving order, whose id is
+ * `id`. The deletion itself is made before the first wait, so quick taps apply in the order
+ * they were made. */
+export async function removeFavourite(
+  id: string,
+  record?: SaveHistoryModel,
+): Promise<Box<SaveHistoryModel>> {
   const box = boxForWrite(favoriteBoxName, () => HiveHelper.favouriteModelBox);
-  if (box.containsKey(id)) {
+  const key = record ? box.keys.find((key) => box.get(key) === record) : undefined;
+  if (key !== undefined) {
+    box.delete(key);
+  } else if (box.containsKey(id)) {
     box.delete(id);
   } else {
     for (const key of box.keys) {

@@ -2,7 +2,7 @@
 // same records are read from the template asset, carried as route arguments (Data.toJson) and
 // stored in the template box.
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../chat/chat_model.ts';
 
 function fail(record: string, key: string, expected: string, value: unknown): never {
   const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;

@@ -4,7 +4,8 @@
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import { debugLine } from '../config/debug_log.ts';
 import { HiveHelper } from './hive_helper.ts';
-import { SaveHistoryModel } from './records/save_history_model.ts';
+import { newRecord, saveHistoryFields } from './records/record_fields.ts';
+import type { SaveHistoryModel } from './records/save_history_model.ts';
 
 /** The arguments of a screen helper's `favouriteEmail`, in its order. */
 export interface FavouriteFields {
@@ -22,7 +23,8 @@ export interface FavouriteFields {
  * change to the box when called; its promise settles once the change is written. */
 export interface FavouriteOperations {
   addFavourite(record: SaveHistoryModel): Promise<unknown>;
-  removeFavourite(id: string): Promise<unknown>;
+  /** Removes `record` itself (by id when the box no longer holds it). */
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<unknown>;
 }
 
 /** The box's records in key order. */
@@ -130,7 +132,7 @@ export function toggleHeart(host: HeartToggleHost, position: number): boolean {
 
 /** A favourite record: "language" as language, colours as unsigned 32-bit ARGB values. */
 export function favouriteRecordOf(fields: FavouriteFields): SaveHistoryModel {
-  return new SaveHistoryModel({
+  return newRecord(saveHistoryFields, {
     language: 'language',
     tone: fields.tone,
     subject: fields.subject,
@@ -171,8 +173,8 @@ export class FavouriteMarks {
 
   /**
    * Sets or clears the favourite of one entry. At its turn in the queue it looks at the box:
-   * setting adds a record only when none marks the entry; clearing removes, by id, every
-   * record that marks it. `onSettled` runs when this change is written or failed.
+   * setting adds a record only when none marks the entry; clearing removes every record that
+   * marks it, each itself (another may have the same id). `onSettled` runs when this change is written or failed.
    */
   mark(
     fields: FavouriteFields,
@@ -194,7 +196,9 @@ export class FavouriteMarks {
         return { written: operations.addFavourite(favouriteRecordOf(fields)) };
       }
       return {
-        written: Promise.all(marking.map((record) => operations.removeFavourite(record.id))),
+        written: Promise.all(
+          marking.map((record) => operations.removeFavourite(record.id, record)),
+        ),
       };
     };
     const applied = this.#queue.then(apply);

@@ -1,5 +1,6 @@
 // How opening the boxes went, box by box: for a screen that needs one box, for the view that
 // says why nothing is saved, and for the writes that are refused meanwhile.
+import { plural } from '@lingui/core/macro';
 import type { BoxLockedError } from '../platform/box_store/index.ts';
 
 export type BoxStatus =
@@ -83,7 +84,13 @@ export function takeSetAside(boxName: string): number {
 /** What a box's screen says about its records set aside: "1 saved email could not be read.
  * It was set aside." */
 export function setAsideText(count: number, noun: 'email' | 'template'): string {
-  return count === 1
-    ? `1 saved ${noun} could not be read. It was set aside.`
-    : `${count} saved ${noun}s could not be read. They were set aside.`;
+  return noun === 'email'
+    ? plural(count, {
+        one: '# saved email could not be read. It was set aside.',
+        other: '# saved emails could not be read. They were set aside.',
+      })
+    : plural(count, {
+        one: '# saved template could not be read. It was set aside.',
+        other: '# saved templates could not be read. They were set aside.',
+      });
 }

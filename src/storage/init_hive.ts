@@ -8,8 +8,7 @@ import {
   createOpfsStorage,
   type FileStorage,
 } from '../platform/box_store/index.ts';
-import { CustomTemplateModel } from './custom_template_model.ts';
-import { favoriteBoxName, historyBoxName, templateBoxName } from './hive_helper.ts';
+import { type BoxName, boxSchema } from './hive_helper.ts';
 import {
   type BoxStatus,
   type HiveState,
@@ -18,7 +17,6 @@ import {
   setHiveState,
 } from './hive_status.ts';
 import { appAdapters } from './records/adapters.ts';
-import { SaveHistoryModel } from './records/save_history_model.ts';
 
 export {
   type BoxStatus,
@@ -32,19 +30,17 @@ export {
 } from './hive_status.ts';
 
 /** The boxes start-up opens, in the order it starts them. */
-export const hiveBoxNames = [historyBoxName, favoriteBoxName, templateBoxName] as const;
+export const hiveBoxNames = Object.keys(boxSchema) as BoxName[];
 
 // The template document is changed only by building a new one: a reader who changed it in
 // place would change what the screens show without changing the file.
-const frozenBoxes = new Set<string>([templateBoxName]);
+const frozenBoxes = new Set<string>(hiveBoxNames.filter((name) => boxSchema[name].frozen));
 
 // What each box holds: a value of another kind read from a file (null, a text, a record of
 // another type) stays in the file and out of the box, so no screen meets it.
-const holds: Record<string, (value: unknown) => boolean> = {
-  [historyBoxName]: (value) => value instanceof SaveHistoryModel,
-  [favoriteBoxName]: (value) => value instanceof SaveHistoryModel,
-  [templateBoxName]: (value) => value instanceof CustomTemplateModel,
-};
+const holds: Record<string, (value: unknown) => boolean> = Object.fromEntries(
+  hiveBoxNames.map((name) => [name, (value: unknown) => value instanceof boxSchema[name].holds]),
+);
 
 let flushesOnHide = false;
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AppShimmerEffectView } from './app_shimmer_effect_view.tsx';
 import { drawnSizes, webpSrcSet } from './image_variants.ts';
@@ -90,7 +91,7 @@ function NetworkImage(props: AppImageAssetProps): ReactNode {
         className="app-image"
         data-image-kind="network-error"
         role="img"
-        aria-label={alt || 'Picture not available'}
+        aria-label={alt || t`Picture not available`}
         style={{
           height,
           width,

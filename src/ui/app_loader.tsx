@@ -1,15 +1,25 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { t } from '@lingui/core/macro';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { nextPaint } from '../platform/router/index.ts';
 import './theme.ts';
 
 export const loaderAnimationPath = 'assets/lottie/loader.json';
+/** How long after the loader appears "Cancel" ignores taps. */
+export const cancelGuardMs = 600;
 
 /**
  * A full-screen layer that blurs what is behind it and plays the loader animation, repeating.
  * It takes every tap while shown. The player loads on first use, outside the start-up bundle.
  */
-export function AppLoader(): ReactNode {
+export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  // A second tap of the button that started the wait is no "Cancel": it takes taps a moment
+  // after the loader came.
+  const [cancelReady, setCancelReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setCancelReady(true), cancelGuardMs);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -40,11 +50,21 @@ export function AppLoader(): ReactNode {
     <div
       className="app-loader"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t`Loading`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >
       <div ref={box} className="app-loader-animation" />
+      {onCancel && (
+        <button
+          type="button"
+          className="app-loader-cancel"
+          disabled={!cancelReady}
+          onClick={onCancel}
+        >
+          {t`Cancel`}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,22 +1,62 @@
-import { type ReactNode, useState } from 'react';
+import { t } from '@lingui/core/macro';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { answersArriving } from '../chat/answers_arriving.ts';
 import { applyAppUpdate, useAppUpdateReady } from '../platform/device/index.ts';
 import './app_update_bar.css';
 
-export const updateReadyText = 'A new version is ready';
+export const updateReadyText = (): string => t`A new version is ready`;
+export const stillArrivingText = (): string => t`An email is still arriving.`;
 
-/** Says that a new deployment waits; "Reload" takes it, "Not now" hides this until next time. */
-export function AppUpdateBar(): ReactNode {
+/**
+ * Says that a new deployment waits; "Reload" takes it, "Not now" hides this until next time.
+ * A reload would throw away an answer that is arriving: "Reload" then waits until none is,
+ * and says so.
+ */
+export function AppUpdateBar({
+  reload = applyAppUpdate,
+}: {
+  reload?: () => unknown;
+} = {}): ReactNode {
   const ready = useAppUpdateReady();
   const [hidden, setHidden] = useState(false);
-  if (!ready || hidden) return null;
+  const [waiting, setWaiting] = useState(false);
+  const arriving = useSyncExternalStore(answersArriving.subscribe, () => answersArriving.count);
+  const bar = useRef<HTMLDivElement>(null);
+  const shown = ready && !hidden;
+  // The app moves down by the bar's height while it shows, so the bar covers no control.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const element = bar.current;
+    if (!shown || !element) return;
+    const place = () =>
+      root.style.setProperty('--app-update-bar-height', `${element.offsetHeight}px`);
+    place();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty('--app-update-bar-height');
+    };
+  }, [shown]);
+  if (!shown) return null;
+  const onReload = () => {
+    if (answersArriving.count === 0) {
+      void reload();
+      return;
+    }
+    setWaiting(true);
+    void answersArriving.none().then(() => reload());
+  };
   return (
-    <div className="app-update-bar" role="status" aria-live="polite">
-      <span className="app-update-text">{updateReadyText}</span>
+    <div ref={bar} className="app-update-bar" role="status" aria-live="polite">
+      <span className="app-update-text">
+        {waiting && arriving > 0 ? stillArrivingText() : updateReadyText()}
+      </span>
       <button type="button" className="app-update-later" onClick={() => setHidden(true)}>
-        Not now
+        {t`Not now`}
       </button>
-      <button type="button" className="app-update-reload" onClick={() => applyAppUpdate()}>
-        Reload
+      <button type="button" className="app-update-reload" disabled={waiting} onClick={onReload}>
+        {t`Reload`}
       </button>
     </div>
   );

@@ -88,7 +88,7 @@ describe('BoxListenableBuilder', () => {
         builder={builder}
       />,
     );
-    expect(screen.getByRole('status').textContent).toBe(boxClosedText);
+    expect(screen.getByRole('status').textContent).toBe(boxClosedText());
     expect(builder).not.toHaveBeenCalled();
     expect(debug.mock.calls.flat().join('\n')).toContain('BoxNotOpenError');
   });
@@ -111,7 +111,7 @@ describe('BoxListenableBuilder', () => {
         builder={list}
       />,
     );
-    expect(screen.getByRole('status').textContent).toBe(boxClosedText);
+    expect(screen.getByRole('status').textContent).toBe(boxClosedText());
     box.add('kept');
     open = box;
     act(() => setHiveState({ state: 'open', boxes: { listBox: { state: 'open' } } }));

@@ -1,6 +1,7 @@
 // A view drawn from a box and drawn again on every change of it. When the box cannot be had
 // (closed, failed to open, held by another tab) it draws a plain state instead of failing the
 // screen, and tries the box again whenever the state of the boxes changes.
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { debugLine } from '../config/debug_log.ts';
 // Straight from their modules: the views must not pull the whole store into the first bundle.
@@ -10,7 +11,7 @@ import { showInfoBar } from '../platform/ui/message_bar.tsx';
 import { onHiveState, setAsideText, takeSetAside } from '../storage/hive_status.ts';
 import './box_views.css';
 
-export const boxClosedText = 'Your saved emails can’t be opened right now.';
+export const boxClosedText = (): string => t`Your saved emails can’t be opened right now.`;
 
 export interface BoxListenableBuilderProps<T> {
   /** Gives the box; may throw when the box is not open. */
@@ -79,7 +80,7 @@ export function BoxListenableBuilder<T>({
 }
 
 /** The default state of a box that cannot be opened: one short centred line. */
-export function BoxClosedView({ text = boxClosedText }: { text?: string }): ReactNode {
+export function BoxClosedView({ text = boxClosedText() }: { text?: string }): ReactNode {
   return (
     <div className="box-closed" role="status">
       <p className="box-closed-text">{text}</p>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { goBackInApp } from '../platform/router/index.ts';
 import { AppText } from './app_text.tsx';
@@ -30,8 +31,8 @@ export function CommonAppBar({
           {leading ?? (
             <button
               type="button"
-              className="app-bar-back"
-              aria-label="Back"
+              className="app-round-button app-bar-back"
+              aria-label={t`Back`}
               onClick={() => onBack()}
             >
               <BackArrow />

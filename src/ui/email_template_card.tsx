@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useId } from 'react';
 import { AppImageAsset } from './app_image_asset.tsx';
 import { AppText } from './app_text.tsx';
@@ -7,6 +8,18 @@ import { appColors } from './theme.ts';
 
 /** The fixed tag chips of every library card. */
 export const cardTags = ['Office', 'Formal', 'Gratitude'] as const;
+
+/** A card's tag in the UI language. */
+function tagLabel(tag: (typeof cardTags)[number]): string {
+  switch (tag) {
+    case 'Office':
+      return t`Office`;
+    case 'Formal':
+      return t`Formal`;
+    case 'Gratitude':
+      return t`Gratitude`;
+  }
+}
 
 export interface EmailTemplateCardProps {
   title: string;
@@ -23,7 +36,7 @@ export interface EmailTemplateCardProps {
 
 /** The heart's accessible name: which entry, and what a tap does. */
 export function heartLabel(title: string, isFavourite: boolean): string {
-  return isFavourite ? `Remove ${title} from favourites` : `Add ${title} to favourites`;
+  return isFavourite ? t`Remove ${title} from favourites` : t`Add ${title} to favourites`;
 }
 
 /**
@@ -65,10 +78,10 @@ export function EmailTemplateCard({
         <AppText text={subject} color={appColors.textGrey} fontSize={15} fontWeight={300} as="p" />
       </div>
       <div className="template-card-footer">
-        <ul className="template-card-tags" aria-label="Tags">
+        <ul className="template-card-tags" aria-label={t`Tags`}>
           {cardTags.map((tag) => (
             <li key={tag} className="template-card-tag" style={chip}>
-              {tag}
+              {tagLabel(tag)}
             </li>
           ))}
         </ul>

@@ -1,23 +1,39 @@
 // While another tab holds the boxes this one cannot save anything, so it says so over the
 // whole app instead of looking usable, and offers to try the boxes again. A write refused
 // because its box is not open is told in the error bar, never passed over in silence.
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { showErrorBar } from '../platform/ui/index.ts';
 import { hiveState, onHiveState, onRefusedWrite } from '../storage/hive_status.ts';
 import './box_views.css';
 
+// The texts in the UI language, read when drawn.
 export const hiveLockTexts = {
-  title: 'Quillora is open in another tab',
-  text: 'Nothing can be saved here while it is. Close it there, then try again.',
-  retry: 'Try again',
-  trying: 'Trying…',
-  still: 'It’s still open there.',
-} as const;
+  get title() {
+    return t`Quillora is open in another tab`;
+  },
+  get text() {
+    return t`Nothing can be saved here while it is. Close it there, then try again.`;
+  },
+  get retry() {
+    return t`Try again`;
+  },
+  get trying() {
+    return t`Trying…`;
+  },
+  get still() {
+    return t`It’s still open there.`;
+  },
+};
 
 export const refusedWriteTexts = {
-  locked: 'Not saved: Quillora is open in another tab.',
-  other: 'Not saved: your saved items can’t be opened right now.',
-} as const;
+  get locked() {
+    return t`Not saved: Quillora is open in another tab.`;
+  },
+  get other() {
+    return t`Not saved: your saved items can’t be opened right now.`;
+  },
+};
 
 // The store itself loads beside the first paint; a try needs it loaded already.
 const retryHive = () => import('../storage/init_hive.ts').then((m) => m.retryHive());

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import { HiveHelper } from '../storage/hive_helper.ts';
@@ -27,7 +28,7 @@ export function LibraryCardList(props: LibraryCardListProps): ReactNode {
 function Cards({ entries, flags, className, onCardTap, onHeartTap }: LibraryCardListProps) {
   const hearts = flags();
   return (
-    <ul className={className} aria-label="Email Templates">
+    <ul className={className} aria-label={t`Email Templates`}>
       {entries.map((entry, position) => (
         <li key={entry.title}>
           <EmailTemplateCard

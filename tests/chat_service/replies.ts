@@ -62,12 +62,14 @@ export function completionBody(
 
 /**
  * The chat.completion.chunk objects of a streamed answer: the role first, then `content` in
- * pieces of `chunkChars` characters (whole code points), then the finish reason.
+ * pieces of `chunkChars` characters (whole code points), then the finish reason ("stop", or
+ * "length" for an answer that reached its limit).
  */
 export function completionChunks(
   content: string,
   chunkChars: number,
   model = 'gpt-3.5-turbo-0125',
+  finishReason = 'stop',
 ): Record<string, unknown>[] {
   sequence += 1;
   const base = {
@@ -85,7 +87,7 @@ export function completionChunks(
   for (let at = 0; at < characters.length; at += chunkChars) {
     pieces.push(chunk({ content: characters.slice(at, at + chunkChars).join('') }, null));
   }
-  pieces.push(chunk({}, 'stop'));
+  pieces.push(chunk({}, finishReason));
   return pieces;
 }
 

@@ -5,7 +5,11 @@ import {
   StreamErrorEvent,
 } from '../../src/chat/chat_stream_reader.ts';
 import { chatServiceControl } from './control_client.ts';
-import { componentValidator, openApiDocumentPath } from './openapi_schema.ts';
+import {
+  componentValidator,
+  openApiDocumentPath,
+  openApiDocumentRequired,
+} from './openapi_schema.ts';
 import { type ChatService, startChatService } from './server.ts';
 
 let service: ChatService;
@@ -135,7 +139,7 @@ describe('local chat-completion service', () => {
       }
     }
 
-    it('sends OpenAI chunks, each valid, whose deltas make the whole answer, then [DONE]', async () => {
+    const streamedEvents = async () => {
       service.respondWith({
         completion: 'Subject: Hi\nÅsa 👋 here',
         stream: { chunkChars: 3, intervalMs: 1 },
@@ -143,20 +147,68 @@ describe('local chat-completion service', () => {
       const response = await streamed();
       expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
       const body = await response.text();
-      const events = body.split('\n\n').filter(Boolean);
+      return body.split('\n\n').filter(Boolean);
+    };
+
+    it('sends OpenAI chunks whose deltas make the whole answer, then [DONE]', async () => {
+      const events = await streamedEvents();
       expect(events.at(-1)).toBe('data: [DONE]');
-      if (openApiDocumentPath) {
-        const validate = componentValidator('CreateChatCompletionStreamResponse');
-        for (const event of events.slice(0, -1)) {
-          const chunk: unknown = JSON.parse(event.replace(/^data: /, ''));
-          expect(validate(chunk), JSON.stringify(validate.errors)).toBe(true);
-        }
-      }
+      expect(events.length).toBeGreaterThan(3);
       service.respondWith({
         completion: 'Subject: Hi\nÅsa 👋 here',
         stream: { chunkChars: 3, intervalMs: 1 },
       });
       expect(await readAll(await streamed())).toEqual({ text: 'Subject: Hi\nÅsa 👋 here' });
+    });
+
+    // Skipped, and listed as skipped, where the document may be missing; in CI it must be
+    // there, and the validator's throw fails the test.
+    it.skipIf(!openApiDocumentPath && !openApiDocumentRequired)(
+      "sends chunks each valid against the OpenAI API's document",
+      async () => {
+        const validate = componentValidator('CreateChatCompletionStreamResponse');
+        const events = await streamedEvents();
+        for (const event of events.slice(0, -1)) {
+          const chunk: unknown = JSON.parse(event.replace(/^data: /, ''));
+          expect(validate(chunk), JSON.stringify(validate.errors)).toBe(true);
+        }
+      },
+    );
+
+    it('tells how a stream ended: sent whole, or refused by a client that hung up', async () => {
+      const outcome = () => {
+        let told: (outcome: string) => void = () => {};
+        const ended = new Promise<string>((resolve) => {
+          told = resolve;
+        });
+        return { ended, onEnd: told };
+      };
+      const whole = outcome();
+      service.respondWith({
+        completion: 'abcdef',
+        stream: { chunkChars: 2, intervalMs: 1, onEnd: whole.onEnd },
+      });
+      await (await streamed()).text();
+      expect(await whole.ended).toBe('sent');
+
+      const early = outcome();
+      service.respondWith({
+        completion: 'x'.repeat(400),
+        stream: { chunkChars: 2, intervalMs: 20, onEnd: early.onEnd },
+      });
+      const aborter = new AbortController();
+      const response = await chat({
+        signal: aborter.signal,
+        body: JSON.stringify({
+          model: 'm',
+          messages: [{ role: 'user', content: 'hi' }],
+          stream: true,
+        }),
+      });
+      const reader = response.body!.getReader();
+      await reader.read();
+      aborter.abort();
+      expect(await early.ended).toBe('refused');
     });
 
     it.each([

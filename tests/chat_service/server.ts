@@ -46,12 +46,24 @@ export interface StreamReply {
   readonly errorAfter?: number;
   /** Answers with a plain completion, as a service that does not stream does. */
   readonly ignore?: boolean;
+  /** Sends nothing more after this many content chunks, and keeps the connection open. */
+  readonly stallAfter?: number;
+  /** The finish reason of the last chunk (and of a plain completion); default "stop". */
+  readonly finishReason?: string;
   /**
    * Told right after each content chunk is written (its index from 0), so a benchmark can time
    * the chunk from the moment it leaves for the browser. In-process use only.
    */
   readonly onChunk?: (index: number) => void;
+  /**
+   * Told once the stream has ended: "sent" when every chunk went out, "refused" when the
+   * client closed the connection before the last one, "cut" or "error" as asked above. In-process
+   * use only.
+   */
+  readonly onEnd?: (outcome: StreamOutcome) => void;
 }
+
+export type StreamOutcome = 'sent' | 'refused' | 'cut' | 'error';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -285,7 +297,11 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
     let status = reply.status ?? 200;
     if (reply.completion !== undefined) {
       bodyValue = completionBody(
-        { content: reply.completion, model: modelOf(recorded.body) },
+        {
+          content: reply.completion,
+          model: modelOf(recorded.body),
+          finishReason: reply.stream?.finishReason,
+        },
         promptOf(recorded.body),
       );
     } else if (reply.body === undefined && reply.status === undefined) {
@@ -320,7 +336,12 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
   ): Promise<void> {
     const options = reply.stream ?? {};
     const content = reply.completion ?? defaultContent;
-    const chunks = completionChunks(content, options.chunkChars ?? 12, modelOf(recorded.body));
+    const chunks = completionChunks(
+      content,
+      options.chunkChars ?? 12,
+      modelOf(recorded.body),
+      options.finishReason,
+    );
     response.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
@@ -330,9 +351,21 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
     response.flushHeaders();
     // Chunk 0 is the role, the last one the finish reason; the others carry content.
     for (let index = 0; index < chunks.length; index += 1) {
-      if (closing || request.socket.destroyed) return;
+      if (closing || request.socket.destroyed) {
+        options.onEnd?.('refused');
+        return;
+      }
       if (index > 0 && options.cutAfter !== undefined && index > options.cutAfter) {
         request.socket.destroy();
+        options.onEnd?.('cut');
+        return;
+      }
+      if (index > 0 && options.stallAfter !== undefined && index > options.stallAfter) {
+        // Silent until the client gives up (or the service closes).
+        await new Promise<void>((resolve) => {
+          request.socket.once('close', resolve);
+          void closed.then(resolve);
+        });
         return;
       }
       if (index > 0 && options.errorAfter !== undefined && index > options.errorAfter) {
@@ -341,13 +374,16 @@ export async function startChatService(options: ChatServiceOptions = {}): Promis
           'server_error',
         );
         response.end(`data: ${JSON.stringify(error)}\n\n`);
+        options.onEnd?.('error');
         return;
       }
       response.write(`data: ${JSON.stringify(chunks[index])}\n\n`);
       if (index > 0 && index < chunks.length - 1) options.onChunk?.(index - 1);
       if (index > 0) await later(options.intervalMs ?? 20);
     }
-    response.end('data: [DONE]\n\n');
+    // Every chunk went out: a client that hangs up now, before "[DONE]", had the whole answer.
+    if (!request.socket.destroyed) response.end('data: [DONE]\n\n');
+    options.onEnd?.('sent');
   }
 
   function control(

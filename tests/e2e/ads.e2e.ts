@@ -3,6 +3,7 @@
 // configuration asset is made per test from the address: /s/<ads on|off>[:<flags>]/ads.html.
 import { expect, type Page, test } from '@playwright/test';
 import { type FixtureServer, serveFixture } from './fixture_server.ts';
+import { adLoadsFailed } from './fixtures/test_ad_network.ts';
 
 let fixture: FixtureServer | undefined;
 
@@ -91,7 +92,8 @@ test('a bottom message bar stands above the ads, and at the bottom without them'
   expect(await barBottom()).toBeCloseTo(native?.y ?? 0, 0);
 
   await open(page, 'on:fail-load');
-  await page.waitForTimeout(400);
+  // The banner, the native ad and the interstitial.
+  await adLoadsFailed(page, 3);
   expect(await barBottom()).toBeCloseTo(page.viewportSize()?.height ?? 0, 0);
 });
 
@@ -124,7 +126,7 @@ test('a gated tap shows the interstitial and runs its action once it is closed',
 test.describe('failures leave no band and run each tap once', () => {
   test('every load failing: both slots empty, taps at once', async ({ page }) => {
     await open(page, 'on:fail-load');
-    await page.waitForTimeout(400);
+    await adLoadsFailed(page, 3);
     expect(await slotHeight(page, 'banner')).toBe(0);
     expect(await slotHeight(page, 'native')).toBe(0);
     await page.getByRole('button', { name: 'Gated action' }).click();
@@ -143,7 +145,9 @@ test.describe('failures leave no band and run each tap once', () => {
     await page.getByRole('button', { name: 'Gated action' }).click();
     await expect(runs(page)).toHaveText('1');
     await expect(interstitial(page)).toHaveCount(0);
-    await page.waitForTimeout(200);
+    // Once the failed show is over, the helper has asked for the next interstitial: by then a
+    // second run of the action would have come.
+    await page.waitForFunction(() => window.__adsFixture?.helper.interstitialAd != null);
     await expect(runs(page)).toHaveText('1');
   });
 

@@ -59,9 +59,12 @@ async function saveTemplate(page: Page, name: string): Promise<void> {
 /** System back until home is on top (the editor's save opens the list over itself). */
 async function backToHome(page: Page): Promise<void> {
   const home = page.getByRole('heading', { name: 'Home', exact: true });
+  const layers = page.locator('[data-route]');
   for (let i = 0; i < 5 && !(await home.isVisible()); i++) {
+    // Each back takes one screen off: waited for before looking again.
+    const count = await layers.count();
     await page.goBack();
-    await page.waitForTimeout(400);
+    await expect(layers).toHaveCount(count - 1);
   }
   await expect(home).toBeVisible();
 }

@@ -1,12 +1,13 @@
 // Compose, result and history as a user meets them, in a phone-sized Chromium against the
 // local chat service.
 import type { CDPSession, Page } from '@playwright/test';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import { DEFAULT_EMAIL } from '../chat_service/replies.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 import { decodeHistoryFile } from './fixtures/history_box_file.ts';
+import { expectMatchesOpenApi } from './fixtures/openapi_check.ts';
 import { openCompose } from './fixtures/screens.ts';
+import { interstitialReady } from './fixtures/test_ad_network.ts';
 
 const defaultSubject = 'Request for a Day Off on Friday';
 const failedMessage = 'Couldn’t write the email. Please try again.';
@@ -128,10 +129,7 @@ test.describe('composing', () => {
       temperature: 0.7,
     });
     expect(request.bodyText).toContain('"max_tokens":500,"temperature":0.7}');
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
 
     // The result: the subject in its box, the body without the first line.
     await expect(page.getByText(`Subject : ${defaultSubject}`)).toBeVisible();
@@ -142,7 +140,8 @@ test.describe('composing', () => {
 
     await back(page);
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-    await expect(field(page)).toHaveValue('');
+    // Kept for the way back, with the choices.
+    await expect(field(page)).toHaveValue('thank my team');
     await expect(page.getByRole('button', { name: 'Writing Tone Formal' })).toBeVisible();
 
     // The record, in the list and in the box file, also after a reload.
@@ -236,15 +235,12 @@ test.describe('composing', () => {
       content:
         'write an email, "Confident   ask my manager for "Friday" off\n in German in Long length"',
     });
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(app.chat.chatRequests[0]!.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', app.chat.chatRequests[0]!.body);
     await back(page);
     await expect(page.getByRole('button', { name: 'Language: German' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Writing Tone Confident' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Text Length Long' })).toBeVisible();
-    await expect(field(page)).toHaveValue('');
+    await expect(field(page)).toHaveValue('  ask my manager for "Friday" off\n');
   });
 
   test('a slow reply: the overlay covers the screen and takes the taps until the result', async ({
@@ -285,10 +281,11 @@ test.describe('the input checks', () => {
     const error = page.getByText('Please provide your email instructions');
     await expect(error).toBeVisible();
     expect(app.chat.chatRequests).toHaveLength(0);
+    // The error goes once the field is typed in.
     await field(page).fill('half a thought');
+    await expect(error).toHaveCount(0);
     await page.getByRole('button', { name: 'Clear' }).tap();
     await expect(field(page)).toHaveValue('');
-    await expect(error).toBeVisible();
     await composeOne(page);
     await back(page);
     await expect(error).toHaveCount(0);
@@ -304,7 +301,7 @@ test.describe('the input checks', () => {
     await expect(page.getByRole('heading', { name: 'No Internet Connection..!' })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('button')).toHaveText(['Try again']);
     await page.unroute(unreachable);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
@@ -324,12 +321,16 @@ test.describe('the input checks', () => {
     await expect(field(page)).toBeFocused();
     // A phone keyboard takes about 40 % of the screen's height.
     const size = page.viewportSize()!;
-    await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.6) });
-    await page.waitForTimeout(500);
+    const height = Math.round(size.height * 0.6);
+    await page.setViewportSize({ width: size.width, height });
+    // Each, once the screen has answered the smaller window: its top and bottom edges.
     for (const target of [field(page), page.getByRole('button', { name: 'Submit' })]) {
-      const box = (await target.boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(Math.round(size.height * 0.6));
+      await expect
+        .poll(async () => {
+          const box = (await target.boundingBox())!;
+          return box.y >= 0 && box.y + box.height <= height;
+        })
+        .toBe(true);
     }
     await page.getByRole('heading', { name: 'Create Email' }).tap();
     await expect(field(page)).not.toBeFocused();
@@ -337,7 +338,7 @@ test.describe('the input checks', () => {
 });
 
 test.describe('when the service fails', () => {
-  // [case, the service's answer, the red bar's text or null, the field keeps its text]
+  // [case, the service's answer, the red bar's text, the field keeps its text]
   const cases = [
     [
       'a 429',
@@ -380,15 +381,9 @@ test.describe('when the service fails', () => {
       await submit(page, 'thank my team');
       await expect.poll(() => app.chat.chatRequests.length).toBe(1);
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-      if (message) {
-        const bar = page.getByRole(message === failedMessage ? 'alert' : 'alert').filter({
-          hasText: message,
-        });
-        await expect(bar).toBeVisible();
-      } else {
-        await page.waitForTimeout(300);
-        await expect(page.getByRole('alert')).toHaveCount(0);
-      }
+      // One red bar, with this failure's text.
+      await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(1);
       await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
       await expect(field(page)).toHaveValue(kept ? 'thank my team' : '');
 
@@ -444,9 +439,10 @@ test.describe('the result screen', () => {
     await page.getByRole('button', { name: 'Send' }).tap();
     await expect.poll(handOffs).toHaveLength(1);
     expect(handOffs()[0]).toBe(
-      `mailto:?subject=${mailtoValue('Lunch & plans')}&body=${mailtoValue(email)}`,
+      `mailto:?subject=${mailtoValue('Lunch & plans')}&body=${mailtoValue('Hi Sam,\nShall we meet at 12? – Alex')}`,
     );
-    expect(handOffs()[0]).toContain('%0D%0AHi%20Sam%2C%0D%0A');
+    // The subject travels in its own field; the body starts with the email's first line.
+    expect(handOffs()[0]).toContain('&body=Hi%20Sam%2C%0D%0AShall');
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
   });
 
@@ -481,7 +477,7 @@ test.describe('the result screen', () => {
     await expect.poll(handOffs).toHaveLength(1);
     const address = handOffs()[0]!;
     const body = decodeURIComponent(address.slice(address.indexOf('&body=') + 6));
-    expect(body.replaceAll('\r\n', '\n')).toBe(email);
+    expect(body.replaceAll('\r\n', '\n')).toBe(email.slice('Subject: Long one\n'.length));
   });
 });
 
@@ -546,39 +542,44 @@ test.describe('with ads on', () => {
     app,
   }) => {
     const ad = page.getByRole('dialog', { name: 'Test ad' });
-    const closeAdIfShown = async () => {
-      await page.waitForTimeout(300);
-      if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).tap();
+    // Each gated tap below comes once an interstitial is loaded, so each shows one.
+    const closeAd = async () => {
+      await expect(ad).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).tap();
+      await expect(ad).toHaveCount(0);
     };
     await app.open({ ads: '' });
+    await interstitialReady(page);
     await page
       .getByRole('button', { name: /Create Email/ })
       .first()
       .tap();
-    await closeAdIfShown();
+    await closeAd();
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
     await expect(
       page.locator('[data-route="/emailChatPage"]').getByText(/Test banner/),
     ).toBeVisible();
-    // The interstitial preloaded with the screen comes before the sheet.
-    await page.waitForTimeout(500);
+    // The interstitial loaded after the last one closed comes before the sheet.
+    await interstitialReady(page);
     await page.getByRole('button', { name: 'Language: English' }).tap();
     await expect(ad).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Close ad' }).tap();
+    await closeAd();
     await expect(page.getByRole('dialog', { name: 'Select Language' })).toBeVisible();
     await page.keyboard.press('Escape');
 
     await field(page).fill('thank my team');
+    await interstitialReady(page);
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await closeAdIfShown();
+    await closeAd();
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
     await expect(page.locator('[data-route="/ResultPage"]').getByText(/Test banner/)).toBeVisible();
     await back(page);
     await back(page);
     await page.getByRole('button', { name: 'Open menu' }).tap();
+    await interstitialReady(page);
     await page.getByRole('button', { name: 'History' }).tap();
-    await closeAdIfShown();
+    await closeAd();
     await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
     await expect(
       page.locator('[data-route="/historyPage"]').getByText('Native test ad'),

@@ -1,10 +1,11 @@
 // Making a draft one's own on the screens that show an email: editing it, filling in its
 // blanks, asking for changes that stream in, and moving between versions.
 import type { Page } from '@playwright/test';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
+import type { Reply, StreamOutcome } from '../chat_service/server.ts';
 import { type AppSession, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 import { decodeHistoryFile } from './fixtures/history_box_file.ts';
+import { expectMatchesOpenApi } from './fixtures/openapi_check.ts';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -30,6 +31,19 @@ async function readHistoryFile(page: Page) {
 }
 
 const body = (page: Page) => page.getByRole('region', { name: 'Email' });
+
+/** A slow stream of `completion` (5 characters every 50 ms) and how the service's sending of it
+ * ended: "refused" once the app has closed the connection. */
+function slowStream(completion: string): { reply: Reply; ended: Promise<StreamOutcome> } {
+  let told: (outcome: StreamOutcome) => void = () => {};
+  const ended = new Promise<StreamOutcome>((resolve) => {
+    told = resolve;
+  });
+  return {
+    reply: { completion, stream: { chunkChars: 5, intervalMs: 50, onEnd: told } },
+    ended,
+  };
+}
 const lastRequest = (app: AppSession) =>
   app.chat.chatRequests.at(-1)?.body as {
     messages: { role: string; content: string }[];
@@ -89,9 +103,6 @@ test.describe('the result of compose', () => {
       ['Friendlier', /friendlier/],
       ['Fix grammar', /grammar/],
     ];
-    const validate = openApiDocumentPath
-      ? componentValidator('CreateChatCompletionRequest')
-      : undefined;
     let version = 1;
     for (const [label, change] of choices) {
       version += 1;
@@ -120,7 +131,7 @@ test.describe('the result of compose', () => {
       expect(sent.messages[1]?.content).toContain(
         `Subject: ${previous?.replace('Subject : ', '')}`,
       );
-      if (validate) expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
+      expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
     }
     expect(app.chat.chatRequests).toHaveLength(6);
     await shot(page, 'versions');
@@ -148,8 +159,8 @@ test.describe('the result of compose', () => {
   }) => {
     await app.open();
     await composeOne(page);
-    const long = `Subject: Slow answer\n${'word '.repeat(200)}the end`;
-    await app.chat.respondOnce({ completion: long, stream: { chunkChars: 5, intervalMs: 40 } });
+    const stream = slowStream(`Subject: Slow answer\n${'word '.repeat(200)}the end`);
+    await app.chat.respondOnce(stream.reply);
     await page.getByRole('button', { name: 'Shorter', exact: true }).tap();
     await page.getByRole('button', { name: 'Shorter', exact: true }).tap({ force: true });
     await expect(page.getByText('Subject : Slow answer')).toBeVisible();
@@ -163,7 +174,7 @@ test.describe('the result of compose', () => {
     const kept = await body(page).textContent();
     expect(kept).toContain('word');
     expect(kept).not.toContain('the end');
-    await page.waitForTimeout(300);
+    expect(await stream.ended).toBe('refused');
     expect(await body(page).textContent()).toBe(kept);
     expect(app.chat.chatRequests).toHaveLength(2);
   });
@@ -191,7 +202,7 @@ test.describe('the result of compose', () => {
     await expect(page.getByText('2 / 2')).toBeVisible();
 
     for (const reply of [
-      { stream: { errorAfter: 1 }, completion: 'Subject: Broken\nnever' },
+      { stream: { errorAfter: 0 }, completion: 'Subject: Broken\nnever' },
       { status: 500, body: { error: { message: 'oops' } } },
     ]) {
       await app.chat.respondOnce(reply);
@@ -246,15 +257,14 @@ test.describe('the result of compose, more choices', () => {
     await app.open();
     await composeOne(page);
     await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
-    await app.chat.respondOnce({
-      completion: `Subject: Too late\n${'slow '.repeat(100)}`,
-      stream: { chunkChars: 5, intervalMs: 50 },
-    });
+    const stream = slowStream(`Subject: Too late\n${'slow '.repeat(100)}`);
+    await app.chat.respondOnce(stream.reply);
     await page.getByRole('button', { name: 'Longer', exact: true }).tap();
     await expect(page.getByText('Subject : Too late')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).last().tap();
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The app closed the stream: the service stops sending well before its end.
+    expect(await stream.ended).toBe('refused');
     expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual([
       'Request for a Day Off on Friday',
     ]);
@@ -286,6 +296,9 @@ test.describe('awkward text', () => {
     await shot(page, 'blanks-odd');
     await sheet.getByRole('button', { name: 'Apply' }).tap();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    // Blanks are still open: copy asks first.
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       [
         'Subject: Odd Sam',
@@ -353,6 +366,8 @@ test.describe('the library email screen', () => {
     await expect(email).toContainText('Sincerely,\nAlex Morgan\n[Your Position]');
     await expect(page.getByText('4 blanks left')).toBeVisible();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Dear Ms. Carter,');
     expect(copied).not.toContain('[Your Full Name]');
@@ -480,10 +495,7 @@ test.describe('"chat.stream" on', () => {
       ],
       stream: true,
     });
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
     const exists = () =>
       page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
@@ -518,16 +530,14 @@ test.describe('"chat.stream" on', () => {
     await expect.poll(async () => (await readHistoryFile(page)).length).toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).last().tap();
-    await app.chat.respondOnce({
-      completion: `Subject: Never kept\n${'slow '.repeat(100)}`,
-      stream: { chunkChars: 5, intervalMs: 50 },
-    });
+    const stream = slowStream(`Subject: Never kept\n${'slow '.repeat(100)}`);
+    await app.chat.respondOnce(stream.reply);
     await page.getByRole('textbox', { name: 'Email Instructions' }).fill('another');
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.getByText('Subject : Never kept')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).last().tap();
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    expect(await stream.ended).toBe('refused');
     expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual(['Plain']);
   });
 });

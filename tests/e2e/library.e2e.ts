@@ -8,6 +8,7 @@ import { SaveHistoryModel } from '../../src/storage/records/save_history_model.t
 import { SaveHistoryModelAdapter } from '../../src/storage/records/save_history_model_adapter.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { interstitialReady } from './fixtures/test_ad_network.ts';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -177,6 +178,7 @@ test.describe('home screen', () => {
       'Custom Template',
       'Default Templates',
       'Backup & Restore',
+      'AI service',
       'Sync',
       'Language',
     ]);
@@ -440,7 +442,7 @@ test.describe('the interstitial gate', () => {
     await app.open({ ads: '' });
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     // The home screen preloads an interstitial as it starts.
-    await page.waitForTimeout(500);
+    await interstitialReady(page);
     await heart(page, 'Resignation Letter', false).tap();
     await expect(ad).toBeVisible();
     // The tap's action waits until the ad is closed.
@@ -453,8 +455,8 @@ test.describe('the interstitial gate', () => {
     await expect(ad).toBeVisible();
     await page.getByRole('button', { name: 'Close ad' }).tap();
     await expect(page.getByRole('heading', { name: 'Email Template' })).toBeVisible();
-    // A new interstitial is loaded by now; these taps still go straight through.
-    await page.waitForTimeout(500);
+    // With a new interstitial loaded, these taps still go straight through.
+    await interstitialReady(page);
     await heart(page, 'Sales', false).tap();
     await expect(heart(page, 'Sales', true)).toBeVisible();
     await card(page, 'Sales').tap();
@@ -529,11 +531,14 @@ test.describe('email screen', () => {
     const joyful = entry.data[2]!.email;
     expect(joyful.startsWith('Happy Birthday!')).toBe(true);
 
+    // Its blanks are open: both ask first.
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
     await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(joyful);
 
     await page.getByRole('button', { name: 'Send' }).tap();
+    await page.getByRole('button', { name: 'Send anyway' }).tap();
     await expect.poll(() => handOffs().length).toBe(1);
     const sent = new URL(handOffs()[0]!);
     expect(sent.protocol).toBe('mailto:');

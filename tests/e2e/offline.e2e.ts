@@ -1,15 +1,41 @@
 // The web build installed and offline: the service worker precaches the app, so with the
 // network cut it still starts and every screen but the chat request works; a new deployment
 // offers itself with "Reload"; text shared to the web app opens compose.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { appConfig, expect, test } from './fixtures/app_session.ts';
+import { preview } from 'vite';
+import { type AppSession, appConfig, expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 
 const shots = '/tmp/quillora-shots';
-/** The service worker as the test server serves it (the production build). */
-const servedWorker = join(import.meta.dirname, '../../dist/sw.js');
+const root = join(import.meta.dirname, '../..');
+
+/** A copy of the production build of this test's own, served as the shared test server
+ * serves dist/ (the same preview server and headers), so changing it touches no other test. */
+async function ownDeployment() {
+  const dir = mkdtempSync(join(tmpdir(), 'quillora-offline-e2e-'));
+  cpSync(join(root, 'dist'), dir, { recursive: true });
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server gave no address');
+  return {
+    url,
+    /** The next deployment: the service worker's bytes change. */
+    redeploy: () => appendFileSync(join(dir, 'sw.js'), '\n// next deployment\n'),
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Home', exact: true });
 const instructions = (page: Page) => page.getByRole('textbox', { name: 'Email Instructions' });
 
@@ -30,13 +56,6 @@ async function workerActive(page: Page): Promise<void> {
 
 test.describe('installed in a browser', () => {
   test.use({ serviceWorkers: 'allow' });
-  // One after the other: the update test changes the served service worker for a moment.
-  test.describe.configure({ mode: 'serial' });
-  let restoreWorker = () => {};
-  test.afterEach(() => {
-    restoreWorker();
-    restoreWorker = () => {};
-  });
 
   test('offline after the first visit: the app starts, the library and History open, compose shows the offline screen; chat requests were never cached', async ({
     page,
@@ -65,6 +84,8 @@ test.describe('installed in a browser', () => {
     expect(cached.length).toBeGreaterThan(50);
     expect(cached.filter((url) => url.startsWith(app.chat.url))).toEqual([]);
     expect(cached.filter((url) => /chat\/completions/.test(url))).toEqual([]);
+    // The configuration holds the token: no cache keeps it.
+    expect(cached.filter((url) => /app_config/.test(url))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -103,49 +124,72 @@ test.describe('installed in a browser', () => {
   }) => {
     // No route for the worker here: a routed request of the old worker holds the new one in
     // its activation. The configuration the build carries will do.
-    await app.open();
-    await workerActive(page);
-    // Controlled by the installed worker from this load on.
-    await page.reload();
-    await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('A new version is ready')).toHaveCount(0);
-
-    // The next deployment: the served service worker changes its bytes (the script is fetched
-    // by the browser itself, past any route, so the file is changed where the server reads it).
-    const original = readFileSync(servedWorker, 'utf8');
-    writeFileSync(servedWorker, `${original}\n// next deployment\n`);
-    restoreWorker = () => writeFileSync(servedWorker, original);
-    await page.evaluate(async () => {
-      await (await navigator.serviceWorker.ready).update();
-    });
-    const bar = page.getByRole('status').filter({ hasText: 'A new version is ready' });
-    await expect(bar).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${shots}/update-ready.png` });
-    await expectNoSeriousA11yViolations(page);
-
-    // The page reloads into the new version: nothing of this page is left, nothing waits.
-    await page.evaluate(() => {
-      (window as { beforeReload?: boolean }).beforeReload = true;
-    });
-    await bar.getByRole('button', { name: 'Reload' }).tap();
-    await expect
-      .poll(() =>
-        page
-          .evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false)
-          .catch(() => true),
-      )
-      .toBe(false);
-    await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(() =>
-        page
-          .evaluate(async () => (await navigator.serviceWorker.ready).waiting === null)
-          .catch(() => false),
-      )
-      .toBe(true);
-    await expect(page.getByText('A new version is ready')).toHaveCount(0);
+    const deployment = await ownDeployment();
+    try {
+      await updateToNextDeployment(page, app, deployment);
+    } finally {
+      await deployment.close();
+    }
   });
 });
+
+async function updateToNextDeployment(
+  page: Page,
+  app: AppSession,
+  deployment: { url: string; redeploy: () => void },
+): Promise<void> {
+  await app.open({ path: deployment.url });
+  await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
+  await workerActive(page);
+  // Controlled by the installed worker from this load on.
+  await page.reload();
+  await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+
+  // The next deployment: the served service worker changes its bytes (the script is fetched
+  // by the browser itself, past any route, so the file is changed where the server reads it).
+  deployment.redeploy();
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.ready).update();
+  });
+  const bar = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${shots}/update-ready.png` });
+  await expectNoSeriousA11yViolations(page);
+  // The bar covers no control: the screen stands below it, the menu button still takes taps.
+  const barBox = (await bar.boundingBox())!;
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+  await menu.tap();
+  await expect(
+    page.getByRole('button', { name: 'Close menu', includeHidden: true }),
+  ).toHaveAttribute('aria-expanded', 'true');
+  const viewport = page.viewportSize()!;
+  await page.touchscreen.tap(viewport.width - 20, viewport.height / 2);
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+
+  // The page reloads into the new version: nothing of this page is left, nothing waits.
+  await page.evaluate(() => {
+    (window as { beforeReload?: boolean }).beforeReload = true;
+  });
+  await bar.getByRole('button', { name: 'Reload' }).tap();
+  await expect
+    .poll(() =>
+      page
+        .evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false)
+        .catch(() => true),
+    )
+    .toBe(false);
+  await expect(homeHeading(page)).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() =>
+      page
+        .evaluate(async () => (await navigator.serviceWorker.ready).waiting === null)
+        .catch(() => false),
+    )
+    .toBe(true);
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+}
 
 test.describe('the web app manifest', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -236,5 +280,25 @@ test.describe('text shared to the web app', () => {
       ),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/share-in-cut.png` });
+  });
+
+  test('a share far longer than the address a web server takes by default still opens compose, cut', async ({
+    page,
+    app,
+  }) => {
+    // 20,000 characters, most of three UTF-8 bytes: about 150 KB of address, far past Node's
+    // default 16 KB; no service worker answers it.
+    const long = `${'会議の件 '.repeat(4000)}END`;
+    const address = `/share-target?${new URLSearchParams({ title: 'Re: 会議', text: long })}`;
+    expect(address.length).toBeGreaterThan(100_000);
+    await app.open({ path: address });
+    await expect(instructions(page)).toHaveValue(
+      `Write a reply to this email:\n\n${`Re: 会議\n${long}`.slice(0, 4000)}`,
+    );
+    await expect(
+      page.getByText(
+        'The shared text was longer than 4,000 characters: only the first 4,000 were kept.',
+      ),
+    ).toBeVisible();
   });
 });

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { componentValidator, openApiDocumentPath } from '../chat_service/openapi_schema.ts';
 import type { RecordedRequest } from '../chat_service/server.ts';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
+import { expectMatchesOpenApi } from './fixtures/openapi_check.ts';
 import { fillTemplateEditor } from './fixtures/screens.ts';
 
 const assetPath = resolve(import.meta.dirname, '../../assets/data/default_template.json');
@@ -296,20 +296,17 @@ test.describe('generating from a template', () => {
       'Number of Results: 1.',
       '',
     ]);
-    if (openApiDocumentPath) {
-      const validate = componentValidator('CreateChatCompletionRequest');
-      expect(validate(request.body), JSON.stringify(validate.errors)).toBe(true);
-    }
+    expectMatchesOpenApi('CreateChatCompletionRequest', request.body);
 
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
     await expect(page.getByText('Subject : Leave from 3 to 7 June')).toBeVisible();
     await expect(page.getByText('I would like to take leave.')).toBeVisible();
-    // The reply is shown, not kept: template emails do not go to the history.
+    // Back on the form, the answers are still there.
     await page.goBack();
     await expect(generate(page)).toBeVisible();
-    for (const name of ['Manager name', 'Leave dates', 'Cover arrangements']) {
-      await expect(field(page, name)).toHaveValue('');
-    }
+    await expect(field(page, 'Manager name')).toHaveValue('  Sam  ');
+    await expect(field(page, 'Leave dates')).toHaveValue('3 to 7 June');
+    await expect(field(page, 'Cover arrangements')).toHaveValue('Alex covers my calls');
     await expect(tone).toHaveText('Witty');
   });
 
@@ -320,7 +317,9 @@ test.describe('generating from a template', () => {
     await field(page, 'Manager name').fill('   ');
     await field(page, 'Leave dates').fill('3 to 7 June');
     await generate(page).click();
-    await expect(page.getByText('Please fill out all required field.')).toBeVisible();
+    await expect(
+      page.getByText('Please fill out all required field. Missing: Manager name.'),
+    ).toBeVisible();
     await page.waitForTimeout(500);
     expect(app.chat.chatRequests).toHaveLength(0);
     await expect(field(page, 'Leave dates')).toHaveValue('3 to 7 June');
@@ -370,7 +369,8 @@ test.describe('generating from a template', () => {
       await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
       await expect(page.getByText(`Subject : Well done, ${name}`)).toBeVisible();
       await page.goBack();
-      await expect(field(page, 'Recipient name')).toHaveValue('');
+      // The answers stay for the way back.
+      await expect(field(page, 'Recipient name')).toHaveValue(name!);
     }
     await waitForRequests(() => app.chat.chatRequests, 2);
     const [first, second] = app.chat.chatRequests.map(userPrompt);

@@ -1,8 +1,8 @@
 // A chat-completion reply as the service sends it, read as the app reads it.
 import { type ChatModel, chatModelFromJson } from '../../src/chat/chat_model.ts';
 
-/** A completion whose choices hold these contents, in order. */
-export function chatReply(contents: readonly string[]): ChatModel {
+/** A completion whose choices hold these contents, in order, each with `finishReason`. */
+export function chatReply(contents: readonly string[], finishReason = 'stop'): ChatModel {
   return chatModelFromJson(
     JSON.stringify({
       id: 'chatcmpl-1',
@@ -13,7 +13,7 @@ export function chatReply(contents: readonly string[]): ChatModel {
         index,
         message: { role: 'assistant', content, refusal: null },
         logprobs: null,
-        finish_reason: 'stop',
+        finish_reason: finishReason,
       })),
       usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
     }),

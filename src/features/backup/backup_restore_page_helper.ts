@@ -98,7 +98,7 @@ export class BackupRestorePageHelper {
           text: writeBackup(contents, now),
           mimeType: 'application/json',
         });
-        if (outcome === 'dismissed') return { kind: 'refused', text: exportDismissedMessage };
+        if (outcome === 'dismissed') return { kind: 'refused', text: exportDismissedMessage() };
         return { kind: 'done', text: exportedMessage(backupCounts(contents)) };
       } catch (error) {
         return {
@@ -120,7 +120,7 @@ export class BackupRestorePageHelper {
       try {
         bytes = new Uint8Array(await file.arrayBuffer());
       } catch {
-        return { kind: 'refused', text: fileUnreadableMessage };
+        return { kind: 'refused', text: fileUnreadableMessage() };
       }
       const reading = readBackup(bytes);
       if (!reading.ok) return { kind: 'refused', text: refusalMessage(reading.refusal) };

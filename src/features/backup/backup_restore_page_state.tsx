@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { createRef, type ReactNode } from 'react';
 import { screenState } from '../../platform/page/index.ts';
 import { AppLoader } from '../../ui/app_loader.tsx';
@@ -9,10 +10,8 @@ import { BackupRestorePageController } from './backup_restore_page_controller.ts
 import { BackupRestorePageHelper } from './backup_restore_page_helper.ts';
 import './backup_restore_page.css';
 
-export const backupIntro =
-  'A backup is one file with every email in your History, your favourites and the templates ' +
-  'you made. Import it on a new phone or browser to have them all back; what is already ' +
-  'there is kept and never doubled.';
+export const backupIntro = (): string =>
+  t`A backup is one file with every email in your History, your favourites and the templates you made. Import it on a new phone or browser to have them all back; what is already there is kept and never doubled.`;
 
 /** The backup screen: what a backup holds, "Export backup", "Import backup" and the outcome. */
 export class BackupRestorePageState extends screenState(
@@ -42,7 +41,7 @@ export class BackupRestorePageState extends screenState(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Backup & Restore" />;
+    return <CommonAppBar title={t`Backup & Restore`} />;
   }
 
   bodyView(): ReactNode {
@@ -51,20 +50,25 @@ export class BackupRestorePageState extends screenState(
       <div className="backup">
         <AppText
           className="backup-intro"
-          text={backupIntro}
+          text={backupIntro()}
           color={appColors.textGrey}
           fontSize={15}
           as="p"
         />
         <button type="button" className="backup-action" onClick={() => void helper.exportBackup()}>
-          <AppText text="Export backup" color={appColors.white} fontSize={17} fontWeight={600} />
+          <AppText text={t`Export backup`} color={appColors.white} fontSize={17} fontWeight={600} />
         </button>
         <button
           type="button"
           className="backup-action secondary"
           onClick={() => this.#fileInput.current?.click()}
         >
-          <AppText text="Import backup" color={appColors.mainBlue} fontSize={17} fontWeight={600} />
+          <AppText
+            text={t`Import backup`}
+            color={appColors.mainBlue}
+            fontSize={17}
+            fontWeight={600}
+          />
         </button>
         {/* The browser's file picker; inside the Android app the WebView's file chooser. */}
         <input

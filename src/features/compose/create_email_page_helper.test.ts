@@ -6,6 +6,7 @@ import { NoAnswerError } from '../../chat/rest_helper.ts';
 import type { LiveAnswer } from '../../navigation/route_contract.ts';
 import { Lifetime } from '../../platform/page/index.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import type { ComposeDraft } from './compose_draft.ts';
 import {
   type CreateEmailOutside,
   CreateEmailPageHelper,
@@ -40,6 +41,8 @@ function makeHelper(
       signal: AbortSignal,
     ) => AsyncIterable<string>;
     outside?: Partial<CreateEmailOutside>;
+    /** The draft stored before the screen opened. */
+    kept?: ComposeDraft;
   } = {},
 ) {
   const saved: SaveHistoryModel[] = [];
@@ -63,6 +66,11 @@ function makeHelper(
     errorBarShown: () => false,
     releaseFocus: vi.fn(),
     newRecordId: () => '1766195328123456',
+    draftStore: {
+      read: vi.fn(async () => options.kept),
+      write: vi.fn(async (_draft: ComposeDraft) => {}),
+      remove: vi.fn(async () => {}),
+    },
     gate: vi.fn((action: () => unknown) => void action()),
     interAdsLoad: vi.fn(),
     ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
@@ -160,14 +168,55 @@ describe('compose choices', () => {
     expectConsistent(helper);
   });
 
-  it('"Clear" empties the field and leaves the error text until the next submit', async () => {
+  it('the empty-field error stays through "Clear" and goes at the first letter typed', async () => {
     const { helper } = makeHelper();
     await helper.sendMessage('');
     expect(helper.errorMessage).toBe(emptyInstructionsMessage());
-    helper.emailController.text = 'half typed';
+    helper.clear();
+    helper.emailController.text = '   ';
+    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
+    helper.emailController.text = 'h';
+    expect(helper.errorMessage).toBe('');
     helper.clear();
     expect(helper.emailController.text).toBe('');
-    expect(helper.errorMessage).toBe(emptyInstructionsMessage());
+    expect(helper.errorMessage).toBe('');
+  });
+
+  it('puts back the draft kept before a kill, and keeps each change of it', async () => {
+    vi.useFakeTimers();
+    try {
+      const long = 'x'.repeat(200_000);
+      const kept = { instructions: long, language: 'Dutch', tone: 'Urgent', length: 'Long' };
+      const { helper, calls, lifetime } = makeHelper({ kept });
+      helper.start();
+      await vi.runAllTimersAsync();
+      expect(helper.emailController.text).toBe(long);
+      expect(helper).toMatchObject({ language: 'Dutch', tone: 'Urgent', length: 'Long' });
+      expectConsistent(helper);
+      helper.chooseTrendingTone(1);
+      helper.emailController.text = 'thank my team';
+      await vi.runAllTimersAsync();
+      expect(calls.draftStore.write).toHaveBeenLastCalledWith({
+        instructions: 'thank my team',
+        language: 'Dutch',
+        tone: 'Friendly',
+        length: 'Long',
+      });
+      // Back from compose: the next visit starts afresh.
+      lifetime.dispose();
+      expect(calls.draftStore.remove).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves a shared text in the field rather than the kept draft', async () => {
+    const kept = { instructions: 'old', language: 'Dutch', tone: 'Urgent', length: 'Long' };
+    const { helper } = makeHelper({ kept });
+    helper.emailController.text = 'Write a reply to this email:';
+    await helper.restoreDraft();
+    expect(helper.emailController.text).toBe('Write a reply to this email:');
+    expect(helper.language).toBe('English');
   });
 });
 
@@ -212,7 +261,8 @@ describe('sendMessage', () => {
       },
     });
     expect(calls.releaseFocus).toHaveBeenCalled();
-    expect(helper.emailController.text).toBe('');
+    // Kept for the way back from the result.
+    expect(helper.emailController.text).toBe('  thank my team\n');
     expect(helper.isLoading).toBe(false);
     expect(calls.showErrorBar).not.toHaveBeenCalled();
     // The choices stay for the next email.
@@ -242,7 +292,10 @@ describe('sendMessage', () => {
       { token: () => '' },
       'hello',
       (m) => {
-        expect(m.calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
+        expect(m.calls.showInfoBar).toHaveBeenCalledWith(
+          tokenMissingMessage(),
+          expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
+        );
         expect(m.calls.isConnected).not.toHaveBeenCalled();
       },
     ],
@@ -458,7 +511,7 @@ describe('sendMessage with answers as streams', () => {
       expect.any(AbortSignal),
     );
     expect(made.helper.isLoading).toBe(false);
-    expect(made.helper.emailController.text).toBe('');
+    expect(made.helper.emailController.text).toBe('thank my team');
     expect(made.saved).toHaveLength(0);
     const [live, from] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer, unknown];
     expect(from).toEqual({

@@ -41,6 +41,7 @@ import {
 } from '../../platform/ui/index.ts';
 import { newRecordId } from '../../storage/record_id.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
+import { type ComposeDraft, type ComposeDraftStore, composeDraftStore } from './compose_draft.ts';
 import type { CreateEmailPageController } from './create_email_page_controller.ts';
 
 export { type ChoiceEntry, languageList };
@@ -83,6 +84,8 @@ export interface CreateEmailOutside extends ScreenAdCalls, SendChecks {
   errorBarShown(): boolean;
   releaseFocus(): void;
   newRecordId(): string;
+  /** Where the draft outlives the app. */
+  draftStore: ComposeDraftStore;
 }
 
 const defaultOutside: CreateEmailOutside = {
@@ -97,7 +100,11 @@ const defaultOutside: CreateEmailOutside = {
   errorBarShown: () => currentMessageBar()?.kind === 'error',
   releaseFocus,
   newRecordId,
+  draftStore: composeDraftStore,
 };
+
+/** How long typing rests before the draft is stored. */
+const draftSaveDelayMs = 400;
 
 /** The compose screen's data and actions: the choices, the instructions and the request. */
 export class CreateEmailPageHelper {
@@ -131,10 +138,96 @@ export class CreateEmailPageHelper {
   ) {
     this.ads = screenAds(state, 'banner', () => this.#update(), outside);
     state.lifetime.add(() => this.#request.close());
+    // Typing takes the error about the empty field away, and is kept for a later start.
+    const onTyped = () => {
+      if (this.errorMessage !== '' && !this.#instructionsBlank()) {
+        this.errorMessage = '';
+        this.#update();
+      }
+      this.#draftChanged();
+    };
+    state.lifetime.add(this.emailController.addListener(onTyped));
+    if (typeof window !== 'undefined') {
+      // A page that is hidden may be killed without another word: the draft is stored now.
+      const onHidden = () => {
+        if (document.visibilityState === 'hidden') this.#saveDraftNow();
+      };
+      const onPageHide = () => this.#saveDraftNow();
+      document.addEventListener('visibilitychange', onHidden);
+      window.addEventListener('pagehide', onPageHide);
+      state.lifetime.add(() => {
+        document.removeEventListener('visibilitychange', onHidden);
+        window.removeEventListener('pagehide', onPageHide);
+      });
+    }
+    // Left by back, the screen forgets its draft: the next visit starts afresh.
+    state.lifetime.add(() => {
+      clearTimeout(this.#draftTimer);
+      this.#draftTimer = undefined;
+      this.outside.draftStore.remove().catch((error: unknown) => debugLog('compose draft', error));
+    });
+  }
+
+  #draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once the stored draft has been read (or found missing): saving before would
+   * overwrite it with the empty screen. */
+  #draftRead = false;
+
+  /** The draft as the screen holds it now. */
+  get draft(): ComposeDraft {
+    return {
+      instructions: this.emailController.text,
+      language: this.language,
+      tone: this.tone,
+      length: this.length,
+    };
+  }
+
+  #draftChanged(): void {
+    if (!this.#draftRead || this.state.lifetime.disposed) return;
+    clearTimeout(this.#draftTimer);
+    this.#draftTimer = setTimeout(() => this.#saveDraftNow(), draftSaveDelayMs);
+  }
+
+  #saveDraftNow(): void {
+    clearTimeout(this.#draftTimer);
+    this.#draftTimer = undefined;
+    if (!this.#draftRead || this.state.lifetime.disposed) return;
+    this.outside.draftStore
+      .write(this.draft)
+      .catch((error: unknown) => debugLog('compose draft', error));
+  }
+
+  /** Puts back the draft kept from before the app was closed, unless something (a shared
+   * text, typing) filled the field meanwhile. */
+  async restoreDraft(): Promise<void> {
+    let kept: ComposeDraft | undefined;
+    try {
+      kept = await this.outside.draftStore.read();
+    } catch (error) {
+      debugLog('compose draft', error);
+    }
+    if (this.state.lifetime.disposed) return;
+    this.#draftRead = true;
+    if (!kept || this.emailController.text !== '') {
+      this.#draftChanged();
+      return;
+    }
+    const language = this.languageList.findIndex((entry) => entry.title === kept.language);
+    if (language >= 0) this.chooseLanguage(language);
+    const trending = this.trendingToneList.findIndex((entry) => entry.title === kept.tone);
+    const other = this.otherToneList.findIndex((entry) => entry.title === kept.tone);
+    if (trending >= 0) this.chooseTrendingTone(trending);
+    else if (other >= 0) this.chooseOtherTone(other);
+    const length = this.lengthList.find((value) => value === kept.length);
+    if (length) this.chooseLength(length);
+    this.emailController.text = kept.instructions;
+    this.#update();
   }
 
   /** The creation steps: the banner for the bottom slot, then an interstitial preload. */
   start(): void {
+    void this.restoreDraft();
     this.ads.load();
   }
 
@@ -148,6 +241,7 @@ export class CreateEmailPageHelper {
     if (!entry) return;
     this.languageIndex = position;
     this.language = entry.title;
+    this.#draftChanged();
     this.#update();
   }
 
@@ -158,6 +252,7 @@ export class CreateEmailPageHelper {
     this.trendingToneIndex = position;
     this.tone = entry.title;
     this.toneIcon = entry.icon;
+    this.#draftChanged();
     this.#update();
   }
 
@@ -168,12 +263,14 @@ export class CreateEmailPageHelper {
     this.otherToneIndex = position;
     this.tone = entry.title;
     this.toneIcon = entry.icon;
+    this.#draftChanged();
     this.#update();
   }
 
   chooseLength(value: TextLength): void {
     if (!this.lengthList.includes(value)) return;
     this.length = value;
+    this.#draftChanged();
     this.#update();
   }
 
@@ -206,11 +303,15 @@ export class CreateEmailPageHelper {
       return;
     }
     this.errorMessage = '';
+    this.#saveDraftNow();
     await this.#request.run(async (signal) => {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
-      const reached = await reachService(outside, signal);
+      // "Try again" on the offline screen sends what the field holds then.
+      const reached = await reachService(outside, signal, () =>
+        this.sendMessage(this.emailController.text),
+      );
       if (reached === 'aborted') return;
       if (reached === 'offline' || this.#instructionsBlank()) {
         this.isLoading = false;
@@ -235,8 +336,8 @@ export class CreateEmailPageHelper {
           this.chatModel = chatModel;
           const record = this.saveHistory();
           // The result screen keeps its edits and versions in this record, and can ask again.
+          // The instructions stay: back from the result shows them again.
           if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
-          this.emailController.clear();
         },
       });
       this.#update();
@@ -268,7 +369,15 @@ export class CreateEmailPageHelper {
     // The result screen owns the answer from here, and saves it once it is kept.
     const live: LiveAnswer = { pieces: started.pieces, abort: started.abort };
     void outside.gotoLiveResultPage(live, { compose });
-    this.emailController.clear();
+    this.#update();
+  }
+
+  /** "Cancel" on the loader: the request is aborted as back would, nothing is saved or
+   * opened, and the instructions stay. */
+  cancelRequest(): void {
+    if (!this.#request.running) return;
+    this.#request.stop();
+    this.isLoading = false;
     this.#update();
   }
 

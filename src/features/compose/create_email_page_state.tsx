@@ -63,7 +63,7 @@ export class CreateEmailPageState extends screenState(
             bottomBar={helper.ads.view}
           />
         </div>
-        {helper.isLoading && <AppLoader />}
+        {helper.isLoading && <AppLoader onCancel={() => this.onCancelTap()} />}
       </>
     );
   }
@@ -72,6 +72,12 @@ export class CreateEmailPageState extends screenState(
   onSubmitTap(): void {
     const helper = this.helper;
     helper.gate(() => helper.sendMessage(helper.emailController.text));
+  }
+
+  /** "Cancel" on the loader: the request ends, the screen and what was typed stay. */
+  onCancelTap(): void {
+    this.helper.cancelRequest();
+    document.getElementById('create-email-instructions')?.focus({ preventScroll: true });
   }
 
   appBarView(): ReactNode {
@@ -198,10 +204,14 @@ export class CreateEmailPageState extends screenState(
             className="create-email-error"
           />
         )}
-        <button type="button" className="create-email-submit" onClick={() => this.onSubmitTap()}>
+        <button
+          type="button"
+          className="app-big-button create-email-submit"
+          onClick={() => this.onSubmitTap()}
+        >
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
-            className="create-email-submit-bg"
+            className="app-big-button-picture"
           />
           <AppText text={t`Submit`} color={appColors.white} fontSize={18} fontWeight={600} />
         </button>

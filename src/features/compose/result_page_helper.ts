@@ -14,6 +14,7 @@ import { draftOutside } from '../../drafts/email_draft_outside.ts';
 import { newHistoryRecord, recordWriter } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { splitResults } from '../../drafts/email_results.ts';
 import { emailTextOf, subjectAnywhere } from '../../drafts/email_text.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -81,7 +82,9 @@ export class ResultPageHelper {
   start(): void {
     const args = this.state.routeArguments;
     const session = this.session;
-    if (args?.live && session) this.#follow(session, args.live, args.compose);
+    if (args?.live && session) {
+      this.#follow(session, args.live, args.compose ?? args.written, args.results ?? 1);
+    }
     this.ads.load();
   }
 
@@ -90,7 +93,10 @@ export class ResultPageHelper {
     const args = this.state.routeArguments;
     if (args?.live && !args.data) {
       this.isDataLoaded = true;
-      this.session = this.#draftSession('', undefined, args.compose);
+      const session = this.#draftSession('', undefined, args.compose, false);
+      this.session = session;
+      // Closing the screen (back) aborts the answer, and then nothing of it is kept.
+      this.state.lifetime.add(() => session.dispose());
       return;
     }
     const data = args?.data;
@@ -98,31 +104,64 @@ export class ResultPageHelper {
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    this.session = this.#draftSession(emailTextOf(data), args?.record, args?.compose);
+    const emails = splitResults(emailTextOf(data), args?.results ?? 1);
+    // A template's answer is saved here, as the email on screen (the first of several).
+    const record = args?.record ?? (args?.written && this.#saveRecord(args.written, emails[0]!));
+    this.session = this.#draftSession(emails[0]!, record || undefined, args?.compose);
     const session = this.session;
+    this.#addVersions(session, emails);
     this.state.lifetime.add(() => session.dispose());
   }
 
-  /**
-   * Follows the answer that was still arriving when the screen opened. Kept, the answer of a
-   * compose request becomes a history record (written in its language and tone), which the
-   * draft keeps up to date from then on; a template's answer is not saved.
-   */
-  #follow(session: EmailDraftSession, live: LiveAnswer, compose: ComposeRequest | undefined): void {
-    void session.follow(live, (email) => {
-      if (!compose) return;
-      const record = newHistoryRecord(compose, email, (this.outside.newRecordId ?? newRecordId)());
-      this.outside.requests.saveHistory(record).catch((error: unknown) => {
-        debugLog('saveHistory', error);
-      });
-      session.draft.belongTo(this.#recordWriter(record));
+  /** The further emails of an answer that holds several, as versions after the first; the
+   * first stays on screen. */
+  #addVersions(session: EmailDraftSession, emails: readonly string[]): void {
+    const draft = session.draft;
+    draft.addBehind(emails.slice(1).map((email) => versionFromText(email, draft.form)));
+  }
+
+  #saveRecord(
+    written: { readonly language: string; readonly tone: string },
+    email: string,
+  ): SaveHistoryModel {
+    const record = newHistoryRecord(written, email, (this.outside.newRecordId ?? newRecordId)());
+    this.outside.requests.saveHistory(record).catch((error: unknown) => {
+      debugLog('saveHistory', error);
     });
+    return record;
+  }
+
+  /**
+   * Follows the answer that was still arriving when the screen opened. The answer of a
+   * compose request becomes a history record (written in its language and tone) when the
+   * draft first writes: at once for a whole answer, and for one that did not finish only once
+   * the user makes it theirs. The draft keeps the record up to date from then on; a
+   * template's answer is not saved.
+   */
+  #follow(
+    session: EmailDraftSession,
+    live: LiveAnswer,
+    written: { readonly language: string; readonly tone: string } | undefined,
+    results: number,
+  ): void {
+    if (written) {
+      let write: ((version: EmailVersion) => void) | undefined;
+      session.draft.belongTo((version) => {
+        if (write) {
+          write(version);
+          return;
+        }
+        write = this.#recordWriter(this.#saveRecord(written, version.text));
+      });
+    }
+    void session.follow(live, (email) => splitResults(email, results));
   }
 
   #draftSession(
     text: string,
     record: SaveHistoryModel | undefined,
     compose: ComposeRequest | undefined,
+    firstHeld = true,
   ): EmailDraftSession {
     const requests = this.outside.requests;
     const write = record ? this.#recordWriter(record) : undefined;
@@ -130,7 +169,7 @@ export class ResultPageHelper {
       ? (signal: AbortSignal) => requests.streamChatData(...composeFields(compose), signal)
       : undefined;
     return new EmailDraftSession(
-      new EmailDraft(versionFromText(text), 'whole', write),
+      new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
       this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
         regenerate,

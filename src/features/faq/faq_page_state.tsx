@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { screenState } from '../../platform/page/index.ts';
 import { FoldingTile } from '../../platform/ui/index.ts';
@@ -29,7 +30,7 @@ export class FaqPageState extends screenState(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="FAQ" />;
+    return <CommonAppBar title={t`FAQ`} />;
   }
 
   questionView(): ReactNode {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   type CSSProperties,
   type ReactNode,
@@ -12,8 +13,9 @@ import { HistoryRowPool, type PoolRow } from './history_row_pool.ts';
 /** What the list's owner calls to change what it shows, without a render. */
 export interface HistoryListHandle<R extends PoolRow> {
   /** Shows `rows`; a new `topKey` (a new search) brings the list back to its top. An empty
-   * list keeps its rows, unseen (see below). */
-  show(rows: readonly R[], topKey: string): void;
+   * list keeps its rows, unseen (see below). A new `language` writes the same rows again in
+   * place, in the words it gives them. */
+  show(rows: readonly R[], topKey: string, language?: string): void;
 }
 
 export interface HistoryListViewProps<R extends PoolRow> {
@@ -52,7 +54,13 @@ export function HistoryListView<R extends PoolRow>({
   const latest = useRef({ onOpen, onDelete });
   latest.current = { onOpen, onDelete };
   /** What the pool shows, and what was last asked for (kept until the pool exists). */
-  const drawn = useRef<Drawn<R>>({ rows: null, topKey: '', idle: false, wanted: null });
+  const drawn = useRef<Drawn<R>>({
+    rows: null,
+    topKey: '',
+    language: undefined,
+    idle: false,
+    wanted: null,
+  });
 
   useLayoutEffect(() => {
     const made = new HistoryRowPool<R>(list.current!, scroller.current!, {
@@ -60,7 +68,13 @@ export function HistoryListView<R extends PoolRow>({
       onDelete: (row) => latest.current.onDelete(row),
     });
     pool.current = made;
-    drawn.current = { rows: null, topKey: '', idle: false, wanted: drawn.current.wanted };
+    drawn.current = {
+      rows: null,
+      topKey: '',
+      language: undefined,
+      idle: false,
+      wanted: drawn.current.wanted,
+    };
     draw(made, scroller.current!, drawn.current);
     return () => {
       made.dispose();
@@ -71,8 +85,8 @@ export function HistoryListView<R extends PoolRow>({
   useImperativeHandle(
     ref,
     () => ({
-      show(rows, topKey) {
-        drawn.current.wanted = { rows, topKey };
+      show(rows, topKey, language) {
+        drawn.current.wanted = { rows, topKey, language };
         if (pool.current) draw(pool.current, scroller.current!, drawn.current);
       },
     }),
@@ -84,7 +98,7 @@ export function HistoryListView<R extends PoolRow>({
       <ul
         ref={list}
         className="history-list"
-        aria-label="Saved emails"
+        aria-label={t`Saved emails`}
         // Focused by code only ("Show all emails"), never by Tab.
         tabIndex={-1}
         style={deleteIcon()}
@@ -96,8 +110,9 @@ export function HistoryListView<R extends PoolRow>({
 interface Drawn<R extends PoolRow> {
   rows: readonly R[] | null;
   topKey: string;
+  language: string | undefined;
   idle: boolean;
-  wanted: { rows: readonly R[]; topKey: string } | null;
+  wanted: { rows: readonly R[]; topKey: string; language?: string | undefined } | null;
 }
 
 /** Brings the pool and its scroller to what was last asked for. */
@@ -117,9 +132,14 @@ function draw<R extends PoolRow>(pool: HistoryRowPool<R>, scroller: HTMLElement,
   }
   // While nothing matches the rows keep what they last showed: the next letters refill them
   // instead of building every card again.
-  if (idle || (want.rows === now.rows && want.topKey === now.topKey)) return;
+  if (
+    idle ||
+    (want.rows === now.rows && want.topKey === now.topKey && want.language === now.language)
+  )
+    return;
   const toTop = now.rows !== null && want.topKey !== now.topKey;
   now.rows = want.rows;
   now.topKey = want.topKey;
+  now.language = want.language;
   pool.setRows(want.rows, toTop);
 }

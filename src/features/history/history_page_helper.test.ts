@@ -295,6 +295,7 @@ describe('deleting and opening on a searched list', () => {
       order: 'oldest',
       rows: helper.rowsOf(box),
       status: 'Searching…',
+      language: 'en',
     });
     const told = vi.fn();
     helper.searchChanges.addListener(told);

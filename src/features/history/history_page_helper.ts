@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import {
   type ScreenAdCalls,
   type ScreenAds,
@@ -11,15 +12,18 @@ import {
   setHistoryOrder,
 } from '../../config/shared_preference.ts';
 import { savedEmailParts } from '../../drafts/email_text.ts';
-import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
+import { toneName } from '../../i18n/choice_names.ts';
+import { intlLocale, uiLanguage } from '../../i18n/ui_language.ts';
+import { gotoHistoryDetailsPage, gotoSyncConflictPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { getIt } from '../../platform/service_locator/index.ts';
 import { ChangeSignal, showInfoBar, TextEditingController } from '../../platform/ui/index.ts';
 import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
+import { conflictNotes, SyncRepository } from '../../repository/sync_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
-import { savedDateLabel } from './saved_date.ts';
+import { savedDateFormat, savedDateLabel } from './saved_date.ts';
 import {
   type HistoryRow,
   HistorySearch,
@@ -58,6 +62,23 @@ export interface HistoryOutside extends ScreenAdCalls {
   setHistoryOrder(order: HistoryOrder): Promise<void>;
   /** How the search schedules its indexing; tests run it at once. */
   search?: HistorySearchOptions;
+  /** A saved email that sync found changed on two devices, or deleted on the other while
+   * edited here: what its card says and the document it is settled on. */
+  syncConflict?(id: string): SyncNote | undefined;
+  /** Heard when sync finds or settles a conflict; gives the call that stops it. */
+  onSyncChange?(listener: () => void): () => void;
+  /** Counts sync's changes: rows made at another count may say an old conflict. */
+  syncVersion?(): number;
+  gotoSyncConflictPage?(docId: string): unknown;
+}
+
+export interface SyncNote {
+  readonly note: string;
+  readonly docId: string;
+}
+
+function syncRepository(): SyncRepository | undefined {
+  return getIt.isRegistered(SyncRepository) ? getIt.get(SyncRepository) : undefined;
 }
 
 const repository = () => getIt.get(GenerateEmailRepository);
@@ -70,18 +91,29 @@ const defaultOutside: HistoryOutside = {
   restoreHistory: (key, record) => repository().restoreHistory(key, record),
   gotoHistoryDetailsPage,
   showUndoBar: (text, undo) =>
-    showInfoBar(text, { action: { label: undoLabel, onTap: undo }, durationMs: undoMs }),
+    showInfoBar(text, { action: { label: undoLabel(), onTap: undo }, durationMs: undoMs }),
   historyOrder: getHistoryOrder,
   setHistoryOrder,
+  syncConflict: (id) => {
+    const conflict = syncRepository()?.conflictOf('history', id);
+    return conflict && { note: conflictNotes[conflict.type], docId: conflict.docId };
+  },
+  onSyncChange: (listener) => syncRepository()?.changes.addListener(listener) ?? (() => {}),
+  syncVersion: () => syncRepository()?.changes.version ?? 0,
+  gotoSyncConflictPage,
 };
 
-export const deletedMessage = 'Email deleted.';
-export const undoLabel = 'Undo';
+export const deletedMessage = (): string => t`Email deleted.`;
+export const undoLabel = (): string => t`Undo`;
 /** How long "Undo" is offered after a delete. */
 export const undoMs = 6000;
-export const orderLabels: Record<HistoryOrder, string> = {
-  oldest: 'Oldest first',
-  newest: 'Newest first',
+export const orderLabels: Readonly<Record<HistoryOrder, string>> = {
+  get oldest() {
+    return t`Oldest first`;
+  },
+  get newest() {
+    return t`Newest first`;
+  },
 };
 
 /** How much of the body a card shows at most; the line cuts it anyway. */
@@ -104,12 +136,13 @@ export function bodyPreview(record: Pick<SaveHistoryModel, 'subject' | 'email'>)
  * opening ten thousand emails reads no texts. */
 class SavedEmailRow implements HistoryRow {
   readonly #record: SaveHistoryModel;
-  #date: { day: number; label: string } | undefined;
+  #date: { day: number; locale: string; label: string } | undefined;
   #preview: string | undefined;
 
   constructor(
     readonly key: BoxKey,
     record: SaveHistoryModel,
+    readonly syncNote?: string,
   ) {
     this.#record = record;
     this.tone = record.tone;
@@ -119,40 +152,67 @@ class SavedEmailRow implements HistoryRow {
   readonly tone: string;
   readonly subject: string;
 
+  /** The tone in the UI language; the record keeps the English one. */
+  get toneLabel(): string {
+    return toneName(this.tone);
+  }
+
+  get deleteLabel(): string {
+    const subject = this.subject;
+    return t`Delete: ${subject}`;
+  }
+
   get date(): string {
-    // "Today" turns into "Yesterday" at midnight: kept for the day it was made on.
+    // "Today" turns into "Yesterday" at midnight: kept for the day and language it was made in.
     const day = Math.floor(Date.now() / 3_600_000);
-    if (this.#date?.day !== day) this.#date = { day, label: savedDateLabel(this.#record.id) };
+    const locale = intlLocale();
+    if (this.#date?.day !== day || this.#date.locale !== locale) {
+      this.#date = {
+        day,
+        locale,
+        label: savedDateLabel(this.#record.id, Date.now(), savedDateFormat(locale)),
+      };
+    }
     return this.#date.label;
   }
 
   get preview(): string {
+    // A conflict sync found takes the line of the first words until it is settled.
+    if (this.syncNote) return this.syncNote;
     this.#preview ??= bodyPreview(this.#record);
     return this.#preview;
   }
 }
 
 /** The tone and subject of every saved email, in key order. */
-export function historyRows(box: Pick<HistoryBox, 'values' | 'keys'>): HistoryRow[] {
+export function historyRows(
+  box: Pick<HistoryBox, 'values' | 'keys'>,
+  syncNote: (id: string) => string | undefined = () => undefined,
+): HistoryRow[] {
   const { values, keys } = box;
   const rows = new Array<HistoryRow>(values.length);
-  for (let i = 0; i < values.length; i++) rows[i] = new SavedEmailRow(keys[i]!, values[i]!);
+  for (let i = 0; i < values.length; i++) {
+    const record = values[i]!;
+    rows[i] = new SavedEmailRow(keys[i]!, record, syncNote(record.id));
+  }
   return rows;
 }
 
 /** The rows made for a box's values; a box hands out a new values array when it changes, and
  * the old one, with its rows, is then let go. */
 const rowsByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
+/** The sync count the rows of a values array were made at. */
+const syncVersionByValues = new WeakMap<readonly SaveHistoryModel[], number>();
 /** The same rows newest first, made when that order is asked for. */
 const newestByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
 
 /** What the screen says about a search: how many match, or that it is still looking. */
 export function matchStatus(query: string, result: SearchResult): string {
   if (query.trim() === '') return '';
-  if (result.pending) return 'Searching…';
+  if (result.pending) return t`Searching…`;
   const count = result.rows.length;
-  if (count === 0) return 'No emails match';
-  return count === 1 ? '1 email matches' : `${count} emails match`;
+  if (count === 0) return t`No emails match`;
+  return plural(count, { one: '# email matches', other: '# emails match' });
 }
 
 /** The history screen's data and actions: the saved emails, search, open and delete. */
@@ -192,6 +252,17 @@ export class HistoryPageHelper {
     );
     this.loadHistory();
     this.ads.load();
+    const stop = this.outside.onSyncChange?.(() => this.#syncChanged());
+    if (stop) this.state.lifetime.add(stop);
+  }
+
+  /** Sync found or settled a conflict: the rows are made again, so their cards say it. */
+  #syncChanged(): void {
+    const box = this.historyBox;
+    if (!box) return;
+    this.historyList = this.rowsOf(box);
+    this.searchChanges.changed();
+    this.#update();
   }
 
   /** Takes the box and the rows of its records, oldest first. The list itself is drawn from
@@ -213,9 +284,16 @@ export class HistoryPageHelper {
    * collector to find later. */
   rowsOf(box: HistoryBox): readonly HistoryRow[] {
     const values = box.values;
+    const syncVersion = this.outside.syncVersion?.() ?? 0;
+    if (syncVersionByValues.get(values) !== syncVersion) {
+      rowsByValues.delete(values);
+      newestByValues.delete(values);
+      syncVersionByValues.set(values, syncVersion);
+    }
     let rows = rowsByValues.get(values);
     if (rows === undefined) {
-      rows = historyRows(box);
+      const conflict = this.outside.syncConflict;
+      rows = historyRows(box, conflict && ((id) => conflict(id)?.note));
       rowsByValues.set(values, rows);
     }
     if (this.order === 'oldest') return rows;
@@ -253,7 +331,13 @@ export class HistoryPageHelper {
   searchShown(box: HistoryBox): SearchShown<HistoryRow> {
     const query = this.searchController.text;
     const result = this.shownRows(box);
-    return { query, order: this.order, rows: result.rows, status: matchStatus(query, result) };
+    return {
+      query,
+      order: this.order,
+      rows: result.rows,
+      status: matchStatus(query, result),
+      language: uiLanguage(),
+    };
   }
 
   /** The search field took focus: the index starts so it is ready by the first letters. */
@@ -277,7 +361,13 @@ export class HistoryPageHelper {
   onCardTap(row: HistoryRow): void {
     this.ads.gate(() => {
       const record = this.#box()?.get(row.key);
-      if (record) this.outside.gotoHistoryDetailsPage(record);
+      if (!record) return;
+      const conflict = this.outside.syncConflict?.(record.id);
+      if (conflict && this.outside.gotoSyncConflictPage) {
+        this.outside.gotoSyncConflictPage(conflict.docId);
+      } else {
+        this.outside.gotoHistoryDetailsPage(record);
+      }
     });
   }
 
@@ -302,7 +392,7 @@ export class HistoryPageHelper {
     }
     if (!record) return;
     this.#update();
-    this.outside.showUndoBar(deletedMessage, () => this.undoDelete(key, record));
+    this.outside.showUndoBar(deletedMessage(), () => this.undoDelete(key, record));
   }
 
   /** Puts a deleted email back, unless something took its key meanwhile. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { HistoryOrder } from '../../config/shared_preference.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
@@ -30,7 +31,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="History" />;
+    return <CommonAppBar title={t`History`} />;
   }
 
   bodyView(): ReactNode {
@@ -47,7 +48,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     return (
       <div className="history-empty">
         <AppImageAsset image="assets/icon/ic_no_history.svg" height={140} width={140} />
-        <AppText text="No Data Found" fontSize={18} fontWeight={500} as="p" />
+        <AppText text={t`No Data Found`} fontSize={18} fontWeight={500} as="p" />
       </div>
     );
   }
@@ -88,8 +89,8 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
           <span className="history-search-icon" aria-hidden="true" />
           <TextField
             controller={helper.searchController}
-            label="Search emails"
-            placeholder="Search emails"
+            label={t`Search emails`}
+            placeholder={t`Search emails`}
             type="search"
             enterKeyHint="search"
             autoComplete="off"
@@ -114,7 +115,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
           items={historyOrders.map((value) => ({ value, label: orderLabels[value] }))}
           value={helper.order}
           onChange={(order) => helper.setOrder(order)}
-          label="Order"
+          label={t`Order`}
           className="history-order-drop-down"
         />
       </div>
@@ -125,7 +126,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
     const helper = this.helper;
     return (
       <div className="history-empty">
-        <AppText text="No emails match" fontSize={18} fontWeight={500} as="p" />
+        <AppText text={t`No emails match`} fontSize={18} fontWeight={500} as="p" />
         <button
           type="button"
           className="history-clear-button"
@@ -137,7 +138,7 @@ export class HistoryPageState extends framedScreen('historyPageController', Hist
             content?.querySelector<HTMLElement>('.history-list')?.focus({ preventScroll: true });
           }}
         >
-          Show all emails
+          {t`Show all emails`}
         </button>
       </div>
     );

@@ -15,6 +15,10 @@ export interface PoolRow {
   readonly date?: string;
   /** The first words of the body. */
   readonly preview?: string;
+  /** The tone as the card shows it; `tone` when unset. */
+  readonly toneLabel?: string;
+  /** The delete button's accessible name; "Delete: " and the subject when unset. */
+  readonly deleteLabel?: string;
 }
 
 export interface RowPoolActions<R extends PoolRow> {
@@ -44,6 +48,7 @@ interface Slot {
   position: number;
   shownTone: string;
   shownSubject: string;
+  shownRemoveLabel: string;
   shownDate: string;
   shownPreview: string;
   /** Placed, but still showing what it showed before: off screen after a new list. */
@@ -100,6 +105,8 @@ export class HistoryRowPool<R extends PoolRow> {
 
   constructor(list: HTMLElement, scroller: HTMLElement, actions: RowPoolActions<R>) {
     this.#list = list;
+    // The style sheet sizes the cards by this, so their height is written here alone.
+    list.style.setProperty('--history-card-height', `${historyCardHeight}px`);
     this.#scroller = scroller;
     this.#actions = actions;
     // Before the first layout the window's height stands in for the scroller's.
@@ -367,8 +374,9 @@ export class HistoryRowPool<R extends PoolRow> {
     }
     const date = row.date ?? '';
     const preview = row.preview ?? '';
+    const tone = row.toneLabel ?? row.tone;
     const current =
-      slot.shownTone === row.tone &&
+      slot.shownTone === tone &&
       slot.shownSubject === row.subject &&
       slot.shownDate === date &&
       slot.shownPreview === preview;
@@ -376,14 +384,18 @@ export class HistoryRowPool<R extends PoolRow> {
     if (slot.stale) return;
     if (slot.item.hidden) slot.item.hidden = false;
     // Text is written only when it differs: an unchanged row costs nothing to paint.
-    if (slot.shownTone !== row.tone) {
-      slot.shownTone = row.tone;
-      slot.tone.data = row.tone;
+    if (slot.shownTone !== tone) {
+      slot.shownTone = tone;
+      slot.tone.data = tone;
     }
     if (slot.shownSubject !== row.subject) {
       slot.shownSubject = row.subject;
       slot.subject.data = row.subject;
-      slot.remove.setAttribute('aria-label', `Delete: ${row.subject}`);
+    }
+    const removeLabel = row.deleteLabel ?? `Delete: ${row.subject}`;
+    if (slot.shownRemoveLabel !== removeLabel) {
+      slot.shownRemoveLabel = removeLabel;
+      slot.remove.setAttribute('aria-label', removeLabel);
     }
     if (slot.shownDate !== date || slot.shownPreview !== preview) {
       if (slot.shownDate !== date) slot.date.data = date;
@@ -446,6 +458,7 @@ export class HistoryRowPool<R extends PoolRow> {
       position: -1,
       shownTone: '',
       shownSubject: '',
+      shownRemoveLabel: '',
       shownDate: '',
       shownPreview: '',
       stale: false,

@@ -79,7 +79,10 @@ describe('the all-templates screen', () => {
     expect(helper.favouriteFlags[3]).toBe(false);
     await marks.idle();
     expect(box).toEqual([]);
-    expect(controller.removeFavourite).toHaveBeenCalledWith('3');
+    expect(controller.removeFavourite).toHaveBeenCalledWith(
+      '3',
+      expect.objectContaining({ id: '3', title: 'Birthday Wish' }),
+    );
   });
 
   it('two quick taps leave the box and the heart in agreement', async () => {

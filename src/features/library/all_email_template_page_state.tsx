@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
@@ -16,7 +17,7 @@ export class AllEmailTemplatePageState extends framedScreen(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Email Template" />;
+    return <CommonAppBar title={t`Email Template`} />;
   }
 
   bodyView(): ReactNode {

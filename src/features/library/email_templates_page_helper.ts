@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   type ScreenAdCalls,
   type ScreenAds,
@@ -12,6 +13,7 @@ import { draftOutside } from '../../drafts/email_draft_outside.ts';
 import { newHistoryRecord, recordWithVersion } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
 import { type EmailHandOffCalls, emailHandOffCalls } from '../../drafts/email_hand_off.ts';
+import { toneName } from '../../i18n/choice_names.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { getIt } from '../../platform/service_locator/index.ts';
@@ -20,9 +22,13 @@ import { newRecordId } from '../../storage/record_id.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { EmailTemplatesPageController } from './email_templates_page_controller.ts';
 
-export const noSubjectText = 'No subject content available';
-export const noEmailText = 'No email content available';
-export const unknownToneText = 'Unknown Tone';
+export const noSubjectText = (): string => t`No subject content available`;
+export const noEmailText = (): string => t`No email content available`;
+/** A tone of the library shown in the UI language. */
+const toneLabel = (tone: string | undefined): string =>
+  tone === undefined ? unknownToneText() : toneName(tone);
+
+export const unknownToneText = (): string => t`Unknown Tone`;
 
 /** What the helper needs of its state: the entry it was opened with (none in a bare test). */
 export type EmailTemplatesHost = ScreenHost<
@@ -66,6 +72,8 @@ export class EmailTemplatesPageHelper {
   readonly ads: ScreenAds;
   /** One draft per tone, made when that tone is first shown, kept while the screen is. */
   readonly #sessions = new Map<number, EmailDraftSession>();
+  /** What the blanks were filled with, whichever tone it was done in. */
+  readonly #blankValues = new Map<string, string>();
 
   constructor(
     readonly state: EmailTemplatesHost,
@@ -111,7 +119,7 @@ export class EmailTemplatesPageHelper {
   get toneChoices(): { value: number; label: string }[] {
     return (this.toneEmails ?? []).map((item, value) => ({
       value,
-      label: textOf(item, 'tone') ?? unknownToneText,
+      label: toneLabel(textOf(item, 'tone')),
     }));
   }
 
@@ -159,24 +167,29 @@ export class EmailTemplatesPageHelper {
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
       requests().changeEmail(text, change, signal);
-    return new EmailDraftSession(draft, (this.outside.draft ?? draftOutside)({ changeEmail }), () =>
-      this.state.emailTemplatesPageController.update(),
+    return new EmailDraftSession(
+      draft,
+      (this.outside.draft ?? draftOutside)({ changeEmail }),
+      () => this.state.emailTemplatesPageController.update(),
+      this.#blankValues,
     );
   }
 
   /** The subject shown: the draft's, the chosen item's, or the fallback text. */
   get subjectText(): string {
     const subject = this.session?.shown.subject ?? '';
-    return subject !== '' ? subject : (textOf(this.selectedItem, 'subject') ?? noSubjectText);
+    return subject !== '' ? subject : (textOf(this.selectedItem, 'subject') ?? noSubjectText());
   }
 
   /** The email shown: the draft's, or the fallback text. */
   get emailText(): string {
-    return this.session?.shown.body ?? noEmailText;
+    return this.session?.shown.body ?? noEmailText();
   }
 
   onToneChanged(index: number): void {
     this.selectedIndex = index;
+    // A tone shown before gets the values filled in since.
+    this.#sessions.get(index)?.reapplyBlanks();
     this.state.emailTemplatesPageController.update();
   }
 }

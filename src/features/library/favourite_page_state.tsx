@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { Box } from '../../platform/box_store/index.ts';
 import { screenState } from '../../platform/page/index.ts';
@@ -34,7 +35,7 @@ export class FavouritePageState extends screenState(
   }
 
   appbarView(): ReactNode {
-    return <CommonAppBar title="All Favourite" />;
+    return <CommonAppBar title={t`All Favourite`} />;
   }
 
   bodyView(): ReactNode {
@@ -51,9 +52,9 @@ export class FavouritePageState extends screenState(
     return (
       <div className="favourite-empty">
         <AppImageAsset image="assets/icon/ic_no_fav.svg" height={140} width={140} />
-        <AppText text="No Favourite Yet" fontSize={20} fontWeight={600} as="h2" />
+        <AppText text={t`No Favourite Yet`} fontSize={20} fontWeight={600} as="h2" />
         <AppText
-          text={'You can add an item to your favourites by clicking "Heart Icon"'}
+          text={t`You can add an item to your favourites by clicking "Heart Icon"`}
           color={appColors.mutedGrey}
           fontSize={15}
           fontWeight={400}
@@ -68,7 +69,7 @@ export class FavouritePageState extends screenState(
   favouriteView(box: Box<SaveHistoryModel>): ReactNode {
     const helper = this.helper;
     return (
-      <ul className="favourite-list" aria-label="Favourites">
+      <ul className="favourite-list" aria-label={t`Favourites`}>
         {box.keys.map((key) => {
           const record = box.get(key);
           if (!record) return null;

@@ -11,7 +11,7 @@ export class HomePageController extends PageController {
     return this.generateEmailRepository.favoriteTemplate(record);
   }
 
-  removeFavourite(id: string): Promise<void> {
-    return this.generateEmailRepository.removeFavourite(id);
+  removeFavourite(id: string, record?: SaveHistoryModel): Promise<void> {
+    return this.generateEmailRepository.removeFavourite(id, record);
   }
 }

@@ -43,6 +43,7 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
     gotoBackupRestorePage: go('backup'),
     gotoSyncPage: go('sync'),
     showLanguageSheet: go('language'),
+    gotoAiServicePage: go('aiService'),
     gotoEmailChatPage: go('compose'),
     gotoFavouritePage: go('favourites'),
     gotoAllEmailTemplatePage: (list) => log.push(`all templates (${list.length})`),
@@ -81,10 +82,10 @@ function makeHelper(options: { shareOutcome?: ShareOutcome; appGone?: boolean } 
 afterEach(() => vi.useRealTimers());
 
 describe('the home screen', () => {
-  it('holds the library, twelve menu rows and 30 clear flags, and shows seven cards', () => {
+  it('holds the library, thirteen menu rows and 30 clear flags, and shows seven cards', () => {
     const { helper } = makeHelper();
     expect(helper.emailTemplates).toBe(emailTemplates);
-    expect(helper.drawerItems).toHaveLength(12);
+    expect(helper.drawerItems).toHaveLength(13);
     expect(helper.favouriteFlags).toEqual(new Array(30).fill(false));
     expect(helper.homeCards.map((e) => e.title)).toEqual([
       'Resignation Letter',
@@ -142,6 +143,7 @@ describe('the home screen', () => {
     ['Backup & Restore', ['backup'], true],
     ['Sync', ['sync'], true],
     ['Language', ['language'], true],
+    ['AI service', ['aiService'], true],
     ['Something else', [], true],
   ])(
     'the menu row "%s" passes the gate, does its action and redraws',

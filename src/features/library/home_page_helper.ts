@@ -10,6 +10,7 @@ import { type DrawerItem, drawerItems, emailTemplates } from '../../catalogue/em
 import { type AppLinks, appLinks } from '../../config/app_links.ts';
 import { showLanguageSheet } from '../../i18n/language_sheet.tsx';
 import {
+  gotoAiServicePage,
   gotoAllEmailTemplatePage,
   gotoBackupRestorePage,
   gotoCustomTemplatesPage,
@@ -55,6 +56,7 @@ export interface HomeOutside extends ScreenAdCalls {
   gotoCustomTemplatesPage(): unknown;
   gotoDefaultTemplatesPage(): unknown;
   gotoBackupRestorePage(): unknown;
+  gotoAiServicePage(): unknown;
   gotoSyncPage(): unknown;
   gotoEmailChatPage(): unknown;
   gotoFavouritePage(): unknown;
@@ -78,6 +80,7 @@ const defaultOutside: HomeOutside = {
   gotoCustomTemplatesPage,
   gotoDefaultTemplatesPage,
   gotoBackupRestorePage,
+  gotoAiServicePage,
   gotoSyncPage,
   gotoEmailChatPage,
   gotoFavouritePage,
@@ -210,6 +213,9 @@ export class HomePageHelper {
         break;
       case 'Language':
         void this.outside.showLanguageSheet();
+        break;
+      case 'AI service':
+        void this.outside.gotoAiServicePage();
         break;
       default:
         // "More App" and any other title: nothing but the redraw.

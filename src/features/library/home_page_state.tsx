@@ -286,6 +286,8 @@ function drawerLabel(title: string): string {
       return t`Sync`;
     case 'Language':
       return t`Language`;
+    case 'AI service':
+      return t`AI service`;
     default:
       return title;
   }
@@ -303,7 +305,7 @@ function MenuButton({
   return (
     <button
       type="button"
-      className={`home-menu-button${open ? ' is-open' : ''}`}
+      className={`app-round-button home-menu-button${open ? ' is-open' : ''}`}
       aria-label={open ? t`Close menu` : t`Open menu`}
       aria-expanded={open}
       onClick={onPressed}

@@ -1,4 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+
+// The device's key-value store, as the preferences plugin holds it.
+const stored = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      stored.set(key, value);
+    },
+    remove: async ({ key }: { key: string }) => {
+      stored.delete(key);
+    },
+  },
+}));
+
+import { getPrefBoolValue, setPrefBoolValue } from '../../config/shared_preference.ts';
 import { Lifetime } from '../../platform/page/index.ts';
 import { OnboardingPageHelper } from './onboarding_page_helper.ts';
 
@@ -13,10 +29,15 @@ function makeHelper(setPrefBoolValue = vi.fn(async () => {})) {
 }
 
 describe('onboarding', () => {
-  it('stores the flag when shown', async () => {
-    const { helper, setPrefBoolValue } = makeHelper();
+  it('stores the flag when shown: "Onboarding" is "true", and reads back as shown', async () => {
+    stored.clear();
+    const store = vi.fn(setPrefBoolValue);
+    const { helper } = makeHelper(store);
+    expect(await getPrefBoolValue()).toBeUndefined();
     await helper.markShown();
-    expect(setPrefBoolValue).toHaveBeenCalledTimes(1);
+    expect(store).toHaveBeenCalledTimes(1);
+    expect([...stored]).toEqual([['Onboarding', 'true']]);
+    expect(await getPrefBoolValue()).toBe(true);
   });
 
   it('walks pages 0, 1, 2 and then opens home, redrawing each time', () => {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { setPrefBoolValue } from '../../config/shared_preference.ts';
 import { gotoHomePage } from '../../navigation/app_routes.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -13,16 +14,28 @@ export type OnboardingHost = ScreenHost<'onboardingPageController', OnboardingPa
 
 export const onboardingList: readonly OnboardingItem[] = [
   {
-    title: 'Get Ready For a Personalized Experience With Quillora.',
-    subTitle: 'In Just 1 Minute, Our AI Will Learn How To Assist You Better.',
+    get title() {
+      return t`Get Ready For a Personalized Experience With Quillora.`;
+    },
+    get subTitle() {
+      return t`In Just 1 Minute, Our AI Will Learn How To Assist You Better.`;
+    },
   },
   {
-    title: 'Improve Your Writing With Quillora',
-    subTitle: 'Elevate Your Writing With Quillora Your Smart Content Assistant.',
+    get title() {
+      return t`Improve Your Writing With Quillora`;
+    },
+    get subTitle() {
+      return t`Elevate Your Writing With Quillora Your Smart Content Assistant.`;
+    },
   },
   {
-    title: 'Easily Set Your Writing Tone & Text Length',
-    subTitle: 'Effortlessly adjust your writing tone and text length with ease.',
+    get title() {
+      return t`Easily Set Your Writing Tone & Text Length`;
+    },
+    get subTitle() {
+      return t`Effortlessly adjust your writing tone and text length with ease.`;
+    },
   },
 ];
 

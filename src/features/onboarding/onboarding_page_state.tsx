@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { gotoHomePage } from '../../navigation/app_routes.ts';
 import { screenState } from '../../platform/page/index.ts';
@@ -79,7 +80,7 @@ export class OnboardingPageState extends screenState(
     if (helper.isLastPage) {
       return (
         <button type="button" className="onboarding-start" onClick={() => helper.onNextTap()}>
-          <AppText text="Let’s Start" color={appColors.white} fontSize={18} fontWeight={600} />
+          <AppText text={t`Let’s Start`} color={appColors.white} fontSize={18} fontWeight={600} />
         </button>
       );
     }
@@ -87,7 +88,7 @@ export class OnboardingPageState extends screenState(
       <button
         type="button"
         className="onboarding-next"
-        aria-label="Next"
+        aria-label={t`Next`}
         onClick={() => helper.onNextTap()}
       >
         <AppImageAsset image="assets/image/img_go.png" height={64} width={64} />

@@ -100,7 +100,7 @@ describe('the template editor', () => {
     helper.onAddRowTap();
     expect(helper.rowCount).toBe(rows);
     expect(calls.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
-    if (toast) expect(calls.showToast).toHaveBeenCalledWith(rowsIncompleteMessage);
+    if (toast) expect(calls.showToast).toHaveBeenCalledWith(rowsIncompleteMessage());
   });
 
   it('removes the row asked for, never row 0, and keeps the three lists in step', () => {
@@ -131,7 +131,7 @@ describe('the template editor', () => {
       templateName: '',
       description: '',
       lastRowFilled: false,
-      errors: [nameMissingMessage, descriptionMissingMessage],
+      errors: [nameMissingMessage(), descriptionMissingMessage()],
       toast: true,
     },
     {
@@ -139,7 +139,7 @@ describe('the template editor', () => {
       templateName: '',
       description: 'd',
       lastRowFilled: true,
-      errors: [nameMissingMessage, ''],
+      errors: [nameMissingMessage(), ''],
       toast: false,
     },
     {
@@ -147,7 +147,7 @@ describe('the template editor', () => {
       templateName: 'n',
       description: '',
       lastRowFilled: true,
-      errors: ['', descriptionMissingMessage],
+      errors: ['', descriptionMissingMessage()],
       toast: false,
     },
     {
@@ -163,7 +163,7 @@ describe('the template editor', () => {
       templateName: '   ',
       description: 'd',
       lastRowFilled: true,
-      errors: [nameMissingMessage, ''],
+      errors: [nameMissingMessage(), ''],
       toast: false,
     },
     {
@@ -171,7 +171,7 @@ describe('the template editor', () => {
       templateName: 'n',
       description: ' \t \n',
       lastRowFilled: true,
-      errors: ['', descriptionMissingMessage],
+      errors: ['', descriptionMissingMessage()],
       toast: false,
     },
     {
@@ -208,7 +208,7 @@ describe('the template editor', () => {
     expect(helper.rowCount).toBe(3);
     helper.createTemplateBtnOnTap();
     expect(save).not.toHaveBeenCalled();
-    expect(calls.showToast).toHaveBeenCalledWith(rowsIncompleteMessage);
+    expect(calls.showToast).toHaveBeenCalledWith(rowsIncompleteMessage());
     fill(helper, 2, 'Amount', 'How much is due');
     helper.setRowStatus(2, 'required');
     helper.createTemplateBtnOnTap();
@@ -262,7 +262,7 @@ describe('the template editor', () => {
     helper.createTemplateBtnOnTap();
     expect(calls.gotoDefaultTemplatesPage).toHaveBeenCalledTimes(1);
     fail(new Error('box is locked'));
-    await vi.waitFor(() => expect(calls.showErrorBar).toHaveBeenCalledWith(saveFailedMessage));
+    await vi.waitFor(() => expect(calls.showErrorBar).toHaveBeenCalledWith(saveFailedMessage()));
   });
 
   it('leaves a refused save to the app’s own message', async () => {
@@ -327,7 +327,7 @@ describe('the template editor', () => {
     fillNameAndDescription(helper);
     fill(helper, 0, 'Tenant', 'Their name');
     helper.createTemplateBtnOnTap();
-    expect(calls.showToast).toHaveBeenCalledWith(categoryMissingMessage);
+    expect(calls.showToast).toHaveBeenCalledWith(categoryMissingMessage());
     expect(save).not.toHaveBeenCalled();
     readTemplateAsset.mockImplementation(async () => assetJson());
     helper.retry();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { debugLog } from '../../config/debug_log.ts';
 import { gotoDefaultTemplatesPage } from '../../navigation/app_routes.ts';
 import {
@@ -19,12 +20,12 @@ import type { CustomTemplatesPageController } from './custom_templates_page_cont
 export const templateAsset = 'assets/data/default_template.json';
 export const allTemplatesCategory = 'All Templates';
 export const statusOptions = ['Optional', 'required'] as const;
-export const nameMissingMessage = 'Please enter template name';
-export const descriptionMissingMessage = 'Please enter template description';
-export const rowsIncompleteMessage =
-  'Please fill out all user input fields before adding a new one.';
-export const categoryMissingMessage = 'Please choose a template category.';
-export const saveFailedMessage = 'Couldn’t save the template. Please try again.';
+export const nameMissingMessage = (): string => t`Please enter template name`;
+export const descriptionMissingMessage = (): string => t`Please enter template description`;
+export const rowsIncompleteMessage = (): string =>
+  t`Please fill out all user input fields before adding a new one.`;
+export const categoryMissingMessage = (): string => t`Please choose a template category.`;
+export const saveFailedMessage = (): string => t`Couldn’t save the template. Please try again.`;
 
 /** What the editor needs of its state. */
 export type CustomTemplatesHost = ScreenHost<
@@ -132,7 +133,7 @@ export class CustomTemplatesPageHelper {
     if (this.rowTitles[0]!.text !== '' && this.rowDescriptions[0]!.text !== '') {
       this.#appendRow();
     } else {
-      this.outside.showToast(rowsIncompleteMessage);
+      this.outside.showToast(rowsIncompleteMessage());
     }
     this.#update();
   }
@@ -154,13 +155,13 @@ export class CustomTemplatesPageHelper {
   checkValidation(): void {
     // A name or description of only blanks would list as an empty card: it counts as empty.
     this.templateNameError =
-      this.templateNameController.text.trim() !== '' ? '' : nameMissingMessage;
+      this.templateNameController.text.trim() !== '' ? '' : nameMissingMessage();
     this.templateDescriptionError =
-      this.templateDescriptionController.text.trim() !== '' ? '' : descriptionMissingMessage;
+      this.templateDescriptionController.text.trim() !== '' ? '' : descriptionMissingMessage();
     const last = this.rowCount - 1;
     this.rowsIncomplete =
       this.rowTitles[last]!.text === '' || this.rowDescriptions[last]!.text === '';
-    if (this.rowsIncomplete) this.outside.showToast(rowsIncompleteMessage);
+    if (this.rowsIncomplete) this.outside.showToast(rowsIncompleteMessage());
     this.#update();
   }
 
@@ -191,7 +192,7 @@ export class CustomTemplatesPageHelper {
     if (this.rowsIncomplete) return;
     // Without the asset's categories a template would go under a name no list shows.
     if (this.selectedCategory === '') {
-      this.outside.showToast(categoryMissingMessage);
+      this.outside.showToast(categoryMissingMessage());
       return;
     }
     const category = new CategoryList({
@@ -205,7 +206,7 @@ export class CustomTemplatesPageHelper {
       .catch((error: unknown) => {
         debugLog('templateSave', error);
         // A box that is not open is already told by the app's own "Not saved" bar.
-        if (!isBoxUnavailable(error)) this.outside.showErrorBar(saveFailedMessage);
+        if (!isBoxUnavailable(error)) this.outside.showErrorBar(saveFailedMessage());
       })
       .finally(() => {
         this.#saving = false;

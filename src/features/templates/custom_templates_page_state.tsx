@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { DropDown } from '../../platform/ui/index.ts';
 import { AppImageAsset } from '../../ui/app_image_asset.tsx';
@@ -22,7 +23,7 @@ export class CustomTemplatesPageState extends framedScreen(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Custom Templates Generate" />;
+    return <CommonAppBar title={t`Custom Templates Generate`} />;
   }
 
   bodyView(): ReactNode {
@@ -32,17 +33,17 @@ export class CustomTemplatesPageState extends framedScreen(
         <LabelledField
           id="custom-templates-name"
           controller={helper.templateNameController}
-          title="Template Name"
+          title={t`Template Name`}
           required
-          hint="Provide Template Name"
+          hint={t`Provide Template Name`}
           error={helper.templateNameError}
         />
         <LabelledField
           id="custom-templates-description"
           controller={helper.templateDescriptionController}
-          title="Template Description"
+          title={t`Template Description`}
           required
-          hint="Provide Template Description"
+          hint={t`Provide Template Description`}
           error={helper.templateDescriptionError}
         />
         {this.categoryView()}
@@ -74,18 +75,18 @@ export class CustomTemplatesPageState extends framedScreen(
         </span>
         {helper.loadFailed ? (
           <div className="custom-templates-failed" role="alert">
-            <span>The categories could not be loaded.</span>
+            <span>{t`The categories could not be loaded.`}</span>
             <button type="button" className="custom-templates-retry" onClick={() => helper.retry()}>
-              Try again
+              {t`Try again`}
             </button>
           </div>
         ) : (
           <DropDown
             items={helper.categoryNames.map((name) => ({ value: name, label: name }))}
             value={helper.selectedCategory}
-            hint={helper.categoryNames.length === 0 ? 'Loading categories…' : ''}
+            hint={helper.categoryNames.length === 0 ? t`Loading categories…` : ''}
             onChange={(name) => void helper.selectCategory(name)}
-            label="Template Category (required)"
+            label={t`Template Category (required)`}
             className="custom-templates-drop-down"
           />
         )}
@@ -122,32 +123,35 @@ export class CustomTemplatesPageState extends framedScreen(
             id={`custom-templates-row-${number}-title`}
             controller={helper.rowTitles[index]!}
             title=""
-            fallbackName={`Input field ${number} title`}
-            hint="Enter Input Field Title (Required)"
+            fallbackName={t`Input field ${number} title`}
+            hint={t`Enter Input Field Title (Required)`}
             hideLabel
           />
           <LabelledField
             id={`custom-templates-row-${number}-description`}
             controller={helper.rowDescriptions[index]!}
             title=""
-            fallbackName={`Input field ${number} description`}
-            hint="Enter Input Field Description (Required)"
+            fallbackName={t`Input field ${number} description`}
+            hint={t`Enter Input Field Description (Required)`}
             hideLabel
           />
         </div>
         <div className="custom-templates-row-actions">
           <DropDown
-            items={helper.statusOptions.map((status) => ({ value: status, label: status }))}
+            items={helper.statusOptions.map((status) => ({
+              value: status,
+              label: status === 'required' ? t`required` : t`Optional`,
+            }))}
             value={helper.rowStatuses[index]}
             onChange={(status) => helper.setRowStatus(index, status)}
-            label={`Input field ${number} status`}
+            label={t`Input field ${number} status`}
             className="custom-templates-drop-down"
           />
           {index === 0 ? (
             <button
               type="button"
               className="custom-templates-row-button is-add"
-              aria-label="Add input field"
+              aria-label={t`Add input field`}
               ref={(button) => {
                 this.#addRowButton = button;
               }}
@@ -159,7 +163,7 @@ export class CustomTemplatesPageState extends framedScreen(
             <button
               type="button"
               className="custom-templates-row-button is-remove"
-              aria-label={`Remove input field ${number}`}
+              aria-label={t`Remove input field ${number}`}
               onClick={() => {
                 helper.onRemoveRowTap(index);
                 // The pressed button is gone; the keyboard carries on from row 0's add button.

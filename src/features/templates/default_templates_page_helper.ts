@@ -1,4 +1,5 @@
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ads.ts';
+import type { JsonMap } from '../../chat/chat_model.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import {
   backToHomePage,
@@ -11,7 +12,6 @@ import {
   type CategoryList,
   CustomTemplateModel,
   type Data,
-  type JsonMap,
 } from '../../storage/custom_template_model.ts';
 import { HiveHelper } from '../../storage/hive_helper.ts';
 import type { DefaultTemplatesPageController } from './default_templates_page_controller.ts';

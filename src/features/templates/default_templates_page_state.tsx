@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { CategoryList, Data } from '../../storage/custom_template_model.ts';
 import { HiveHelper } from '../../storage/hive_helper.ts';
@@ -24,13 +25,13 @@ export class DefaultTemplatesPageState extends framedScreen(
     const helper = this.helper;
     return (
       <CommonAppBar
-        title="Default Templates"
+        title={t`Default Templates`}
         onBack={() => helper.onBackTap()}
         actions={
           <button
             type="button"
-            className="default-templates-add"
-            aria-label="Add template"
+            className="app-round-button default-templates-add"
+            aria-label={t`Add template`}
             onClick={() => helper.onAddTap()}
           >
             <AppImageAsset image="assets/icon/ic_add.svg" height={26} width={26} />
@@ -64,7 +65,7 @@ export class DefaultTemplatesPageState extends framedScreen(
           <>
             {helper.isLoading || helper.loadFailed ? null : (
               <p className="default-templates-note" role="status">
-                Your own templates can’t be opened right now.
+                {t`Your own templates can’t be opened right now.`}
               </p>
             )}
             {this.sectionListView()}
@@ -88,13 +89,13 @@ export class DefaultTemplatesPageState extends framedScreen(
       return (
         <div className="default-templates-failed" role="alert">
           <AppText
-            text="The templates could not be loaded."
+            text={t`The templates could not be loaded.`}
             fontSize={16}
             textAlign="center"
             as="p"
           />
           <button type="button" className="default-templates-retry" onClick={() => helper.retry()}>
-            Try again
+            {t`Try again`}
           </button>
         </div>
       );
@@ -104,14 +105,14 @@ export class DefaultTemplatesPageState extends framedScreen(
         <div
           className="default-templates-loading"
           role="progressbar"
-          aria-label="Loading templates"
+          aria-label={t`Loading templates`}
         >
           <span className="ui-spinner" />
         </div>
       );
     }
     return (
-      <fieldset className="default-templates-chips" aria-label="Template categories">
+      <fieldset className="default-templates-chips" aria-label={t`Template categories`}>
         {helper.categoryList.map((category, index) => {
           const selected = category.categoryName === helper.selectedCategory;
           return (

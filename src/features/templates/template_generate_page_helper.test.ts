@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ChatModel } from '../../chat/chat_model.ts';
+import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import type { LiveAnswer } from '../../navigation/route_contract.ts';
 import { Lifetime } from '../../platform/page/index.ts';
-import { Data, type JsonMap, UserInputField } from '../../storage/custom_template_model.ts';
+import { Data, UserInputField } from '../../storage/custom_template_model.ts';
 import {
   creativityList,
   generateFailedMessage,
@@ -200,7 +200,7 @@ describe('generating', () => {
     expect(helper.choices).toEqual(defaults);
   });
 
-  it('sends the prompt, opens the result, then clears the fields and keeps the choices', async () => {
+  it('sends the prompt, opens the result to be saved in the template tone, and keeps the answers', async () => {
     const { helper, generate, calls } = makeHelper();
     helper.fieldControllers[0]!.controller.text = ' Sam ';
     helper.setTone('Witty');
@@ -215,9 +215,13 @@ describe('generating', () => {
         'Tone: Witty.\nLanguage: English.\nCreativity: Original.\nNumber of Results: 1.\n',
     );
     expect(loadingWhileSent).toEqual([true]);
-    expect(calls.gotoResultPage).toHaveBeenCalledWith(reply);
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(reply, {
+      written: { language: 'English', tone: 'Witty' },
+      results: 1,
+    });
     expect(helper.isLoading).toBe(false);
-    expect(texts(helper)).toEqual(['', '']);
+    // Kept for the way back from the result.
+    expect(texts(helper)).toEqual([' Sam ', '']);
     expect(helper.tone).toBe('Witty');
   });
 
@@ -236,17 +240,26 @@ describe('generating', () => {
   it.each([
     ['nothing typed', ['', 'why']],
     ['only blanks', ['   ', 'why']],
-  ])('refuses a required field with %s: toast, nothing sent, text kept', async (_n, typed) => {
-    const { helper, generate, calls } = makeHelper();
-    helper.fieldControllers.forEach((field, i) => {
-      field.controller.text = typed[i]!;
-    });
-    await helper.generateTemplate();
-    expect(calls.showToast).toHaveBeenCalledWith(requiredFieldMessage);
-    expect(calls.isConnected).toHaveBeenCalledTimes(1);
-    expect(generate).not.toHaveBeenCalled();
-    expect(texts(helper)).toEqual(typed);
-  });
+  ])(
+    'refuses a required field with %s: toast naming it, field marked, nothing sent, text kept',
+    async (_n, typed) => {
+      const { helper, generate, calls } = makeHelper();
+      helper.fieldControllers.forEach((field, i) => {
+        field.controller.text = typed[i]!;
+      });
+      await helper.generateTemplate();
+      expect(calls.showToast).toHaveBeenCalledWith(
+        `${requiredFieldMessage()} Missing: ${helper.fieldName(0)}.`,
+      );
+      expect([...helper.missing]).toEqual([0]);
+      expect(calls.isConnected).toHaveBeenCalledTimes(1);
+      expect(generate).not.toHaveBeenCalled();
+      expect(texts(helper)).toEqual(typed);
+      // The mark goes as soon as the field is typed in.
+      helper.fieldControllers[0]!.controller.text = 'S';
+      expect(helper.missing.size).toBe(0);
+    },
+  );
 
   it('generates a template without fields, or with optional ones left empty', async () => {
     for (const fields of [[], [fieldJson('Note', 'Optional')]]) {
@@ -260,7 +273,10 @@ describe('generating', () => {
   it('says the token is missing and asks nothing else', async () => {
     const { helper, generate, calls } = makeHelper(undefined, { token: () => '' });
     await helper.generateTemplate();
-    expect(calls.showInfoBar).toHaveBeenCalledWith(tokenMissingMessage());
+    expect(calls.showInfoBar).toHaveBeenCalledWith(
+      tokenMissingMessage(),
+      expect.objectContaining({ action: expect.objectContaining({ label: 'Set up' }) }),
+    );
     expect(calls.isConnected).not.toHaveBeenCalled();
     expect(generate).not.toHaveBeenCalled();
   });
@@ -310,7 +326,7 @@ describe('generating', () => {
     expect(texts(helper)).toEqual(['Sam', '']);
     generate.mockImplementation(async () => reply);
     await helper.generateTemplate();
-    expect(calls.gotoResultPage).toHaveBeenCalledWith(reply);
+    expect(calls.gotoResultPage).toHaveBeenCalledWith(reply, expect.anything());
   });
 
   it.each([
@@ -432,7 +448,7 @@ describe('generating', () => {
 });
 
 describe('generating with answers as streams', () => {
-  it('streams the same prompt and opens the result at the first text; nothing is saved', async () => {
+  it('streams the same prompt and opens the result at the first text, which saves it', async () => {
     const gotoLiveResultPage = vi.fn();
     const made = makeHelper(undefined, { streamAnswers: () => true, gotoLiveResultPage });
     made.helper.fieldControllers[0]!.controller.text = 'Ann';
@@ -442,11 +458,12 @@ describe('generating with answers as streams', () => {
       made.helper.prompt,
       expect.any(AbortSignal),
     );
-    const [live] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer];
+    const [live, from] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer, unknown];
+    expect(from).toEqual({ written: { language: 'English', tone: 'Professional' }, results: 1 });
     let text = '';
     for await (const piece of live.pieces) text += piece;
     expect(text).toBe('Subject: Hi\nBody');
     expect(Object.keys(live).sort()).toEqual(['abort', 'pieces']);
-    expect(texts(made.helper)).toEqual(['', '']);
+    expect(texts(made.helper)).toEqual(['Ann', '']);
   });
 });

@@ -1,4 +1,5 @@
-import type { ChatModel } from '../../chat/chat_model.ts';
+import { t } from '@lingui/core/macro';
+import type { ChatModel, JsonMap } from '../../chat/chat_model.ts';
 import {
   type LiveAnswer,
   type OutcomeScreen,
@@ -16,7 +17,9 @@ import {
   tokenMissingMessage,
 } from '../../chat/send_checks.ts';
 import { AppConfig } from '../../config/app_config.ts';
+import { debugLog } from '../../config/debug_log.ts';
 import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
+import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import {
   currentMessageBar,
@@ -24,7 +27,12 @@ import {
   showToast,
   TextEditingController,
 } from '../../platform/ui/index.ts';
-import { Data, type JsonMap } from '../../storage/custom_template_model.ts';
+import { Data } from '../../storage/custom_template_model.ts';
+import {
+  type TemplateAnswers,
+  type TemplateAnswersStore,
+  templateAnswersStore,
+} from './template_answers.ts';
 import type { TemplateGeneratePageController } from './template_generate_page_controller.ts';
 
 export const languageList = [
@@ -71,7 +79,15 @@ export const toneList = [
 ] as const;
 
 export const requiredStatus = 'required';
-export const requiredFieldMessage = 'Please fill out all required field.';
+export const requiredFieldMessage = (): string => t`Please fill out all required field.`;
+export const requiredMark = (): string => t`This field is required`;
+
+/** The toast for empty required fields, naming them: "… Missing: Employee Name." */
+export function missingFieldsMessage(names: readonly string[]): string {
+  if (names.length === 0) return requiredFieldMessage();
+  const missing = names.join(', ');
+  return t`Please fill out all required field. Missing: ${missing}.`;
+}
 export { requestFailedMessage as generateFailedMessage, tokenMissingMessage };
 
 /** The four choices sent with every prompt. */
@@ -127,22 +143,29 @@ export type TemplateGenerateHost = ScreenHost<
   'templateGenerate' | 'streamTemplateGenerate'
 >;
 
+/** What the result screen is told of a template's answer: how to save it and how many emails
+ * it holds. */
+export type TemplateResult = Pick<ResultArgs, 'written' | 'results'>;
+
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside extends SendChecks {
-  gotoResultPage(chatModel: ChatModel): unknown;
-  gotoLiveResultPage(live: LiveAnswer): unknown;
+  gotoResultPage(chatModel: ChatModel, from?: TemplateResult): unknown;
+  gotoLiveResultPage(live: LiveAnswer, from?: TemplateResult): unknown;
   /** Whether the deployment asks for answers as streams ("chat.stream"). */
   streamAnswers(): boolean;
   showErrorBar(text: string): void;
   /** Whether a red bar already tells of the failure (the service's rate limit). */
   errorBarShown(): boolean;
   showToast(text: string): void;
+  /** Where the answers outlive the app. */
+  answersStore?: TemplateAnswersStore;
 }
 
 const defaultOutside: TemplateGenerateOutside = {
   ...sendChecks,
-  gotoResultPage,
-  gotoLiveResultPage: (live) => gotoLiveResultPage(live),
+  gotoResultPage: (chatModel, from) => gotoResultPage(chatModel, from),
+  gotoLiveResultPage: (live, from) => gotoLiveResultPage(live, from),
+  answersStore: templateAnswersStore,
   streamAnswers: () => AppConfig.shared.stream,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -159,6 +182,8 @@ export class TemplateGeneratePageHelper {
   tone: string = 'Professional';
   isLoading = false;
   prompt = '';
+  /** Positions of the required fields found empty at the last "Generate", until each changes. */
+  readonly missing = new Set<number>();
   readonly #request = new ScreenRequest();
   readonly #screen: OutcomeScreen = {
     isClosed: () => this.#request.closed,
@@ -178,6 +203,95 @@ export class TemplateGeneratePageHelper {
     );
     // The screen closed: its request is aborted, so nothing opens over another screen.
     state.lifetime.add(() => this.#request.close());
+    this.fieldControllers.forEach((field, index) => {
+      state.lifetime.add(
+        field.controller.addListener(() => {
+          // A field's mark goes once it is typed in.
+          if (this.missing.delete(index)) this.#update();
+          this.#answersChanged();
+        }),
+      );
+    });
+    // Left by back, the answers are forgotten; kept while the result is open or the app killed.
+    state.lifetime.add(() => {
+      clearTimeout(this.#answersTimer);
+      this.outside.answersStore?.remove().catch((error: unknown) => debugLog('answers', error));
+    });
+  }
+
+  #answersTimer: ReturnType<typeof setTimeout> | undefined;
+  #answersRead = false;
+
+  /** The name a field is known by in messages: its title, else "Field N". */
+  fieldName(index: number): string {
+    const title = this.template.userInputFields?.[index]?.fieldTitle?.trim() ?? '';
+    const position = index + 1;
+    return title === '' ? t`Field ${position}` : title;
+  }
+
+  get answers(): TemplateAnswers {
+    return {
+      template: this.template.templateName,
+      fields: this.fieldControllers.map((field) => field.controller.text),
+      ...this.choices,
+    };
+  }
+
+  /** The screen's start: the answers kept for this template before the app was closed. */
+  start(): void {
+    void this.restoreAnswers();
+  }
+
+  async restoreAnswers(): Promise<void> {
+    let kept: TemplateAnswers | undefined;
+    try {
+      kept = await this.outside.answersStore?.read();
+    } catch (error) {
+      debugLog('answers', error);
+    }
+    if (this.state.lifetime.disposed) return;
+    this.#answersRead = true;
+    const untouched = this.fieldControllers.every((field) => field.controller.text === '');
+    if (
+      !kept ||
+      !untouched ||
+      kept.template !== this.template.templateName ||
+      kept.fields.length !== this.fieldControllers.length
+    ) {
+      return;
+    }
+    kept.fields.forEach((text, index) => {
+      this.fieldControllers[index]!.controller.text = text;
+    });
+    const pick = (list: readonly string[], value: string, fallback: string) =>
+      list.includes(value) ? value : fallback;
+    this.language = pick(languageList, kept.language, this.language);
+    this.creativity = pick(creativityList, kept.creativity, this.creativity);
+    this.numberOfResults = pick(numberOfResultsList, kept.numberOfResults, this.numberOfResults);
+    this.tone = pick(toneList, kept.tone, this.tone);
+    this.#update();
+  }
+
+  #answersChanged(): void {
+    if (!this.#answersRead || this.state.lifetime.disposed) return;
+    clearTimeout(this.#answersTimer);
+    this.#answersTimer = setTimeout(() => this.#saveAnswersNow(), 400);
+  }
+
+  #saveAnswersNow(): void {
+    clearTimeout(this.#answersTimer);
+    if (!this.#answersRead || this.state.lifetime.disposed) return;
+    this.outside.answersStore
+      ?.write(this.answers)
+      .catch((error: unknown) => debugLog('answers', error));
+  }
+
+  /** "Cancel" on the loader: the request is aborted, nothing opens, the answers stay. */
+  cancelRequest(): void {
+    if (!this.#request.running) return;
+    this.#request.stop();
+    this.isLoading = false;
+    this.#update();
   }
 
   get choices(): TemplateChoices {
@@ -197,16 +311,22 @@ export class TemplateGeneratePageHelper {
   async generateTemplate(): Promise<void> {
     if (this.#request.running) return;
     if (tokenMissing(this.outside)) return;
-    const blank = this.fieldControllers.find(
-      (field) => field.isRequired && field.controller.text.trim() === '',
-    );
-    if (blank) this.outside.showToast(requiredFieldMessage);
+    this.missing.clear();
+    this.fieldControllers.forEach((field, index) => {
+      if (field.isRequired && field.controller.text.trim() === '') this.missing.add(index);
+    });
+    const blank = this.missing.size > 0;
+    if (blank) {
+      this.outside.showToast(missingFieldsMessage([...this.missing].map((i) => this.fieldName(i))));
+      this.#update();
+    }
+    this.#saveAnswersNow();
     await this.#request.run(async (signal) => {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
       // Asked even when a field is missing: the offline screen tells more than the toast.
-      const reached = await reachService(this.outside, signal);
+      const reached = await reachService(this.outside, signal, () => this.generateTemplate());
       if (reached === 'aborted') return;
       if (reached === 'offline' || blank) {
         this.isLoading = false;
@@ -227,10 +347,10 @@ export class TemplateGeneratePageHelper {
           this.isLoading = false;
           this.#update();
         },
-        // After a failure what was typed stays, so the user can try again at once.
+        // What was typed stays, for the way back and for trying again after a failure. The
+        // result screen saves the email to History.
         email: ({ chatModel }) => {
-          if (chatModel) void this.outside.gotoResultPage(chatModel);
-          this.clearAllControllers();
+          if (chatModel) void this.outside.gotoResultPage(chatModel, this.#resultArgs());
         },
       });
     });
@@ -251,11 +371,16 @@ export class TemplateGeneratePageHelper {
       started.abort();
       return;
     }
-    // A template's email is not saved to history, as with a whole answer: it goes without a
-    // compose request.
+    // The result screen saves the email to History once it is kept.
     const live: LiveAnswer = { pieces: started.pieces, abort: started.abort };
-    void this.outside.gotoLiveResultPage(live);
-    this.clearAllControllers();
+    void this.outside.gotoLiveResultPage(live, this.#resultArgs());
+  }
+
+  #resultArgs(): TemplateResult {
+    return {
+      written: { language: this.language, tone: this.tone },
+      results: Number(this.numberOfResults) || 1,
+    };
   }
 
   addPromptValue(): void {
@@ -271,21 +396,25 @@ export class TemplateGeneratePageHelper {
 
   setLanguage(value: string): void {
     this.language = value;
+    this.#answersChanged();
     this.#update();
   }
 
   setCreativity(value: string): void {
     this.creativity = value;
+    this.#answersChanged();
     this.#update();
   }
 
   setNumberOfResults(value: string): void {
     this.numberOfResults = value;
+    this.#answersChanged();
     this.#update();
   }
 
   setTone(value: string): void {
     this.tone = value;
+    this.#answersChanged();
     this.#update();
   }
 

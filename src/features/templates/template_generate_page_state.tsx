@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
+import { languageName } from '../../i18n/choice_names.ts';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { screenState } from '../../platform/page/index.ts';
 import { DropDown, onSubmitShortcut } from '../../platform/ui/index.ts';
@@ -13,13 +15,82 @@ import {
   creativityList,
   languageList,
   numberOfResultsList,
+  requiredMark,
   TemplateGeneratePageHelper,
   toneList,
 } from './template_generate_page_helper.ts';
 import './template_generate_page.css';
 import { appColors } from '../../ui/theme.ts';
 
-const items = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+/** A creativity or tone of the form in the UI language; the English value is what is sent. */
+function choiceLabel(value: string): string {
+  switch (value) {
+    case 'Professional':
+      return t`Professional`;
+    case 'Exciting':
+      return t`Exciting`;
+    case 'Friendly':
+      return t`Friendly`;
+    case 'Witty':
+      return t`Witty`;
+    case 'Humorous':
+      return t`Humorous`;
+    case 'Convincing':
+      return t`Convincing`;
+    case 'Empathetic':
+      return t`Empathetic`;
+    case 'Inspiring':
+      return t`Inspiring`;
+    case 'Supportive':
+      return t`Supportive`;
+    case 'Trusting':
+      return t`Trusting`;
+    case 'Playful':
+      return t`Playful`;
+    case 'Excited':
+      return t`Excited`;
+    case 'Positive':
+      return t`Positive`;
+    case 'Negative':
+      return t`Negative`;
+    case 'Engaging':
+      return t`Engaging`;
+    case 'Worried':
+      return t`Worried`;
+    case 'Urgent':
+      return t`Urgent`;
+    case 'Passionate':
+      return t`Passionate`;
+    case 'Informative':
+      return t`Informative`;
+    case 'Funny':
+      return t`Funny`;
+    case 'Casual':
+      return t`Casual`;
+    case 'sarcastic':
+      return t`Sarcastic`;
+    case 'Dramatic':
+      return t`Dramatic`;
+    case 'Repetitive':
+      return t`Repetitive`;
+    case 'Deterministic':
+      return t`Deterministic`;
+    case 'Original':
+      return t`Original`;
+    case 'Creative':
+      return t`Creative`;
+    case 'Imaginative':
+      return t`Imaginative`;
+    default:
+      return languageName(value);
+  }
+}
+
+/** A field's place as the user counts it. */
+const fieldNumber = (index: number): number => index + 1;
+
+const items = (values: readonly string[]) =>
+  values.map((value) => ({ value, label: choiceLabel(value) }));
 
 export class TemplateGeneratePageState extends screenState(
   'templateGeneratePageController',
@@ -46,7 +117,7 @@ export class TemplateGeneratePageState extends screenState(
             body={this.bodyView()}
           />
         </div>
-        {helper.isLoading && <AppLoader />}
+        {helper.isLoading && <AppLoader onCancel={() => this.onCancelTap()} />}
       </>
     );
   }
@@ -84,10 +155,16 @@ export class TemplateGeneratePageState extends screenState(
             image="assets/image/img_submit_btn.png"
             className="template-generate-button-picture"
           />
-          <span className="template-generate-button-label">Generate</span>
+          <span className="template-generate-button-label">{t`Generate`}</span>
         </button>
       </div>
     );
+  }
+
+  /** "Cancel" on the loader: the request ends, the answers stay. */
+  onCancelTap(): void {
+    this.helper.cancelRequest();
+    this.#generateButton?.focus({ preventScroll: true });
   }
 
   onGenerateTap(): void {
@@ -115,9 +192,10 @@ export class TemplateGeneratePageState extends screenState(
             id={`template-generate-field-${index}`}
             controller={helper.fieldControllers[index]!.controller}
             title={field.fieldTitle ?? ''}
-            fallbackName={`Field ${index + 1}`}
+            fallbackName={t`Field ${fieldNumber(index)}`}
             required={helper.fieldControllers[index]!.isRequired}
             hint={field.fieldDescription}
+            error={helper.missing.has(index) ? requiredMark() : ''}
           />
         ))}
       </div>
@@ -128,14 +206,14 @@ export class TemplateGeneratePageState extends screenState(
     const helper = this.helper;
     return (
       <div className="template-generate-choices">
-        {this.choiceView('Language', languageList, helper.language, (v) => helper.setLanguage(v))}
-        {this.choiceView('Creativity', creativityList, helper.creativity, (v) =>
+        {this.choiceView(t`Language`, languageList, helper.language, (v) => helper.setLanguage(v))}
+        {this.choiceView(t`Creativity`, creativityList, helper.creativity, (v) =>
           helper.setCreativity(v),
         )}
-        {this.choiceView('Number of Results', numberOfResultsList, helper.numberOfResults, (v) =>
+        {this.choiceView(t`Number of Results`, numberOfResultsList, helper.numberOfResults, (v) =>
           helper.setNumberOfResults(v),
         )}
-        {this.choiceView('Tone', toneList, helper.tone, (v) => helper.setTone(v))}
+        {this.choiceView(t`Tone`, toneList, helper.tone, (v) => helper.setTone(v))}
       </div>
     );
   }

@@ -59,6 +59,24 @@ describe('WebAdNetwork', () => {
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
   });
 
+  it('tells the page how many interstitials are loaded and not yet shown or dropped', async () => {
+    const ready = () =>
+      (globalThis as { __testAdNetwork?: { readyInterstitials: number } }).__testAdNetwork
+        ?.readyInterstitials;
+    const network = new WebAdNetwork({ loadDelayMs: 1 });
+    const before = ready() ?? Number.NaN;
+    const first = await loadInterstitial(network);
+    const second = await loadInterstitial(network);
+    expect(ready()).toBe(before + 2);
+    first.show();
+    first.show();
+    expect(ready()).toBe(before + 1);
+    second.dispose();
+    second.dispose();
+    first.dispose();
+    expect(ready()).toBe(before);
+  });
+
   it.each([
     ['the configuration', { behaviour: 'fail-show' }, undefined, undefined],
     ['window.__testAds', {}, 'fail-show', undefined],
@@ -92,7 +110,11 @@ describe('WebAdNetwork', () => {
         : network.createNative({ unitId: 'n', style: { templateType: 'small' }, listener });
     ad.load();
     ad.load();
+    const failed = () =>
+      (globalThis as { __testAdNetwork?: { failedLoads: number } }).__testAdNetwork?.failedLoads;
+    const before = failed() ?? Number.NaN;
     await vi.waitFor(() => expect(onAdFailedToLoad).toHaveBeenCalledTimes(1));
+    expect(failed()).toBe(before + 1);
     expect(onAdLoaded).not.toHaveBeenCalled();
     expect(ad.render()).toBeNull();
   });

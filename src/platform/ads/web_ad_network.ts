@@ -72,6 +72,7 @@ export class WebAdNetwork implements AdNetwork {
     const b = this.behaviour();
     setTimeout(() => {
       if (b.failLoad.has('interstitial')) {
+        held.failedLoads += 1;
         safely(() => request.onAdFailedToLoad(loadFailure('interstitial')));
       } else {
         const ad = new TestInterstitialAd(request.unitId, request.immersiveMode === true, () =>
@@ -115,6 +116,7 @@ abstract class TestPlacedAd<A> {
       if (this.state !== 'loading') return;
       if (b.failLoad.has(this.kind)) {
         this.state = 'failed';
+        held.failedLoads += 1;
         safely(() => this.listener.onAdFailedToLoad?.(this.self(), loadFailure(this.kind)));
         return;
       }
@@ -191,6 +193,12 @@ class TestNativeAd extends TestPlacedAd<NativeAd> implements NativeAd {
   }
 }
 
+/** What the test network holds, for browser tests to wait on in place of guessing a time
+ * (`window.__testAdNetwork`): the interstitials loaded and not yet shown or dropped, and the
+ * loads of any kind that have failed. */
+const held = { readyInterstitials: 0, failedLoads: 0 };
+(globalThis as { __testAdNetwork?: typeof held }).__testAdNetwork = held;
+
 /** ready, then showing, then done (dismissed or failed to show) once; disposed at any time. */
 class TestInterstitialAd implements InterstitialAd {
   readonly unitId: string;
@@ -204,6 +212,12 @@ class TestInterstitialAd implements InterstitialAd {
     this.unitId = unitId;
     this.#immersive = immersive;
     this.#behaviour = behaviour;
+    held.readyInterstitials += 1;
+  }
+
+  #leave(state: 'showing' | 'disposed'): void {
+    if (this.#state === 'ready') held.readyInterstitials -= 1;
+    this.#state = state;
   }
 
   setFullScreenContentCallbacks(callbacks: FullScreenContentCallbacks): void {
@@ -216,7 +230,7 @@ class TestInterstitialAd implements InterstitialAd {
       setTimeout(() => this.#finish('failed', error), 0);
       return;
     }
-    this.#state = 'showing';
+    this.#leave('showing');
     if (this.#behaviour().failShow || typeof document === 'undefined') {
       setTimeout(() => this.#finish('failed', showFailure), 0);
       return;
@@ -240,7 +254,7 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   dispose(): void {
-    this.#state = 'disposed';
+    this.#leave('disposed');
     this.#overlay?.remove();
     this.#overlay = null;
   }

@@ -25,12 +25,18 @@ export function assetUrl(path: string, base: string = documentBase()): URL {
   return url;
 }
 
+/** How an asset is read: `secret` (an asset that holds a secret) keeps it out of the
+ * browser's HTTP cache. */
+export interface AssetReadOptions {
+  readonly secret?: boolean;
+}
+
 /** The text of a bundled asset such as "assets/data/app_config.json". */
-export async function readAssetText(path: string): Promise<string> {
+export async function readAssetText(path: string, options: AssetReadOptions = {}): Promise<string> {
   const url = assetUrl(path);
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await fetch(url, options.secret ? { cache: 'no-store' } : undefined);
   } catch (error) {
     throw new AssetError(path, `Asset "${path}" could not be read: ${String(error)}`);
   }
@@ -45,8 +51,11 @@ export async function readAssetText(path: string): Promise<string> {
 }
 
 /** A bundled JSON asset, parsed. The caller checks its shape. */
-export async function readAssetJson<T = unknown>(path: string): Promise<T> {
-  const text = await readAssetText(path);
+export async function readAssetJson<T = unknown>(
+  path: string,
+  options: AssetReadOptions = {},
+): Promise<T> {
+  const text = await readAssetText(path, options);
   try {
     return JSON.parse(text) as T;
   } catch (error) {

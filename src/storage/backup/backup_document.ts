@@ -1,6 +1,11 @@
 // A backup: one versioned JSON document holding every saved email, favourite and user-made
 // template with the fields they are stored with, so a new device can take them back.
-import type { CategoryList, Data, UserInputField } from '../custom_template_model.ts';
+import type { CategoryList } from '../custom_template_model.ts';
+import {
+  type AnyRecordFields,
+  categoryListFields,
+  saveHistoryFields,
+} from '../records/record_fields.ts';
 import type { SaveHistoryModel } from '../records/save_history_model.ts';
 
 export const backupFormat = 'quillora-backup';
@@ -39,46 +44,28 @@ export function backupFileName(at: Date): string {
   return `quillora-backup-${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}.json`;
 }
 
-function savedEmailJson(record: SaveHistoryModel): Record<string, unknown> {
-  return {
-    language: record.language,
-    tone: record.tone,
-    subject: record.subject,
-    email: record.email,
-    title: record.title,
-    id: record.id,
-    color: record.color,
-    icon: record.icon,
-    favIconColor: record.favIconColor,
-  };
-}
-
-// Templates keep the stored form's nulls (a field list or a field title may be null), which
-// the asset's JSON writer would turn into empty lists.
-function fieldJson(field: UserInputField): Record<string, unknown> {
-  return {
-    field_title: field.fieldTitle,
-    field_description: field.fieldDescription,
-    field_type: field.fieldType,
-    status_field: field.statusField,
-  };
-}
-
-function templateJson(template: Data): Record<string, unknown> {
-  return {
-    template_name: template.templateName,
-    template_description: template.templateDescription,
-    template_type: template.templateType,
-    user_input_fields: template.userInputFields?.map(fieldJson) ?? null,
-  };
-}
-
-function categoryJson(category: CategoryList): Record<string, unknown> {
-  return {
-    category_name: category.categoryName,
-    category_description: category.categoryDescription,
-    data: category.data.map(templateJson),
-  };
+/**
+ * A record as the document holds it: each declared field under its key, in the declared order.
+ * Templates keep the stored form's nulls (a field list or a field title may be null), which
+ * the asset's JSON writer would turn into empty lists.
+ */
+function recordJson(declared: AnyRecordFields, record: unknown): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const f of declared.fields) {
+    if (f.json === undefined) continue;
+    const value = (record as Record<string, unknown>)[f.name];
+    const items = f.items;
+    if (items && f.kind === 'list') {
+      json[f.json] = (value as readonly unknown[]).map((item) => recordJson(items, item));
+    } else if (items) {
+      json[f.json] =
+        (value as readonly unknown[] | null | undefined)?.map((item) => recordJson(items, item)) ??
+        null;
+    } else {
+      json[f.json] = value;
+    }
+  }
+  return json;
 }
 
 /** The backup document as text. */
@@ -87,8 +74,8 @@ export function writeBackup(contents: BackupContents, exportedAt: Date): string 
     format: backupFormat,
     version: backupVersion,
     exported_at: exportedAt.toISOString(),
-    history: contents.history.map(savedEmailJson),
-    favourites: contents.favourites.map(savedEmailJson),
-    templates: contents.templates.map(categoryJson),
+    history: contents.history.map((record) => recordJson(saveHistoryFields, record)),
+    favourites: contents.favourites.map((record) => recordJson(saveHistoryFields, record)),
+    templates: contents.templates.map((category) => recordJson(categoryListFields, category)),
   });
 }

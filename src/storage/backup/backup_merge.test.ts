@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CategoryList, Data, UserInputField } from '../custom_template_model.ts';
 import { SaveHistoryModel } from '../records/save_history_model.ts';
 import type { BackupContents } from './backup_document.ts';
-import { mergeBackup } from './backup_merge.ts';
+import { mergeBackup, placeTemplates } from './backup_merge.ts';
 
 const saved = (id: string, title = '', subject = `s${id}`) =>
   new SaveHistoryModel({
@@ -192,5 +192,40 @@ describe('merging a backup into what is stored', () => {
     );
     expect(merge.added).toEqual({ emails: 2, favourites: 1, templates: 1 });
     expect(merge.skipped).toBe(2);
+  });
+});
+
+describe('placing templates where the list shows them', () => {
+  const listed = [category('All Templates'), category('Work'), category('Personal')];
+  const backup = (...templates: CategoryList[]): BackupContents => ({
+    history: [],
+    favourites: [],
+    templates,
+  });
+  const names = (contents: BackupContents) =>
+    contents.templates.map((c) => [c.categoryName, c.data.map((t) => t.templateName)]);
+
+  it.each<[string, CategoryList[], (string | string[])[][]]>([
+    ['listed categories stay', [category('Personal', template('a'))], [['Personal', ['a']]]],
+    [
+      'an unknown category goes to the first the editor offers',
+      [category('Gone', template('a')), category('Personal', template('b'))],
+      [
+        ['Personal', ['b']],
+        ['Work', ['a']],
+      ],
+    ],
+    [
+      '"All Templates" is no home, and joins the templates already there',
+      [category('Work', template('w')), category('All Templates', template('x'))],
+      [['Work', ['w', 'x']]],
+    ],
+  ])('%s', (_label, templates, placed) => {
+    expect(names(placeTemplates(backup(...templates), listed))).toEqual(placed);
+  });
+
+  it('keeps the description the category had, or takes the app’s', () => {
+    const [work] = placeTemplates(backup(category('Gone', template('a'))), listed).templates;
+    expect(work?.categoryDescription).toBe('Work …');
   });
 });

@@ -88,3 +88,37 @@ export function mergeBackup(stored: BackupContents, backup: BackupContents): Bac
     skipped: total - added.emails - added.favourites - added.templates,
   };
 }
+
+/** The template list's chip for every category: it has no section, so nothing stored under
+ * its name is ever listed, and the editor never offers it. */
+export const everyCategoryChip = 'All Templates';
+
+/**
+ * The backup's templates where the template list shows them: a category the app does not list
+ * (a renamed one, a file from elsewhere, the "All Templates" chip) hands its templates to the
+ * category the editor offers first, as if the user had made them there. `listed`: the app's
+ * categories in the template list's order; none leaves the templates as they are.
+ */
+export function placeTemplates(
+  backup: BackupContents,
+  listed: readonly CategoryList[],
+): BackupContents {
+  const offered = listed.filter((category) => category.categoryName !== everyCategoryChip);
+  const first = offered[0];
+  if (!first) return backup;
+  const names = new Set(offered.map((category) => category.categoryName));
+  const kept = backup.templates.filter((category) => names.has(category.categoryName));
+  const homeless = backup.templates.filter((category) => !names.has(category.categoryName));
+  if (homeless.length === 0) return backup;
+  const moved = homeless.flatMap((category) => category.data);
+  const into = kept.find((category) => category.categoryName === first.categoryName);
+  const placed = new CategoryList({
+    categoryName: first.categoryName,
+    categoryDescription: into?.categoryDescription ?? first.categoryDescription,
+    data: [...(into?.data ?? []), ...moved],
+  });
+  const templates = into
+    ? kept.map((category) => (category === into ? placed : category))
+    : [...kept, placed];
+  return { ...backup, templates };
+}

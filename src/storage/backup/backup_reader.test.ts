@@ -123,6 +123,30 @@ describe('a backup written and read back', () => {
     expect(readBackup(withBom).ok).toBe(true);
   });
 
+  it.each([
+    ['UTF-16LE', 'utf-16le'],
+    ['UTF-16BE', 'utf-16be'],
+  ])('reads a file saved as %s with its byte-order mark', (_label, encoding) => {
+    const json = JSON.stringify(good());
+    const units = [0xfeff, ...Array.from({ length: json.length }, (_, i) => json.charCodeAt(i))];
+    const file = new Uint8Array(units.length * 2);
+    const view = new DataView(file.buffer);
+    for (const [i, unit] of units.entries()) view.setUint16(i * 2, unit, encoding === 'utf-16le');
+    const reading = readBackup(file);
+    expect(reading.ok && reading.backup.contents).toEqual(readBackup(bytes(json)).ok && contents);
+  });
+
+  it('reads a lone surrogate as the U+FFFD the boxes keep, so an id compares with the stored one', () => {
+    const doc = good();
+    doc.history[0].id = 'id-\ud83d';
+    doc.history[0].subject = '\udc4b hi';
+    const text = JSON.stringify(doc).replace('id-\ud83d', 'id-\\ud83d');
+    const reading = readBackup(bytes(text));
+    const first = reading.ok ? reading.backup.contents.history[0] : undefined;
+    expect(first?.id).toBe('id-\ufffd');
+    expect(first?.subject).toBe('\ufffd hi');
+  });
+
   it('is named after the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('quillora-backup-2026-01-05.json');
   });
@@ -133,7 +157,7 @@ describe('a file that is refused', () => {
   it.each<[string, Uint8Array, BackupRefusal]>([
     ['empty', bytes(''), { kind: 'empty' }],
     ['only white space', bytes(' \n '), { kind: 'empty' }],
-    ['not UTF-8 text', new Uint8Array([0xff, 0xfe, 0x00, 0x7b]), { kind: 'notText' }],
+    ['not UTF-8 text', new Uint8Array([0x7b, 0xff, 0xc0, 0x7d]), { kind: 'notText' }],
     ['not JSON', bytes('Subject: hello\nDear team'), { kind: 'notJson' }],
     [
       'JSON with a syntax error inside',
@@ -151,6 +175,8 @@ describe('a file that is refused', () => {
     ['a JSON list', bytes('[1, 2]'), { kind: 'otherFormat' }],
     ['another format name', changed((d) => (d.format = 'other-backup')), { kind: 'otherFormat' }],
     ['a newer version', changed((d) => (d.version = 2)), { kind: 'newerVersion', version: 2 }],
+    ['version 0', changed((d) => (d.version = 0)), { kind: 'unknownVersion', version: 0 }],
+    ['version 1.5', changed((d) => (d.version = 1.5)), { kind: 'unknownVersion', version: 1.5 }],
   ])('%s', (_, input, refusal) => {
     expect(refusalOf(input)).toEqual(refusal);
   });
@@ -165,11 +191,6 @@ describe('a file that is refused', () => {
       'without a version',
       (d) => delete d.version,
       { place: { list: 'document' }, key: 'version', problem: 'missing' },
-    ],
-    [
-      'with version 0',
-      (d) => (d.version = 0),
-      { key: 'version', problem: 'wrongType', expected: 'a whole number' },
     ],
     ['with a version in text', (d) => (d.version = '1'), { key: 'version', problem: 'wrongType' }],
     [
@@ -222,6 +243,16 @@ describe('a file that is refused', () => {
       (d) => (d.favourites[0].color = '0xff1d41ba'),
       { place: { list: 'favourites', record: 1 }, key: 'color', expected: 'a colour value' },
     ],
+    ...[
+      'https://tracker.example/p.png',
+      '//tracker.example/p.svg',
+      'assets/icon/../../x.svg',
+      'data:image/svg+xml,<svg/>',
+    ].map((address): [string, (d: Doc) => void, object] => [
+      `a favourite whose icon is ${address}`,
+      (d) => (d.favourites[0].icon = address),
+      { place: { list: 'favourites', record: 1 }, key: 'icon', expected: 'a picture of the app' },
+    ]),
     [
       'a favourite whose heart colour is a fraction',
       (d) => (d.favourites[0].favIconColor = 1.5),

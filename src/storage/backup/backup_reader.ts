@@ -1,7 +1,13 @@
 // Reads a backup file whole and checks every record before anything is written: the answer
 // is either the complete contents or one refusal that says why, never a part of the file.
-import { CategoryList, Data, UserInputField } from '../custom_template_model.ts';
-import { SaveHistoryModel } from '../records/save_history_model.ts';
+import type { CategoryList } from '../custom_template_model.ts';
+import {
+  type AnyRecordFields,
+  categoryListFields,
+  type RecordFields,
+  saveHistoryFields,
+} from '../records/record_fields.ts';
+import type { SaveHistoryModel } from '../records/save_history_model.ts';
 import { type BackupContents, backupFormat, backupVersion } from './backup_document.ts';
 
 /** Larger files are refused before they are read. */
@@ -26,7 +32,8 @@ export type Expected =
   | 'a list or null'
   | 'a colour value'
   | 'a whole number'
-  | 'an object';
+  | 'an object'
+  | 'a picture of the app';
 
 export type BackupRefusal =
   | { readonly kind: 'tooLarge'; readonly bytes: number }
@@ -36,6 +43,7 @@ export type BackupRefusal =
   | { readonly kind: 'truncated' }
   | { readonly kind: 'otherFormat' }
   | { readonly kind: 'newerVersion'; readonly version: number }
+  | { readonly kind: 'unknownVersion'; readonly version: number }
   | {
       readonly kind: 'damaged';
       readonly place: BackupPlace;
@@ -83,16 +91,39 @@ function record(value: unknown, place: BackupPlace): Json {
   return value;
 }
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A text as the boxes will keep it: a lone surrogate (half an emoji, which JSON's \u escapes
+ * can write) has no UTF-8 form and is stored as U+FFFD. Read that way at once, so an id
+ * compares with what is stored and the same file imports nothing twice.
+ */
+function wellFormed(value: string): string {
+  return value.replace(loneSurrogate, '\uFFFD');
+}
+
 function text(json: Json, key: string, place: BackupPlace): string {
   const value = json[key];
   if (typeof value !== 'string') damaged(place, key, value, 'text');
-  return value;
+  return wellFormed(value);
 }
 
 function textOrNull(json: Json, key: string, place: BackupPlace): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') damaged(place, key, value, 'text or null');
+  return wellFormed(value);
+}
+
+/**
+ * The pictures a saved email may name: none, or one of the app's own icons. Anything else
+ * (a web address above all) would be fetched when Favourites opens.
+ */
+const appIcon = /^assets\/icon\/[a-z0-9_]+\.svg$/;
+
+function icon(json: Json, place: BackupPlace): string {
+  const value = text(json, 'icon', place);
+  if (value !== '' && !appIcon.test(value)) damaged(place, 'icon', value, 'a picture of the app');
   return value;
 }
 
@@ -110,60 +141,56 @@ function colour(json: Json, key: string, place: BackupPlace): number {
   return value;
 }
 
-function savedEmail(value: unknown, place: BackupPlace): SaveHistoryModel {
-  const json = record(value, place);
-  return new SaveHistoryModel({
-    language: text(json, 'language', place),
-    tone: text(json, 'tone', place),
-    subject: text(json, 'subject', place),
-    email: text(json, 'email', place),
-    title: text(json, 'title', place),
-    id: text(json, 'id', place),
-    color: colour(json, 'color', place),
-    icon: text(json, 'icon', place),
-    favIconColor: colour(json, 'favIconColor', place),
-  });
+/** Where the records of a list inside a template document sit: a category's templates, a
+ * template's fields. */
+function innerPlace(place: BackupPlace, at: number): BackupPlace {
+  if (place.list !== 'templates') return place;
+  if (place.template === undefined) return { ...place, template: at };
+  return { ...place, field: at };
 }
 
-function inputField(value: unknown, category: number, template: number, field: number) {
-  const place: BackupPlace = { list: 'templates', category, template, field };
+/** A record from the document, each declared field checked in the declared order. */
+function readRecord(declared: AnyRecordFields, value: unknown, place: BackupPlace): unknown {
   const json = record(value, place);
-  return new UserInputField({
-    fieldTitle: textOrNull(json, 'field_title', place),
-    fieldDescription: text(json, 'field_description', place),
-    fieldType: text(json, 'field_type', place),
-    statusField: text(json, 'status_field', place),
-  });
-}
-
-function template(value: unknown, category: number, at: number): Data {
-  const place: BackupPlace = { list: 'templates', category, template: at };
-  const json = record(value, place);
-  const name = text(json, 'template_name', place);
-  const description = text(json, 'template_description', place);
-  const type = text(json, 'template_type', place);
-  const fields = json['user_input_fields'];
-  if (fields !== undefined && fields !== null && !Array.isArray(fields)) {
-    damaged(place, 'user_input_fields', fields, 'a list or null');
+  const fields: Record<string, unknown> = {};
+  const itemsOf = (items: AnyRecordFields, list: readonly unknown[]) =>
+    list.map((item, i) => readRecord(items, item, innerPlace(place, i + 1)));
+  for (const f of declared.fields) {
+    if (f.json === undefined) continue;
+    switch (f.kind) {
+      case 'string':
+      case 'textForLater':
+        fields[f.name] = f.json === 'icon' ? icon(json, place) : text(json, f.json, place);
+        break;
+      case 'optionalString':
+      case 'addedString':
+        fields[f.name] = textOrNull(json, f.json, place);
+        break;
+      case 'colour':
+        fields[f.name] = colour(json, f.json, place);
+        break;
+      case 'list':
+        fields[f.name] = itemsOf(f.items!, list(json, f.json, place));
+        break;
+      case 'optionalList': {
+        const items = json[f.json];
+        if (items !== undefined && items !== null && !Array.isArray(items)) {
+          damaged(place, f.json, items, 'a list or null');
+        }
+        fields[f.name] = Array.isArray(items) ? itemsOf(f.items!, items) : null;
+        break;
+      }
+    }
   }
-  return new Data({
-    templateName: name,
-    templateDescription: description,
-    templateType: type,
-    userInputFields: Array.isArray(fields)
-      ? fields.map((field, i) => inputField(field, category, at, i + 1))
-      : null,
-  });
+  return new (declared.type as new (fields: Record<string, unknown>) => unknown)(fields);
 }
 
-function category(value: unknown, at: number): CategoryList {
-  const place: BackupPlace = { list: 'templates', category: at };
-  const json = record(value, place);
-  return new CategoryList({
-    categoryName: text(json, 'category_name', place),
-    categoryDescription: text(json, 'category_description', place),
-    data: list(json, 'data', place).map((item, i) => template(item, at, i + 1)),
-  });
+function readList<R>(
+  declared: RecordFields<R>,
+  items: unknown[],
+  place: (at: number) => BackupPlace,
+) {
+  return items.map((item, i) => readRecord(declared, item, place(i + 1)) as R);
 }
 
 /** True when the text stops inside a string or an open object or list. */
@@ -184,11 +211,18 @@ function endsEarly(source: string): boolean {
   return inString || depth > 0;
 }
 
+/** UTF-8, or UTF-16 when the file starts with its byte-order mark (a text editor's "Unicode"). */
+function encodingOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return 'utf-8';
+}
+
 function parse(bytes: Uint8Array): unknown {
   if (bytes.length > maxBackupBytes) throw new Refused({ kind: 'tooLarge', bytes: bytes.length });
   let source: string;
   try {
-    source = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+    source = new TextDecoder(encodingOf(bytes), { fatal: true, ignoreBOM: false }).decode(bytes);
   } catch {
     throw new Refused({ kind: 'notText' });
   }
@@ -207,18 +241,30 @@ function readDocument(json: unknown): ReadBackup {
     throw new Refused({ kind: 'otherFormat' });
   const place: BackupPlace = { list: 'document' };
   const version = json['version'];
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    damaged(place, 'version', version, 'a whole number');
+  if (typeof version !== 'number') damaged(place, 'version', version, 'a whole number');
+  if (Number.isInteger(version) && version > backupVersion) {
+    throw new Refused({ kind: 'newerVersion', version });
   }
-  if (version > backupVersion) throw new Refused({ kind: 'newerVersion', version });
+  // Versions count from 1: 0, a negative or a fraction was never written by any version.
+  if (!Number.isInteger(version) || version < 1) {
+    throw new Refused({ kind: 'unknownVersion', version });
+  }
   const exportedAt = text(json, 'exported_at', place);
-  const history = list(json, 'history', place).map((item, i) =>
-    savedEmail(item, { list: 'history', record: i + 1 }),
+  const history: SaveHistoryModel[] = readList(
+    saveHistoryFields,
+    list(json, 'history', place),
+    (record) => ({ list: 'history', record }),
   );
-  const favourites = list(json, 'favourites', place).map((item, i) =>
-    savedEmail(item, { list: 'favourites', record: i + 1 }),
+  const favourites: SaveHistoryModel[] = readList(
+    saveHistoryFields,
+    list(json, 'favourites', place),
+    (record) => ({ list: 'favourites', record }),
   );
-  const templates = list(json, 'templates', place).map((item, i) => category(item, i + 1));
+  const templates: CategoryList[] = readList(
+    categoryListFields,
+    list(json, 'templates', place),
+    (category) => ({ list: 'templates', category }),
+  );
   return { exportedAt, version, contents: { history, favourites, templates } };
 }
 

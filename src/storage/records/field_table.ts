@@ -9,6 +9,7 @@ import {
   TypeAdapter,
   ValueKind,
 } from '../../platform/box_store/index.ts';
+import type { RecordFields } from './record_fields.ts';
 
 type RecordType<T> = abstract new (...args: never[]) => T;
 
@@ -136,6 +137,19 @@ export const field = {
   optionalList: <R, T>(index: number, name: keyof R & string, type: RecordType<T>) =>
     fieldOf<R>(index, name, ValueKind.list, asListOf(type), writeOptionalList, true),
 };
+
+/** The adapter's table for a record's declared fields, in the order of their stored indexes. */
+export function storedFields<R>(declared: RecordFields<R>): readonly Field<R>[] {
+  return [...declared.fields]
+    .sort((a, b) => a.index - b.index)
+    .map((f): Field<R> => {
+      if (f.kind === 'list' || f.kind === 'optionalList') {
+        return field[f.kind](f.index, f.name, f.items!.type);
+      }
+      // A colour is stored as an int.
+      return field[f.kind === 'colour' ? 'int' : f.kind]<R>(f.index, f.name);
+    });
+}
 
 /** A record class whose constructor takes its fields by property name (and keeps none of
  * the object it is given). */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { EmailDraftResultView } from '../../../drafts/email_draft_view.tsx';
 import { EmailResultWaitingView } from '../../../drafts/email_result_view.tsx';
@@ -17,7 +18,7 @@ export class HistoryDetailsPageState extends framedScreen(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Check And Send" />;
+    return <CommonAppBar title={t`Check And Send`} />;
   }
 
   bodyView(): ReactNode {

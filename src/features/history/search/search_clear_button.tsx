@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../../platform/ui/index.ts';
 
@@ -18,9 +19,11 @@ export function SearchClearButton({ controller, onClear }: SearchClearButtonProp
     <button
       type="button"
       className={
-        hasText ? 'history-search-clear' : 'history-search-clear history-search-clear-idle'
+        hasText
+          ? 'app-round-button history-search-clear'
+          : 'app-round-button history-search-clear history-search-clear-idle'
       }
-      aria-label="Clear search"
+      aria-label={t`Clear search`}
       onClick={(event) => {
         onClear();
         // The button goes out of sight under the finger or the keyboard's focus: the field

@@ -11,6 +11,8 @@ export interface SearchShown<R> {
   readonly rows: readonly R[];
   /** Read out: how many match, or that it is still looking. */
   readonly status: string;
+  /** The language of the rows' words: a new one writes them again where they are. */
+  readonly language?: string;
 }
 
 export interface SearchResultsViewProps<R extends PoolRow> {
@@ -76,5 +78,5 @@ function update<R extends PoolRow>(
   if (status.textContent !== now.status) status.textContent = now.status;
   const none = now.rows.length === 0;
   if (noMatch.hidden === none) noMatch.hidden = !none;
-  list.current?.show(now.rows, `${now.order ?? ''}\n${now.query}`);
+  list.current?.show(now.rows, `${now.order ?? ''}\n${now.query}`, now.language);
 }

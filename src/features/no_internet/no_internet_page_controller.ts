@@ -1,0 +1,4 @@
+import { PageController } from '../../platform/page/index.ts';
+
+/** Redraws the offline screen. */
+export class NoInternetPageController extends PageController {}
