@@ -87,12 +87,33 @@ export async function relayRoutes(
     }
   };
 
-  api.post('/v1/chat/completions', { onRequest: checkAccessCode }, (request, reply) => {
+  // The relay serves its own page only: a request another site's page makes a visitor's
+  // browser send (a form, a "simple" POST) would spend the operator's token unseen.
+  const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
+    const site = request.headers['sec-fetch-site'];
+    const origin = request.headers.origin;
+    let foreign = site === 'cross-site';
+    if (!foreign && typeof origin === 'string') {
+      try {
+        foreign = new URL(origin).host !== request.host;
+      } catch {
+        foreign = true; // "null" and other opaque origins
+      }
+    }
+    if (foreign) return sendApiError(reply, apiErrors.foreignSite);
+  };
+  const checks = [sameSite, checkAccessCode];
+
+  api.post('/v1/chat/completions', { onRequest: checks }, (request, reply) => {
     const body = request.body;
+    // A JSON content type too: no page of another site can send one without asking first.
+    const type = request.headers['content-type'];
+    if (typeof type !== 'string' || !/^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i.test(type))
+      return sendApiError(reply, apiErrors.notJson);
     if (!Buffer.isBuffer(body) || !isJson(body)) return sendApiError(reply, apiErrors.notJson);
     return forward(request, reply, 'chat/completions', body);
   });
-  api.get('/v1/models', { onRequest: checkAccessCode }, (request, reply) =>
+  api.get('/v1/models', { onRequest: checks }, (request, reply) =>
     forward(request, reply, 'models'),
   );
 

@@ -14,7 +14,12 @@ export function SheetHead({ title, close }: { title: string; close: () => void }
     <div className="draft-sheet-head">
       <span />
       <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
-      <button type="button" className="draft-icon-button" aria-label={t`Close`} onClick={close}>
+      <button
+        type="button"
+        className="app-round-button draft-icon-button"
+        aria-label={t`Close`}
+        onClick={close}
+      >
         <CloseGlyph size={22} />
       </button>
     </div>

@@ -109,7 +109,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
   return (
     <button
       type="button"
-      className="draft-icon-button"
+      className="app-round-button draft-icon-button"
       aria-label={t`Edit email`}
       disabled={session.isRunning}
       onClick={() => session.startEdit()}
@@ -180,7 +180,7 @@ export function DraftToolsView({
         <div className="draft-versions">
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Previous version`}
             disabled={busy || session.editing || draft.index === 0}
             onClick={() => session.previousVersion()}
@@ -190,7 +190,7 @@ export function DraftToolsView({
           <AppText text={draft.positionText} fontSize={14} fontWeight={500} />
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Next version`}
             disabled={busy || session.editing || draft.index === draft.count - 1}
             onClick={() => session.nextVersion()}

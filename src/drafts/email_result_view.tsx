@@ -49,7 +49,7 @@ export function EmailResultView({
   const copyButton = (
     <button
       type="button"
-      className="email-result-copy"
+      className="app-round-button email-result-copy"
       aria-label={emailActions.copy.label}
       onClick={() => onCopy()}
     >
@@ -93,8 +93,11 @@ export function EmailResultView({
         </div>
       </div>
       <div className="email-result-actions">
-        <button type="button" className="email-result-send" onClick={() => onSend()}>
-          <AppImageAsset image="assets/image/img_submit_btn.png" className="email-result-send-bg" />
+        <button type="button" className="app-big-button" onClick={() => onSend()}>
+          <AppImageAsset
+            image="assets/image/img_submit_btn.png"
+            className="app-big-button-picture"
+          />
           <AppText
             text={emailActions.send.label}
             color={appColors.white}

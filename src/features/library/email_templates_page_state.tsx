@@ -106,7 +106,7 @@ export class EmailTemplatesPageState extends framedScreen(
                   {session && <DraftEditButton session={session} />}
                   <button
                     type="button"
-                    className="email-templates-copy"
+                    className="app-round-button email-templates-copy"
                     aria-label={actions.label('copy')}
                     disabled={!actions.enabled('copy')}
                     onClick={() => actions.tap('copy')}
