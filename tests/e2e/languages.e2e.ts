@@ -199,6 +199,16 @@ test.describe('an English browser', () => {
     await expect(heading(page, 'Accueil')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Modèles d’e-mail' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    // Installed from here, the web app has its description in French.
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest-fr.webmanifest',
+    );
+    const manifest = await page.evaluate(async () =>
+      (await fetch('/manifest-fr.webmanifest')).json(),
+    );
+    expect(manifest).toMatchObject({ name: 'Quillora', lang: 'fr' });
+    expect(manifest.description).toMatch(/^Rédige des e-mails avec l’IA/);
 
     await page.reload();
     await expect(heading(page, 'Accueil')).toBeVisible({ timeout: 15_000 });
