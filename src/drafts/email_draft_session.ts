@@ -67,6 +67,21 @@ export const changeChoices: readonly ChangeChoice[] = [
 export { cutOffMessage };
 export const whatShouldChangeLabel = (): string => t`What should change?`;
 
+/**
+ * An arriving text whose last line may be the start of its subject line ("Subj"), without
+ * that line: shown in the body it would leave it again once the line is whole.
+ */
+function withoutSubjectStart(text: string): string {
+  if (text.includes('Subject:')) return text;
+  const last = text.slice(text.lastIndexOf('\n') + 1);
+  return last !== '' && 'Subject:'.startsWith(last.trimStart())
+    ? text.slice(0, -last.length)
+    : text;
+}
+
+/** How long typing pauses before what was typed is kept. */
+const typingPauseMs = 300;
+
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
 }
@@ -98,6 +113,8 @@ export class EmailDraftSession {
   /** Tells the view of the whole draft of every other change (the screen's `update` too). */
   readonly changes = new ChangeSignal();
   #senderName: string | undefined;
+  #typingTimer: ReturnType<typeof setTimeout> | undefined;
+  #stopTyping: () => void = () => {};
 
   constructor(
     readonly draft: EmailDraft,
@@ -126,7 +143,8 @@ export class EmailDraftSession {
     if (arriving === undefined || arriving === '') return this.draft.current;
     // Read by every view that follows the answer, each frame: the text is parsed once a piece.
     if (this.#arrivingShown?.text !== arriving) {
-      this.#arrivingShown = { text: arriving, version: versionFromText(arriving, this.draft.form) };
+      const version = versionFromText(withoutSubjectStart(arriving), this.draft.form);
+      this.#arrivingShown = { text: arriving, version };
     }
     return this.#arrivingShown.version;
   }
@@ -145,17 +163,56 @@ export class EmailDraftSession {
     this.subjectField.text = current.subject;
     this.bodyField.text = current.body;
     this.editing = true;
+    this.#stopTyping = this.#followTyping();
     this.#update();
   }
 
   /** "Done": the fields become the version on screen. */
   finishEdit(): void {
     if (!this.editing) return;
+    this.#keepTyped();
+    this.#stopTyping();
     this.editing = false;
-    this.draft.change(
-      versionFromParts(this.subjectField.text, this.bodyField.text, this.draft.form),
-    );
     this.#update();
+  }
+
+  /**
+   * While editing, what is typed becomes the version on screen (and its record) a moment
+   * after each keystroke, and at once when the page is hidden or the screen closes: back or
+   * a reload before "Done" loses nothing. Fields that say what the version says write nothing.
+   */
+  #followTyping(): () => void {
+    const typed = () => {
+      clearTimeout(this.#typingTimer);
+      this.#typingTimer = setTimeout(() => this.#keepTyped(), typingPauseMs);
+    };
+    const hidden = () => {
+      if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
+        this.#keepTyped();
+      }
+    };
+    const stops = [this.subjectField.addListener(typed), this.bodyField.addListener(typed)];
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', hidden);
+      window.addEventListener('pagehide', hidden);
+    }
+    return () => {
+      for (const stop of stops) stop();
+      if (typeof document !== 'undefined') {
+        document.removeEventListener('visibilitychange', hidden);
+        window.removeEventListener('pagehide', hidden);
+      }
+    };
+  }
+
+  #keepTyped(): void {
+    clearTimeout(this.#typingTimer);
+    if (!this.editing) return;
+    const current = this.draft.current;
+    const subject = this.subjectField.text;
+    const body = this.bodyField.text;
+    if (subject === current.subject && body === current.body) return;
+    this.draft.change(versionFromParts(subject, body, this.draft.form));
   }
 
   // Blanks
@@ -225,6 +282,8 @@ export class EmailDraftSession {
   /** The screen closed: a running request is aborted and nothing is kept after it. */
   dispose(): void {
     this.#request.close();
+    this.#keepTyped();
+    this.#stopTyping();
   }
 
   /**

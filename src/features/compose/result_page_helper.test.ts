@@ -39,7 +39,14 @@ describe('the result screen', () => {
       'Meeting moved',
       'See you at 3.',
     ],
-    ['no subject', 'Dear Sam,\nThanks', '', 'Thanks'],
+    // Every line of an email without a subject line is shown: none is taken for the subject.
+    ['no subject', 'Dear Sam,\nThanks', '', 'Dear Sam,\nThanks'],
+    [
+      'a line before the subject line',
+      'Sure! Here is your email:\n\nSubject: Plan\nDear Sam,',
+      'Plan',
+      'Sure! Here is your email:\n\nDear Sam,',
+    ],
     ['a single line', 'Thanks, Sam', '', 'Thanks, Sam'],
     ['the label mid-line', 'Re Subject: Mid line\nBody', 'Mid line', 'Body'],
     [

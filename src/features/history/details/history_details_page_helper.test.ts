@@ -65,7 +65,7 @@ describe('the detail screen', () => {
     {
       name: 'a reply whose subject line comes second',
       email: 'Here it is:\nSubject: Team update\nHi',
-      body: 'Subject: Team update\nHi',
+      body: 'Here it is:\nHi',
     },
   ];
   it.each(cases)('a record of $name', async ({ email, stored, body, sent }) => {
