@@ -5,6 +5,7 @@
 import { t } from '@lingui/core/macro';
 import type { GatedAction } from '../ads/google_ads_helper.ts';
 import { debugLog } from '../config/debug_log.ts';
+import { type AskFirst, askFirst } from '../ui/ask_first_dialog.tsx';
 import type { EmailVersion } from './email_draft.ts';
 import { type EmailDraftSession, translateChange } from './email_draft_session.ts';
 import type { EmailHandOffCalls } from './email_hand_off.ts';
@@ -26,6 +27,8 @@ export interface EmailActionScreen {
 export interface EmailActionCalls extends EmailHandOffCalls {
   /** Runs a tap's action through the interstitial gate. */
   gate(action: GatedAction): void;
+  /** Asks before a step; the app's dialog when not given. */
+  askFirst?: (ask: AskFirst) => Promise<boolean>;
 }
 
 interface EmailAction<A extends unknown[]> {
@@ -48,10 +51,20 @@ function sendParts(shown: EmailVersion, sends: EmailActionScreen['sends']) {
   return [shown.subject, sends === 'whole' ? shown.text : shown.body] as const;
 }
 
+/** What leaving with an email that stopped before its end asks, for copy and for "Send". */
+export function incompleteAsk(key: 'copy' | 'send'): AskFirst {
+  return {
+    text: t`This email is incomplete.`,
+    confirm: key === 'copy' ? t`Copy anyway` : t`Send anyway`,
+    cancel: t`Cancel`,
+  };
+}
+
 /** What each action is given beside its screen. */
 export interface EmailActionArgs {
   copy: [];
   send: [];
+  continue: [];
   change: [change?: string];
   translate: [language: string];
   regenerate: [];
@@ -66,8 +79,11 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
       return t`Copy email`;
     },
     gated: true,
-    enabled: () => true,
+    // Nothing leaves while an answer is arriving: what is on screen is not the email yet.
+    enabled: idle,
     async run(session, screen, calls) {
+      // What leaves the app is the user's: the record takes it, finished or not.
+      session.draft.adopt();
       await calls.copyEmail(session.shown.text);
       screen.redraw();
     },
@@ -78,14 +94,24 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
       return t`Send`;
     },
     gated: true,
-    enabled: () => true,
+    enabled: idle,
     async run(session, screen, calls) {
+      session.draft.adopt();
       try {
         await calls.sendEmail(...sendParts(session.shown, screen.sends));
       } catch (error) {
         debugLog('sendEmail', error);
       }
     },
+  },
+  /** "Continue" under an email that stopped before its end. */
+  continue: {
+    get label() {
+      return t`Continue`;
+    },
+    gated: false,
+    enabled: (session) => session.canContinue,
+    run: (session) => session.continueEmail(),
   },
   /** One of the changes row, or the user's own words from "What should change?" (no change). */
   change: {
@@ -140,12 +166,23 @@ export class EmailActions {
     return session !== undefined && emailActions[key].enabled(session);
   }
 
-  /** A tap: the action, through the gate where it is gated; nothing without an email. */
+  /** A tap: the action, through the gate where it is gated; nothing without an email, or
+   * while it cannot run. Copy and "Send" of an email that stopped before its end ask first. */
   tap<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): void {
     const session = this.session;
-    if (!session) return;
-    if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
-    else void this.#run(key, session, args);
+    if (!session || !emailActions[key].enabled(session)) return;
+    const go = () => {
+      if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
+      else void this.#run(key, session, args);
+    };
+    if ((key === 'copy' || key === 'send') && session.shown.incomplete) {
+      const ask = this.calls.askFirst ?? askFirst;
+      void ask(incompleteAsk(key as 'copy' | 'send')).then((yes) => {
+        if (yes) go();
+      });
+      return;
+    }
+    go();
   }
 
   /** What the action does, past the gate. */

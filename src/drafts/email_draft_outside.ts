@@ -7,10 +7,11 @@ import type { DraftOutside } from './email_draft_session.ts';
 
 /** The real outside of an email draft, given the screen's change and regenerate requests. */
 export function draftOutside(
-  requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>,
+  requests: Pick<DraftOutside, 'changeEmail' | 'regenerate' | 'continueEmail'>,
 ): DraftOutside {
   return {
     changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
+    continueEmail: requests.continueEmail,
     regenerate: requests.regenerate,
     token: () => AppConfig.shared.token,
     isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),

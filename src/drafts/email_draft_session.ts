@@ -17,6 +17,7 @@ import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
   type EmailDraft,
+  type EmailForm,
   type EmailVersion,
   incompleteVersion,
   versionFromParts,
@@ -79,6 +80,12 @@ function withoutSubjectStart(text: string): string {
     : text;
 }
 
+/** `version` with `rest` after its text: re-read as a whole text, or after its body. */
+function continuedVersion(version: EmailVersion, rest: string, form: EmailForm): EmailVersion {
+  if (form === 'whole') return versionFromText(version.text + rest, form);
+  return versionFromParts(version.subject, version.body + rest, form);
+}
+
 /** How long typing pauses before what was typed is kept. */
 const typingPauseMs = 300;
 
@@ -89,6 +96,8 @@ export function translateChange(language: string): string {
 /** What the session calls outside; screens pass the real ones, tests fakes. */
 export interface DraftOutside extends SendChecks {
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
+  /** What comes after a text that stopped before its end; without it there is no "Continue". */
+  continueEmail?: (emailText: string, signal: AbortSignal) => AsyncIterable<string>;
   /** The same request as the first answer (the result of compose only). */
   regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
   showErrorBar(text: string): void;
@@ -114,6 +123,8 @@ export class EmailDraftSession {
   readonly changes = new ChangeSignal();
   #senderName: string | undefined;
   #typingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The version a "Continue" adds to, while its answer arrives. */
+  #continued: EmailVersion | undefined;
   #stopTyping: () => void = () => {};
 
   constructor(
@@ -143,10 +154,36 @@ export class EmailDraftSession {
     if (arriving === undefined || arriving === '') return this.draft.current;
     // Read by every view that follows the answer, each frame: the text is parsed once a piece.
     if (this.#arrivingShown?.text !== arriving) {
-      const version = versionFromText(withoutSubjectStart(arriving), this.draft.form);
+      const continued = this.#continued;
+      const version = continued
+        ? continuedVersion(continued, arriving, this.draft.form)
+        : versionFromText(withoutSubjectStart(arriving), this.draft.form);
       this.#arrivingShown = { text: arriving, version };
     }
     return this.#arrivingShown.version;
+  }
+
+  /** Whether "Continue" is offered: the version on screen stopped before its end. */
+  get canContinue(): boolean {
+    return (
+      this.calls.continueEmail !== undefined &&
+      this.draft.current.incomplete === true &&
+      !this.editing &&
+      !this.isRunning
+    );
+  }
+
+  /**
+   * "Continue": asks for what comes after the version on screen, which stopped before its end,
+   * and puts it after the text as it arrives. Once it ends whole, the version is whole (and
+   * the record takes it); cut again, it stays incomplete with what it gained.
+   */
+  continueEmail(): Promise<void> {
+    const pieces = this.calls.continueEmail;
+    const base = this.draft.current;
+    if (!pieces || !base.incomplete) return Promise.resolve();
+    const text = this.draft.form === 'whole' ? base.text : wholeText(base.subject, base.body);
+    return this.#run((signal) => pieces(text, signal), base);
   }
 
   /** The distinct blanks of the version on screen, subject and body alike. */
@@ -324,7 +361,11 @@ export class EmailDraftSession {
     this.#update();
   }
 
-  async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
+  /** Runs one request; its answer is a new version, or the rest of `continued`. */
+  async #run(
+    pieces: (signal: AbortSignal) => AsyncIterable<string>,
+    continued?: EmailVersion,
+  ): Promise<void> {
     if (this.editing) return;
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
@@ -332,9 +373,20 @@ export class EmailDraftSession {
       if (tokenMissing(this.calls)) return;
       if ((await reachService(this.calls, signal)) !== 'online') return;
       this.arriving = '';
+      this.#continued = continued;
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();
       this.arriving = undefined;
+      this.#continued = undefined;
+      if (continued) {
+        const form = this.draft.form;
+        readChatOutcome(outcome, this.#screen, {
+          email: ({ email }) => this.draft.settle(continuedVersion(continued, email, form)),
+          incomplete: ({ email }) =>
+            this.draft.settle(incompleteVersion(continuedVersion(continued, email, form))),
+        });
+        return;
+      }
       readChatOutcome(outcome, this.#screen, {
         email: ({ email }) => {
           this.draft.add(versionFromText(email, this.draft.form));

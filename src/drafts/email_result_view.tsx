@@ -47,6 +47,7 @@ export function EmailResultView({
       type="button"
       className="email-result-copy"
       aria-label={emailActions.copy.label}
+      disabled={arriving}
       onClick={() => onCopy()}
     >
       <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
@@ -88,7 +89,12 @@ export function EmailResultView({
         </div>
       </div>
       <div className="email-result-actions">
-        <button type="button" className="email-result-send" onClick={() => onSend()}>
+        <button
+          type="button"
+          className="email-result-send"
+          disabled={arriving}
+          onClick={() => onSend()}
+        >
           <AppImageAsset image="assets/image/img_submit_btn.png" className="email-result-send-bg" />
           <AppText
             text={emailActions.send.label}

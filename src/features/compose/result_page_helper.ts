@@ -38,8 +38,9 @@ export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   requests: Pick<
     GenerateEmailRepository,
     'changeEmail' | 'streamChatData' | 'saveHistory' | 'updateHistory'
-  >;
-  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
+  > &
+    Partial<Pick<GenerateEmailRepository, 'continueEmail'>>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate' | 'continueEmail'>): DraftOutside;
   newRecordId?: () => string;
 }
 
@@ -172,6 +173,8 @@ export class ResultPageHelper {
       new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
       this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
+        continueEmail:
+          requests.continueEmail && ((text, signal) => requests.continueEmail!(text, signal)),
         regenerate,
       }),
     );
