@@ -143,4 +143,19 @@ describe('the result screen', () => {
     const { helper } = makeHelper({ data: reply('Subject: x\ny') }, { sendEmail });
     await expect(helper.actions.perform('send')).resolves.toBeUndefined();
   });
+
+  it('an answer cut at its length limit is shown as such and saved only once the user makes it theirs', async () => {
+    const compose = { language: 'English', length: 'Short', instructions: 'x', tone: 'Formal' };
+    const { helper, calls } = makeHelper(
+      { data: chatReply(['Subject: Cut\nDear Sam, the'], 'length'), compose, incomplete: true },
+      { askFirst: async () => true, newRecordId: () => '1' },
+    );
+    expect(helper.session?.shown).toMatchObject({ subject: 'Cut', incomplete: true });
+    expect(calls.requests.saveHistory).not.toHaveBeenCalled();
+    helper.actions.tap('copy');
+    await vi.waitFor(() => expect(calls.copyEmail).toHaveBeenCalled());
+    expect(calls.requests.saveHistory).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'Subject: Cut\nDear Sam, the', tone: 'Formal', id: '1' }),
+    );
+  });
 });
