@@ -43,7 +43,7 @@ export const apiErrors = {
   },
   notJson: {
     status: 400,
-    message: 'The request body is not JSON.',
+    message: 'The request body is not JSON (sent as application/json).',
     type: 'invalid_request_error',
     code: 'invalid_json',
   },
@@ -58,6 +58,12 @@ export const apiErrors = {
     message: 'The access code is wrong.',
     type: 'invalid_request_error',
     code: 'invalid_access_code',
+  },
+  foreignSite: {
+    status: 403,
+    message: 'Requests from other sites are not relayed.',
+    type: 'invalid_request_error',
+    code: 'foreign_site',
   },
   upstreamTimeout: {
     status: 504,

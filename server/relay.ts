@@ -2,6 +2,8 @@
 // operator's chat-completion service with the operator's token, which never leaves the server.
 // Bodies go through byte for byte and answers as they arrive, a streamed one chunk by chunk.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ApiError, apiErrors, sendApiError } from './openai_error.ts';
@@ -65,6 +67,13 @@ export async function relayRoutes(
   });
 
   const base = relay.baseUrl.replace(/\/+$/, '');
+  // Kept-alive connections to the service: no new handshake per request.
+  const secure = new URL(base).protocol === 'https:';
+  const agent = secure
+    ? new HttpsAgent({ keepAlive: true, maxSockets: 256 })
+    : new HttpAgent({ keepAlive: true, maxSockets: 256 });
+  const send = secure ? httpsRequest : httpRequest;
+  api.addHook('onClose', async () => agent.destroy());
   const timeoutMs = relay.upstreamTimeoutMs ?? UPSTREAM_TIMEOUT_MS;
   const code = relay.accessCode ? digest(relay.accessCode) : undefined;
   const token = relay.token;
@@ -78,12 +87,33 @@ export async function relayRoutes(
     }
   };
 
-  api.post('/v1/chat/completions', { onRequest: checkAccessCode }, (request, reply) => {
+  // The relay serves its own page only: a request another site's page makes a visitor's
+  // browser send (a form, a "simple" POST) would spend the operator's token unseen.
+  const sameSite = async (request: FastifyRequest, reply: FastifyReply) => {
+    const site = request.headers['sec-fetch-site'];
+    const origin = request.headers.origin;
+    let foreign = site === 'cross-site';
+    if (!foreign && typeof origin === 'string') {
+      try {
+        foreign = new URL(origin).host !== request.host;
+      } catch {
+        foreign = true; // "null" and other opaque origins
+      }
+    }
+    if (foreign) return sendApiError(reply, apiErrors.foreignSite);
+  };
+  const checks = [sameSite, checkAccessCode];
+
+  api.post('/v1/chat/completions', { onRequest: checks }, (request, reply) => {
     const body = request.body;
+    // A JSON content type too: no page of another site can send one without asking first.
+    const type = request.headers['content-type'];
+    if (typeof type !== 'string' || !/^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i.test(type))
+      return sendApiError(reply, apiErrors.notJson);
     if (!Buffer.isBuffer(body) || !isJson(body)) return sendApiError(reply, apiErrors.notJson);
     return forward(request, reply, 'chat/completions', body);
   });
-  api.get('/v1/models', { onRequest: checkAccessCode }, (request, reply) =>
+  api.get('/v1/models', { onRequest: checks }, (request, reply) =>
     forward(request, reply, 'models'),
   );
 
@@ -101,7 +131,8 @@ export async function relayRoutes(
     };
     res.once('close', clientGone);
     let timedOut = false;
-    let timer = setTimeout(() => {
+    // Until the answer starts, and then between two of its pieces.
+    const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
@@ -115,20 +146,23 @@ export async function relayRoutes(
       const type = request.headers['content-type'];
       headers['content-type'] =
         typeof type === 'string' && /json/i.test(type) ? type : 'application/json';
+      headers['content-length'] = String(body.byteLength);
     }
 
-    let upstream: Response;
+    let upstream: IncomingMessage;
     try {
-      upstream = await fetch(`${base}/${path}`, {
-        method: body ? 'POST' : 'GET',
-        headers,
-        // Fastify's body buffer, sent as it is (the DOM typing wants an ArrayBuffer-backed view).
-        body: body as Uint8Array<ArrayBuffer> | undefined,
-        signal: controller.signal,
-        redirect: 'manual',
+      upstream = await new Promise<IncomingMessage>((resolve, reject) => {
+        const call = send(
+          `${base}/${path}`,
+          { method: body ? 'POST' : 'GET', headers, agent, signal: controller.signal },
+          resolve,
+        );
+        call.once('error', reject);
+        call.end(body);
       });
     } catch {
       clearTimeout(timer);
+      res.off('close', clientGone);
       if (controller.signal.aborted && !timedOut) return reply; // the client left
       return sendApiError(
         reply,
@@ -136,9 +170,10 @@ export async function relayRoutes(
       );
     }
 
-    const type = upstream.headers.get('content-type') ?? '';
+    const status = upstream.statusCode ?? 502;
+    const type = String(upstream.headers['content-type'] ?? '');
     const readable = /\bjson\b|event-stream/i.test(type);
-    if (!readable || upstream.status >= 300) {
+    if (!readable || status >= 300) {
       // Small answers read whole: an error body passes on with the token masked out of it, a
       // page that is not the service's JSON (a proxy's HTML) becomes an error the app reads.
       let text: string | undefined;
@@ -148,17 +183,18 @@ export async function relayRoutes(
         text = undefined;
       } finally {
         clearTimeout(timer);
+        res.off('close', clientGone);
       }
-      if (!readable) void upstream.body?.cancel().catch(() => {});
+      if (!readable) upstream.destroy();
       if (text === undefined) {
         const failed: ApiError = timedOut ? apiErrors.upstreamTimeout : apiErrors.upstreamNotApi;
         return sendApiError(reply, {
           ...failed,
-          status: upstream.status >= 400 && !timedOut ? upstream.status : failed.status,
+          status: status >= 400 && !timedOut ? status : failed.status,
         });
       }
-      copyHeaders(upstream, reply);
-      return reply.code(upstream.status).send(text.split(token).join('***'));
+      for (const [name, value] of passedOn(upstream)) reply.header(name, value);
+      return reply.code(status).send(text.split(token).join('***'));
     }
 
     // From here the answer is written as it comes, past Fastify's reply.
@@ -167,24 +203,13 @@ export async function relayRoutes(
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) out[name] = value as string | number | string[];
     }
-    for (const [name, value] of upstream.headers) if (passedHeaders.test(name)) out[name] = value;
-    res.writeHead(upstream.status, out);
+    for (const [name, value] of passedOn(upstream)) out[name] = value;
+    res.writeHead(status, out);
     res.flushHeaders();
-    const reader = upstream.body!.getReader();
-    const rearm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-    };
     try {
-      rearm();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        rearm();
-        if (!res.write(value)) {
+      for await (const piece of upstream) {
+        timer.refresh();
+        if (!res.write(piece)) {
           await new Promise<void>((resolve) => {
             res.once('drain', resolve);
             res.once('close', resolve);
@@ -192,6 +217,7 @@ export async function relayRoutes(
         }
         if (res.destroyed) break;
       }
+      if (timedOut) throw new Error('The service went silent');
       res.end();
     } catch {
       // The service stopped mid-answer (or went silent): the client sees the same cut.
@@ -199,16 +225,19 @@ export async function relayRoutes(
     } finally {
       clearTimeout(timer);
       res.off('close', clientGone);
-      void reader.cancel().catch(() => {});
+      upstream.destroy();
     }
     return reply;
   }
 }
 
-function copyHeaders(upstream: Response, reply: FastifyReply): void {
-  for (const [name, value] of upstream.headers) {
-    if (passedHeaders.test(name)) reply.header(name, value);
+/** The headers of the service's answer that are passed on. */
+function passedOn(upstream: IncomingMessage): Array<[string, string | string[]]> {
+  const out: Array<[string, string | string[]]> = [];
+  for (const [name, value] of Object.entries(upstream.headers)) {
+    if (value !== undefined && passedHeaders.test(name)) out.push([name, value]);
   }
+  return out;
 }
 
 function isJson(bytes: Buffer): boolean {
@@ -220,20 +249,17 @@ function isJson(bytes: Buffer): boolean {
   }
 }
 
-async function readLimited(response: Response, limit: number): Promise<string | undefined> {
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
+async function readLimited(response: IncomingMessage, limit: number): Promise<string | undefined> {
+  const parts: Buffer[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
+  for await (const piece of response) {
+    const bytes = piece as Buffer;
+    size += bytes.byteLength;
     if (size > limit) {
-      void reader.cancel().catch(() => {});
+      response.destroy();
       return undefined;
     }
-    parts.push(value);
+    parts.push(bytes);
   }
   return Buffer.concat(parts).toString('utf8');
 }

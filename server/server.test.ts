@@ -332,6 +332,24 @@ describe('the relay', () => {
       'invalid_access_code',
     ],
     ['a body that is not JSON', () => post('{"model": '), 400, 'invalid_json'],
+    [
+      'JSON sent as text/plain (what another site’s form can send)',
+      () => post(body, { 'content-type': 'text/plain' }),
+      400,
+      'invalid_json',
+    ],
+    [
+      'a request from another site’s page',
+      () => post(body, { origin: 'https://elsewhere.example' }),
+      403,
+      'foreign_site',
+    ],
+    [
+      'a cross-site fetch',
+      () => post(body, { 'sec-fetch-site': 'cross-site' }),
+      403,
+      'foreign_site',
+    ],
     ['no body', () => post(''), 400, 'invalid_json'],
     [
       'another path under /api/',

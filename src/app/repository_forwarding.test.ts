@@ -49,6 +49,7 @@ function fakeRepository() {
     favoriteTemplate: vi.fn(async () => {}),
     removeFavourite: vi.fn(async () => {}),
     templateSave: vi.fn(async () => {}),
+    templateChange: vi.fn(async () => {}),
     backupContents: vi.fn(async () => contents),
     importBackup: vi.fn(async () => imported),
     serviceSettings: vi.fn(() => settings),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDraftOutside } from '../../tests/support/draft_outside.ts';
-import type { AskFirst } from '../ui/ask_first_dialog.tsx';
+import type { AskAnswer, AskFirst } from '../ui/ask_first_dialog.tsx';
 import { EmailActions } from './email_actions.ts';
 import { EmailDraft, incompleteVersion, versionFromText } from './email_draft.ts';
 import { EmailDraftSession } from './email_draft_session.ts';
@@ -88,7 +88,7 @@ describe('the email actions', () => {
         fakeDraftOutside({ changeEmail: vi.fn() }),
       );
       session.draft.add(incompleteVersion(versionFromText('Subject: New\nHalf')));
-      const ask = vi.fn(async (_ask: AskFirst) => yes);
+      const ask = vi.fn(async (_ask: AskFirst): Promise<AskAnswer> => (yes ? 'confirm' : 'cancel'));
       const calls = {
         gate: vi.fn((action: () => unknown) => void action()),
         copyEmail: vi.fn(async () => {}),
@@ -148,5 +148,80 @@ describe('the email actions', () => {
     expect(session.draft.count).toBe(2);
     expect(record.mock.calls.map(([v]) => v.text)).toEqual([session.draft.current.text]);
     expect(actions.enabled('continue')).toBe(false);
+  });
+});
+
+describe('leaving with blanks open', () => {
+  function withBlanks(answer: 'confirm' | 'cancel' | undefined) {
+    const session = new EmailDraftSession(
+      new EmailDraft(
+        versionFromText('Subject: Leaving\nI resign as [Your Position] on [Last Working Day].'),
+        'whole',
+      ),
+      fakeDraftOutside({ changeEmail: async function* () {} }),
+    );
+    const calls = {
+      gate: vi.fn((action: () => unknown) => void action()),
+      copyEmail: vi.fn(async () => {}),
+      sendEmail: vi.fn(async () => {}),
+      askFirst: vi.fn(async () => answer),
+      fillIn: vi.fn(),
+    };
+    const actions = new EmailActions(
+      { session: () => session, sends: 'whole', redraw: vi.fn() },
+      calls,
+    );
+    return { actions, calls, session };
+  }
+
+  // [answer, sent, "Fill in" opened]
+  it.each([
+    ['confirm', true, false],
+    ['cancel', false, true],
+    [undefined, false, false],
+  ] as const)(
+    'asks first, and on %s sends: %s, opens "Fill in": %s',
+    async (answer, sent, filled) => {
+      const { actions, calls, session } = withBlanks(answer);
+      actions.tap('send');
+      await vi.waitFor(() => expect(calls.askFirst).toHaveBeenCalled());
+      expect(calls.askFirst).toHaveBeenCalledWith({
+        text: '2 blanks are still open: [Your Position], [Last Working Day].',
+        confirm: 'Send anyway',
+        cancel: 'Fill in',
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(calls.sendEmail).toHaveBeenCalledTimes(sent ? 1 : 0);
+      if (sent) {
+        expect(calls.sendEmail).toHaveBeenCalledWith(
+          'Leaving',
+          'I resign as [Your Position] on [Last Working Day].',
+        );
+      }
+      expect(calls.fillIn).toHaveBeenCalledTimes(filled ? 1 : 0);
+      if (filled) expect(calls.fillIn).toHaveBeenCalledWith(session);
+    },
+  );
+
+  it('copy asks with "Copy anyway"; with every blank filled nothing is asked', async () => {
+    const { actions, calls, session } = withBlanks('confirm');
+    actions.tap('copy');
+    await vi.waitFor(() => expect(calls.copyEmail).toHaveBeenCalled());
+    expect(calls.askFirst).toHaveBeenCalledWith(
+      expect.objectContaining({ confirm: 'Copy anyway' }),
+    );
+    session.applyBlanks(
+      new Map([
+        ['Your Position', 'Editor'],
+        ['Last Working Day', '3 May'],
+      ]),
+    );
+    calls.askFirst.mockClear();
+    actions.tap('copy');
+    expect(calls.askFirst).not.toHaveBeenCalled();
+    expect(calls.copyEmail).toHaveBeenLastCalledWith(
+      'Subject: Leaving\nI resign as Editor on 3 May.',
+    );
   });
 });

@@ -2,13 +2,14 @@
 // the library's email screen): one table of the actions, each with its label, when it is
 // enabled and what it does, and the one place that runs them through the interstitial gate.
 
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import type { GatedAction } from '../ads/google_ads_helper.ts';
 import { debugLog } from '../config/debug_log.ts';
 import { type AskFirst, askFirst } from '../ui/ask_first_dialog.tsx';
+import { openBlanksSheet } from './email_blanks_sheet.tsx';
 import type { EmailVersion } from './email_draft.ts';
 import { type EmailDraftSession, translateChange } from './email_draft_session.ts';
-import type { EmailHandOffCalls } from './email_hand_off.ts';
+import { type EmailHandOffCalls, handOffBody } from './email_hand_off.ts';
 
 /** The screen an action works on. */
 export interface EmailActionScreen {
@@ -27,8 +28,8 @@ export interface EmailActionScreen {
 export interface EmailActionCalls extends EmailHandOffCalls {
   /** Runs a tap's action through the interstitial gate. */
   gate(action: GatedAction): void;
-  /** Asks before a step; the app's dialog when not given. */
-  askFirst?: (ask: AskFirst) => Promise<boolean>;
+  /** The "Fill in" sheet; the real sheet when not given. */
+  fillIn?: (session: EmailDraftSession) => unknown;
 }
 
 interface EmailAction<A extends unknown[]> {
@@ -47,8 +48,32 @@ interface EmailAction<A extends unknown[]> {
 
 const idle = (session: EmailDraftSession) => !session.isRunning;
 
+/** The blanks of the email as it would leave: none while it is being edited or arriving. */
+function openBlanks(session: EmailDraftSession): readonly string[] {
+  return session.editing || session.isRunning ? [] : session.blanks;
+}
+
 function sendParts(shown: EmailVersion, sends: EmailActionScreen['sends']) {
-  return [shown.subject, sends === 'whole' ? shown.text : shown.body] as const;
+  return [shown.subject, handOffBody(sends === 'whole' ? shown.text : shown.body)] as const;
+}
+
+/** "2 blanks are still open: [Your Position], [Last Working Day]." */
+export function openBlanksText(blanks: readonly string[]): string {
+  const list = blanks.map((blank) => `[${blank}]`).join(', ');
+  const count = blanks.length;
+  return plural(count, {
+    one: `# blank is still open: ${list}.`,
+    other: `# blanks are still open: ${list}.`,
+  });
+}
+
+/** What leaving with open blanks asks, for copy and for "Send". */
+function openBlanksAsk(key: 'copy' | 'send', blanks: readonly string[]): AskFirst {
+  return {
+    text: openBlanksText(blanks),
+    confirm: key === 'copy' ? t`Copy anyway` : t`Send anyway`,
+    cancel: t`Fill in`,
+  };
 }
 
 /** What leaving with an email that stopped before its end asks, for copy and for "Send". */
@@ -167,7 +192,8 @@ export class EmailActions {
   }
 
   /** A tap: the action, through the gate where it is gated; nothing without an email, or
-   * while it cannot run. Copy and "Send" of an email that stopped before its end ask first. */
+   * while it cannot run. Copy and "Send" ask first of an email that stopped before its end,
+   * then with blanks still open ("Fill in" opens the sheet instead). */
   tap<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): void {
     const session = this.session;
     if (!session || !emailActions[key].enabled(session)) return;
@@ -175,14 +201,26 @@ export class EmailActions {
       if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
       else void this.#run(key, session, args);
     };
-    if ((key === 'copy' || key === 'send') && session.shown.incomplete) {
-      const ask = this.calls.askFirst ?? askFirst;
-      void ask(incompleteAsk(key as 'copy' | 'send')).then((yes) => {
-        if (yes) go();
+    const leaving = key === 'copy' || key === 'send' ? (key as 'copy' | 'send') : undefined;
+    const ask = this.calls.askFirst ?? askFirst;
+    const askBlanks = () => {
+      const blanks = leaving ? openBlanks(session) : [];
+      if (!leaving || blanks.length === 0) {
+        go();
+        return;
+      }
+      void ask(openBlanksAsk(leaving, blanks)).then((answer) => {
+        if (answer === 'confirm') go();
+        else if (answer === 'cancel') void (this.calls.fillIn ?? openBlanksSheet)(session);
+      });
+    };
+    if (leaving && session.shown.incomplete) {
+      void ask(incompleteAsk(leaving)).then((answer) => {
+        if (answer === 'confirm') askBlanks();
       });
       return;
     }
-    go();
+    askBlanks();
   }
 
   /** What the action does, past the gate. */

@@ -31,6 +31,19 @@ export function fillBlanks(text: string, values: ReadonlyMap<string, string>): s
   });
 }
 
+/** `text` cut into plain pieces and blanks, in order: what a view marks. */
+export function blankPieces(text: string): { text: string; blank: boolean }[] {
+  const pieces: { text: string; blank: boolean }[] = [];
+  let at = 0;
+  for (const match of text.matchAll(blankPattern)) {
+    if (match.index > at) pieces.push({ text: text.slice(at, match.index), blank: false });
+    pieces.push({ text: match[0], blank: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), blank: false });
+  return pieces;
+}
+
 export function isSenderBlank(label: string): boolean {
   return senderBlanks.includes(label);
 }

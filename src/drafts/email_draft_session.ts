@@ -127,11 +127,18 @@ export class EmailDraftSession {
   #continued: EmailVersion | undefined;
   #stopTyping: () => void = () => {};
 
+  /** Every value given to a blank, by its name: shared by the drafts of one screen (the tones
+   * of a library email), so a tone switched to gets what was filled in before. */
+  readonly blankValues: Map<string, string>;
+
   constructor(
     readonly draft: EmailDraft,
     private readonly calls: DraftOutside,
     private readonly updateScreen: () => void = () => {},
+    blankValues: Map<string, string> = new Map(),
   ) {
+    this.blankValues = blankValues;
+    this.reapplyBlanks();
     calls.senderName().then(
       (name) => {
         this.#senderName = name;
@@ -256,7 +263,21 @@ export class EmailDraftSession {
 
   /** The value a blank's field starts with: the sender's name for the sender's blanks. */
   prefill(label: string): string {
+    const given = this.blankValues.get(label);
+    if (given !== undefined && given !== '') return given;
     return isSenderBlank(label) ? (this.#senderName ?? '') : '';
+  }
+
+  /** Fills the blanks of the version on screen that were given a value before (in another
+   * tone); no version is made and nothing is said. */
+  reapplyBlanks(): void {
+    if (this.blankValues.size === 0 || this.editing || this.isRunning) return;
+    const current = this.draft.current;
+    const subject = fillBlanks(current.subject, this.blankValues);
+    const body = fillBlanks(current.body, this.blankValues);
+    if (subject !== current.subject || body !== current.body) {
+      this.draft.change(versionFromParts(subject, body, this.draft.form));
+    }
   }
 
   /** "Apply": fills every occurrence of each filled blank; remembers the sender's name. */
@@ -266,6 +287,9 @@ export class EmailDraftSession {
     const body = fillBlanks(current.body, values);
     if (subject !== current.subject || body !== current.body) {
       this.draft.change(versionFromParts(subject, body, this.draft.form));
+    }
+    for (const [label, value] of values) {
+      if (value !== '') this.blankValues.set(label, value);
     }
     for (const [label, value] of values) {
       if (!isSenderBlank(label) || value.trim() === '' || value === this.#senderName) continue;

@@ -1,15 +1,15 @@
 import { t } from '@lingui/core/macro';
-import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { languageList } from '../chat/languages.ts';
 import { languageName } from '../i18n/choice_names.ts';
 import { showModalBottomSheet } from '../platform/router/index.ts';
-import { TextEditingController, TextField } from '../platform/ui/index.ts';
+import { TextField } from '../platform/ui/index.ts';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
-import { CloseGlyph } from '../ui/close_glyph.tsx';
 import { GrowingTextView } from '../ui/growing_text_view.ts';
 import type { EmailActions } from './email_actions.ts';
 import { blanksLeftText } from './email_blanks.ts';
+import { openBlanksSheet, SheetHead } from './email_blanks_sheet.tsx';
 import {
   changeChoices,
   type EmailDraftSession,
@@ -109,7 +109,7 @@ export function DraftEditButton({ session }: { session: EmailDraftSession }): Re
   return (
     <button
       type="button"
-      className="draft-icon-button"
+      className="app-round-button draft-icon-button"
       aria-label={t`Edit email`}
       disabled={session.isRunning}
       onClick={() => session.startEdit()}
@@ -150,7 +150,21 @@ export function DraftEditFields({
   );
 }
 
-/** Under the body: blanks, versions, the changes row and the field for the user's own words. */
+/** Above the email's text while blanks are open: "N blanks left" and "Fill in". */
+export function DraftBlanksView({ session }: { session: EmailDraftSession }): ReactNode {
+  const blanks = session.editing || session.isRunning ? [] : session.blanks;
+  if (blanks.length === 0) return null;
+  return (
+    <div className="draft-blanks">
+      <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
+      <button type="button" className="draft-chip" onClick={() => openBlanksSheet(session)}>
+        {t`Fill in`}
+      </button>
+    </div>
+  );
+}
+
+/** Under the body: versions, the changes row and the field for the user's own words. */
 export function DraftToolsView({
   session,
   actions,
@@ -158,7 +172,6 @@ export function DraftToolsView({
   session: EmailDraftSession;
   actions: EmailActions;
 }): ReactNode {
-  const blanks = session.editing || session.isRunning ? [] : session.blanks;
   const draft = session.draft;
   const busy = session.isRunning;
   const incomplete = session.shown.incomplete === true && !session.editing;
@@ -174,19 +187,11 @@ export function DraftToolsView({
           )}
         </div>
       )}
-      {blanks.length > 0 && (
-        <div className="draft-blanks">
-          <AppText text={blanksLeftText(blanks.length)} fontSize={14} fontWeight={500} />
-          <button type="button" className="draft-chip" onClick={() => openBlanksSheet(session)}>
-            {t`Fill in`}
-          </button>
-        </div>
-      )}
       {draft.count > 1 && (
         <div className="draft-versions">
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Previous version`}
             disabled={busy || session.editing || draft.index === 0}
             onClick={() => session.previousVersion()}
@@ -196,7 +201,7 @@ export function DraftToolsView({
           <AppText text={draft.positionText} fontSize={14} fontWeight={500} />
           <button
             type="button"
-            className="draft-icon-button"
+            className="app-round-button draft-icon-button"
             aria-label={t`Next version`}
             disabled={busy || session.editing || draft.index === draft.count - 1}
             onClick={() => session.nextVersion()}
@@ -267,67 +272,6 @@ export function DraftToolsView({
   );
 }
 
-function SheetHead({ title, close }: { title: string; close: () => void }): ReactNode {
-  return (
-    <div className="draft-sheet-head">
-      <span />
-      <AppText as="h2" text={title} fontSize={18} fontWeight={600} textAlign="center" />
-      <button type="button" className="draft-icon-button" aria-label={t`Close`} onClick={close}>
-        <CloseGlyph size={22} />
-      </button>
-    </div>
-  );
-}
-
-function BlanksSheet({
-  session,
-  close,
-}: {
-  session: EmailDraftSession;
-  close: () => void;
-}): ReactNode {
-  // One field per distinct blank, made once when the sheet opens.
-  const [fields] = useState(() =>
-    session.blanks.map((label) => ({
-      label,
-      controller: new TextEditingController(session.prefill(label)),
-    })),
-  );
-  const apply = () => {
-    session.applyBlanks(new Map(fields.map(({ label, controller }) => [label, controller.text])));
-    close();
-  };
-  return (
-    <div className="draft-sheet">
-      <SheetHead title={t`Fill in`} close={close} />
-      <div className="draft-sheet-fields">
-        {fields.map(({ label, controller }, index) => (
-          <div key={label} className="draft-blank">
-            <AppText text={label} fontSize={14} fontWeight={500} className="draft-blank-label" />
-            <TextField
-              controller={controller}
-              label={label}
-              className="draft-field"
-              autoFocus={index === 0}
-            />
-          </div>
-        ))}
-      </div>
-      <button type="button" className="draft-apply" onClick={apply}>
-        {t`Apply`}
-      </button>
-    </div>
-  );
-}
-
-/** The "Fill in" sheet. */
-export function openBlanksSheet(session: EmailDraftSession): Promise<unknown> {
-  return showModalBottomSheet({
-    label: t`Fill in`,
-    builder: (close) => <BlanksSheet session={session} close={() => close()} />,
-  });
-}
-
 /** "Translate": the language sheet; a language sends the change at once. */
 export function openTranslateSheet(actions: EmailActions): Promise<unknown> {
   return showModalBottomSheet({
@@ -379,6 +323,7 @@ export function EmailDraftResultView({
       onSend={() => actions.tap('send')}
       editing={session.editing ? <DraftEditFields session={session} withSubject /> : undefined}
       beside={<DraftEditButton session={session} />}
+      above={<DraftBlanksView session={session} />}
       below={<DraftToolsView session={session} actions={actions} />}
       arriving={session.isRunning}
       bodyView={(className) => (

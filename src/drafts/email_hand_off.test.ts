@@ -5,6 +5,7 @@ import {
   copyFailedMessage,
   encodeMailtoValue,
   type HandOffOutside,
+  handOffBody,
   mailtoAddress,
   sendEmail,
   shortenedMailtoAddress,
@@ -101,5 +102,31 @@ describe('copyEmail', () => {
     await copyEmail('Subject: Hi\nBody', calls);
     expect(calls.copyText).toHaveBeenCalledWith('Subject: Hi\nBody');
     expect(calls.showInfoBar).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('handOffBody', () => {
+  // [case, the email as shown or saved, the body the mail app gets]
+  it.each([
+    ['a result: the subject line goes', 'Subject: Leave\nDear Ana,\nBest', 'Dear Ana,\nBest'],
+    [
+      'the blank line after it goes too',
+      'Subject: Leave\n\n\nDear Ana,\n\nBest',
+      'Dear Ana,\n\nBest',
+    ],
+    ['a saved body that starts with a blank line', '\nDear Ana,\nBest', 'Dear Ana,\nBest'],
+    ['blank lines of spaces and CRLF', '  \r\n\t\r\nDear Ana,', 'Dear Ana,'],
+    ['a bold subject label', '**Subject:** Leave\nDear Ana,', 'Dear Ana,'],
+    ['blank lines before the subject line', '\n\nSubject: Leave\nDear Ana,', 'Dear Ana,'],
+    ['no subject line: all of it', 'Dear Ana,\nBest', 'Dear Ana,\nBest'],
+    [
+      'a "Subject:" further down stays',
+      'Dear Ana,\nSubject: the plan\nBest',
+      'Dear Ana,\nSubject: the plan\nBest',
+    ],
+    ['only a subject line', 'Subject: Leave', ''],
+    ['leading spaces of the first line stay', '\n   Indented first line', '   Indented first line'],
+  ])('%s', (_case, text, body) => {
+    expect(handOffBody(text)).toBe(body);
   });
 });

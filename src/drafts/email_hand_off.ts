@@ -5,6 +5,7 @@ import { t } from '@lingui/core/macro';
 import { debugLine } from '../config/debug_log.ts';
 import { canLaunchUrl, copyText, openUrl } from '../platform/device/index.ts';
 import { showInfoBar } from '../platform/ui/index.ts';
+import type { AskAnswer, AskFirst } from '../ui/ask_first_dialog.tsx';
 
 export const copiedMessage = (): string => t`Message copied to clipboard`;
 export const copyFailedMessage = (): string => t`Couldn’t copy the email. Please try again.`;
@@ -33,6 +34,8 @@ const outside: HandOffOutside = {
 export interface EmailHandOffCalls {
   copyEmail(text: string): Promise<void>;
   sendEmail(subject: string, body: string): Promise<void>;
+  /** Asks before an email leaves unfinished (open blanks); the app's dialog when not given. */
+  askFirst?: (ask: AskFirst) => Promise<AskAnswer>;
 }
 
 /** The app's clipboard and mail app behind them. */
@@ -115,4 +118,19 @@ export function shortenedMailtoAddress(subject: string, body: string, limit: num
     else high = mid - 1;
   }
   return mailtoAddress(subject, characters.slice(0, low).join(''));
+}
+
+/**
+ * The body handed to the mail app, whose subject field already holds the subject: the email
+ * without its "Subject:" line (the first line that carries one) and without the blank lines
+ * before its first words. Nothing else changes.
+ */
+export function handOffBody(text: string): string {
+  let body = text;
+  const found = /^[^\S\n]*(?:\*\*)?Subject:[^\n]*(?:\n|$)/m.exec(body);
+  // Only a subject line before the email's words is the subject: one further down is text.
+  if (found && body.slice(0, found.index).trim() === '') {
+    body = body.slice(found.index + found[0].length);
+  }
+  return body.replace(/^(?:[^\S\n]*\r?\n)+/, '');
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppImageAsset } from '../ui/app_image_asset.tsx';
 import { AppText } from '../ui/app_text.tsx';
 import { appColors } from '../ui/theme.ts';
+import { markBlanks } from './blank_marks.tsx';
 import { emailActions } from './email_actions.ts';
 import './email_result_view.css';
 
@@ -18,6 +19,8 @@ export interface EmailResultViewProps {
   editing?: ReactNode;
   /** Beside the copy button (the edit button). */
   beside?: ReactNode;
+  /** Between the subject and the body box (the blanks still open). */
+  above?: ReactNode;
   /** Under the body box (the draft's tools). */
   below?: ReactNode;
   /** The body is still arriving. */
@@ -38,6 +41,7 @@ export function EmailResultView({
   onSend,
   editing,
   beside,
+  above,
   below,
   arriving = false,
   bodyView,
@@ -45,7 +49,7 @@ export function EmailResultView({
   const copyButton = (
     <button
       type="button"
-      className="email-result-copy"
+      className="app-round-button email-result-copy"
       aria-label={emailActions.copy.label}
       disabled={arriving}
       onClick={() => onCopy()}
@@ -64,6 +68,7 @@ export function EmailResultView({
             </section>
           )}
           {editing === undefined && (subjectBox ?? <EmailSubjectBox subject={subject} />)}
+          {editing === undefined && above}
           {editing === undefined && (
             <section
               className="email-result-box email-result-body"
@@ -91,11 +96,14 @@ export function EmailResultView({
       <div className="email-result-actions">
         <button
           type="button"
-          className="email-result-send"
+          className="app-big-button"
           disabled={arriving}
           onClick={() => onSend()}
         >
-          <AppImageAsset image="assets/image/img_submit_btn.png" className="email-result-send-bg" />
+          <AppImageAsset
+            image="assets/image/img_submit_btn.png"
+            className="app-big-button-picture"
+          />
           <AppText
             text={emailActions.send.label}
             color={appColors.white}
@@ -122,7 +130,15 @@ export function EmailSubjectBox({ subject }: { subject: string }): ReactNode {
 
 /** The body's text as a version shows it. */
 export function EmailBodyText({ text, className }: { text: string; className: string }): ReactNode {
-  return <AppText text={text} fontSize={15} fontWeight={400} className={className} />;
+  return (
+    <AppText
+      text={text}
+      fontSize={15}
+      fontWeight={400}
+      className={className}
+      renderText={markBlanks}
+    />
+  );
 }
 
 /** The centred progress indicator a screen shows while it has nothing to show yet. */

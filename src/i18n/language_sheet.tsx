@@ -23,7 +23,7 @@ export function showLanguageSheet(
           <h2 className="language-sheet-title">{t`Language`}</h2>
           <button
             type="button"
-            className="language-sheet-close"
+            className="app-round-button"
             aria-label={t`Close`}
             onClick={() => gate(() => close())}
           >

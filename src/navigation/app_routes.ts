@@ -2,7 +2,13 @@ import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import { getAppNavigator, goBackInApp } from '../platform/router/index.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
-import type { LiveAnswer, ResultArgs, RouteArgs, RouteKey } from './route_contract.ts';
+import type {
+  LiveAnswer,
+  ResultArgs,
+  RouteArgs,
+  RouteKey,
+  TemplateEditArgs,
+} from './route_contract.ts';
 import { RouteNames } from './route_names.ts';
 
 // The navigation functions every screen moves through. Each returns what the route manager
@@ -46,7 +52,8 @@ export const gotoAllEmailTemplatePage = (list: readonly CatalogueEntry[]) =>
   push('allEmailTemplatePage', { data: list });
 export const gotoEmailTemplatesPage = (entry: CatalogueEntry) => push('emailTemplatesPage', entry);
 export const gotoDefaultTemplatesPage = () => push('defaultTemplatesPage');
-export const gotoCustomTemplatesPage = () => push('customTemplatesPage');
+export const gotoCustomTemplatesPage = (edit?: TemplateEditArgs) =>
+  push('customTemplatesPage', edit);
 export const gotoBackupRestorePage = () => push('backupRestorePage');
 export const gotoAiServicePage = () => push('aiServicePage');
 export const gotoSyncPage = () => push('syncPage');

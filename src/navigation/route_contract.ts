@@ -5,6 +5,7 @@ import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
 import type { LiveAnswer } from '../chat/chat_outcome.ts';
 import type { ComposeRequest } from '../chat/compose_request.ts';
+import type { Data } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 
 /** Arguments wrapped the way receiving helpers read them: `{ data: payload }`. */
@@ -34,6 +35,14 @@ export interface ResultArgs {
   readonly incomplete?: boolean;
 }
 
+/** A user-made template opened in the editor to be changed in place. */
+export interface TemplateEditArgs {
+  readonly categoryName: string;
+  /** Its place among the stored templates of its category. */
+  readonly index: number;
+  readonly template: Data;
+}
+
 /** What "Try again" on the offline screen runs once the service answers again. */
 export interface NoInternetArgs {
   readonly retry?: () => unknown;
@@ -60,7 +69,7 @@ export interface RouteContract {
   onBoardingPage: undefined;
   defaultTemplatesPage: undefined;
   templateGeneratePage: JsonMap;
-  customTemplatesPage: undefined;
+  customTemplatesPage: TemplateEditArgs | undefined;
   backupRestorePage: undefined;
   aiServicePage: undefined;
   syncPage: undefined;

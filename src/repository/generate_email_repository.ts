@@ -6,6 +6,7 @@ import { serviceToken } from '../platform/service_locator/index.ts';
 import type { BackupContents } from '../storage/backup/backup_document.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
+import type { TemplateChange } from '../storage/template_change.ts';
 import type { BackupImport } from './backup_operations.ts';
 import type { ServiceSettings } from './service_operations.ts';
 
@@ -40,6 +41,8 @@ export interface GenerateEmailRepository {
   /** By id; given the record, exactly that one (two favourites may share an id). */
   removeFavourite(id: string, record?: SaveHistoryModel): Promise<void>;
   templateSave(category: CategoryList): Promise<void>;
+  /** Edits, deletes or puts back one user-made template at its place. */
+  templateChange(change: TemplateChange): Promise<void>;
   /** Every saved email, favourite and user-made template, for a backup. */
   backupContents(): Promise<BackupContents>;
   /** Adds what a backup holds and the boxes do not. */

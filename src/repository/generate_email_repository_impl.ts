@@ -9,6 +9,7 @@ import type { BackupContents } from '../storage/backup/backup_document.ts';
 import { placeTemplates } from '../storage/backup/backup_merge.ts';
 import type { CategoryList } from '../storage/custom_template_model.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
+import type { TemplateChange } from '../storage/template_change.ts';
 import * as backup from './backup_operations.ts';
 import type {
   BackupImport,
@@ -188,6 +189,10 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
 
   templateSave(category: CategoryList): Promise<void> {
     return storage.templateSave(category).then(() => undefined);
+  }
+
+  templateChange(change: TemplateChange): Promise<void> {
+    return storage.templateChange(change).then(() => undefined);
   }
 
   backupContents(): Promise<BackupContents> {

@@ -1,5 +1,6 @@
 // The repository's operations on the boxes: saving history, marking and clearing favourites,
 // storing user-made templates.
+
 import { debugLine } from '../config/debug_log.ts';
 import type { Box, BoxKey } from '../platform/box_store/index.ts';
 import {
@@ -17,6 +18,7 @@ import {
 } from '../storage/hive_helper.ts';
 import { noteRefusedWrite } from '../storage/hive_status.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
+import type { TemplateChange } from '../storage/template_change.ts';
 
 /** The box a write goes to. When it is not open (another tab holds it, or it failed) the
  * refusal is made known, so the user is told nothing was saved, and the operation fails. */
@@ -164,6 +166,58 @@ async function saveTemplateNow(category: CategoryList): Promise<Box<CustomTempla
   debugLine(`categoryList-->${first.categoryList.length}`);
   debugLine(`data-->${first.categoryList[0]?.data.length ?? 0}`);
   return box;
+}
+
+/**
+ * Edits a user-made template in place, deletes it, or puts it back at its place ("Undo"). A
+ * category left without templates stays in the document, so putting one back finds it. The
+ * new document takes the stored one's place once written, as a save does; a change whose
+ * category or place is not there changes nothing.
+ */
+export function templateChange(change: TemplateChange): Promise<Box<CustomTemplateModel>> {
+  return queueTemplateWrite(async () => {
+    const box = boxForWrite(templateBoxName, () => HiveHelper.templateModelBox);
+    const stored = box.isNotEmpty ? box.getAt(0) : new CustomTemplateModel({ categoryList: [] });
+    const categoryList = [...stored.categoryList];
+    let at = categoryList.findIndex((same) => same.categoryName === change.categoryName);
+    if (at < 0) {
+      if (change.kind !== 'insert') return box;
+      categoryList.push(
+        new CategoryList({ categoryName: change.categoryName, categoryDescription: '', data: [] }),
+      );
+      at = categoryList.length - 1;
+    }
+    const same = categoryList[at]!;
+    const data = [...same.data];
+    if (change.kind === 'insert') {
+      data.splice(
+        Math.min(Math.max(change.index, 0), data.length),
+        0,
+        copyTemplate(change.template),
+      );
+    } else if (change.index < 0 || change.index >= data.length) {
+      return box;
+    } else if (change.kind === 'replace') {
+      data[change.index] = copyTemplate(change.template);
+    } else {
+      data.splice(change.index, 1);
+    }
+    categoryList[at] = new CategoryList({
+      categoryName: same.categoryName,
+      categoryDescription: same.categoryDescription,
+      data,
+    });
+    const document = new CustomTemplateModel({ categoryList });
+    if (box.isNotEmpty) await box.putAfterWrite(box.keyAt(0), document);
+    else await box.addAfterWrite(document);
+    return box;
+  });
+}
+
+function copyTemplate(template: Data): Data {
+  return copyCategory(
+    new CategoryList({ categoryName: '', categoryDescription: '', data: [template] }),
+  ).data[0]!;
 }
 
 function copyCategory(category: CategoryList): CategoryList {

@@ -70,6 +70,12 @@ export interface SyncRepository {
 
 export const SyncRepository = serviceToken<SyncRepository>('SyncRepository');
 
+/** What a record's card says while it is in conflict. */
+export const conflictNotes = {
+  changed: 'Changed on two devices',
+  deleted: 'Deleted on your other device. Keep it?',
+} as const;
+
 const keys = {
   server: 'SyncServerAddress',
   database: 'SyncDatabase',

@@ -17,6 +17,8 @@ export interface AppTextProps {
   as?: 'span' | 'p' | 'h1' | 'h2' | 'h3' | 'label' | 'div';
   className?: string;
   style?: CSSProperties;
+  /** Draws each piece of the text (marking parts of it); plain text when not given. */
+  renderText?: (text: string) => ReactNode;
 }
 
 /** Text in the app's style: black and medium unless told, never underlined. */
@@ -31,6 +33,7 @@ export function AppText({
   as: Tag = 'span',
   className,
   style,
+  renderText,
 }: AppTextProps): ReactNode {
   const limit = lineLimit(maxLines, overflow);
   const css: CSSProperties = {
@@ -51,8 +54,12 @@ export function AppText({
   return (
     <Tag className={className} style={css}>
       {chunks.length > 1
-        ? chunks.map((chunk) => <TextPiece key={chunk.start} text={chunk.text} />)
-        : text}
+        ? chunks.map((chunk) => (
+            <TextPiece key={chunk.start} text={chunk.text} renderText={renderText} />
+          ))
+        : renderText
+          ? renderText(text)
+          : text}
     </Tag>
   );
 }
@@ -64,13 +71,19 @@ const guessedCharsPerLine = 40;
  * One piece of a long text: a block the browser lays out only near the screen, guessed at
  * its likely height until then and kept at its real height once seen.
  */
-function TextPiece({ text }: { text: string }): ReactNode {
+function TextPiece({
+  text,
+  renderText,
+}: {
+  text: string;
+  renderText?: (text: string) => ReactNode;
+}): ReactNode {
   let lines = 1;
   for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines += 1;
   lines += Math.floor(text.length / guessedCharsPerLine);
   return (
     <span className="app-text-piece" style={{ containIntrinsicBlockSize: `auto ${lines}lh` }}>
-      {text}
+      {renderText ? renderText(text) : text}
     </span>
   );
 }

@@ -13,10 +13,12 @@ export interface AskFirst {
   cancel: string;
 }
 
-/** Asks before a step that cannot be taken back; resolves true only for `confirm`. Back, a
- * tap outside and `cancel` all answer no. */
-export async function askFirst(ask: AskFirst): Promise<boolean> {
-  const answer = await showAppDialog<'confirm' | 'cancel'>({
+/** The answer: `confirm`, `cancel`, or none (back, a tap outside). */
+export type AskAnswer = 'confirm' | 'cancel' | undefined;
+
+/** Asks before a step that cannot be taken back. */
+export function askFirst(ask: AskFirst): Promise<AskAnswer> {
+  return showAppDialog<'confirm' | 'cancel'>({
     label: ask.text,
     builder: (close) => (
       <AskFirstDialog
@@ -26,7 +28,6 @@ export async function askFirst(ask: AskFirst): Promise<boolean> {
       />
     ),
   });
-  return answer === 'confirm';
 }
 
 function AskFirstDialog({

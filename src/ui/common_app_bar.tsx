@@ -31,7 +31,7 @@ export function CommonAppBar({
           {leading ?? (
             <button
               type="button"
-              className="app-bar-back"
+              className="app-round-button app-bar-back"
               aria-label={t`Back`}
               onClick={() => onBack()}
             >

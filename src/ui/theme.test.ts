@@ -1,10 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appColors } from './theme.ts';
+import { appColors, paletteCss } from './theme.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const themeCss = readFileSync(join(root, 'src/ui/theme.css'), 'utf8');
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -20,8 +19,13 @@ function appSources(dir = join(root, 'src')): string[] {
 }
 
 describe('the theme colours', () => {
-  it.each(Object.entries(appColors))('theme.css gives %s as its CSS variable', (name, argb) => {
-    expect(themeCss).toContain(`--app-${kebab(name)}: ${hex(argb)};`);
+  it("become the style sheets' variables, named after them", () => {
+    expect(paletteCss({ mainBlue: 0xff1d41ba, red: 0xffe53935 })).toBe(
+      ':root { --app-main-blue: #1d41ba; --app-red: #e53935; }',
+    );
+    for (const [name, argb] of Object.entries(appColors)) {
+      expect(paletteCss()).toContain(`--app-${kebab(name)}: ${hex(argb)};`);
+    }
   });
 
   it('are written nowhere else as literals', () => {

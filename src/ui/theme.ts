@@ -10,6 +10,7 @@ import '@fontsource/jost/latin-600.css';
 import '@fontsource/jost/latin-700.css';
 import { argbToCss } from '../platform/ui/index.ts';
 import './theme.css';
+import './controls.css';
 
 /** A colour as a 32-bit ARGB integer (0xFF1D41BA) or any CSS colour text. */
 export type AppColor = number | string;
@@ -34,6 +35,26 @@ export const appColors = {
   /** Headings and labels of the compose choices. */
   labelGrey: 0xff5c6270,
 } as const;
+
+const cssName = (name: string) => `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The palette as the style sheets read it: `--app-main-blue` for `mainBlue`, and so on. */
+export function paletteCss(colors: Readonly<Record<string, number>> = appColors): string {
+  const variables = Object.entries(colors).map(
+    ([name, argb]) => `${cssName(name)}: ${cssHex(argb)};`,
+  );
+  return `:root { ${variables.join(' ')} }`;
+}
+
+// The style sheets' colours come from `appColors`, written once when the theme first loads:
+// there is no second copy to keep in step.
+if (typeof document !== 'undefined' && !document.querySelector('style[data-app-palette]')) {
+  const palette = document.createElement('style');
+  palette.dataset.appPalette = '';
+  palette.textContent = paletteCss();
+  document.head.prepend(palette);
+}
 
 export function colorToCss(color: AppColor): string {
   return typeof color === 'number' ? argbToCss(color) : color;

@@ -133,6 +133,14 @@ test.describe('through the relay', () => {
         }
       }
       expect(await received()).not.toContain(RELAY_TOKEN);
+
+      // The service cuts a change request's stream: the app says so, as it does without a relay.
+      upstream.respondOnce({
+        completion: 'Subject: Cut short\nThe first half and',
+        stream: { chunkChars: 6, intervalMs: 10, cutAfter: 3 },
+      });
+      await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+      await expect(page.getByText('The email was cut off.')).toBeVisible();
     });
   }
 
@@ -237,7 +245,7 @@ test.describe('the "AI service" screen', () => {
     expect(everything).not.toContain(USER_KEY);
   });
 
-  test('a bare host gets "https://"; a key that fails later keeps the draft', async ({
+  test('a bare host gets "https://"; a key refused later keeps the draft on screen', async ({
     page,
     app,
   }) => {
@@ -250,21 +258,27 @@ test.describe('the "AI service" screen', () => {
     await expect(page.getByText('No service answers at this address.')).toBeVisible();
     await expect(address).toHaveValue('https://localhost:1/v1');
 
-    // Saved with the right key, then the service stops taking it.
+    // Saved with the right key; an email written; then the service stops taking the key.
     await address.fill(`${own.url}/v1`);
     await page.getByLabel('Key', { exact: true }).fill(USER_KEY);
     await page.getByRole('button', { name: 'Save', exact: true }).tap();
     await expect(page.getByText('Saved. Emails are now written by this service.')).toBeVisible();
+    await backHome(page);
+    await openCompose(page);
+    await compose(page, 'thank my team');
+    await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+    const subject = page.getByText('Request for a Day Off on Friday').first();
+    await expect(subject).toBeVisible();
     own.respondWith({
       status: 401,
       body: { error: { message: 'Incorrect API key provided.', code: 'invalid_api_key' } },
     });
-    await backHome(page);
-    await openCompose(page);
-    await compose(page, 'thank my team');
-    await expect.poll(() => own.chatRequests.length).toBe(1);
-    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Longer', exact: true }).tap();
+    await expect.poll(() => own.chatRequests.length).toBe(2);
+    await expect(page.getByRole('button', { name: 'Longer', exact: true })).toBeEnabled();
+    await expect(page.getByText('Couldn’t write the email. Please try again.')).toBeVisible();
+    await expect(subject).toBeVisible();
+    await page.screenshot({ path: `${shots}/ai-service-key-refused-later.png` });
   });
 
   test('with no service at all, "Set up" beside the token message opens it', async ({

@@ -439,9 +439,10 @@ test.describe('the result screen', () => {
     await page.getByRole('button', { name: 'Send' }).tap();
     await expect.poll(handOffs).toHaveLength(1);
     expect(handOffs()[0]).toBe(
-      `mailto:?subject=${mailtoValue('Lunch & plans')}&body=${mailtoValue(email)}`,
+      `mailto:?subject=${mailtoValue('Lunch & plans')}&body=${mailtoValue('Hi Sam,\nShall we meet at 12? – Alex')}`,
     );
-    expect(handOffs()[0]).toContain('%0D%0AHi%20Sam%2C%0D%0A');
+    // The subject travels in its own field; the body starts with the email's first line.
+    expect(handOffs()[0]).toContain('&body=Hi%20Sam%2C%0D%0AShall');
     await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
   });
 
@@ -476,7 +477,7 @@ test.describe('the result screen', () => {
     await expect.poll(handOffs).toHaveLength(1);
     const address = handOffs()[0]!;
     const body = decodeURIComponent(address.slice(address.indexOf('&body=') + 6));
-    expect(body.replaceAll('\r\n', '\n')).toBe(email);
+    expect(body.replaceAll('\r\n', '\n')).toBe(email.slice('Subject: Long one\n'.length));
   });
 });
 

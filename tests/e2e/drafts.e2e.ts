@@ -301,6 +301,9 @@ test.describe('awkward text', () => {
     await shot(page, 'blanks-odd');
     await sheet.getByRole('button', { name: 'Apply' }).tap();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    // Blanks are still open: copy asks first.
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       [
         'Subject: Odd Sam',
@@ -368,6 +371,8 @@ test.describe('the library email screen', () => {
     await expect(email).toContainText('Sincerely,\nAlex Morgan\n[Your Position]');
     await expect(page.getByText('4 blanks left')).toBeVisible();
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('Dear Ms. Carter,');
     expect(copied).not.toContain('[Your Full Name]');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app_session.ts';
 import { expectNoSeriousA11yViolations } from './fixtures/axe.ts';
 import { decodeHistoryFile } from './fixtures/history_box_file.ts';
-import { openCompose } from './fixtures/screens.ts';
+import { fillTemplateEditor, openCompose } from './fixtures/screens.ts';
 
 const shots = '/tmp/lost_shots';
 const instructions = (page: Page) => page.getByRole('textbox', { name: 'Email Instructions' });
@@ -159,4 +159,50 @@ test('templates: the missing field is named and marked, answers are kept, N resu
   await expect(page.getByRole('textbox', { name: 'Manager name' })).toHaveValue('Sam');
   await expect(page.getByRole('textbox', { name: 'Leave dates' })).toHaveValue('3 to 7 June');
   await expect(results).toHaveText('2');
+});
+
+test('a user-made template: "Edit" saves in place (a taken name refused), "Delete" asks and can be undone', async ({
+  page,
+  app,
+}) => {
+  await app.open();
+  await page.getByRole('button', { name: /Create Custom & Default Templates/ }).click();
+  await page.getByRole('button', { name: 'Add template' }).click();
+  await fillTemplateEditor(page, 'Rent Reminder');
+  await page.getByRole('button', { name: 'Create Template' }).click();
+  await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
+  const edit = page.getByRole('button', { name: 'Edit Rent Reminder' });
+  await expect(edit).toBeVisible();
+  await edit.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/templates-user-tile.png` });
+  await expectNoSeriousA11yViolations(page);
+
+  await edit.click();
+  const name = page.getByRole('textbox', { name: 'Template Name' });
+  await expect(name).toHaveValue('Rent Reminder');
+  await expect(page.getByRole('textbox', { name: 'Input field 1 title' })).toHaveValue('Tenant');
+  await name.fill('Meeting Request');
+  await page.getByRole('button', { name: 'Save Template' }).click();
+  await expect(
+    page.getByText('A template with this name already exists in this category.'),
+  ).toBeVisible();
+  await name.fill('Rent Reminder, friendly');
+  await page.getByRole('button', { name: 'Save Template' }).click();
+  await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Rent Reminder, friendly/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Rent Reminder Remind/ })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Delete Rent Reminder, friendly' }).click();
+  const ask = page.getByRole('dialog', { name: 'Delete the template “Rent Reminder, friendly”?' });
+  await ask.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Template deleted.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Rent Reminder, friendly/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByRole('button', { name: /^Rent Reminder, friendly/ })).toHaveCount(1);
+
+  // Stored so: the next start lists it once.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /Create Custom & Default Templates/ }).click();
+  await expect(page.getByRole('button', { name: /^Rent Reminder, friendly/ })).toHaveCount(1);
 });

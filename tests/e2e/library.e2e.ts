@@ -531,11 +531,14 @@ test.describe('email screen', () => {
     const joyful = entry.data[2]!.email;
     expect(joyful.startsWith('Happy Birthday!')).toBe(true);
 
+    // Its blanks are open: both ask first.
     await page.getByRole('button', { name: 'Copy email' }).tap();
+    await page.getByRole('button', { name: 'Copy anyway' }).tap();
     await expect(page.getByText('Message copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(joyful);
 
     await page.getByRole('button', { name: 'Send' }).tap();
+    await page.getByRole('button', { name: 'Send anyway' }).tap();
     await expect.poll(() => handOffs().length).toBe(1);
     const sent = new URL(handOffs()[0]!);
     expect(sent.protocol).toBe('mailto:');

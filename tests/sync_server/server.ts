@@ -154,7 +154,7 @@ export async function startSyncServer(): Promise<SyncServer> {
       await admin(`/${database}`, { method: 'DELETE' });
     },
     async docs(database) {
-      const response = await admin(`/${database}/_all_docs?include_docs=true`);
+      const response = await admin(`/${database}/_all_docs?include_docs=true&conflicts=true`);
       const body = (await response.json()) as { rows: Array<{ doc: Record<string, unknown> }> };
       return body.rows.map((row) => row.doc);
     },

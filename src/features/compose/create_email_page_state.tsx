@@ -204,10 +204,14 @@ export class CreateEmailPageState extends screenState(
             className="create-email-error"
           />
         )}
-        <button type="button" className="create-email-submit" onClick={() => this.onSubmitTap()}>
+        <button
+          type="button"
+          className="app-big-button create-email-submit"
+          onClick={() => this.onSubmitTap()}
+        >
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
-            className="create-email-submit-bg"
+            className="app-big-button-picture"
           />
           <AppText text={t`Submit`} color={appColors.white} fontSize={18} fontWeight={600} />
         </button>

@@ -39,7 +39,7 @@ function sheetHeader(title: string, helper: CreateEmailPageHelper, close: () => 
       <h2 className="create-email-sheet-text create-email-sheet-title">{title}</h2>
       <button
         type="button"
-        className="create-email-sheet-close"
+        className="app-round-button"
         aria-label={t`Close`}
         onClick={() => helper.gate(close)}
       >

@@ -68,7 +68,7 @@ describe('the result screen', () => {
     expect(helper.subject).toBe('');
   });
 
-  it('copies and sends the whole text, subject line included, through the gate', async () => {
+  it('copies the whole text and sends the body without its subject line, through the gate', async () => {
     const content = 'Subject: Hi & bye\nBody & more';
     const { helper, calls, update } = makeHelper({ data: reply(content) });
     helper.actions.tap('copy');
@@ -76,7 +76,7 @@ describe('the result screen', () => {
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(calls.gate).toHaveBeenCalledTimes(2);
     expect(calls.copyEmail).toHaveBeenCalledWith(content);
-    expect(calls.sendEmail).toHaveBeenCalledWith('Hi & bye', content);
+    expect(calls.sendEmail).toHaveBeenCalledWith('Hi & bye', 'Body & more');
   });
 
   it("redraws the draft's own view on its changes, not the compose screen sharing the controller", () => {
@@ -148,7 +148,7 @@ describe('the result screen', () => {
     const compose = { language: 'English', length: 'Short', instructions: 'x', tone: 'Formal' };
     const { helper, calls } = makeHelper(
       { data: chatReply(['Subject: Cut\nDear Sam, the'], 'length'), compose, incomplete: true },
-      { askFirst: async () => true, newRecordId: () => '1' },
+      { askFirst: async () => 'confirm' as const, newRecordId: () => '1' },
     );
     expect(helper.session?.shown).toMatchObject({ subject: 'Cut', incomplete: true });
     expect(calls.requests.saveHistory).not.toHaveBeenCalled();

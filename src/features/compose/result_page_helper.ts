@@ -8,7 +8,7 @@ import type { ChatModel } from '../../chat/chat_model.ts';
 import type { LiveAnswer } from '../../chat/chat_outcome.ts';
 import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
 import { debugLog } from '../../config/debug_log.ts';
-import { type EmailActionCalls, EmailActions } from '../../drafts/email_actions.ts';
+import { EmailActions } from '../../drafts/email_actions.ts';
 import {
   EmailDraft,
   type EmailVersion,
@@ -38,10 +38,7 @@ export type ResultHost = ScreenHost<
 >;
 
 /** What the helper calls outside; tests pass fakes. */
-export interface ResultOutside
-  extends ScreenAdCalls,
-    EmailHandOffCalls,
-    Pick<EmailActionCalls, 'askFirst'> {
+export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's requests and record writes. */
   requests: Pick<
     GenerateEmailRepository,

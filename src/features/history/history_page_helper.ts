@@ -14,12 +14,13 @@ import {
 import { savedEmailParts } from '../../drafts/email_text.ts';
 import { toneName } from '../../i18n/choice_names.ts';
 import { intlLocale, uiLanguage } from '../../i18n/ui_language.ts';
-import { gotoHistoryDetailsPage } from '../../navigation/app_routes.ts';
+import { gotoHistoryDetailsPage, gotoSyncConflictPage } from '../../navigation/app_routes.ts';
 import type { BoxKey } from '../../platform/box_store/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { getIt } from '../../platform/service_locator/index.ts';
 import { ChangeSignal, showInfoBar, TextEditingController } from '../../platform/ui/index.ts';
 import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
+import { conflictNotes, SyncRepository } from '../../repository/sync_repository.ts';
 import type { SaveHistoryModel } from '../../storage/records/save_history_model.ts';
 import type { HistoryPageController } from './history_page_controller.ts';
 import { savedDateFormat, savedDateLabel } from './saved_date.ts';
@@ -61,6 +62,23 @@ export interface HistoryOutside extends ScreenAdCalls {
   setHistoryOrder(order: HistoryOrder): Promise<void>;
   /** How the search schedules its indexing; tests run it at once. */
   search?: HistorySearchOptions;
+  /** A saved email that sync found changed on two devices, or deleted on the other while
+   * edited here: what its card says and the document it is settled on. */
+  syncConflict?(id: string): SyncNote | undefined;
+  /** Heard when sync finds or settles a conflict; gives the call that stops it. */
+  onSyncChange?(listener: () => void): () => void;
+  /** Counts sync's changes: rows made at another count may say an old conflict. */
+  syncVersion?(): number;
+  gotoSyncConflictPage?(docId: string): unknown;
+}
+
+export interface SyncNote {
+  readonly note: string;
+  readonly docId: string;
+}
+
+function syncRepository(): SyncRepository | undefined {
+  return getIt.isRegistered(SyncRepository) ? getIt.get(SyncRepository) : undefined;
 }
 
 const repository = () => getIt.get(GenerateEmailRepository);
@@ -76,6 +94,13 @@ const defaultOutside: HistoryOutside = {
     showInfoBar(text, { action: { label: undoLabel(), onTap: undo }, durationMs: undoMs }),
   historyOrder: getHistoryOrder,
   setHistoryOrder,
+  syncConflict: (id) => {
+    const conflict = syncRepository()?.conflictOf('history', id);
+    return conflict && { note: conflictNotes[conflict.type], docId: conflict.docId };
+  },
+  onSyncChange: (listener) => syncRepository()?.changes.addListener(listener) ?? (() => {}),
+  syncVersion: () => syncRepository()?.changes.version ?? 0,
+  gotoSyncConflictPage,
 };
 
 export const deletedMessage = (): string => t`Email deleted.`;
@@ -117,6 +142,7 @@ class SavedEmailRow implements HistoryRow {
   constructor(
     readonly key: BoxKey,
     record: SaveHistoryModel,
+    readonly syncNote?: string,
   ) {
     this.#record = record;
     this.tone = record.tone;
@@ -151,22 +177,32 @@ class SavedEmailRow implements HistoryRow {
   }
 
   get preview(): string {
+    // A conflict sync found takes the line of the first words until it is settled.
+    if (this.syncNote) return this.syncNote;
     this.#preview ??= bodyPreview(this.#record);
     return this.#preview;
   }
 }
 
 /** The tone and subject of every saved email, in key order. */
-export function historyRows(box: Pick<HistoryBox, 'values' | 'keys'>): HistoryRow[] {
+export function historyRows(
+  box: Pick<HistoryBox, 'values' | 'keys'>,
+  syncNote: (id: string) => string | undefined = () => undefined,
+): HistoryRow[] {
   const { values, keys } = box;
   const rows = new Array<HistoryRow>(values.length);
-  for (let i = 0; i < values.length; i++) rows[i] = new SavedEmailRow(keys[i]!, values[i]!);
+  for (let i = 0; i < values.length; i++) {
+    const record = values[i]!;
+    rows[i] = new SavedEmailRow(keys[i]!, record, syncNote(record.id));
+  }
   return rows;
 }
 
 /** The rows made for a box's values; a box hands out a new values array when it changes, and
  * the old one, with its rows, is then let go. */
 const rowsByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
+/** The sync count the rows of a values array were made at. */
+const syncVersionByValues = new WeakMap<readonly SaveHistoryModel[], number>();
 /** The same rows newest first, made when that order is asked for. */
 const newestByValues = new WeakMap<readonly SaveHistoryModel[], readonly HistoryRow[]>();
 
@@ -216,6 +252,17 @@ export class HistoryPageHelper {
     );
     this.loadHistory();
     this.ads.load();
+    const stop = this.outside.onSyncChange?.(() => this.#syncChanged());
+    if (stop) this.state.lifetime.add(stop);
+  }
+
+  /** Sync found or settled a conflict: the rows are made again, so their cards say it. */
+  #syncChanged(): void {
+    const box = this.historyBox;
+    if (!box) return;
+    this.historyList = this.rowsOf(box);
+    this.searchChanges.changed();
+    this.#update();
   }
 
   /** Takes the box and the rows of its records, oldest first. The list itself is drawn from
@@ -237,9 +284,16 @@ export class HistoryPageHelper {
    * collector to find later. */
   rowsOf(box: HistoryBox): readonly HistoryRow[] {
     const values = box.values;
+    const syncVersion = this.outside.syncVersion?.() ?? 0;
+    if (syncVersionByValues.get(values) !== syncVersion) {
+      rowsByValues.delete(values);
+      newestByValues.delete(values);
+      syncVersionByValues.set(values, syncVersion);
+    }
     let rows = rowsByValues.get(values);
     if (rows === undefined) {
-      rows = historyRows(box);
+      const conflict = this.outside.syncConflict;
+      rows = historyRows(box, conflict && ((id) => conflict(id)?.note));
       rowsByValues.set(values, rows);
     }
     if (this.order === 'oldest') return rows;
@@ -307,7 +361,13 @@ export class HistoryPageHelper {
   onCardTap(row: HistoryRow): void {
     this.ads.gate(() => {
       const record = this.#box()?.get(row.key);
-      if (record) this.outside.gotoHistoryDetailsPage(record);
+      if (!record) return;
+      const conflict = this.outside.syncConflict?.(record.id);
+      if (conflict && this.outside.gotoSyncConflictPage) {
+        this.outside.gotoSyncConflictPage(conflict.docId);
+      } else {
+        this.outside.gotoHistoryDetailsPage(record);
+      }
     });
   }
 

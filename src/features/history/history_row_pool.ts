@@ -105,6 +105,8 @@ export class HistoryRowPool<R extends PoolRow> {
 
   constructor(list: HTMLElement, scroller: HTMLElement, actions: RowPoolActions<R>) {
     this.#list = list;
+    // The style sheet sizes the cards by this, so their height is written here alone.
+    list.style.setProperty('--history-card-height', `${historyCardHeight}px`);
     this.#scroller = scroller;
     this.#actions = actions;
     // Before the first layout the window's height stands in for the scroller's.

@@ -73,6 +73,8 @@ export class EmailTemplatesPageHelper {
   readonly ads: ScreenAds;
   /** One draft per tone, made when that tone is first shown, kept while the screen is. */
   readonly #sessions = new Map<number, EmailDraftSession>();
+  /** What the blanks were filled with, whichever tone it was done in. */
+  readonly #blankValues = new Map<string, string>();
 
   constructor(
     readonly state: EmailTemplatesHost,
@@ -171,9 +173,11 @@ export class EmailTemplatesPageHelper {
       if (!pieces) throw new Error('No continuation here');
       return pieces.call(requests(), text, signal);
     };
-    const calls = (this.outside.draft ?? draftOutside)({ changeEmail, continueEmail });
-    return new EmailDraftSession(draft, calls, () =>
-      this.state.emailTemplatesPageController.update(),
+    return new EmailDraftSession(
+      draft,
+      (this.outside.draft ?? draftOutside)({ changeEmail, continueEmail }),
+      () => this.state.emailTemplatesPageController.update(),
+      this.#blankValues,
     );
   }
 
@@ -190,6 +194,8 @@ export class EmailTemplatesPageHelper {
 
   onToneChanged(index: number): void {
     this.selectedIndex = index;
+    // A tone shown before gets the values filled in since.
+    this.#sessions.get(index)?.reapplyBlanks();
     this.state.emailTemplatesPageController.update();
   }
 }

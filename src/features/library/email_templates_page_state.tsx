@@ -1,6 +1,8 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
+import { markBlanks } from '../../drafts/blank_marks.tsx';
 import {
+  DraftBlanksView,
   DraftBody,
   DraftEditButton,
   DraftEditFields,
@@ -37,7 +39,14 @@ function TemplateSubject({ helper }: { helper: EmailTemplatesPageHelper }): Reac
 
 function TemplateEmailText({ text }: { text: string }): ReactNode {
   return (
-    <AppText className={emailTextClassName} text={text} fontSize={15} fontWeight={400} as="p" />
+    <AppText
+      className={emailTextClassName}
+      text={text}
+      fontSize={15}
+      fontWeight={400}
+      as="p"
+      renderText={markBlanks}
+    />
   );
 }
 
@@ -81,6 +90,7 @@ export class EmailTemplatesPageState extends framedScreen(
               <div className="email-templates-subject">
                 <TemplateSubject helper={helper} />
               </div>
+              {session && <DraftBlanksView session={session} />}
               <div className="email-templates-email" aria-busy={session?.isRunning || undefined}>
                 {session ? (
                   <DraftBody
@@ -96,7 +106,7 @@ export class EmailTemplatesPageState extends framedScreen(
                   {session && <DraftEditButton session={session} />}
                   <button
                     type="button"
-                    className="email-templates-copy"
+                    className="app-round-button email-templates-copy"
                     aria-label={actions.label('copy')}
                     disabled={!actions.enabled('copy')}
                     onClick={() => actions.tap('copy')}

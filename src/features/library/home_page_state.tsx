@@ -305,7 +305,7 @@ function MenuButton({
   return (
     <button
       type="button"
-      className={`home-menu-button${open ? ' is-open' : ''}`}
+      className={`app-round-button home-menu-button${open ? ' is-open' : ''}`}
       aria-label={open ? t`Close menu` : t`Open menu`}
       aria-expanded={open}
       onClick={onPressed}

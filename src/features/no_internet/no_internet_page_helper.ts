@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ConnectivityHelper } from '../../chat/connectivity_helper.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import { goBack } from '../../navigation/app_routes.ts';
@@ -5,9 +6,9 @@ import type { RouteArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import type { NoInternetPageController } from './no_internet_page_controller.ts';
 
-export const tryAgainLabel = 'Try again';
-export const checkingText = 'Checking the connection…';
-export const stillOfflineText = 'Still no connection. Check it and try again.';
+export const tryAgainLabel = (): string => t`Try again`;
+export const checkingText = (): string => t`Checking the connection…`;
+export const stillOfflineText = (): string => t`Still no connection. Check it and try again.`;
 
 export type NoInternetHost = ScreenHost<
   'noInternetPageController',

@@ -57,10 +57,10 @@ export class NoInternetPageState extends screenState(
           disabled={helper.checking}
           onClick={() => void helper.tryAgain()}
         >
-          {tryAgainLabel}
+          {tryAgainLabel()}
         </button>
         <p className="no-internet-status" role="status">
-          {helper.checking ? checkingText : helper.stillOffline ? stillOfflineText : ''}
+          {helper.checking ? checkingText() : helper.stillOffline ? stillOfflineText() : ''}
         </p>
       </div>
     );

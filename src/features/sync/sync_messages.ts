@@ -61,7 +61,4 @@ export function unreadableText(n: number): string {
     : `${count(n)} synced records could not be read. They were left on the server.`;
 }
 
-export const conflictTitles = {
-  changed: 'Changed on two devices',
-  deleted: 'Deleted on your other device. Keep it?',
-} as const;
+export { conflictNotes as conflictTitles } from '../../repository/sync_repository.ts';

@@ -4,7 +4,8 @@ import { Lifetime } from '../../platform/page/index.ts';
 import {
   CategoryList,
   CustomTemplateModel,
-  type Data,
+  Data,
+  UserInputField,
 } from '../../storage/custom_template_model.ts';
 import {
   type CustomTemplatesOutside,
@@ -12,6 +13,7 @@ import {
   categoryMissingMessage,
   descriptionMissingMessage,
   nameMissingMessage,
+  nameTakenMessage,
   rowsIncompleteMessage,
   saveFailedMessage,
 } from './custom_templates_page_helper.ts';
@@ -51,6 +53,7 @@ function makeHelper(
       },
       lifetime: new Lifetime(),
     },
+    undefined,
     calls,
   );
   return { helper, update, calls, save };
@@ -333,5 +336,82 @@ describe('the template editor', () => {
     helper.retry();
     await vi.waitFor(() => expect(helper.selectedCategory).toBe('Business'));
     expect(helper.loadFailed).toBe(false);
+  });
+});
+
+describe('editing a user-made template', () => {
+  const template = (name: string) =>
+    new Data({
+      templateName: name,
+      templateDescription: `About ${name}`,
+      templateType: 'generated',
+      userInputFields: [
+        new UserInputField({
+          fieldTitle: 'Tenant',
+          fieldDescription: 'Their name',
+          fieldType: 'input_field',
+          statusField: 'required',
+        }),
+      ],
+    });
+  const stored = new CustomTemplateModel({
+    categoryList: [
+      new CategoryList({
+        categoryName: 'Business',
+        categoryDescription: 'Work emails',
+        data: [template('Reminder'), template('Thanks')],
+      }),
+    ],
+  });
+
+  function editing(index: number) {
+    const update = vi.fn();
+    const calls: CustomTemplatesOutside = {
+      readTemplateAsset: vi.fn(async () => assetJson()),
+      gotoDefaultTemplatesPage: vi.fn(),
+      showToast: vi.fn(),
+      showErrorBar: vi.fn(),
+      storedDocument: () => stored,
+      templateChange: vi.fn(async () => {}),
+      goBack: vi.fn(),
+    };
+    const helper = new CustomTemplatesPageHelper(
+      {
+        customTemplatesPageController: { update, templateSave: vi.fn(async () => {}) },
+        lifetime: new Lifetime(),
+      },
+      { categoryName: 'Business', index, template: stored.categoryList[0]!.data[index]! },
+      calls,
+    );
+    return { helper, calls };
+  }
+
+  it('opens filled in, refuses a name the category has, and saves in place', async () => {
+    const { helper, calls } = editing(1);
+    await helper.loadTemplateData();
+    expect(helper.templateNameController.text).toBe('Thanks');
+    expect(helper.rowStatuses).toEqual(['required']);
+    expect(helper.selectedCategory).toBe('Business');
+
+    helper.templateNameController.text = ' reminder ';
+    helper.createTemplateBtnOnTap();
+    expect(helper.templateNameError).toBe(nameTakenMessage());
+    expect(calls.templateChange).not.toHaveBeenCalled();
+
+    // Its own name is no conflict.
+    helper.templateNameController.text = 'Thanks a lot';
+    helper.createTemplateBtnOnTap();
+    expect(helper.templateNameError).toBe('');
+    expect(calls.templateChange).toHaveBeenCalledWith({
+      kind: 'replace',
+      categoryName: 'Business',
+      index: 1,
+      template: expect.objectContaining({
+        templateName: 'Thanks a lot',
+        templateType: 'generated',
+      }),
+    });
+    expect(calls.goBack).toHaveBeenCalled();
+    expect(calls.gotoDefaultTemplatesPage).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { debugLog } from '../../config/debug_log.ts';
-import { gotoDefaultTemplatesPage } from '../../navigation/app_routes.ts';
+import { goBack, gotoDefaultTemplatesPage } from '../../navigation/app_routes.ts';
+import type { TemplateEditArgs } from '../../navigation/route_contract.ts';
 import {
   BoxClosedError,
   BoxLockedError,
@@ -8,13 +9,17 @@ import {
 } from '../../platform/box_store/errors.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
 import { showErrorBar, showToast, TextEditingController } from '../../platform/ui/index.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import {
   CategoryList,
   CustomTemplateModel,
   Data,
   UserInputField,
 } from '../../storage/custom_template_model.ts';
+import { HiveHelper } from '../../storage/hive_helper.ts';
+import type { TemplateChange } from '../../storage/template_change.ts';
 import type { CustomTemplatesPageController } from './custom_templates_page_controller.ts';
 
 export const templateAsset = 'assets/data/default_template.json';
@@ -26,6 +31,8 @@ export const rowsIncompleteMessage = (): string =>
   t`Please fill out all user input fields before adding a new one.`;
 export const categoryMissingMessage = (): string => t`Please choose a template category.`;
 export const saveFailedMessage = (): string => t`Couldn’t save the template. Please try again.`;
+export const nameTakenMessage = (): string =>
+  t`A template with this name already exists in this category.`;
 
 /** What the editor needs of its state. */
 export type CustomTemplatesHost = ScreenHost<
@@ -38,6 +45,11 @@ export type CustomTemplatesHost = ScreenHost<
 export interface CustomTemplatesOutside {
   readTemplateAsset(): Promise<unknown>;
   gotoDefaultTemplatesPage(): unknown;
+  /** The user's template document, for the names already taken. */
+  storedDocument?: () => CustomTemplateModel | undefined;
+  /** Changes a user-made template in place (the editor opened on one). */
+  templateChange?: (change: TemplateChange) => Promise<void>;
+  goBack?: () => unknown;
   showToast(text: string): void;
   showErrorBar(text: string): void;
 }
@@ -45,6 +57,12 @@ export interface CustomTemplatesOutside {
 const defaultOutside: CustomTemplatesOutside = {
   readTemplateAsset: () => readAssetJson(templateAsset),
   gotoDefaultTemplatesPage,
+  storedDocument: () => {
+    const box = HiveHelper.templateModelBox;
+    return box.isNotEmpty ? box.getAt(0) : undefined;
+  },
+  templateChange: (change) => getIt.get(GenerateEmailRepository).templateChange(change),
+  goBack: () => goBack(),
   showToast,
   showErrorBar,
 };
@@ -75,11 +93,50 @@ export class CustomTemplatesPageHelper {
   loadFailed = false;
   #saving = false;
 
+  /** The user-made template being changed, when the editor was opened on one. */
+  readonly editing: TemplateEditArgs | undefined;
+  /** The built-in templates of each category, for the names already taken. */
+  #builtIn: CustomTemplateModel | undefined;
+
   constructor(
     readonly state: CustomTemplatesHost,
+    editing?: TemplateEditArgs,
     private readonly outside: CustomTemplatesOutside = defaultOutside,
   ) {
-    this.#appendRow();
+    this.editing = editing;
+    const template = editing?.template;
+    if (!template) {
+      this.#appendRow();
+      return;
+    }
+    this.templateNameController.text = template.templateName;
+    this.templateDescriptionController.text = template.templateDescription;
+    for (const field of template.userInputFields ?? []) {
+      this.rowTitles.push(new TextEditingController(field.fieldTitle ?? ''));
+      this.rowDescriptions.push(new TextEditingController(field.fieldDescription ?? ''));
+      this.rowStatuses.push(field.statusField === 'required' ? 'required' : statusOptions[0]);
+    }
+    if (this.rowCount === 0) this.#appendRow();
+    this.selectedCategory = editing.categoryName;
+  }
+
+  /** Whether another template of the chosen category has this name already (ignoring case
+   * and the blanks around it). */
+  nameTaken(name: string): boolean {
+    const wanted = name.trim().toLocaleLowerCase();
+    const same = (template: Data) => template.templateName.trim().toLocaleLowerCase() === wanted;
+    const category = this.selectedCategory;
+    const builtIn = this.#builtIn?.categoryList.find((c) => c.categoryName === category);
+    if (builtIn?.data.some((template) => template.templateType !== 'generated' && same(template))) {
+      return true;
+    }
+    const stored = this.outside
+      .storedDocument?.()
+      ?.categoryList.find((c) => c.categoryName === category);
+    return (stored?.data ?? []).some((template, index) => {
+      const itself = this.editing?.categoryName === category && this.editing.index === index;
+      return !itself && same(template);
+    });
   }
 
   /** After the first frame: the category choices from the asset. */
@@ -99,12 +156,13 @@ export class CustomTemplatesPageHelper {
       this.#update();
       return;
     }
+    this.#builtIn = document;
     this.categoryNames = document.categoryList
       .map((category) => category.categoryName)
       .filter((name) => name !== allTemplatesCategory);
-    const first = document.categoryList.find(
-      (category) => category.categoryName === this.categoryNames[0],
-    );
+    // Opened on a template, its own category stays chosen.
+    const wanted = this.editing?.categoryName ?? this.categoryNames[0];
+    const first = document.categoryList.find((category) => category.categoryName === wanted);
     if (first) {
       this.selectedCategory = first.categoryName;
       this.selectedCategoryDescription = first.categoryDescription;
@@ -195,6 +253,10 @@ export class CustomTemplatesPageHelper {
       this.outside.showToast(categoryMissingMessage());
       return;
     }
+    if (this.editing) {
+      this.#saveInPlace(this.editing);
+      return;
+    }
     const category = new CategoryList({
       categoryName: this.selectedCategory,
       categoryDescription: this.selectedCategoryDescription,
@@ -213,6 +275,48 @@ export class CustomTemplatesPageHelper {
       });
     this.#update();
     void this.outside.gotoDefaultTemplatesPage();
+  }
+
+  /** The editor opened on a template: it is changed where it stands (or moves to the end of
+   * the category chosen instead), and the editor goes back to the list. A name another
+   * template of the category has is refused under the field. */
+  #saveInPlace(editing: TemplateEditArgs): void {
+    if (this.nameTaken(this.templateNameController.text)) {
+      this.templateNameError = nameTakenMessage();
+      this.#update();
+      return;
+    }
+    const template = this.addDataList();
+    const moved = this.selectedCategory !== editing.categoryName;
+    this.#saving = true;
+    const change = this.outside.templateChange ?? (() => Promise.resolve());
+    const saved = moved
+      ? change({ kind: 'remove', categoryName: editing.categoryName, index: editing.index }).then(
+          () =>
+            this.state.customTemplatesPageController.templateSave(
+              new CategoryList({
+                categoryName: this.selectedCategory,
+                categoryDescription: this.selectedCategoryDescription,
+                data: [template],
+              }),
+            ),
+        )
+      : change({
+          kind: 'replace',
+          categoryName: editing.categoryName,
+          index: editing.index,
+          template,
+        });
+    saved
+      .catch((error: unknown) => {
+        debugLog('templateChange', error);
+        if (!isBoxUnavailable(error)) this.outside.showErrorBar(saveFailedMessage());
+      })
+      .finally(() => {
+        this.#saving = false;
+      });
+    this.#update();
+    void this.outside.goBack?.();
   }
 
   #appendRow(): void {

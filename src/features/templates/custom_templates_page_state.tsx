@@ -1,5 +1,6 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
+import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { DropDown } from '../../platform/ui/index.ts';
 import { AppImageAsset } from '../../ui/app_image_asset.tsx';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
@@ -12,14 +13,14 @@ import './custom_templates_page.css';
 export class CustomTemplatesPageState extends framedScreen(
   'customTemplatesPageController',
   CustomTemplatesPageController,
-)<CustomTemplatesPageHelper> {
+)<CustomTemplatesPageHelper, RouteArgs<'customTemplatesPage'>> {
   // Rows have no id of their own; their title's text object stands for them while drawn.
   readonly #rowKeys = new WeakMap<object, number>();
   #nextRowKey = 0;
   #addRowButton: HTMLButtonElement | null = null;
 
   protected createHelper() {
-    return new CustomTemplatesPageHelper(this);
+    return new CustomTemplatesPageHelper(this, this.routeArguments);
   }
 
   appBarView(): ReactNode {
@@ -57,7 +58,9 @@ export class CustomTemplatesPageState extends framedScreen(
             image="assets/image/img_submit_btn.png"
             className="custom-templates-create-picture"
           />
-          <span className="custom-templates-create-label">Create Template</span>
+          <span className="custom-templates-create-label">
+            {helper.editing ? t`Save Template` : 'Create Template'}
+          </span>
         </button>
       </div>
     );

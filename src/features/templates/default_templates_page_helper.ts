@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ScreenAdCalls, screenAdCalls } from '../../ads/screen_ads.ts';
 import type { JsonMap } from '../../chat/chat_model.ts';
 import { debugLog } from '../../config/debug_log.ts';
@@ -6,14 +7,20 @@ import {
   gotoCustomTemplatesPage,
   gotoTemplateGeneratePage,
 } from '../../navigation/app_routes.ts';
+import type { TemplateEditArgs } from '../../navigation/route_contract.ts';
 import { readAssetJson } from '../../platform/device/index.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
+import { getIt } from '../../platform/service_locator/index.ts';
+import { showErrorBar, showInfoBar } from '../../platform/ui/index.ts';
+import { GenerateEmailRepository } from '../../repository/generate_email_repository.ts';
 import {
   type CategoryList,
   CustomTemplateModel,
   type Data,
 } from '../../storage/custom_template_model.ts';
 import { HiveHelper } from '../../storage/hive_helper.ts';
+import type { TemplateChange } from '../../storage/template_change.ts';
+import { type AskAnswer, type AskFirst, askFirst } from '../../ui/ask_first_dialog.tsx';
 import type { DefaultTemplatesPageController } from './default_templates_page_controller.ts';
 
 export const defaultTemplateAsset = 'assets/data/default_template.json';
@@ -62,9 +69,21 @@ export interface DefaultTemplatesOutside extends Pick<ScreenAdCalls, 'gate'> {
   /** The user's template document: the first record of "templateBox", if any. */
   storedDocument(): CustomTemplateModel | undefined;
   gotoTemplateGeneratePage(map: JsonMap): unknown;
-  gotoCustomTemplatesPage(): unknown;
+  gotoCustomTemplatesPage(edit?: TemplateEditArgs): unknown;
   backToHomePage(): unknown;
+  /** Deletes or puts back a user-made template at its place. */
+  templateChange?: (change: TemplateChange) => Promise<void>;
+  askFirst?: (ask: AskFirst) => Promise<AskAnswer>;
+  /** "Template deleted." with its "Undo". */
+  showUndoBar?: (text: string, undo: () => void) => void;
+  showErrorBar?: (text: string) => void;
 }
+
+export const templateDeletedMessage = (): string => t`Template deleted.`;
+export const editLabel = (): string => t`Edit`;
+export const deleteLabel = (): string => t`Delete`;
+/** How long "Undo" is offered after a delete. */
+export const templateUndoMs = 6000;
 
 function storedDocument(): CustomTemplateModel | undefined {
   const box = HiveHelper.templateModelBox;
@@ -75,9 +94,14 @@ const defaultOutside: DefaultTemplatesOutside = {
   readTemplateAsset: () => readAssetJson(defaultTemplateAsset),
   storedDocument,
   gotoTemplateGeneratePage,
-  gotoCustomTemplatesPage,
+  gotoCustomTemplatesPage: (edit) => gotoCustomTemplatesPage(edit),
   backToHomePage,
   gate: screenAdCalls.gate,
+  templateChange: (change) => getIt.get(GenerateEmailRepository).templateChange(change),
+  askFirst,
+  showUndoBar: (text, undo) =>
+    showInfoBar(text, { action: { label: t`Undo`, onTap: undo }, durationMs: templateUndoMs }),
+  showErrorBar,
 };
 
 export class DefaultTemplatesPageHelper {
@@ -170,6 +194,53 @@ export class DefaultTemplatesPageHelper {
 
   onTemplateTap(template: Data): void {
     this.outside.gate(() => this.outside.gotoTemplateGeneratePage(template.toJson()));
+  }
+
+  /** Where a user-made template stands among the stored ones of its category. */
+  storedPlace(category: CategoryList, template: Data): TemplateEditArgs | undefined {
+    if (template.templateType !== generatedTemplateType) return undefined;
+    const stored = this.#storedDocument()?.categoryList.find(
+      (same) => same.categoryName === category.categoryName,
+    );
+    const index = stored?.data.indexOf(template) ?? -1;
+    return index < 0 ? undefined : { categoryName: category.categoryName, index, template };
+  }
+
+  /** "Edit" on a user-made template: the editor, filled in, saving in place. */
+  onEditTap(category: CategoryList, template: Data): void {
+    const place = this.storedPlace(category, template);
+    if (place) this.outside.gate(() => this.outside.gotoCustomTemplatesPage(place));
+  }
+
+  /** "Delete" on a user-made template: asks first, then "Template deleted." with "Undo",
+   * which puts the same template back at its place. */
+  async onDeleteTap(category: CategoryList, template: Data): Promise<void> {
+    const place = this.storedPlace(category, template);
+    const change = this.outside.templateChange;
+    if (!place || !change) return;
+    const name = template.templateName;
+    const answer = await (this.outside.askFirst ?? askFirst)({
+      text: t`Delete the template “${name}”?`,
+      confirm: deleteLabel(),
+      cancel: t`Cancel`,
+    });
+    if (answer !== 'confirm') return;
+    const failed = (error: unknown) => {
+      debugLog('templateChange', error);
+      this.outside.showErrorBar?.(t`Couldn’t save the template. Please try again.`);
+    };
+    try {
+      await change({ kind: 'remove', categoryName: place.categoryName, index: place.index });
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    this.#update();
+    this.outside.showUndoBar?.(templateDeletedMessage(), () => {
+      change({ kind: 'insert', ...place })
+        .then(() => this.#update())
+        .catch(failed);
+    });
   }
 
   onAddTap(): void {

@@ -9,7 +9,13 @@ import { CommonAppBar } from '../../ui/common_app_bar.tsx';
 import { framedScreen } from '../../ui/framed_screen.tsx';
 import { colorToCss } from '../../ui/theme.ts';
 import { DefaultTemplatesPageController } from './default_templates_page_controller.ts';
-import { DefaultTemplatesPageHelper, tileColor } from './default_templates_page_helper.ts';
+import {
+  DefaultTemplatesPageHelper,
+  deleteLabel,
+  editLabel,
+  generatedTemplateType,
+  tileColor,
+} from './default_templates_page_helper.ts';
 import './default_templates_page.css';
 import { appColors } from '../../ui/theme.ts';
 
@@ -30,7 +36,7 @@ export class DefaultTemplatesPageState extends framedScreen(
         actions={
           <button
             type="button"
-            className="default-templates-add"
+            className="app-round-button default-templates-add"
             aria-label={t`Add template`}
             onClick={() => helper.onAddTap()}
           >
@@ -163,6 +169,36 @@ export class DefaultTemplatesPageState extends framedScreen(
   }
 
   tileView(category: CategoryList, template: Data): ReactNode {
+    const helper = this.helper;
+    const tile = this.tileButton(category, template);
+    if (template.templateType !== generatedTemplateType) return tile;
+    const name = template.templateName;
+    return (
+      <div className="default-templates-user-tile">
+        {tile}
+        <div className="default-templates-tile-actions">
+          <button
+            type="button"
+            className="default-templates-tile-action"
+            aria-label={t`Edit ${name}`}
+            onClick={() => helper.onEditTap(category, template)}
+          >
+            {editLabel()}
+          </button>
+          <button
+            type="button"
+            className="default-templates-tile-action is-delete"
+            aria-label={t`Delete ${name}`}
+            onClick={() => void helper.onDeleteTap(category, template)}
+          >
+            {deleteLabel()}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  tileButton(category: CategoryList, template: Data): ReactNode {
     const helper = this.helper;
     return (
       <button

@@ -225,7 +225,8 @@ export class TemplateGeneratePageHelper {
   /** The name a field is known by in messages: its title, else "Field N". */
   fieldName(index: number): string {
     const title = this.template.userInputFields?.[index]?.fieldTitle?.trim() ?? '';
-    return title === '' ? `Field ${index + 1}` : title;
+    const position = index + 1;
+    return title === '' ? t`Field ${position}` : title;
   }
 
   get answers(): TemplateAnswers {

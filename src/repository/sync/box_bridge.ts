@@ -421,8 +421,11 @@ export class BoxBridge {
       const rows = this.#incoming;
       this.#incoming = [];
       for (const row of rows) {
+        // The echo of this run's own write is skipped, unless another version came with it
+        // (ours may be the winner of a conflict).
         const rev = row.doc?._rev;
-        if (!rev || !this.#ownRevs.delete(rev)) await this.#applyRow(row);
+        const own = rev !== undefined && this.#ownRevs.delete(rev);
+        if (!own || row.changes.length > 1) await this.#applyRow(row);
       }
       const last = rows[rows.length - 1];
       if (last) {

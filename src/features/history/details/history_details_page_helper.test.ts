@@ -27,6 +27,8 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
     copyEmail: vi.fn(async () => {}),
     sendEmail: vi.fn(async () => {}),
     gate: vi.fn((action: () => unknown) => void action()),
+    // Open blanks ask first: "Send anyway".
+    askFirst: vi.fn(async () => 'confirm' as const),
     interAdsLoad: vi.fn(),
     ads: { createBannerAd: vi.fn(async () => null), createNativeAd: vi.fn(async () => null) },
     requests: fakeDraftRequests('Subject: Shorter one\nShort.'),
@@ -41,7 +43,14 @@ function makeHelper(routeArguments: RouteArgs<'historyDetailsPage'> | undefined)
 
 describe('the detail screen', () => {
   const letter = "Dear [Manager's Name],\n\nPlease accept this letter.\n\nSincerely,\n[Your Name]";
-  const cases: { name: string; email: string; stored?: string; body: string; sent?: string }[] = [
+  const cases: {
+    name: string;
+    email: string;
+    stored?: string;
+    body: string;
+    sent?: string;
+    sentBody?: string;
+  }[] = [
     {
       name: 'three lines',
       email: 'Subject: Team update\nHello all,\nBest, Alex',
@@ -68,7 +77,7 @@ describe('the detail screen', () => {
       body: 'Here it is:\nHi',
     },
   ];
-  it.each(cases)('a record of $name', async ({ email, stored, body, sent }) => {
+  it.each(cases)('a record of $name', async ({ email, stored, body, sent, sentBody }) => {
     const subject = stored ?? 'Team update';
     const { helper, calls, update } = makeHelper({ data: saved(email, subject) });
     expect(helper.bodyText).toBe(body);
@@ -77,7 +86,7 @@ describe('the detail screen', () => {
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     expect(calls.gate).toHaveBeenCalledTimes(2);
     expect(calls.copyEmail).toHaveBeenCalledWith(email);
-    expect(calls.sendEmail).toHaveBeenCalledWith(sent ?? subject, body);
+    expect(calls.sendEmail).toHaveBeenCalledWith(sent ?? subject, sentBody ?? body);
   });
 
   it('keeps no record with no argument, and its buttons do nothing', () => {

@@ -19,7 +19,9 @@ export function SearchClearButton({ controller, onClear }: SearchClearButtonProp
     <button
       type="button"
       className={
-        hasText ? 'history-search-clear' : 'history-search-clear history-search-clear-idle'
+        hasText
+          ? 'app-round-button history-search-clear'
+          : 'app-round-button history-search-clear history-search-clear-idle'
       }
       aria-label={t`Clear search`}
       onClick={(event) => {
