@@ -79,7 +79,7 @@ export default defineConfig({
           // What start-up loads beside the first paint (the store, the repository and the
           // transport) comes as one file, not as a dozen small ones.
           includeDependenciesRecursively: false,
-          groups: [{ name: startupChunk }],
+          groups: [{ name: startupChunk, debugName: 'startup' }],
         },
       },
     },

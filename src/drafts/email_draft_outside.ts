@@ -1,7 +1,7 @@
-import { sendChecks } from '../chat/send_checks.ts';
 import { getSenderName, setSenderName } from '../config/shared_preference.ts';
 import { currentMessageBar, showErrorBar } from '../platform/ui/index.ts';
 import type { DraftOutside } from './email_draft_session.ts';
+import { sendChecks } from './send_checks.ts';
 
 /** The real outside of an email draft, given the screen's change and regenerate requests. */
 export function draftOutside(

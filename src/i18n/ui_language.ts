@@ -38,6 +38,11 @@ async function activate(language: UiLanguage): Promise<void> {
   if (typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
+/** Whether a catalogue is active: nothing may translate before. */
+export function hasUiLanguage(): boolean {
+  return i18n.locale !== '';
+}
+
 /** The language the screens speak now; the source language until a catalogue is active. */
 export function uiLanguage(): UiLanguage {
   return isUiLanguage(i18n.locale) ? i18n.locale : sourceLanguage;
