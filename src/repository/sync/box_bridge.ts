@@ -85,6 +85,11 @@ function bodyOf(doc: SyncDoc): RecordBody {
   return body as unknown as RecordBody;
 }
 
+/** A sequence's number: CouchDB's are texts that start with it. */
+function seqNumber(seq: number | string): number {
+  return typeof seq === 'number' ? seq : Number.parseInt(seq, 10) || 0;
+}
+
 function sameRecordBody(a: RecordBody, b: RecordBody): boolean {
   return sameBody(a as unknown as Record<string, unknown>, b);
 }
@@ -152,6 +157,18 @@ export class BoxBridge {
       const queue = this.#queue;
       await queue;
       if (queue === this.#queue && !this.#flushQueued && !this.#applyQueued) return;
+    }
+  }
+
+  /** Resolves once the boxes hold every change the local database has now (the changes feed
+   * brings a replication's documents a moment after the replication ends). */
+  async caughtUp(timeoutMs = 30_000): Promise<void> {
+    const target = seqNumber((await this.#db.info()).update_seq);
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      await this.settled();
+      if (seqNumber(this.#state.seq) >= target || this.#stopped) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 
