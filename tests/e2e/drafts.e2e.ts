@@ -595,6 +595,7 @@ test.describe('answers that did not finish', () => {
     await page.getByRole('button', { name: 'Copy email' }).tap();
     const ask = page.getByRole('dialog', { name: 'This email is incomplete.' });
     await expect(ask).toBeVisible();
+    await shot(page, 'incomplete-ask');
     await ask.getByRole('button', { name: 'Copy anyway' }).tap();
     await expect
       .poll(async () => (await readHistoryFile(page)).map((e) => e.record.email))
