@@ -125,7 +125,8 @@ try {
       await new Promise((resolve) => {
         const check = () =>
           [...document.querySelectorAll('[data-route="/historyPage"] li:not([hidden])')].some(
-            (li) => li.textContent?.endsWith(' #1'),
+            // The card shows the subject ("... #1") and then the start of the email.
+            (li) => / #1(?!\d)/.test(li.textContent ?? ''),
           )
             ? resolve()
             : requestAnimationFrame(check);
@@ -202,7 +203,7 @@ try {
           const reachedLast = [...scroller.querySelectorAll('li:not([hidden])')].some((li) => {
             const box = li.getBoundingClientRect();
             return (
-              li.textContent?.endsWith(lastSubject) &&
+              new RegExp(`${lastSubject}(?!\\d)`).test(li.textContent ?? '') &&
               box.top >= view.top &&
               box.bottom <= view.bottom
             );

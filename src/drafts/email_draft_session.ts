@@ -10,7 +10,6 @@ import {
   streamOutcome,
 } from '../chat/chat_outcome.ts';
 import { ScreenRequest } from '../chat/screen_request.ts';
-import { reachService, type SendChecks, tokenMissing } from '../chat/send_checks.ts';
 import { debugLog } from '../config/debug_log.ts';
 import { nextPaint } from '../platform/router/index.ts';
 import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
@@ -23,6 +22,7 @@ import {
   versionFromText,
   wholeText,
 } from './email_draft.ts';
+import { reachService, type SendChecks, tokenMissing } from './send_checks.ts';
 
 /** One choice of the changes row: its label and the change it asks for. */
 export interface ChangeChoice {

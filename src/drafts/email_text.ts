@@ -1,13 +1,11 @@
 // How the screens read a generated email: its text, its subject line and the body shown
 // under the subject box.
-import type { ChatModel } from '../chat/chat_model.ts';
+import { emailTextOf } from '../chat/chat_model.ts';
+
+// The email text of a reply is read with the reply (chat_model.ts); screens take it from here.
+export { emailTextOf };
 
 export const noSubjectFound = 'No Subject Found';
-
-/** The email text: the content of the first choice's message; "" when the reply has none. */
-export function emailTextOf(chatModel: ChatModel | null | undefined): string {
-  return chatModel?.choices[0]?.message.content ?? '';
-}
 
 /**
  * The one reading of a "Subject:" label (case-sensitive). "lineStart": the first label that

@@ -9,15 +9,15 @@ import {
   streamStart,
 } from '../../chat/chat_outcome.ts';
 import { ScreenRequest } from '../../chat/screen_request.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import { debugLog } from '../../config/debug_log.ts';
 import {
   reachService,
   type SendChecks,
   sendChecks,
   tokenMissing,
   tokenMissingMessage,
-} from '../../chat/send_checks.ts';
-import { AppConfig } from '../../config/app_config.ts';
-import { debugLog } from '../../config/debug_log.ts';
+} from '../../drafts/send_checks.ts';
 import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
 import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';

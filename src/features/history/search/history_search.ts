@@ -98,6 +98,7 @@ export class HistorySearch {
     this.#state = 'building';
     const snapshot = rows;
     let next = 0;
+    let packed = false;
     const slice = () => {
       const start = this.#now();
       const more = () => this.#now() - start < this.#sliceMs;
@@ -111,7 +112,11 @@ export class HistorySearch {
         // The clock is read every few rows: reading it is not free either.
         if ((next & 15) === 0 && !more()) break;
       }
-      if (next < snapshot.length || !this.#index.compactSome(more)) {
+      // Then the postings packed and the vocabulary written, also in slices: the first search
+      // finds them ready.
+      if (next < snapshot.length) packed = false;
+      else packed ||= this.#index.compactSome(more);
+      if (!packed || !this.#index.spellSome(more)) {
         this.#cancel = this.#later(slice);
         return;
       }

@@ -36,11 +36,20 @@ export class HistorySearchIndex {
   #doc = 0;
   /** Documents made so far, replaced ones included. */
   #docs = 0;
-  /** A packing under way: the new arrays and the next word to copy. */
+  /** A packing under way: the words counted so far, the new arrays and the next word to copy. */
   #compacting: {
-    docs: Int32Array<ArrayBuffer>;
+    counted: number;
+    total: number;
+    docs: Int32Array<ArrayBuffer> | null;
     starts: Int32Array<ArrayBuffer>;
     next: number;
+  } | null = null;
+  /** The vocabulary text under way: its pieces so far and where each word starts. */
+  #spelling: {
+    pieces: string[];
+    starts: Int32Array<ArrayBuffer>;
+    next: number;
+    at: number;
   } | null = null;
   readonly #noteWord = (units: Uint16Array, length: number, hash: number) =>
     this.#note(units, length, hash);
@@ -90,6 +99,7 @@ export class HistorySearchIndex {
     this.#open.push([]);
     this.#lastDoc.push(-1);
     this.#vocabulary = null;
+    this.#spelling = null;
     this.#slots[slot] = id;
     if (this.#words.length * 2 > this.#slots.length) this.#grow();
     return id;
@@ -118,32 +128,72 @@ export class HistorySearchIndex {
    */
   compactSome(more: () => boolean): boolean {
     const words = this.#words.length;
-    if (!this.#compacting) {
-      const starts = new Int32Array(words + 1);
-      let total = 0;
-      for (let w = 0; w < words; w++) {
-        starts[w] = total;
-        total += this.#postingCount(w);
-      }
-      starts[words] = total;
-      this.#compacting = { docs: new Int32Array(total), starts, next: 0 };
+    this.#compacting ??= {
+      counted: 0,
+      total: 0,
+      docs: null,
+      starts: new Int32Array(words + 1),
+      next: 0,
+    };
+    const packing = this.#compacting;
+    // First where each word's documents will start (a hundred thousand words and more take
+    // a slice or two of their own), then the copy.
+    while (packing.counted < words) {
+      const w = packing.counted++;
+      packing.starts[w] = packing.total;
+      packing.total += this.#postingCount(w);
+      if ((w & 4095) === 4095 && packing.counted < words && !more()) return false;
     }
-    const { docs, starts } = this.#compacting;
-    while (this.#compacting.next < words) {
-      const w = this.#compacting.next++;
+    if (!packing.docs) {
+      packing.starts[words] = packing.total;
+      packing.docs = new Int32Array(packing.total);
+    }
+    const { docs, starts } = packing;
+    const packedDocs = this.#packedDocs;
+    const packedStarts = this.#packedStarts;
+    while (packing.next < words) {
+      const w = packing.next++;
       let at = starts[w]!;
-      if (w + 1 < this.#packedStarts.length) {
-        const packed = this.#packedDocs.subarray(this.#packedStarts[w], this.#packedStarts[w + 1]);
+      if (w + 1 < packedStarts.length) {
+        const packed = packedDocs.subarray(packedStarts[w], packedStarts[w + 1]);
         docs.set(packed, at);
         at += packed.length;
       }
       for (const doc of this.#open[w]!) docs[at++] = doc;
-      if ((w & 255) === 255 && this.#compacting.next < words && !more()) return false;
+      // Copied: the word starts an empty list here rather than in one long pass at the end.
+      this.#open[w] = [];
+      if ((w & 255) === 255 && packing.next < words && !more()) return false;
     }
-    for (let w = 0; w < words; w++) this.#open[w] = [];
     this.#packedDocs = docs;
     this.#packedStarts = starts;
     this.#compacting = null;
+    return true;
+  }
+
+  /**
+   * Writes some of the vocabulary text that searches scan (see `compactSome` for `more`); true
+   * once it is whole. Without it, the first search writes all of it at once.
+   */
+  spellSome(more: () => boolean): boolean {
+    if (this.#vocabulary !== null) return true;
+    const words = this.#words;
+    this.#spelling ??= { pieces: [], starts: new Int32Array(words.length), next: 0, at: 0 };
+    const spelling = this.#spelling;
+    while (spelling.next < words.length) {
+      const end = Math.min(words.length, spelling.next + 2048);
+      for (let id = spelling.next; id < end; id++) {
+        spelling.starts[id] = spelling.at;
+        spelling.at += words[id]!.length + 1;
+      }
+      spelling.pieces.push(`${words.slice(spelling.next, end).join('\n')}\n`);
+      spelling.next = end;
+      if (spelling.next < words.length && !more()) return false;
+    }
+    // New words: what the last search found no longer covers them.
+    this.#found = new Map();
+    this.#vocabularyStarts = spelling.starts;
+    this.#vocabulary = spelling.pieces.join('');
+    this.#spelling = null;
     return true;
   }
 
@@ -244,18 +294,8 @@ export class HistorySearchIndex {
   }
 
   #scanText(): string {
-    if (this.#vocabulary !== null) return this.#vocabulary;
-    // New words: what the last search found no longer covers them.
-    this.#found = new Map();
-    const starts = new Int32Array(this.#words.length);
-    let at = 0;
-    this.#words.forEach((word, id) => {
-      starts[id] = at;
-      at += word.length + 1;
-    });
-    this.#vocabularyStarts = starts;
-    this.#vocabulary = this.#words.length ? `${this.#words.join('\n')}\n` : '';
-    return this.#vocabulary;
+    while (!this.spellSome(() => true));
+    return this.#vocabulary ?? '';
   }
 
   /** What the index holds, for the benchmark's memory figures. */

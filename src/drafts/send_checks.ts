@@ -2,14 +2,14 @@
 // that sends one: a token first, then a reachable service.
 
 import { t } from '@lingui/core/macro';
+import { ConnectivityHelper } from '../chat/connectivity_helper.ts';
 import { AppConfig } from '../config/app_config.ts';
 import { gotoAiServicePage, gotoNoInternetPage } from '../navigation/app_routes.ts';
 import { type InfoBarOptions, showInfoBar } from '../platform/ui/index.ts';
-import { ConnectivityHelper } from './connectivity_helper.ts';
 
 export const tokenMissingMessage = (): string => t`Api token is missing please provide token`;
 
-/** What the checks call outside; screens pass the real ones, tests fakes. */
+/** What the checks call outside: the screens pass `sendChecks`, tests fakes. */
 export interface SendChecks {
   token(): string;
   isConnected(): Promise<boolean>;
