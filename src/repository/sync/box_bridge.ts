@@ -442,7 +442,9 @@ export class BoxBridge {
         // (ours may be the winner of a conflict).
         const rev = row.doc?._rev;
         const own = rev !== undefined && this.#ownRevs.delete(rev);
-        if (!own || row.changes.length > 1) await this.#applyRow(row);
+        if (!own || row.changes.length > 1 || row.doc?._conflicts?.length) {
+          await this.#applyRow(row);
+        }
       }
       const last = rows[rows.length - 1];
       if (last) {
@@ -476,7 +478,8 @@ export class BoxBridge {
       return;
     }
     this.#unreadable.delete(row.id);
-    const leaves = row.changes.length > 1 ? await this.#leaves(row.id) : [doc];
+    const several = row.changes.length > 1 || (doc._conflicts?.length ?? 0) > 0;
+    const leaves = several ? await this.#leaves(row.id) : [doc];
     const liveOthers = leaves.filter((leaf) => !leaf._deleted && leaf._rev !== doc._rev);
     const kept = new Set((doc[keptField] as string[] | undefined) ?? []);
     // A deleted leaf is a delete made on a device, unless it is a losing version that a
