@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
-import { webAppManifest } from './scripts/web-app-manifest.ts';
+import { languageManifests, webAppManifest } from './scripts/web-app-manifest.ts';
 
 // The modules that the start-up's dynamic imports bring and the entry does not already hold.
 const startupRoots = /\/src\/(storage\/init_hive|app\/init_repositories)\.ts$/;
@@ -47,6 +47,7 @@ export default defineConfig({
     react(),
     lingui(),
     appPictures(),
+    languageManifests(),
     appAssets(import.meta.dirname),
     cacheHeaders(),
     // The service worker of the web build. The app registers it itself, and only in a browser.

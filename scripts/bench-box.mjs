@@ -12,6 +12,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
+import { makeRecords } from '../tests/e2e/fixtures/bench_records.ts';
+import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
+import { openBenchApp } from './bench-app.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { cacheControlFor } from './vite-cache-headers.ts';
 
@@ -57,7 +60,8 @@ try {
   const r = await page.evaluate(() => window.__boxBench.run());
   await page.close();
   const start = await startFigures(browser);
-  report(r, start);
+  const app = await appStartFigures();
+  report(r, start, app);
 } finally {
   await browser.close();
   await server.close();
@@ -74,13 +78,17 @@ try {
 async function startFigures(context) {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-box-start-'));
   const fixtures = join(root, 'tests', 'e2e', 'fixtures');
+  // The app's build settings that matter here.
   await build({
-    configFile: join(root, 'vite.config.ts'),
+    configFile: false,
     root,
     logLevel: 'warn',
+    worker: { format: 'es' },
     build: {
       outDir,
       emptyOutDir: true,
+      assetsDir: 'static',
+      target: 'es2022',
       rollupOptions: {
         input: {
           box: join(fixtures, 'box_start_bench.html'),
@@ -159,6 +167,54 @@ async function startFigures(context) {
   }
 }
 
+/**
+ * The app itself, built for release, started afresh for each run on the same saved emails as
+ * the start pages: from its asking for its boxes (its start-up code loaded, the "boxes-asked"
+ * mark) until the three are open ("boxes-open"), and from the page's start until then.
+ */
+async function appStartFigures() {
+  const bench = await openBenchApp({
+    name: 'bench-box-app',
+    boxFiles: {
+      'historybox.hive': encodeHistoryFile(makeRecords(10_000, 1)),
+      'favoritebox.hive': encodeHistoryFile(makeRecords(20, 7)),
+    },
+  });
+  const { page, origin } = bench;
+  const marks = () =>
+    page.evaluate(async () => {
+      const seen = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      const until = performance.now() + 20_000;
+      while (seen('boxes-open') === undefined && performance.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const records = await window.__benchBoxes?.();
+      return { asked: seen('boxes-asked'), open: seen('boxes-open'), records };
+    });
+  try {
+    const runs = [];
+    for (let i = 0; i <= startRuns; i++) {
+      // The last run's page and its storage worker gone before the next opens the boxes.
+      await page.goto(`${origin}/blank`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await page.goto(`${origin}/`);
+      const run = await marks();
+      if (run.open === undefined) throw new Error('the app did not open its boxes');
+      if (run.records !== 10_000) throw new Error(`the app opened ${run.records} saved emails`);
+      if (i > 0) runs.push(run);
+    }
+    const med = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return {
+      askedToOpenMs: med(runs.map((x) => x.open - x.asked)),
+      pageStartToOpenMs: med(runs.map((x) => x.open)),
+      askedAtMs: med(runs.map((x) => x.asked)),
+      runs: runs.map((x) => x.open - x.asked),
+    };
+  } finally {
+    await bench.close();
+  }
+}
+
 /** Where each awaited change of the box spent its time, one column per loop: median and
  * 95th percentile in microseconds, and the part's share of the loop's time. */
 function breakdown(columns) {
@@ -207,7 +263,7 @@ function breakdown(columns) {
   );
 }
 
-function report(r, start) {
+function report(r, start, app) {
   const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
   const line = (label, { boxMs, dexieMs }, goal, perOp) => {
     const ratio = dexieMs / boxMs;
@@ -231,7 +287,7 @@ function report(r, start) {
     `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
   line(`at start: open 3 + read ${start.records}`, start.fromPageStart, 5, false);
   console.log(
-    `  the opening as the app meets it at start, from the page's start (navigation) until its three boxes are open and the key, tone and subject of every saved email read: a page of its own, built for release, loaded afresh for each run with its code from the HTTP cache. box: the storage worker started as the app's pages start it, the store's code, its three boxes (${start.records} saved emails, ${20} favourites, no template), each locked, read and decoded; dexie: Dexie's code, open(), toArray() of three tables of the same data. Median of ${start.runs} runs of each, in turn, after one of each not counted.`,
+    `  the opening at start, the goal's figure: both stores in the same conditions, a page that does nothing else (its script starts at once; in the app it comes after the splash's pictures, beside the app's own start-up work), from the page's start (navigation) until its three boxes are open and the key, tone and subject of every saved email read: a page of its own, built for release, loaded afresh for each run with its code from the HTTP cache. box: the store's code, which starts the storage worker, its three boxes (${start.records} saved emails, ${20} favourites, no template), each locked, read and decoded; dexie: Dexie's code, open(), toArray() of three tables of the same data. Median of ${start.runs} runs of each, in turn, after one of each not counted.`,
   );
   console.log(
     `  runs: box ${start.boxRuns.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${start.dexieRuns.map((x) => x.toFixed(1)).join(', ')} ms`,
@@ -239,6 +295,10 @@ function report(r, start) {
   console.log(
     `  of it, from the page's script starting: box ${start.fromScript.boxMs.toFixed(1)} ms, dexie ${start.fromScript.dexieMs.toFixed(1)} ms (the script started at ${start.scriptStart.boxMs.toFixed(1)} and ${start.scriptStart.dexieMs.toFixed(1)} ms); the history box's own opening once the worker was asked: ${start.boxOpen.openMs.toFixed(1)} ms (lock ${start.boxOpen.lockMs.toFixed(1)}, read ${start.boxOpen.readMs.toFixed(1)}, decode ${start.boxOpen.decodeMs.toFixed(1)} ms)`,
   );
+  console.log(
+    `in the app itself (no goal: Dexie cannot be put in its place): the release app started afresh for each run on the same saved emails, from its asking for its boxes (its start-up code in, ${app.askedAtMs.toFixed(0)} ms after the page's start) until its three boxes are open, every record decoded: ${app.askedToOpenMs.toFixed(1)} ms (median of ${start.runs}; ${app.runs.map((x) => x.toFixed(1)).join(', ')}), ${app.pageStartToOpenMs.toFixed(1)} ms after the page's start; the page's main thread does the app's start-up meanwhile`,
+  );
+
   line(`warm: open + read all ${r.records}`, r.open, null, false);
   console.log(
     `  warm, no goal: the list's opening again and again in one page, its storage worker started once before (${r.workerStartMs.toFixed(1)} ms, not in this figure) and Dexie's database opened before. What History shows: open, then the key, tone and subject of every record. box: lock, open and read the data file (the worker checks checksums), decode every record (a long text is checked, kept in the read bytes and decoded when first read); dexie: open, toArray(). Median of ${r.runs} runs, after one of each not counted; each starts 50 ms after the last (its garbage collected meanwhile) and right after one round trip to the store's backend.`,

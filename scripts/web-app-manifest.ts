@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import { shareTargetPath } from '../src/features/compose/share_in/share_target_path.ts';
 
@@ -34,3 +35,39 @@ export const webAppManifest: Partial<ManifestOptions> = {
     params: { title: 'title', text: 'text' },
   },
 };
+
+/**
+ * The manifest's description in the other UI languages (the name is the same in every one).
+ * Each is its own manifest beside the English one; the app points the page's manifest link at
+ * the one of its UI language, so a browser installs it with that description.
+ */
+export const manifestDescriptions: Readonly<Record<string, string>> = {
+  de: 'Schreibt E-Mails mit KI: Verfassen, fertige E-Mails, Vorlagen, Verlauf.',
+  es: 'Escribe correos con IA: redacción, correos listos, plantillas, historial.',
+  fr: 'Rédige des e-mails avec l’IA : rédaction, e-mails prêts à l’emploi, modèles, historique.',
+  it: 'Scrive email con l’IA: composizione, email pronte, modelli, cronologia.',
+  pl: 'Pisze e-maile z pomocą AI: tworzenie, gotowe e-maile, szablony, historia.',
+  nl: 'Schrijft e-mails met AI: opstellen, kant-en-klare e-mails, sjablonen, geschiedenis.',
+};
+
+/** The manifest file of `language`: `manifest.webmanifest` for English. */
+export function manifestFileName(language: string): string {
+  return language === 'en' ? 'manifest.webmanifest' : `manifest-${language}.webmanifest`;
+}
+
+/** Writes the other languages' manifests into the build, beside the English one. */
+export function languageManifests(): Plugin {
+  return {
+    name: 'quillora-language-manifests',
+    apply: 'build',
+    generateBundle() {
+      for (const [language, description] of Object.entries(manifestDescriptions)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: manifestFileName(language),
+          source: JSON.stringify({ ...webAppManifest, description, lang: language }),
+        });
+      }
+    },
+  };
+}

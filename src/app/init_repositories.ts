@@ -1,7 +1,7 @@
 import { getIt, type ServiceLocator } from '../platform/service_locator/index.ts';
 import { GenerateEmailRepository } from '../repository/generate_email_repository.ts';
 import { GenerateEmailRepositoryImpl } from '../repository/generate_email_repository_impl.ts';
-import { SyncRepository, SyncRepositoryImpl } from '../repository/sync_repository.ts';
+import { LazySyncRepository, SyncRepository } from '../repository/sync_repository.ts';
 
 /** Registers the repositories of the app; a second call (hot reload) keeps the first. */
 export function initRepositories(locator: ServiceLocator = getIt): void {
@@ -10,7 +10,7 @@ export function initRepositories(locator: ServiceLocator = getIt): void {
     GenerateEmailRepository,
     new GenerateEmailRepositoryImpl(),
   );
-  const sync = new SyncRepositoryImpl();
+  const sync = new LazySyncRepository();
   locator.registerSingleton<SyncRepository>(SyncRepository, sync);
   // With "Keep in sync" on, the engine loads once the boxes are open; otherwise nothing of it.
   sync.startAtLaunch();

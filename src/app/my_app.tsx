@@ -1,11 +1,25 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { debugLine } from '../config/debug_log.ts';
-import { useUiLanguage } from '../i18n/ui_language.ts';
+import { hasUiLanguage, useUiLanguage } from '../i18n/ui_language.ts';
 import { PageRedrawContext } from '../platform/page/index.ts';
-import { type RouteManager, RouterView } from '../platform/router/index.ts';
+import { type RouteManager, RouterView, setRouteFailureTexts } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
 import { AppUpdateBar } from '../ui/app_update_bar.tsx';
 import { HiveLockScreen } from '../ui/hive_lock_screen.tsx';
+
+// A failed screen's message in the UI language (English before the first catalogue is in).
+setRouteFailureTexts(() => {
+  if (!hasUiLanguage()) return undefined;
+  return {
+    notLoaded: t`This screen could not be loaded.`,
+    checkConnection: t`Check your connection and try again.`,
+    failed: t`Something went wrong on this screen.`,
+    othersFine: t`Your other screens are fine.`,
+    tryAgain: t`Try again`,
+    goBack: t`Go back`,
+  };
+});
 
 function logRouteError(error: unknown, routeName: string): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);

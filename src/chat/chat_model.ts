@@ -253,3 +253,8 @@ export class Usage {
     };
   }
 }
+
+/** The email text: the content of the first choice's message; "" when the reply has none. */
+export function emailTextOf(chatModel: ChatModel | null | undefined): string {
+  return chatModel?.choices[0]?.message.content ?? '';
+}

@@ -2,8 +2,7 @@
 
 import { t } from '@lingui/core/macro';
 import { debugLog } from '../config/debug_log.ts';
-import { emailTextOf } from '../drafts/email_text.ts';
-import type { ChatModel } from './chat_model.ts';
+import { type ChatModel, emailTextOf } from './chat_model.ts';
 import {
   lengthFinishReason,
   StreamErrorEvent,

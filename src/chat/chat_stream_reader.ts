@@ -2,8 +2,7 @@
 // ("data: {chunk}" events, each with `choices[0].delta.content`, then "data: [DONE]"), or a
 // whole chat completion from a service that ignores `stream`.
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
-import { emailTextOf } from '../drafts/email_text.ts';
-import { chatModelFromJson } from './chat_model.ts';
+import { chatModelFromJson, emailTextOf } from './chat_model.ts';
 
 /** The stream ended before the service said it was done; what arrived is all there is. */
 export class StreamCutError extends Error {

@@ -35,7 +35,21 @@ async function activate(language: UiLanguage): Promise<void> {
   await load(language);
   if (i18n.locale === language) return;
   i18n.activate(language);
-  if (typeof document !== 'undefined') document.documentElement.lang = language;
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = language;
+  // The web app installs with its description in this language (a manifest per language).
+  const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+  if (manifest) {
+    manifest.href = new URL(
+      language === sourceLanguage ? 'manifest.webmanifest' : `manifest-${language}.webmanifest`,
+      document.baseURI,
+    ).pathname;
+  }
+}
+
+/** Whether a catalogue is active: nothing may translate before. */
+export function hasUiLanguage(): boolean {
+  return i18n.locale !== '';
 }
 
 /** The language the screens speak now; the source language until a catalogue is active. */

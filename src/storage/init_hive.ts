@@ -91,6 +91,8 @@ function run(task: () => Promise<void>): Promise<void> {
 }
 
 async function start(storage?: FileStorage): Promise<void> {
+  // bench:box times the app's opening of its boxes between these two marks.
+  mark('boxes-asked');
   setHiveState({ state: 'opening', boxes: statuses(() => ({ state: 'opening' })) });
   try {
     boxStore.init(storage ?? (await createOpfsStorage()), {
@@ -105,6 +107,13 @@ async function start(storage?: FileStorage): Promise<void> {
     throw error;
   }
   await openBoxes();
+  mark('boxes-open');
+}
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(name);
+  }
 }
 
 async function openBoxes(): Promise<void> {

@@ -48,20 +48,8 @@ describe('AppSmoothProgressIndicator', () => {
     expect(layout()).toEqual(['dot', 'bar', 'dot']);
   });
 
-  it('stops its 1 ms timer while its screen is covered, and starts it again on top', () => {
-    const active = new Set<unknown>();
-    const realSet = globalThis.setInterval;
-    const realClear = globalThis.clearInterval;
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-      const id = realSet(fn, ms);
-      // Only the indicator's own 1 ms tick (jsdom's animation frames use intervals too).
-      if (ms === 1) active.add(id);
-      return id;
-    }) as typeof setInterval);
-    vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-      active.delete(id);
-      realClear(id);
-    });
+  it('fills nothing while its screen is covered, and fills again from empty once on top', () => {
+    vi.useFakeTimers();
     const manager = new RouteManager([
       {
         name: '/',
@@ -70,15 +58,23 @@ describe('AppSmoothProgressIndicator', () => {
       { name: '/other', builder: () => <p>other</p> },
     ]);
     render(<RouterView manager={manager} />);
-    expect(active.size).toBe(1);
+    const bar = () => document.querySelector('[data-item="bar"]')?.getAttribute('data-progress');
+    act(() => vi.advanceTimersByTime(500));
     act(() => {
       manager.push('/other');
     });
-    expect(active.size).toBe(0);
+    // Covered for five seconds: nothing of it runs, so nothing is left scheduled.
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(5000));
     act(() => {
       manager.back();
     });
-    expect(active.size).toBe(1);
+    // Had it gone on filling beneath the other screen, the bar would be full by now.
+    expect(bar()).toBe('0');
+    act(() => vi.advanceTimersByTime(900));
+    expect(bar()).toBe('0');
+    act(() => vi.advanceTimersByTime(200));
+    expect(bar()).toBe('1');
   });
 
   it('publishes 1.0 after a second of 1 ms ticks, and then keeps it', () => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { BottomAdView } from '../ads/screen_ads.ts';
 import {
   type ControllerField,
   type PageController,
@@ -9,10 +8,10 @@ import {
 import { AppScaffold } from './app_scaffold.tsx';
 import { appColors } from './theme.ts';
 
-/** What a framed screen's helper holds: its ads, whose view fills the bottom slot (a screen
- * without ads has an empty slot). */
+/** What a framed screen's helper holds: its ads (`screenAds`), whose view fills the bottom
+ * slot (a screen without ads has an empty slot). */
 export interface FramedHelper {
-  readonly ads?: BottomAdView;
+  readonly ads?: { readonly view: ReactNode };
 }
 
 /** The app's usual screen frame: a white page, its bar on top, content, the bottom slot. */

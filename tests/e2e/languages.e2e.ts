@@ -199,9 +199,142 @@ test.describe('an English browser', () => {
     await expect(heading(page, 'Accueil')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Modèles d’e-mail' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    // Installed from here, the web app has its description in French.
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest-fr.webmanifest',
+    );
+    const manifest = await page.evaluate(async () =>
+      (await fetch('/manifest-fr.webmanifest')).json(),
+    );
+    expect(manifest).toMatchObject({ name: 'Quillora', lang: 'fr' });
+    expect(manifest.description).toMatch(/^Rédige des e-mails avec l’IA/);
 
     await page.reload();
     await expect(heading(page, 'Accueil')).toBeVisible({ timeout: 15_000 });
     await expect(button(page, 'Ouvrir le menu')).toBeVisible();
   });
 });
+
+/** The controls the screenshot tour taps, in each language. */
+const tour = {
+  en: [
+    'Home',
+    'Next',
+    'Open menu',
+    'FAQ',
+    'Backup & Restore',
+    'Back',
+    'Create Email',
+    'Writing Tone',
+  ],
+  de: [
+    'Start',
+    'Weiter',
+    'Menü öffnen',
+    'FAQ',
+    'Sichern & Wiederherstellen',
+    'Zurück',
+    'E-Mail erstellen',
+    'Schreibstil',
+  ],
+  es: [
+    'Inicio',
+    'Siguiente',
+    'Abrir menú',
+    'Preguntas frecuentes',
+    'Copia de seguridad',
+    'Atrás',
+    'Crear correo',
+    'Tono',
+  ],
+  fr: [
+    'Accueil',
+    'Suivant',
+    'Ouvrir le menu',
+    'FAQ',
+    'Sauvegarde et restauration',
+    'Retour',
+    'Créer un e-mail',
+    'Ton',
+  ],
+  it: [
+    'Home',
+    'Avanti',
+    'Apri menu',
+    'FAQ',
+    'Backup e ripristino',
+    'Indietro',
+    'Crea email',
+    'Tono',
+  ],
+  pl: [
+    'Strona główna',
+    'Dalej',
+    'Otwórz menu',
+    'FAQ',
+    'Kopia zapasowa',
+    'Wstecz',
+    'Utwórz e-mail',
+    'Ton',
+  ],
+  nl: [
+    'Home',
+    'Volgende',
+    'Menu openen',
+    'Veelgestelde vragen',
+    'Back-up en herstel',
+    'Terug',
+    'E-mail maken',
+    'Toon',
+  ],
+} as const;
+
+/** Nothing is wider than the phone: a text too long for its place would push the page wider. */
+async function expectNoOverflow(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
+}
+
+for (const [language, words] of Object.entries(tour)) {
+  const [home, next, openMenu, faq, backup, back, create, tone] = words;
+  test.describe(`the longest texts in ${language}`, () => {
+    test.use({ locale: language });
+
+    test('onboarding, the menu, FAQ, Backup & Restore, compose and its tone sheet fit the phone', async ({
+      page,
+      app,
+    }) => {
+      const shot = async (name: string) => {
+        await expectNoOverflow(page);
+        await page.screenshot({ path: `${shots}/${language}-${name}.png` });
+      };
+      await app.open({ firstStart: true });
+      await expect(button(page, next)).toBeVisible({ timeout: 15_000 });
+      await shot('onboarding-1');
+      await button(page, next).tap();
+      await button(page, next).tap();
+      await expect(button(page, next)).toHaveCount(0);
+      await shot('onboarding-3');
+      await page.getByRole('button').last().tap();
+      await expect(heading(page, home)).toBeVisible();
+      await button(page, openMenu).tap();
+      await shot('menu');
+      await page.getByRole('button', { name: faq, exact: true }).tap();
+      await expect(heading(page, faq)).toBeVisible();
+      await shot('faq');
+      await button(page, back).tap();
+      await page.getByRole('button', { name: backup, exact: true }).tap();
+      await expect(heading(page, backup)).toBeVisible();
+      await shot('backup');
+      await button(page, back).tap();
+      await page.getByRole('button', { name: home, exact: true }).tap();
+      await button(page, create).first().tap();
+      await shot('compose');
+      await page.getByText(tone, { exact: true }).tap();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot('tone-sheet');
+    });
+  });
+}

@@ -18,17 +18,17 @@ import {
 import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
 import { type ChoiceEntry, languageList } from '../../chat/languages.ts';
 import { ScreenRequest } from '../../chat/screen_request.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import { debugLog } from '../../config/debug_log.ts';
+import { newHistoryRecord } from '../../drafts/email_draft_record.ts';
+import { emailTextOf } from '../../drafts/email_text.ts';
 import {
   reachService,
   type SendChecks,
   sendChecks,
   tokenMissing,
   tokenMissingMessage,
-} from '../../chat/send_checks.ts';
-import { AppConfig } from '../../config/app_config.ts';
-import { debugLog } from '../../config/debug_log.ts';
-import { newHistoryRecord } from '../../drafts/email_draft_record.ts';
-import { emailTextOf } from '../../drafts/email_text.ts';
+} from '../../drafts/send_checks.ts';
 import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
 import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -338,6 +338,12 @@ export class CreateEmailPageHelper {
           // The result screen keeps its edits and versions in this record, and can ask again.
           // The instructions stay: back from the result shows them again.
           if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
+        },
+        // Cut at its length limit: not saved to History until the user makes it theirs on
+        // the result screen, which then saves it as the compose request wrote it.
+        incomplete: ({ chatModel }) => {
+          this.chatModel = chatModel;
+          if (chatModel) void outside.gotoResultPage(chatModel, { compose, incomplete: true });
         },
       });
       this.#update();

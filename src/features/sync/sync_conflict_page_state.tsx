@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { SyncConflictArgs } from '../../navigation/route_contract.ts';
 import { screenState } from '../../platform/page/index.ts';
@@ -32,7 +33,7 @@ export class SyncConflictPageState extends screenState('syncPageController', Syn
 
   appBarView(): ReactNode {
     const conflict = this.helper.conflict;
-    return <CommonAppBar title={conflict ? conflictTitles[conflict.type] : 'Sync'} />;
+    return <CommonAppBar title={conflict ? conflictTitles[conflict.type] : t`Sync`} />;
   }
 
   bodyView(): ReactNode {
@@ -43,7 +44,7 @@ export class SyncConflictPageState extends screenState('syncPageController', Syn
         <div className="sync">
           <AppText
             className="sync-message"
-            text="Nothing to settle: this record is the same on every device."
+            text={t`Nothing to settle: this record is the same on every device.`}
             color={appColors.textGrey}
             fontSize={15}
             as="p"
@@ -71,27 +72,27 @@ export class SyncConflictPageState extends screenState('syncPageController', Syn
         {conflict.type === 'changed' && conflict.other ? (
           <>
             <div className="sync-versions">
-              <VersionView heading="This device" body={conflict.mine} />
-              <VersionView heading="Other device" body={conflict.other} />
+              <VersionView heading={t`This device`} body={conflict.mine} />
+              <VersionView heading={t`Other device`} body={conflict.other} />
             </div>
             <div className="sync-choices">
-              {button('Keep this', 'mine', true)}
-              {button('Keep the other', 'other')}
-              {button('Keep both', 'both')}
+              {button(t`Keep this`, 'mine', true)}
+              {button(t`Keep the other`, 'other')}
+              {button(t`Keep both`, 'both')}
             </div>
           </>
         ) : (
           <>
-            <VersionView heading="This device" body={conflict.mine} />
+            <VersionView heading={t`This device`} body={conflict.mine} />
             <div className="sync-choices">
-              {button('Keep it', 'keep', true)}
-              {button('Delete it', 'delete')}
+              {button(t`Keep it`, 'keep', true)}
+              {button(t`Delete it`, 'delete')}
             </div>
           </>
         )}
         {helper.failed && (
           <p className="app-field-error" role="alert">
-            That could not be saved on this device. Try again.
+            {t`That could not be saved on this device. Try again.`}
           </p>
         )}
       </div>

@@ -1,31 +1,43 @@
-// The sync screen's texts.
-import type { AddressProblem, SyncFailure, SyncState } from '../../repository/sync_repository.ts';
+// The sync screen's texts, in the UI language.
+import { plural, t } from '@lingui/core/macro';
+import { intlLocale } from '../../i18n/ui_language.ts';
+import type {
+  AddressProblem,
+  conflictNotes,
+  SyncFailure,
+  SyncState,
+} from '../../repository/sync_repository.ts';
 
-export const syncIntro =
-  'Sync keeps your History, your favourites and the templates you made the same on every ' +
-  'device that syncs with your own CouchDB server. Changes made offline are sent once the ' +
-  'connection is back. The AI service settings, its key and this password stay on this device.';
+export const syncIntro = (): string =>
+  t`Sync keeps your History, your favourites and the templates you made the same on every device that syncs with your own CouchDB server. Changes made offline are sent once the connection is back. The AI service settings, its key and this password stay on this device.`;
 
-const failures: Record<SyncFailure, string> = {
-  offline: 'Offline: changes wait until the connection is back.',
-  refused: 'The server refused the user name or password.',
-  unreachable: 'No CouchDB server answers at this address.',
-  noDatabase: 'The server has no database of that name, or this user may not open it.',
-};
-
-const problems: Record<AddressProblem, string> = {
-  empty: 'Enter the server address.',
-  invalid: 'That is not a server address. It looks like https://couch.example.org',
-  notHttps: 'The address must start with https:// (http:// only for localhost and 127.0.0.1).',
-  database:
-    'Enter the database: lower-case letters, digits and _ $ ( ) + - /, starting with a letter.',
-};
-
-export function addressProblemText(problem: AddressProblem): string {
-  return problems[problem];
+function failureText(failure: SyncFailure): string {
+  switch (failure) {
+    case 'offline':
+      return t`Offline: changes wait until the connection is back.`;
+    case 'refused':
+      return t`The server refused the user name or password.`;
+    case 'unreachable':
+      return t`No CouchDB server answers at this address.`;
+    case 'noDatabase':
+      return t`The server has no database of that name, or this user may not open it.`;
+  }
 }
 
-const count = (n: number) => n.toLocaleString('en-US');
+export function addressProblemText(problem: AddressProblem): string {
+  switch (problem) {
+    case 'empty':
+      return t`Enter the server address.`;
+    case 'invalid':
+      return t`That is not a server address. It looks like https://couch.example.org`;
+    case 'notHttps':
+      return t`The address must start with https:// (http:// only for localhost and 127.0.0.1).`;
+    case 'database':
+      return t`Enter the database: lower-case letters, digits and _ $ ( ) + - /, starting with a letter.`;
+  }
+}
+
+const count = (n: number) => n.toLocaleString(intlLocale());
 
 /** "Today, 14:02", "Yesterday, 09:15", or the day: "3 Jan 2027, 18:40". */
 export function whenText(at: Date, now: Date): string {
@@ -33,32 +45,49 @@ export function whenText(at: Date, now: Date): string {
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
   const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   const days = Math.round((day(now) - day(at)) / 86_400_000);
-  if (days === 0) return `Today, ${time}`;
-  if (days === 1) return `Yesterday, ${time}`;
-  const month = at.toLocaleString('en-GB', { month: 'short' });
-  return `${at.getDate()} ${month} ${at.getFullYear()}, ${time}`;
+  if (days === 0) return t`Today, ${time}`;
+  if (days === 1) return t`Yesterday, ${time}`;
+  const date = at.toLocaleDateString(intlLocale(), {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
+  return `${date}, ${time}`;
 }
 
 /** The status line: what the sync does or did last. */
 export function statusText(state: SyncState, now: Date): string {
   switch (state.state) {
-    case 'idle':
-      return state.lastSynced
-        ? `Last synced: ${whenText(state.lastSynced, now)}`
-        : 'Not synced yet.';
+    case 'idle': {
+      if (!state.lastSynced) return t`Not synced yet.`;
+      const when = whenText(state.lastSynced, now);
+      return t`Last synced: ${when}`;
+    }
     case 'starting':
-      return 'Connecting to the server…';
-    case 'syncing':
-      return `Syncing ${count(state.done)} of ${count(state.total)}…`;
+      return t`Connecting to the server…`;
+    case 'syncing': {
+      const done = count(state.done);
+      const total = count(state.total);
+      return t`Syncing ${done} of ${total}…`;
+    }
     case 'failed':
-      return failures[state.reason];
+      return failureText(state.reason);
   }
 }
 
 export function unreadableText(n: number): string {
-  return n === 1
-    ? '1 synced record could not be read. It was left on the server.'
-    : `${count(n)} synced records could not be read. They were left on the server.`;
+  return plural(n, {
+    one: '# synced record could not be read. It was left on the server.',
+    other: '# synced records could not be read. They were left on the server.',
+  });
 }
 
-export { conflictNotes as conflictTitles } from '../../repository/sync_repository.ts';
+/** What a conflict is about, as its row and its screen's title say it. */
+export const conflictTitles: Readonly<Record<keyof typeof conflictNotes, string>> = {
+  get changed() {
+    return t`Changed on two devices`;
+  },
+  get deleted() {
+    return t`Deleted on your other device. Keep it?`;
+  },
+};

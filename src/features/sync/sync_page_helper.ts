@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { gotoSyncConflictPage } from '../../navigation/app_routes.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import type {
@@ -113,7 +114,7 @@ export class SyncPageHelper {
     this.fields.password = '';
     this.settings = await this.#repository.loadSettings();
     if (!this.settings.hasPassword) {
-      this.fieldMessage = 'Enter the password.';
+      this.fieldMessage = t`Enter the password.`;
       this.#update();
       return false;
     }
@@ -127,7 +128,7 @@ export class SyncPageHelper {
     try {
       if (await this.#save()) await this.#repository.syncNow();
     } catch {
-      this.fieldMessage = 'The settings could not be kept on this device.';
+      this.fieldMessage = t`The settings could not be kept on this device.`;
     } finally {
       this.busy = false;
       this.#update();
@@ -144,7 +145,7 @@ export class SyncPageHelper {
       this.#update();
       await this.#repository.setKeepInSync(on);
     } catch {
-      this.fieldMessage = 'The settings could not be kept on this device.';
+      this.fieldMessage = t`The settings could not be kept on this device.`;
     } finally {
       this.busy = false;
       this.#update();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { screenState } from '../../platform/page/index.ts';
 import { AppLoader } from '../../ui/app_loader.tsx';
@@ -20,16 +21,36 @@ const fieldRows: ReadonlyArray<{
 }> = [
   {
     name: 'serverAddress',
-    label: 'Server address',
+    get label() {
+      return t`Server address`;
+    },
     type: 'url',
     autoComplete: 'url',
     hint: 'https://couch.example.org',
   },
-  { name: 'database', label: 'Database', type: 'text', autoComplete: 'off', hint: 'quillora' },
-  { name: 'userName', label: 'User name', type: 'text', autoComplete: 'username', hint: '' },
+  {
+    name: 'database',
+    get label() {
+      return t`Database`;
+    },
+    type: 'text',
+    autoComplete: 'off',
+    hint: 'quillora',
+  },
+  {
+    name: 'userName',
+    get label() {
+      return t`User name`;
+    },
+    type: 'text',
+    autoComplete: 'username',
+    hint: '',
+  },
   {
     name: 'password',
-    label: 'Password',
+    get label() {
+      return t`Password`;
+    },
     type: 'password',
     autoComplete: 'current-password',
     hint: '',
@@ -57,7 +78,7 @@ export class SyncPageState extends screenState(
   }
 
   appBarView(): ReactNode {
-    return <CommonAppBar title="Sync" />;
+    return <CommonAppBar title={t`Sync`} />;
   }
 
   bodyView(): ReactNode {
@@ -67,7 +88,7 @@ export class SyncPageState extends screenState(
         <div className="sync">
           <AppText
             className="sync-message failed"
-            text="The sync settings could not be read on this device."
+            text={t`The sync settings could not be read on this device.`}
             color={0xffa3212a}
             fontSize={15}
             as="p"
@@ -80,7 +101,7 @@ export class SyncPageState extends screenState(
       <div className="sync">
         <AppText
           className="sync-intro"
-          text={syncIntro}
+          text={syncIntro()}
           color={appColors.textGrey}
           fontSize={15}
           as="p"
@@ -117,7 +138,7 @@ export class SyncPageState extends screenState(
                 autoComplete={row.autoComplete}
                 autoCapitalize="off"
                 spellCheck={false}
-                placeholder={row.name === 'password' && kept ? 'Kept on this device' : row.hint}
+                placeholder={row.name === 'password' && kept ? t`Kept on this device` : row.hint}
                 value={helper.fields[row.name]}
                 onChange={(event) => {
                   helper.setField(row.name, event.currentTarget.value);
@@ -149,7 +170,7 @@ export class SyncPageState extends screenState(
           disabled={helper.busy || syncing}
           onClick={() => void helper.syncNow()}
         >
-          <AppText text="Sync now" color={appColors.white} fontSize={17} fontWeight={600} />
+          <AppText text={t`Sync now`} color={appColors.white} fontSize={17} fontWeight={600} />
         </button>
         <button
           type="button"
@@ -181,7 +202,7 @@ export class SyncPageState extends screenState(
           <div
             className="sync-progress"
             role="progressbar"
-            aria-label="Sync progress"
+            aria-label={t`Sync progress`}
             aria-valuemin={0}
             aria-valuemax={state.total}
             aria-valuenow={state.done}
@@ -203,7 +224,7 @@ export class SyncPageState extends screenState(
     return (
       <section className="sync-conflicts" aria-labelledby="sync-conflicts-title">
         <h2 id="sync-conflicts-title" className="sync-conflicts-title">
-          To settle
+          {t`To settle`}
         </h2>
         <ul className="sync-conflict-list">
           {conflicts.map((conflict) => (

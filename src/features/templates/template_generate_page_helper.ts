@@ -9,15 +9,15 @@ import {
   streamStart,
 } from '../../chat/chat_outcome.ts';
 import { ScreenRequest } from '../../chat/screen_request.ts';
+import { AppConfig } from '../../config/app_config.ts';
+import { debugLog } from '../../config/debug_log.ts';
 import {
   reachService,
   type SendChecks,
   sendChecks,
   tokenMissing,
   tokenMissingMessage,
-} from '../../chat/send_checks.ts';
-import { AppConfig } from '../../config/app_config.ts';
-import { debugLog } from '../../config/debug_log.ts';
+} from '../../drafts/send_checks.ts';
 import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
 import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
@@ -145,7 +145,7 @@ export type TemplateGenerateHost = ScreenHost<
 
 /** What the result screen is told of a template's answer: how to save it and how many emails
  * it holds. */
-export type TemplateResult = Pick<ResultArgs, 'written' | 'results'>;
+export type TemplateResult = Pick<ResultArgs, 'written' | 'results' | 'incomplete'>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside extends SendChecks {
@@ -351,6 +351,12 @@ export class TemplateGeneratePageHelper {
         // result screen saves the email to History.
         email: ({ chatModel }) => {
           if (chatModel) void this.outside.gotoResultPage(chatModel, this.#resultArgs());
+        },
+        // Cut at its length limit: shown as an email that stopped before its end, saved
+        // only once the user makes it theirs.
+        incomplete: ({ chatModel }) => {
+          if (!chatModel) return;
+          void this.outside.gotoResultPage(chatModel, { ...this.#resultArgs(), incomplete: true });
         },
       });
     });

@@ -34,7 +34,11 @@ export {
   useRouteManager,
   useRouteName,
 } from './route_context.ts';
-export { RouteErrorBoundary } from './route_error_boundary.tsx';
+export {
+  RouteErrorBoundary,
+  type RouteFailureTexts,
+  setRouteFailureTexts,
+} from './route_error_boundary.tsx';
 export {
   type BackOutcome,
   type PopupClose,

@@ -9,6 +9,33 @@ export interface RouteErrorBoundaryProps {
   children: ReactNode;
 }
 
+/** What a failed route layer says. */
+export interface RouteFailureTexts {
+  readonly notLoaded: string;
+  readonly checkConnection: string;
+  readonly failed: string;
+  readonly othersFine: string;
+  readonly tryAgain: string;
+  readonly goBack: string;
+}
+
+const englishTexts: RouteFailureTexts = {
+  notLoaded: 'This screen could not be loaded.',
+  checkConnection: 'Check your connection and try again.',
+  failed: 'Something went wrong on this screen.',
+  othersFine: 'Your other screens are fine.',
+  tryAgain: 'Try again',
+  goBack: 'Go back',
+};
+
+let failureTexts: () => RouteFailureTexts | undefined = () => englishTexts;
+
+/** The app gives the texts in its UI language, read when a failure is drawn; English while it
+ * gives none. */
+export function setRouteFailureTexts(read: () => RouteFailureTexts | undefined): void {
+  failureTexts = read;
+}
+
 interface BoundaryState {
   error: unknown;
   attempt: number;
@@ -38,21 +65,18 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Bound
     const { error, attempt } = this.state;
     if (!error) return <RetryKey key={attempt}>{this.props.children}</RetryKey>;
     const notLoaded = error instanceof ScreenLoadError;
+    const texts = failureTexts() ?? englishTexts;
     return (
       <div className="qr-failed" role="alert">
-        <p className="qr-failed-title">
-          {notLoaded ? 'This screen could not be loaded.' : 'Something went wrong on this screen.'}
-        </p>
-        <p className="qr-failed-text">
-          {notLoaded ? 'Check your connection and try again.' : 'Your other screens are fine.'}
-        </p>
+        <p className="qr-failed-title">{notLoaded ? texts.notLoaded : texts.failed}</p>
+        <p className="qr-failed-text">{notLoaded ? texts.checkConnection : texts.othersFine}</p>
         <div className="qr-failed-actions">
           <button type="button" className="qr-failed-button" onClick={this.#retry}>
-            Try again
+            {texts.tryAgain}
           </button>
           {this.props.onBack ? (
             <button type="button" className="qr-failed-button primary" onClick={this.props.onBack}>
-              Go back
+              {texts.goBack}
             </button>
           ) : null}
         </div>

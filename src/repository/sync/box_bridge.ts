@@ -85,6 +85,11 @@ function bodyOf(doc: SyncDoc): RecordBody {
   return body as unknown as RecordBody;
 }
 
+/** A sequence's number: CouchDB's are texts that start with it. */
+function seqNumber(seq: number | string): number {
+  return typeof seq === 'number' ? seq : Number.parseInt(seq, 10) || 0;
+}
+
 function sameRecordBody(a: RecordBody, b: RecordBody): boolean {
   return sameBody(a as unknown as Record<string, unknown>, b);
 }
@@ -152,6 +157,18 @@ export class BoxBridge {
       const queue = this.#queue;
       await queue;
       if (queue === this.#queue && !this.#flushQueued && !this.#applyQueued) return;
+    }
+  }
+
+  /** Resolves once the boxes hold every change the local database has now (the changes feed
+   * brings a replication's documents a moment after the replication ends). */
+  async caughtUp(timeoutMs = 30_000): Promise<void> {
+    const target = seqNumber((await this.#db.info()).update_seq);
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      await this.settled();
+      if (seqNumber(this.#state.seq) >= target || this.#stopped) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 
@@ -425,7 +442,9 @@ export class BoxBridge {
         // (ours may be the winner of a conflict).
         const rev = row.doc?._rev;
         const own = rev !== undefined && this.#ownRevs.delete(rev);
-        if (!own || row.changes.length > 1) await this.#applyRow(row);
+        if (!own || row.changes.length > 1 || row.doc?._conflicts?.length) {
+          await this.#applyRow(row);
+        }
       }
       const last = rows[rows.length - 1];
       if (last) {
@@ -459,7 +478,8 @@ export class BoxBridge {
       return;
     }
     this.#unreadable.delete(row.id);
-    const leaves = row.changes.length > 1 ? await this.#leaves(row.id) : [doc];
+    const several = row.changes.length > 1 || (doc._conflicts?.length ?? 0) > 0;
+    const leaves = several ? await this.#leaves(row.id) : [doc];
     const liveOthers = leaves.filter((leaf) => !leaf._deleted && leaf._rev !== doc._rev);
     const kept = new Set((doc[keptField] as string[] | undefined) ?? []);
     // A deleted leaf is a delete made on a device, unless it is a losing version that a

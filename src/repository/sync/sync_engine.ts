@@ -134,7 +134,7 @@ export class SyncEngine {
         this.#set({ state: 'syncing', done, total: Math.max(total, done) });
       });
       await run;
-      await this.bridge.settled();
+      await this.bridge.caughtUp();
       this.#set({ state: 'idle', lastSynced: new Date() });
     } catch (error) {
       this.#log(`sync --> ${describe(error)}`);
@@ -217,7 +217,7 @@ export class SyncEngine {
         this.#set({ state: 'failed', reason: failureOf(error) });
         return;
       }
-      void this.bridge.settled().then(() => {
+      void this.bridge.caughtUp().then(() => {
         if (this.#live === live) this.#set({ state: 'idle', lastSynced: new Date() });
       });
     });
