@@ -38,6 +38,7 @@ function fakeRepository() {
     streamChatData: vi.fn(() => pieces),
     streamTemplateGenerate: vi.fn(() => pieces),
     changeEmail: vi.fn(() => pieces),
+    continueEmail: vi.fn(() => pieces),
     saveHistory: vi.fn(async () => {}),
     updateHistory: vi.fn(async () => {}),
     historyBox: vi.fn(() => {

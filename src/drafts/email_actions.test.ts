@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDraftOutside } from '../../tests/support/draft_outside.ts';
+import type { AskAnswer, AskFirst } from '../ui/ask_first_dialog.tsx';
 import { EmailActions } from './email_actions.ts';
-import { EmailDraft, versionFromText } from './email_draft.ts';
+import { EmailDraft, incompleteVersion, versionFromText } from './email_draft.ts';
 import { EmailDraftSession } from './email_draft_session.ts';
 
 function makeActions(options: { regenerate?: boolean; session?: boolean } = {}) {
@@ -63,9 +64,90 @@ describe('the email actions', () => {
     expect(made.actions.enabled('regenerate')).toBe(false);
     const asking = made.session.requestChange('x');
     expect(made.actions.enabled('change')).toBe(false);
-    expect(made.actions.enabled('copy')).toBe(true);
+    // Nothing leaves while an answer is arriving.
+    expect(made.actions.enabled('copy')).toBe(false);
+    expect(made.actions.enabled('send')).toBe(false);
+    made.actions.tap('copy');
+    expect(made.calls.gate).not.toHaveBeenCalled();
     await asking;
+    expect(made.actions.enabled('copy')).toBe(true);
     expect(made.actions.enabled('change')).toBe(true);
+  });
+
+  it.each([
+    ['copy', true],
+    ['copy', false],
+    ['send', true],
+    ['send', false],
+  ] as const)(
+    '%s of an email that stopped before its end asks first (answered yes: %s)',
+    async (key, yes) => {
+      const record = vi.fn();
+      const session = new EmailDraftSession(
+        new EmailDraft(versionFromText('Subject: Old\nOld body'), 'whole', record),
+        fakeDraftOutside({ changeEmail: vi.fn() }),
+      );
+      session.draft.add(incompleteVersion(versionFromText('Subject: New\nHalf')));
+      const ask = vi.fn(async (_ask: AskFirst): Promise<AskAnswer> => (yes ? 'confirm' : 'cancel'));
+      const calls = {
+        gate: vi.fn((action: () => unknown) => void action()),
+        copyEmail: vi.fn(async () => {}),
+        sendEmail: vi.fn(async () => {}),
+        askFirst: ask,
+      };
+      const actions = new EmailActions(
+        { session: () => session, sends: 'whole', redraw: vi.fn() },
+        calls,
+      );
+      actions.tap(key);
+      await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+      expect(ask.mock.calls[0]?.[0]).toEqual({
+        text: 'This email is incomplete.',
+        confirm: key === 'copy' ? 'Copy anyway' : 'Send anyway',
+        cancel: 'Cancel',
+      });
+      const handedOver = key === 'copy' ? calls.copyEmail : calls.sendEmail;
+      if (yes) {
+        await vi.waitFor(() => expect(handedOver).toHaveBeenCalled());
+        expect(record.mock.calls.map(([v]) => v.text)).toEqual(['Subject: New\nHalf']);
+      } else {
+        await Promise.resolve();
+        expect(calls.gate).not.toHaveBeenCalled();
+        expect(record).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('"Continue" asks for the rest of the text as it stands and puts it after it', async () => {
+    const record = vi.fn();
+    const continueEmail = vi.fn(async function* (_text: string, _signal: AbortSignal) {
+      yield ' the report';
+      yield ' is ready.\nBest,\nAlex';
+    });
+    const session = new EmailDraftSession(
+      new EmailDraft(versionFromText('Subject: Old\nOld body'), 'whole', record),
+      fakeDraftOutside({ changeEmail: vi.fn(), continueEmail }),
+    );
+    const actions = new EmailActions(
+      { session: () => session, sends: 'whole', redraw: vi.fn() },
+      { gate: vi.fn(), copyEmail: vi.fn(), sendEmail: vi.fn() },
+    );
+    expect(actions.enabled('continue')).toBe(false);
+    session.draft.add(incompleteVersion(versionFromText('Subject: Report\nDear Sam,\nThe')));
+    expect(actions.enabled('continue')).toBe(true);
+    await actions.perform('continue');
+    expect(continueEmail).toHaveBeenCalledWith(
+      'Subject: Report\nDear Sam,\nThe',
+      expect.any(AbortSignal),
+    );
+    expect(session.draft.current).toEqual({
+      subject: 'Report',
+      body: 'Dear Sam,\nThe the report is ready.\nBest,\nAlex',
+      text: 'Subject: Report\nDear Sam,\nThe the report is ready.\nBest,\nAlex',
+    });
+    expect(session.draft.count).toBe(2);
+    expect(record.mock.calls.map(([v]) => v.text)).toEqual([session.draft.current.text]);
+    expect(actions.enabled('continue')).toBe(false);
   });
 });
 

@@ -76,10 +76,20 @@ function openBlanksAsk(key: 'copy' | 'send', blanks: readonly string[]): AskFirs
   };
 }
 
+/** What leaving with an email that stopped before its end asks, for copy and for "Send". */
+export function incompleteAsk(key: 'copy' | 'send'): AskFirst {
+  return {
+    text: t`This email is incomplete.`,
+    confirm: key === 'copy' ? t`Copy anyway` : t`Send anyway`,
+    cancel: t`Cancel`,
+  };
+}
+
 /** What each action is given beside its screen. */
 export interface EmailActionArgs {
   copy: [];
   send: [];
+  continue: [];
   change: [change?: string];
   translate: [language: string];
   regenerate: [];
@@ -94,8 +104,11 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
       return t`Copy email`;
     },
     gated: true,
-    enabled: () => true,
+    // Nothing leaves while an answer is arriving: what is on screen is not the email yet.
+    enabled: idle,
     async run(session, screen, calls) {
+      // What leaves the app is the user's: the record takes it, finished or not.
+      session.draft.adopt();
       await calls.copyEmail(session.shown.text);
       screen.redraw();
     },
@@ -106,14 +119,24 @@ export const emailActions: { readonly [K in EmailActionKey]: EmailAction<EmailAc
       return t`Send`;
     },
     gated: true,
-    enabled: () => true,
+    enabled: idle,
     async run(session, screen, calls) {
+      session.draft.adopt();
       try {
         await calls.sendEmail(...sendParts(session.shown, screen.sends));
       } catch (error) {
         debugLog('sendEmail', error);
       }
     },
+  },
+  /** "Continue" under an email that stopped before its end. */
+  continue: {
+    get label() {
+      return t`Continue`;
+    },
+    gated: false,
+    enabled: (session) => session.canContinue,
+    run: (session) => session.continueEmail(),
   },
   /** One of the changes row, or the user's own words from "What should change?" (no change). */
   change: {
@@ -168,25 +191,36 @@ export class EmailActions {
     return session !== undefined && emailActions[key].enabled(session);
   }
 
-  /** A tap: the action, through the gate where it is gated; nothing without an email. Copy
-   * and "Send" with blanks still open ask first: "Fill in" opens the sheet instead. */
+  /** A tap: the action, through the gate where it is gated; nothing without an email, or
+   * while it cannot run. Copy and "Send" ask first of an email that stopped before its end,
+   * then with blanks still open ("Fill in" opens the sheet instead). */
   tap<K extends EmailActionKey>(key: K, ...args: ArgsOf<K>): void {
     const session = this.session;
-    if (!session) return;
+    if (!session || !emailActions[key].enabled(session)) return;
     const go = () => {
       if (emailActions[key].gated) this.calls.gate(() => this.#run(key, session, args));
       else void this.#run(key, session, args);
     };
-    const blanks = key === 'copy' || key === 'send' ? openBlanks(session) : [];
-    if (blanks.length === 0) {
-      go();
+    const leaving = key === 'copy' || key === 'send' ? (key as 'copy' | 'send') : undefined;
+    const ask = this.calls.askFirst ?? askFirst;
+    const askBlanks = () => {
+      const blanks = leaving ? openBlanks(session) : [];
+      if (!leaving || blanks.length === 0) {
+        go();
+        return;
+      }
+      void ask(openBlanksAsk(leaving, blanks)).then((answer) => {
+        if (answer === 'confirm') go();
+        else if (answer === 'cancel') void (this.calls.fillIn ?? openBlanksSheet)(session);
+      });
+    };
+    if (leaving && session.shown.incomplete) {
+      void ask(incompleteAsk(leaving)).then((answer) => {
+        if (answer === 'confirm') askBlanks();
+      });
       return;
     }
-    const ask = this.calls.askFirst ?? askFirst;
-    void ask(openBlanksAsk(key as 'copy' | 'send', blanks)).then((answer) => {
-      if (answer === 'confirm') go();
-      else if (answer === 'cancel') void (this.calls.fillIn ?? openBlanksSheet)(session);
-    });
+    askBlanks();
   }
 
   /** What the action does, past the gate. */

@@ -2,7 +2,7 @@
 // belongs to, if any. An edit or filled blanks change the version on screen; a change request
 // adds a version; choosing a version writes it to the record. An answer that did not finish
 // is a version of its own that the record takes only once the user makes it theirs.
-import { bodyAfterFirstLine, subjectAnywhere } from './email_text.ts';
+import { bodyWithoutSubjectLine, subjectAnywhere } from './email_text.ts';
 
 /** One version: what the screen shows (subject, body) and what copy hands over (text). */
 export interface EmailVersion {
@@ -25,10 +25,11 @@ export function incompleteVersion(version: EmailVersion): EmailVersion {
  */
 export type EmailForm = 'whole' | 'body';
 
-/** A version read from a whole text: the subject from its "Subject:" line, the body after the first line. */
+/** A version read from a whole text: the subject from its "Subject:" line, the body every
+ * other line. */
 export function versionFromText(text: string, form: EmailForm = 'whole'): EmailVersion {
   const subject = subjectAnywhere(text);
-  const body = bodyAfterFirstLine(text);
+  const body = bodyWithoutSubjectLine(text);
   return form === 'whole' ? { subject, body, text } : { subject, body, text: body };
 }
 
@@ -37,9 +38,10 @@ export function versionFromParts(subject: string, body: string, form: EmailForm)
   return { subject, body, text: form === 'whole' ? wholeText(subject, body) : body };
 }
 
-/** The subject line, then the body: how a record keeps an email and how a change request sends it. */
+/** The subject line, then the body: how a record keeps an email and how a change request sends
+ * it. An email without a subject is its body alone: no empty "Subject:" line is made up. */
 export function wholeText(subject: string, body: string): string {
-  return `Subject: ${subject}\n${body}`;
+  return subject === '' ? body : `Subject: ${subject}\n${body}`;
 }
 
 export class EmailDraft {

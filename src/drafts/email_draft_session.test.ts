@@ -182,7 +182,7 @@ describe('change requests', () => {
         for (const frame of frames.splice(0)) frame(0);
         return session.shown;
       };
-      expect(await shownAfter(0)).toMatchObject({ subject: 'Ne', body: 'Subject: Ne' });
+      expect(await shownAfter(0)).toMatchObject({ subject: 'Ne', body: '' });
       expect(await shownAfter(1)).toMatchObject({ subject: 'New', body: 'Hello' });
       // Read again in the same frame, the arriving text is not parsed again.
       expect(session.shown).toBe(session.shown);
@@ -249,6 +249,61 @@ describe('change requests', () => {
 });
 
 describe('editing and blanks', () => {
+  it.each([
+    [
+      'no subject line',
+      'Hello [Name],\nThanks for [Thing].',
+      '',
+      'Hello [Name],\nThanks for [Thing].',
+    ],
+    [
+      'a line before the subject line',
+      'Sure! Here is your email:\n\nSubject: Plan\nDear [Name],',
+      'Plan',
+      'Sure! Here is your email:\n\nDear [Name],',
+    ],
+  ])(
+    'an answer with %s shows and edits every line once; "Done" without a change writes nothing',
+    (_label, text, subject, body) => {
+      const record = vi.fn();
+      const draft = new EmailDraft(versionFromText(text), 'whole', record);
+      const session = new EmailDraftSession(draft, fakeDraftOutside({ changeEmail: vi.fn() }));
+      expect(session.blanks).toContain('Name');
+      session.startEdit();
+      expect([session.subjectField.text, session.bodyField.text]).toEqual([subject, body]);
+      session.finishEdit();
+      expect(record).not.toHaveBeenCalled();
+      expect(draft.current.text).toBe(text);
+      session.startEdit();
+      session.bodyField.text = `${body}\nBest`;
+      session.finishEdit();
+      expect(draft.current.text).toBe(
+        subject === '' ? `${body}\nBest` : `Subject: ${subject}\n${body}\nBest`,
+      );
+    },
+  );
+
+  it('what is typed is kept as it is typed: a moment after the last key, and when the screen closes', () => {
+    vi.useFakeTimers();
+    try {
+      const { session, draft, record } = make(() => answer('x'));
+      session.startEdit();
+      session.bodyField.text = 'Dear Sam,';
+      expect(record).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(400);
+      expect(draft.current.body).toBe('Dear Sam,');
+      expect(record).toHaveBeenCalledTimes(1);
+      session.subjectField.text = 'Hi';
+      session.dispose();
+      expect(draft.current.text).toBe('Subject: Hi\nDear Sam,');
+      expect(record).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(400);
+      expect(record).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"Done" makes the fields the version on screen; no new version', () => {
     const { session, draft } = make(() => answer('x'));
     session.startEdit();

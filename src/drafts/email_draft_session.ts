@@ -16,6 +16,7 @@ import { ChangeSignal, TextEditingController } from '../platform/ui/index.ts';
 import { fillBlanks, findBlanks, isSenderBlank } from './email_blanks.ts';
 import {
   type EmailDraft,
+  type EmailForm,
   type EmailVersion,
   incompleteVersion,
   versionFromParts,
@@ -67,6 +68,27 @@ export const changeChoices: readonly ChangeChoice[] = [
 export { cutOffMessage };
 export const whatShouldChangeLabel = (): string => t`What should change?`;
 
+/**
+ * An arriving text whose last line may be the start of its subject line ("Subj"), without
+ * that line: shown in the body it would leave it again once the line is whole.
+ */
+function withoutSubjectStart(text: string): string {
+  if (text.includes('Subject:')) return text;
+  const last = text.slice(text.lastIndexOf('\n') + 1);
+  return last !== '' && 'Subject:'.startsWith(last.trimStart())
+    ? text.slice(0, -last.length)
+    : text;
+}
+
+/** `version` with `rest` after its text: re-read as a whole text, or after its body. */
+function continuedVersion(version: EmailVersion, rest: string, form: EmailForm): EmailVersion {
+  if (form === 'whole') return versionFromText(version.text + rest, form);
+  return versionFromParts(version.subject, version.body + rest, form);
+}
+
+/** How long typing pauses before what was typed is kept. */
+const typingPauseMs = 300;
+
 export function translateChange(language: string): string {
   return `Translate it into ${language}.`;
 }
@@ -74,6 +96,8 @@ export function translateChange(language: string): string {
 /** What the session calls outside; screens pass the real ones, tests fakes. */
 export interface DraftOutside extends SendChecks {
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
+  /** What comes after a text that stopped before its end; without it there is no "Continue". */
+  continueEmail?: (emailText: string, signal: AbortSignal) => AsyncIterable<string>;
   /** The same request as the first answer (the result of compose only). */
   regenerate?: (signal: AbortSignal) => AsyncIterable<string>;
   showErrorBar(text: string): void;
@@ -98,6 +122,10 @@ export class EmailDraftSession {
   /** Tells the view of the whole draft of every other change (the screen's `update` too). */
   readonly changes = new ChangeSignal();
   #senderName: string | undefined;
+  #typingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The version a "Continue" adds to, while its answer arrives. */
+  #continued: EmailVersion | undefined;
+  #stopTyping: () => void = () => {};
 
   /** Every value given to a blank, by its name: shared by the drafts of one screen (the tones
    * of a library email), so a tone switched to gets what was filled in before. */
@@ -133,9 +161,36 @@ export class EmailDraftSession {
     if (arriving === undefined || arriving === '') return this.draft.current;
     // Read by every view that follows the answer, each frame: the text is parsed once a piece.
     if (this.#arrivingShown?.text !== arriving) {
-      this.#arrivingShown = { text: arriving, version: versionFromText(arriving, this.draft.form) };
+      const continued = this.#continued;
+      const version = continued
+        ? continuedVersion(continued, arriving, this.draft.form)
+        : versionFromText(withoutSubjectStart(arriving), this.draft.form);
+      this.#arrivingShown = { text: arriving, version };
     }
     return this.#arrivingShown.version;
+  }
+
+  /** Whether "Continue" is offered: the version on screen stopped before its end. */
+  get canContinue(): boolean {
+    return (
+      this.calls.continueEmail !== undefined &&
+      this.draft.current.incomplete === true &&
+      !this.editing &&
+      !this.isRunning
+    );
+  }
+
+  /**
+   * "Continue": asks for what comes after the version on screen, which stopped before its end,
+   * and puts it after the text as it arrives. Once it ends whole, the version is whole (and
+   * the record takes it); cut again, it stays incomplete with what it gained.
+   */
+  continueEmail(): Promise<void> {
+    const pieces = this.calls.continueEmail;
+    const base = this.draft.current;
+    if (!pieces || !base.incomplete) return Promise.resolve();
+    const text = this.draft.form === 'whole' ? base.text : wholeText(base.subject, base.body);
+    return this.#run((signal) => pieces(text, signal), base);
   }
 
   /** The distinct blanks of the version on screen, subject and body alike. */
@@ -152,17 +207,56 @@ export class EmailDraftSession {
     this.subjectField.text = current.subject;
     this.bodyField.text = current.body;
     this.editing = true;
+    this.#stopTyping = this.#followTyping();
     this.#update();
   }
 
   /** "Done": the fields become the version on screen. */
   finishEdit(): void {
     if (!this.editing) return;
+    this.#keepTyped();
+    this.#stopTyping();
     this.editing = false;
-    this.draft.change(
-      versionFromParts(this.subjectField.text, this.bodyField.text, this.draft.form),
-    );
     this.#update();
+  }
+
+  /**
+   * While editing, what is typed becomes the version on screen (and its record) a moment
+   * after each keystroke, and at once when the page is hidden or the screen closes: back or
+   * a reload before "Done" loses nothing. Fields that say what the version says write nothing.
+   */
+  #followTyping(): () => void {
+    const typed = () => {
+      clearTimeout(this.#typingTimer);
+      this.#typingTimer = setTimeout(() => this.#keepTyped(), typingPauseMs);
+    };
+    const hidden = () => {
+      if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
+        this.#keepTyped();
+      }
+    };
+    const stops = [this.subjectField.addListener(typed), this.bodyField.addListener(typed)];
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', hidden);
+      window.addEventListener('pagehide', hidden);
+    }
+    return () => {
+      for (const stop of stops) stop();
+      if (typeof document !== 'undefined') {
+        document.removeEventListener('visibilitychange', hidden);
+        window.removeEventListener('pagehide', hidden);
+      }
+    };
+  }
+
+  #keepTyped(): void {
+    clearTimeout(this.#typingTimer);
+    if (!this.editing) return;
+    const current = this.draft.current;
+    const subject = this.subjectField.text;
+    const body = this.bodyField.text;
+    if (subject === current.subject && body === current.body) return;
+    this.draft.change(versionFromParts(subject, body, this.draft.form));
   }
 
   // Blanks
@@ -249,6 +343,8 @@ export class EmailDraftSession {
   /** The screen closed: a running request is aborted and nothing is kept after it. */
   dispose(): void {
     this.#request.close();
+    this.#keepTyped();
+    this.#stopTyping();
   }
 
   /**
@@ -289,7 +385,11 @@ export class EmailDraftSession {
     this.#update();
   }
 
-  async #run(pieces: (signal: AbortSignal) => AsyncIterable<string>): Promise<void> {
+  /** Runs one request; its answer is a new version, or the rest of `continued`. */
+  async #run(
+    pieces: (signal: AbortSignal) => AsyncIterable<string>,
+    continued?: EmailVersion,
+  ): Promise<void> {
     if (this.editing) return;
     // One request at a time: a second tap while one is checked or runs does nothing.
     await this.#request.run(async (signal) => {
@@ -297,9 +397,20 @@ export class EmailDraftSession {
       if (tokenMissing(this.calls)) return;
       if ((await reachService(this.calls, signal)) !== 'online') return;
       this.arriving = '';
+      this.#continued = continued;
       const outcome = await streamOutcome(signal, pieces, (text) => this.#arrived(text));
       await this.#lastPieceDrawn();
       this.arriving = undefined;
+      this.#continued = undefined;
+      if (continued) {
+        const form = this.draft.form;
+        readChatOutcome(outcome, this.#screen, {
+          email: ({ email }) => this.draft.settle(continuedVersion(continued, email, form)),
+          incomplete: ({ email }) =>
+            this.draft.settle(incompleteVersion(continuedVersion(continued, email, form))),
+        });
+        return;
+      }
       readChatOutcome(outcome, this.#screen, {
         email: ({ email }) => {
           this.draft.add(versionFromText(email, this.draft.form));

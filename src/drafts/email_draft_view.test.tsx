@@ -56,7 +56,7 @@ describe('EmailDraftResultView', () => {
     expect([subject(), body()]).toEqual(['Subject : Old', 'Old body']);
 
     for (const [shownSubject, shownBody] of [
-      ['Subject : Ne', 'Subject: Ne'],
+      ['Subject : Ne', ''],
       ['Subject : New', 'Dear'],
       ['Subject : New', 'Dear team'],
     ]) {

@@ -174,8 +174,19 @@ export function DraftToolsView({
 }): ReactNode {
   const draft = session.draft;
   const busy = session.isRunning;
+  const incomplete = session.shown.incomplete === true && !session.editing;
   return (
     <div className={busy ? 'draft-tools draft-tools-moving' : 'draft-tools'}>
+      {incomplete && (
+        <div className="draft-incomplete">
+          <AppText text={t`This email stopped before the end.`} fontSize={14} fontWeight={500} />
+          {session.canContinue && (
+            <button type="button" className="draft-chip" onClick={() => actions.tap('continue')}>
+              {actions.label('continue')}
+            </button>
+          )}
+        </div>
+      )}
       {draft.count > 1 && (
         <div className="draft-versions">
           <button

@@ -51,6 +51,7 @@ export function EmailResultView({
       type="button"
       className="app-round-button email-result-copy"
       aria-label={emailActions.copy.label}
+      disabled={arriving}
       onClick={() => onCopy()}
     >
       <AppImageAsset image="assets/icon/ic_copy.svg" height={24} width={24} />
@@ -93,7 +94,12 @@ export function EmailResultView({
         </div>
       </div>
       <div className="email-result-actions">
-        <button type="button" className="app-big-button" onClick={() => onSend()}>
+        <button
+          type="button"
+          className="app-big-button"
+          disabled={arriving}
+          onClick={() => onSend()}
+        >
           <AppImageAsset
             image="assets/image/img_submit_btn.png"
             className="app-big-button-picture"

@@ -28,14 +28,14 @@ export function historySubject(email: string): string {
 }
 
 /**
- * How a saved email is shown and sent on "Check And Send": the body after its first line,
- * where the subject line stands. A text without a subject line (a library favourite starts
+ * How a saved email is shown and sent on "Check And Send": the body without the line where
+ * the subject stands (its first line, unless the service wrote something before it). A text without a subject line (a library favourite starts
  * with its greeting, a reply may have had none) is shown whole, and a reply that had none has
  * no subject rather than the placeholder its record keeps, as on the result screen.
  */
 export function savedEmailParts(subject: string, email: string): { subject: string; body: string } {
   if (findSubject(email, 'lineStart') !== undefined) {
-    return { subject, body: bodyAfterFirstLine(email) };
+    return { subject, body: bodyWithoutSubjectLine(email) };
   }
   return { subject: subject === noSubjectFound ? '' : subject, body: email };
 }
@@ -52,4 +52,18 @@ export function subjectAnywhere(email: string): string {
 export function bodyAfterFirstLine(email: string): string {
   const lineEnd = email.indexOf('\n');
   return lineEnd < 0 ? email : email.slice(lineEnd + 1);
+}
+
+/**
+ * The body under the subject box: every line but the one holding the first "Subject:", which
+ * the subject box shows. That is the text after its first line feed when the subject line
+ * comes first; a text without a subject line is all body, and a line the service wrote before
+ * the subject ("Sure! Here is your email:") stays, so no line is dropped or shown twice.
+ */
+export function bodyWithoutSubjectLine(email: string): string {
+  const found = email.indexOf('Subject:');
+  if (found < 0) return email;
+  const lineStart = email.lastIndexOf('\n', found) + 1;
+  const lineEnd = email.indexOf('\n', found);
+  return email.slice(0, lineStart) + (lineEnd < 0 ? '' : email.slice(lineEnd + 1));
 }

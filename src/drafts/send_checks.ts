@@ -12,6 +12,9 @@ export const tokenMissingMessage = (): string => t`Api token is missing please p
 /** What the checks call outside: the screens pass `sendChecks`, tests fakes. */
 export interface SendChecks {
   token(): string;
+  /** The configuration could not be read (a browser that started offline): an empty token
+   * then says nothing about the deployment. */
+  configUnread?: () => boolean;
   isConnected(): Promise<boolean>;
   /** Opens the offline screen; its "Try again" runs `retry` once the service answers. */
   gotoNoInternetPage(retry?: () => unknown): unknown;
@@ -21,7 +24,13 @@ export interface SendChecks {
 /** The app's configuration, reachability check, offline screen and info bar. */
 export const sendChecks: SendChecks = {
   token: () => AppConfig.shared.token,
-  isConnected: () => ConnectivityHelper.instance.isConnectNetworkWithMessage(),
+  configUnread: () => AppConfig.shared.unread,
+  // A configuration that could not be read is read again first: it holds the service's
+  // address, which the check probes.
+  isConnected: () =>
+    AppConfig.shared
+      .reloadIfUnread()
+      .then(() => ConnectivityHelper.instance.isConnectNetworkWithMessage()),
   gotoNoInternetPage: (retry) => gotoNoInternetPage(retry),
   showInfoBar,
 };
@@ -30,8 +39,12 @@ export const sendChecks: SendChecks = {
  * True when no token is configured: the info bar has said so, with "Set up" beside it that
  * opens the "AI service" screen, and nothing may be sent.
  */
-export function tokenMissing(checks: Pick<SendChecks, 'token' | 'showInfoBar'>): boolean {
-  if (checks.token() !== '') return false;
+export function tokenMissing(
+  checks: Pick<SendChecks, 'token' | 'showInfoBar' | 'configUnread'>,
+): boolean {
+  // Unread, the configuration is no word on the token: the reachability check comes next,
+  // reads it again, and opens the offline screen when the network is gone.
+  if (checks.token() !== '' || checks.configUnread?.() === true) return false;
   checks.showInfoBar(tokenMissingMessage(), {
     action: { label: t`Set up`, onTap: () => void gotoAiServicePage() },
   });

@@ -30,6 +30,9 @@ export interface ResultArgs {
   readonly written?: { readonly language: string; readonly tone: string };
   /** How many emails the answer was asked to hold; above 1 each becomes a version. */
   readonly results?: number;
+  /** The answer stopped before its end (its length limit): shown as such, and saved to
+   * History only once the user makes it theirs. */
+  readonly incomplete?: boolean;
 }
 
 /** A user-made template opened in the editor to be changed in place. */

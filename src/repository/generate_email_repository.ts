@@ -26,6 +26,8 @@ export interface GenerateEmailRepository {
   streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string>;
   /** A change of `emailText` asked in `change`, answered as a stream of text pieces. */
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string>;
+  /** What comes after `emailText`, which stopped before its end, as a stream of text pieces. */
+  continueEmail(emailText: string, signal: AbortSignal): AsyncIterable<string>;
   saveHistory(record: SaveHistoryModel): Promise<void>;
   /** Writes `record` over the stored history record with the same `id` (same key). */
   updateHistory(record: SaveHistoryModel): Promise<void>;

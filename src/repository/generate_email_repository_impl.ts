@@ -109,6 +109,19 @@ export function maskedReply(chatModel: ChatModel, mask: SecretMask): ChatModel {
   return ChatModel.fromJson({ ...json, choices });
 }
 
+/**
+ * What a "Continue" asks of the service: the text that comes after an email that stopped
+ * before its end, and nothing else, so that it can be put after the text as it stands.
+ */
+export function continuePrompt(emailText: string): string {
+  return [
+    'The email below stopped before its end. Continue it exactly where it stops, in the same language and style. Answer with only the text that comes next: do not repeat any of the email and add nothing before the continuation.',
+    '',
+    'Email:',
+    emailText,
+  ].join('\n');
+}
+
 /** The gateway from the screens to the chat-completion service and the boxes. */
 export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
   readonly restHelper: RestHelper;
@@ -134,6 +147,11 @@ export class GenerateEmailRepositoryImpl implements GenerateEmailRepository {
 
   streamTemplateGenerate(prompt: string, signal: AbortSignal): AsyncIterable<string> {
     return this.#stream(streamedBody(chatRequestBody(TEMPLATE_SYSTEM_PROMPT, prompt)), signal);
+  }
+
+  continueEmail(emailText: string, signal: AbortSignal): AsyncIterable<string> {
+    const body = chatRequestBody(COMPOSE_SYSTEM_PROMPT, continuePrompt(emailText));
+    return this.#stream(streamedBody(body), signal);
   }
 
   changeEmail(emailText: string, change: string, signal: AbortSignal): AsyncIterable<string> {

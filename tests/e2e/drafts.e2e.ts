@@ -200,6 +200,11 @@ test.describe('the result of compose', () => {
     await expect(page.getByText('The email was cut off.')).toBeVisible();
     await expect(page.getByText('Subject : Cut short')).toBeVisible();
     await expect(page.getByText('2 / 2')).toBeVisible();
+    await expect(page.getByText('This email stopped before the end.')).toBeVisible();
+    // The cut answer is not the record's: that keeps the whole first email.
+    expect((await readHistoryFile(page)).map((e) => e.record.subject)).toEqual([
+      'Request for a Day Off on Friday',
+    ]);
 
     for (const reply of [
       { stream: { errorAfter: 0 }, completion: 'Subject: Broken\nnever' },
@@ -539,5 +544,99 @@ test.describe('"chat.stream" on', () => {
     await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
     expect(await stream.ended).toBe('refused');
     expect((await readHistoryFile(page)).map((entry) => entry.record.subject)).toEqual(['Plain']);
+  });
+});
+
+test.describe('answers that did not finish', () => {
+  test('back while a streamed compose answer arrives stops it, and nothing is saved', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    const stream = slowStream(`Subject: Long\n${'Dear team, thank you. '.repeat(40)}`);
+    await app.chat.respondOnce(stream.reply);
+    await composeOne(page);
+    await expect(page.getByText('Subject : Long')).toBeVisible();
+    // Nothing leaves while the answer is arriving.
+    await expect(page.getByRole('button', { name: 'Copy email' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Edit email' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    expect(await stream.ended).toBe('refused');
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('button', { name: 'History' }).tap();
+    await expect(page.getByText('No Data Found')).toBeVisible();
+  });
+
+  test('a stream that falls silent ends as incomplete; copy asks first; "Continue" finishes it', async ({
+    page,
+    app,
+  }) => {
+    await page.clock.install();
+    await app.open({ stream: true });
+    await app.chat.respondOnce({
+      completion: 'Subject: Quarter\nDear team, the numbers are in and they look',
+      stream: { chunkChars: 8, intervalMs: 10, stallAfter: 4 },
+    });
+    await composeOne(page);
+    await expect(body(page)).toContainText('Dear team,');
+    await page.clock.fastForward('00:31');
+    await expect(page.getByText('The service stopped answering.')).toBeVisible();
+    await expect(page.getByText('This email stopped before the end.')).toBeVisible();
+    await shot(page, 'stopped-before-the-end');
+    // The red bar goes after its 5 seconds; the screen under it is judged alone.
+    await page.clock.fastForward('00:06');
+    await expect(page.getByText('The service stopped answering.')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    // Not saved until the user makes it theirs.
+    await expect.poll(async () => (await readHistoryFile(page).catch(() => [])).length).toBe(0);
+    await page.getByRole('button', { name: 'Copy email' }).tap();
+    const ask = page.getByRole('dialog', { name: 'This email is incomplete.' });
+    await expect(ask).toBeVisible();
+    await shot(page, 'incomplete-ask');
+    await ask.getByRole('button', { name: 'Copy anyway' }).tap();
+    await expect
+      .poll(async () => (await readHistoryFile(page)).map((e) => e.record.email))
+      .toEqual(['Subject: Quarter\nDear team, the ']);
+
+    await app.chat.respondOnce({
+      completion: 'numbers are in and they look good.\nBest,\nAlex',
+      stream: { chunkChars: 8, intervalMs: 10 },
+    });
+    await page.getByRole('button', { name: 'Continue', exact: true }).tap();
+    await expect(body(page)).toContainText('Dear team, the numbers are in and they look good.');
+    await expect(page.getByText('This email stopped before the end.')).toHaveCount(0);
+    const continued = lastRequest(app).messages.at(-1)?.content ?? '';
+    expect(continued).toContain('Subject: Quarter\nDear team, the ');
+    await expect
+      .poll(async () => (await readHistoryFile(page)).map((e) => e.record.email))
+      .toEqual([
+        'Subject: Quarter\nDear team, the numbers are in and they look good.\nBest,\nAlex',
+      ]);
+  });
+
+  test('an answer without a subject line shows, fills in and edits all its lines', async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    await app.chat.respondOnce({ completion: 'Hello [Name],\nThanks for [Thing].\nAlex' });
+    await composeOne(page);
+    await expect(body(page)).toContainText('Hello [Name],\nThanks for [Thing].');
+    await page.getByRole('button', { name: 'Fill in' }).tap();
+    await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('button', { name: 'Edit email' }).tap();
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(
+      'Hello [Name],\nThanks for [Thing].\nAlex',
+    );
+    await page.getByRole('button', { name: 'Done' }).tap();
+    await expect(body(page)).toContainText('Hello [Name],');
+    await page.waitForTimeout(300);
+    expect((await readHistoryFile(page)).map((e) => e.record.email)).toEqual([
+      'Hello [Name],\nThanks for [Thing].\nAlex',
+    ]);
   });
 });

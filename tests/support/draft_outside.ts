@@ -19,7 +19,7 @@ export function fakeDraftRequests(reply = 'Subject: Changed\nNew body') {
 }
 
 export function fakeDraftOutside(
-  requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>,
+  requests: Pick<DraftOutside, 'changeEmail' | 'regenerate' | 'continueEmail'>,
   overrides: Partial<DraftOutside> = {},
 ): DraftOutside {
   return {

@@ -339,6 +339,12 @@ export class CreateEmailPageHelper {
           // The instructions stay: back from the result shows them again.
           if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
         },
+        // Cut at its length limit: not saved to History until the user makes it theirs on
+        // the result screen, which then saves it as the compose request wrote it.
+        incomplete: ({ chatModel }) => {
+          this.chatModel = chatModel;
+          if (chatModel) void outside.gotoResultPage(chatModel, { compose, incomplete: true });
+        },
       });
       this.#update();
     });

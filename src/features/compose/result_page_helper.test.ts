@@ -39,7 +39,14 @@ describe('the result screen', () => {
       'Meeting moved',
       'See you at 3.',
     ],
-    ['no subject', 'Dear Sam,\nThanks', '', 'Thanks'],
+    // Every line of an email without a subject line is shown: none is taken for the subject.
+    ['no subject', 'Dear Sam,\nThanks', '', 'Dear Sam,\nThanks'],
+    [
+      'a line before the subject line',
+      'Sure! Here is your email:\n\nSubject: Plan\nDear Sam,',
+      'Plan',
+      'Sure! Here is your email:\n\nDear Sam,',
+    ],
     ['a single line', 'Thanks, Sam', '', 'Thanks, Sam'],
     ['the label mid-line', 'Re Subject: Mid line\nBody', 'Mid line', 'Body'],
     [
@@ -53,6 +60,33 @@ describe('the result screen', () => {
     expect(helper.isDataLoaded).toBe(true);
     expect(helper.subject).toBe(subject);
     expect(helper.bodyText).toBe(body);
+  });
+
+  it('a template answer of two emails: two versions, the first saved to History in its tone', () => {
+    const answer =
+      'Email 1:\nSubject: Leave\nDear Ana,\nFriday off?\n\nEmail 2:\nSubject: Day off\nHi Ana,\nFriday?';
+    const { helper, calls } = makeHelper(
+      { data: reply(answer), written: { language: 'German', tone: 'Witty' }, results: 2 },
+      { newRecordId: () => '1766195328123456' },
+    );
+    const draft = helper.session!.draft;
+    expect(draft.positionText).toBe('1 / 2');
+    expect(helper.shown).toMatchObject({ subject: 'Leave', body: 'Dear Ana,\nFriday off?' });
+    expect(calls.requests.saveHistory).toHaveBeenCalledTimes(1);
+    expect(calls.requests.saveHistory).toHaveBeenCalledWith(
+      expect.objectContaining({
+        language: 'German',
+        tone: 'Witty',
+        subject: 'Leave',
+        email: 'Subject: Leave\nDear Ana,\nFriday off?',
+      }),
+    );
+    // Adding the second version wrote nothing; showing it keeps the record up to date.
+    expect(calls.requests.updateHistory).not.toHaveBeenCalled();
+    helper.session!.nextVersion();
+    expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '1766195328123456', subject: 'Day off' }),
+    );
   });
 
   it('waits on the progress indicator with no argument', () => {
@@ -135,5 +169,20 @@ describe('the result screen', () => {
     });
     const { helper } = makeHelper({ data: reply('Subject: x\ny') }, { sendEmail });
     await expect(helper.actions.perform('send')).resolves.toBeUndefined();
+  });
+
+  it('an answer cut at its length limit is shown as such and saved only once the user makes it theirs', async () => {
+    const compose = { language: 'English', length: 'Short', instructions: 'x', tone: 'Formal' };
+    const { helper, calls } = makeHelper(
+      { data: chatReply(['Subject: Cut\nDear Sam, the'], 'length'), compose, incomplete: true },
+      { askFirst: async () => 'confirm' as const, newRecordId: () => '1' },
+    );
+    expect(helper.session?.shown).toMatchObject({ subject: 'Cut', incomplete: true });
+    expect(calls.requests.saveHistory).not.toHaveBeenCalled();
+    helper.actions.tap('copy');
+    await vi.waitFor(() => expect(calls.copyEmail).toHaveBeenCalled());
+    expect(calls.requests.saveHistory).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'Subject: Cut\nDear Sam, the', tone: 'Formal', id: '1' }),
+    );
   });
 });

@@ -9,7 +9,12 @@ import type { LiveAnswer } from '../../chat/chat_outcome.ts';
 import { type ComposeRequest, composeFields } from '../../chat/compose_request.ts';
 import { debugLog } from '../../config/debug_log.ts';
 import { EmailActions } from '../../drafts/email_actions.ts';
-import { EmailDraft, type EmailVersion, versionFromText } from '../../drafts/email_draft.ts';
+import {
+  EmailDraft,
+  type EmailVersion,
+  incompleteVersion,
+  versionFromText,
+} from '../../drafts/email_draft.ts';
 import { draftOutside } from '../../drafts/email_draft_outside.ts';
 import { newHistoryRecord, recordWriter } from '../../drafts/email_draft_record.ts';
 import { type DraftOutside, EmailDraftSession } from '../../drafts/email_draft_session.ts';
@@ -38,8 +43,9 @@ export interface ResultOutside extends ScreenAdCalls, EmailHandOffCalls {
   requests: Pick<
     GenerateEmailRepository,
     'changeEmail' | 'streamChatData' | 'saveHistory' | 'updateHistory'
-  >;
-  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate'>): DraftOutside;
+  > &
+    Partial<Pick<GenerateEmailRepository, 'continueEmail'>>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'regenerate' | 'continueEmail'>): DraftOutside;
   newRecordId?: () => string;
 }
 
@@ -104,12 +110,21 @@ export class ResultPageHelper {
     this.data = data;
     this.isDataLoaded = true;
     this.subject = this.extractSubject();
-    const emails = splitResults(emailTextOf(data), args?.results ?? 1);
+    const incomplete = args?.incomplete === true;
+    // An answer that stopped before its end is one email, shown as such.
+    const emails = incomplete
+      ? [emailTextOf(data)]
+      : splitResults(emailTextOf(data), args?.results ?? 1);
     // A template's answer is saved here, as the email on screen (the first of several).
-    const record = args?.record ?? (args?.written && this.#saveRecord(args.written, emails[0]!));
-    this.session = this.#draftSession(emails[0]!, record || undefined, args?.compose);
+    const record =
+      args?.record ??
+      (!incomplete && args?.written ? this.#saveRecord(args.written, emails[0]!) : undefined);
+    this.session = this.#draftSession(emails[0]!, record, args?.compose, !incomplete, incomplete);
     const session = this.session;
     this.#addVersions(session, emails);
+    // Saved once the user makes it theirs, as the request that asked for it wrote it.
+    const writtenAs = args?.written ?? args?.compose;
+    if (incomplete && !record && writtenAs) this.#saveWhenWritten(session, writtenAs);
     this.state.lifetime.add(() => session.dispose());
   }
 
@@ -144,17 +159,23 @@ export class ResultPageHelper {
     written: { readonly language: string; readonly tone: string } | undefined,
     results: number,
   ): void {
-    if (written) {
-      let write: ((version: EmailVersion) => void) | undefined;
-      session.draft.belongTo((version) => {
-        if (write) {
-          write(version);
-          return;
-        }
-        write = this.#recordWriter(this.#saveRecord(written, version.text));
-      });
-    }
+    if (written) this.#saveWhenWritten(session, written);
     void session.follow(live, (email) => splitResults(email, results));
+  }
+
+  /** The draft's record is made when it first writes, and kept up to date from then on. */
+  #saveWhenWritten(
+    session: EmailDraftSession,
+    written: { readonly language: string; readonly tone: string },
+  ): void {
+    let write: ((version: EmailVersion) => void) | undefined;
+    session.draft.belongTo((version) => {
+      if (write) {
+        write(version);
+        return;
+      }
+      write = this.#recordWriter(this.#saveRecord(written, version.text));
+    });
   }
 
   #draftSession(
@@ -162,6 +183,7 @@ export class ResultPageHelper {
     record: SaveHistoryModel | undefined,
     compose: ComposeRequest | undefined,
     firstHeld = true,
+    incomplete = false,
   ): EmailDraftSession {
     const requests = this.outside.requests;
     const write = record ? this.#recordWriter(record) : undefined;
@@ -169,9 +191,16 @@ export class ResultPageHelper {
       ? (signal: AbortSignal) => requests.streamChatData(...composeFields(compose), signal)
       : undefined;
     return new EmailDraftSession(
-      new EmailDraft(versionFromText(text), 'whole', write, firstHeld),
+      new EmailDraft(
+        incomplete ? incompleteVersion(versionFromText(text)) : versionFromText(text),
+        'whole',
+        write,
+        firstHeld,
+      ),
       this.outside.draft({
         changeEmail: (emailText, change, signal) => requests.changeEmail(emailText, change, signal),
+        continueEmail:
+          requests.continueEmail && ((text, signal) => requests.continueEmail!(text, signal)),
         regenerate,
       }),
     );

@@ -41,8 +41,9 @@ export type EmailTemplatesHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface EmailTemplatesOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The drafts' change requests and the history records they become. */
-  requests?: Pick<GenerateEmailRepository, 'changeEmail' | 'saveHistory' | 'updateHistory'>;
-  draft?: (requests: Pick<DraftOutside, 'changeEmail'>) => DraftOutside;
+  requests?: Pick<GenerateEmailRepository, 'changeEmail' | 'saveHistory' | 'updateHistory'> &
+    Partial<Pick<GenerateEmailRepository, 'continueEmail'>>;
+  draft?: (requests: Pick<DraftOutside, 'changeEmail' | 'continueEmail'>) => DraftOutside;
   newRecordId?: () => string;
 }
 
@@ -167,9 +168,14 @@ export class EmailTemplatesPageHelper {
     });
     const changeEmail: DraftOutside['changeEmail'] = (text, change, signal) =>
       requests().changeEmail(text, change, signal);
+    const continueEmail: DraftOutside['continueEmail'] = (text, signal) => {
+      const pieces = requests().continueEmail;
+      if (!pieces) throw new Error('No continuation here');
+      return pieces.call(requests(), text, signal);
+    };
     return new EmailDraftSession(
       draft,
-      (this.outside.draft ?? draftOutside)({ changeEmail }),
+      (this.outside.draft ?? draftOutside)({ changeEmail, continueEmail }),
       () => this.state.emailTemplatesPageController.update(),
       this.#blankValues,
     );

@@ -145,7 +145,7 @@ export type TemplateGenerateHost = ScreenHost<
 
 /** What the result screen is told of a template's answer: how to save it and how many emails
  * it holds. */
-export type TemplateResult = Pick<ResultArgs, 'written' | 'results'>;
+export type TemplateResult = Pick<ResultArgs, 'written' | 'results' | 'incomplete'>;
 
 /** What the helper calls outside; tests pass fakes. */
 export interface TemplateGenerateOutside extends SendChecks {
@@ -351,6 +351,12 @@ export class TemplateGeneratePageHelper {
         // result screen saves the email to History.
         email: ({ chatModel }) => {
           if (chatModel) void this.outside.gotoResultPage(chatModel, this.#resultArgs());
+        },
+        // Cut at its length limit: shown as an email that stopped before its end, saved
+        // only once the user makes it theirs.
+        incomplete: ({ chatModel }) => {
+          if (!chatModel) return;
+          void this.outside.gotoResultPage(chatModel, { ...this.#resultArgs(), incomplete: true });
         },
       });
     });

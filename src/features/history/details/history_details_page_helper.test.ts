@@ -74,9 +74,7 @@ describe('the detail screen', () => {
     {
       name: 'a reply whose subject line comes second',
       email: 'Here it is:\nSubject: Team update\nHi',
-      body: 'Subject: Team update\nHi',
-      // The mail app's subject field holds the subject: the body goes without its line.
-      sentBody: 'Hi',
+      body: 'Here it is:\nHi',
     },
   ];
   it.each(cases)('a record of $name', async ({ email, stored, body, sent, sentBody }) => {

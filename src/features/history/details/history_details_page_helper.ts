@@ -29,8 +29,9 @@ export type HistoryDetailsHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface HistoryDetailsOutside extends ScreenAdCalls, EmailHandOffCalls {
   /** The draft's change requests and record writes. */
-  requests: Pick<GenerateEmailRepository, 'changeEmail' | 'updateHistory'>;
-  draft(requests: Pick<DraftOutside, 'changeEmail'>): DraftOutside;
+  requests: Pick<GenerateEmailRepository, 'changeEmail' | 'updateHistory'> &
+    Partial<Pick<GenerateEmailRepository, 'continueEmail'>>;
+  draft(requests: Pick<DraftOutside, 'changeEmail' | 'continueEmail'>): DraftOutside;
 }
 
 const defaultOutside: HistoryDetailsOutside = {
@@ -85,6 +86,8 @@ export class HistoryDetailsPageHelper {
       new EmailDraft(first, 'whole', write),
       this.outside.draft({
         changeEmail: (text, change, signal) => requests.changeEmail(text, change, signal),
+        continueEmail:
+          requests.continueEmail && ((text, signal) => requests.continueEmail!(text, signal)),
       }),
       () => this.#update(),
     );
