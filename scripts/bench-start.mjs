@@ -47,7 +47,7 @@ for (let i = 0; i < runs; i++) {
   const scripts = [];
   const noteScript = (request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.endsWith('.js')) scripts.push({ request, pathname });
+    if (pathname.endsWith('.js')) scripts.push({ request, pathname, seenAt: Date.now() });
   };
   context.on('request', noteScript);
   await context.addInitScript(() => {
@@ -81,8 +81,10 @@ for (let i = 0; i < runs; i++) {
   const idleAt = timing.origin + timing.idle;
   const before = [];
   const after = [];
-  for (const { request, pathname } of scripts) {
-    const startedAt = request.timing().startTime;
+  for (const { request, pathname, seenAt } of scripts) {
+    // A request still under way when the run ends has no timing yet: the moment it was seen.
+    const timed = request.timing().startTime;
+    const startedAt = timed > 0 ? timed : seenAt;
     const item = {
       pathname,
       at: startedAt - timing.origin,

@@ -202,6 +202,21 @@ describe('template stored form', () => {
     expect((roundTrip(data) as Data).userInputFields).toBeNull();
   });
 
+  it('stores a template identity as field 4 only when it has one; one stored without reads as null', () => {
+    const fields = { templateName: 'n', templateDescription: 'd', templateType: 'generated' };
+    const withId = new Data({ ...fields, userInputFields: null, templateId: 'abc' });
+    const writer = new BinaryWriter(registry);
+    writer.write(withId);
+    const bytes = [...writer.toBytes()];
+    expect(bytes.slice(0, 2)).toEqual([35, 5]);
+    expect(bytes.slice(-str('abc').length - 1)).toEqual([4, ...str('abc')]);
+    expect((roundTrip(withId) as Data).templateId).toBe('abc');
+    // Written before templates had an identity: four fields, read with none.
+    expect(
+      (roundTrip(new Data({ ...fields, userInputFields: null })) as Data).templateId,
+    ).toBeNull();
+  });
+
   it('reads a document with one field holding a list of two categories in order', () => {
     const category = (name: string) => [34, 3, 0, ...str(name), 1, ...str(''), 2, 10, ...u32(0)];
     const bytes = Uint8Array.from([

@@ -28,6 +28,25 @@ function requireList(json: JsonMap, key: string, record: string): unknown[] {
   return value;
 }
 
+/** Each template record field's JSON key, the same in the template asset, the route
+ * arguments and a backup document. */
+export const templateJsonKeys = {
+  fieldTitle: 'field_title',
+  fieldDescription: 'field_description',
+  fieldType: 'field_type',
+  statusField: 'status_field',
+  templateName: 'template_name',
+  templateDescription: 'template_description',
+  templateType: 'template_type',
+  userInputFields: 'user_input_fields',
+  categoryName: 'category_name',
+  categoryDescription: 'category_description',
+  data: 'data',
+  categoryList: 'category_list',
+} as const;
+
+const k = templateJsonKeys;
+
 export class UserInputField {
   fieldTitle: string | null;
   fieldDescription: string;
@@ -48,24 +67,24 @@ export class UserInputField {
 
   static fromJson(value: unknown): UserInputField {
     const json = asMap(value, 'UserInputField');
-    const title = json['field_title'];
+    const title = json[k.fieldTitle];
     if (title !== undefined && title !== null && typeof title !== 'string') {
-      fail('UserInputField', 'field_title', 'a string or null', title);
+      fail('UserInputField', k.fieldTitle, 'a string or null', title);
     }
     return new UserInputField({
       fieldTitle: title ?? null,
-      fieldDescription: requireString(json, 'field_description', 'UserInputField'),
-      fieldType: requireString(json, 'field_type', 'UserInputField'),
-      statusField: requireString(json, 'status_field', 'UserInputField'),
+      fieldDescription: requireString(json, k.fieldDescription, 'UserInputField'),
+      fieldType: requireString(json, k.fieldType, 'UserInputField'),
+      statusField: requireString(json, k.statusField, 'UserInputField'),
     });
   }
 
   toJson(): JsonMap {
     return {
-      field_title: this.fieldTitle,
-      field_description: this.fieldDescription,
-      field_type: this.fieldType,
-      status_field: this.statusField,
+      [k.fieldTitle]: this.fieldTitle,
+      [k.fieldDescription]: this.fieldDescription,
+      [k.fieldType]: this.fieldType,
+      [k.statusField]: this.statusField,
     };
   }
 }
@@ -96,12 +115,12 @@ export class Data {
 
   static fromJson(value: unknown): Data {
     const json = asMap(value, 'Data');
-    const name = requireString(json, 'template_name', 'Data');
-    const description = requireString(json, 'template_description', 'Data');
-    const type = requireString(json, 'template_type', 'Data');
-    const fields = json['user_input_fields'];
+    const name = requireString(json, k.templateName, 'Data');
+    const description = requireString(json, k.templateDescription, 'Data');
+    const type = requireString(json, k.templateType, 'Data');
+    const fields = json[k.userInputFields];
     if (fields !== undefined && fields !== null && !Array.isArray(fields)) {
-      fail('Data', 'user_input_fields', 'a list or null', fields);
+      fail('Data', k.userInputFields, 'a list or null', fields);
     }
     return new Data({
       templateName: name,
@@ -113,10 +132,10 @@ export class Data {
 
   toJson(): JsonMap {
     return {
-      template_name: this.templateName,
-      template_description: this.templateDescription,
-      template_type: this.templateType,
-      user_input_fields: (this.userInputFields ?? []).map((field) => field.toJson()),
+      [k.templateName]: this.templateName,
+      [k.templateDescription]: this.templateDescription,
+      [k.templateType]: this.templateType,
+      [k.userInputFields]: (this.userInputFields ?? []).map((field) => field.toJson()),
     };
   }
 }
@@ -162,17 +181,17 @@ export class CategoryList {
   static fromJson(value: unknown): CategoryList {
     const json = asMap(value, 'CategoryList');
     return new CategoryList({
-      categoryName: requireString(json, 'category_name', 'CategoryList'),
-      categoryDescription: requireString(json, 'category_description', 'CategoryList'),
-      data: requireList(json, 'data', 'CategoryList').map((item) => Data.fromJson(item)),
+      categoryName: requireString(json, k.categoryName, 'CategoryList'),
+      categoryDescription: requireString(json, k.categoryDescription, 'CategoryList'),
+      data: requireList(json, k.data, 'CategoryList').map((item) => Data.fromJson(item)),
     });
   }
 
   toJson(): JsonMap {
     return {
-      category_name: this.categoryName,
-      category_description: this.categoryDescription,
-      data: this.data.map((item) => item.toJson()),
+      [k.categoryName]: this.categoryName,
+      [k.categoryDescription]: this.categoryDescription,
+      [k.data]: this.data.map((item) => item.toJson()),
     };
   }
 }
@@ -187,13 +206,13 @@ export class CustomTemplateModel {
   static fromJson(value: unknown): CustomTemplateModel {
     const json = asMap(value, 'CustomTemplateModel');
     return new CustomTemplateModel({
-      categoryList: requireList(json, 'category_list', 'CustomTemplateModel').map((item) =>
+      categoryList: requireList(json, k.categoryList, 'CustomTemplateModel').map((item) =>
         CategoryList.fromJson(item),
       ),
     });
   }
 
   toJson(): JsonMap {
-    return { category_list: this.categoryList.map((category) => category.toJson()) };
+    return { [k.categoryList]: this.categoryList.map((category) => category.toJson()) };
   }
 }

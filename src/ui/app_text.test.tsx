@@ -9,13 +9,28 @@ afterEach(() => {
 });
 
 describe('AppText', () => {
+  // As drawn: the style the page computes for the text (in the app, in a browser, see the
+  // app bar's title in templates.e2e.ts).
+  const drawn = (el: HTMLElement) => {
+    const style = getComputedStyle(el);
+    return {
+      color: style.color,
+      fontWeight: style.fontWeight,
+      textDecoration: style.textDecoration,
+      fontSize: style.fontSize,
+      textAlign: style.textAlign,
+      overflow: style.overflow,
+    };
+  };
+
   it('is black, medium and never underlined unless told', () => {
     render(<AppText text="Hello" fontSize={14} />);
-    const el = screen.getByText('Hello');
-    expect(el.style.color).toBe('rgb(0, 0, 0)');
-    expect(el.style.fontWeight).toBe('500');
-    expect(el.style.textDecoration).toBe('none');
-    expect(el.style.fontSize).toBe('14px');
+    expect(drawn(screen.getByText('Hello'))).toMatchObject({
+      color: 'rgb(0, 0, 0)',
+      fontWeight: '500',
+      textDecoration: 'none',
+      fontSize: '14px',
+    });
   });
 
   it('takes colour as ARGB and passes alignment and line limits through', () => {
@@ -29,11 +44,12 @@ describe('AppText', () => {
         overflow="ellipsis"
       />,
     );
-    const el = screen.getByText('Blue');
-    expect(el.style.color).toBe('rgb(29, 65, 186)');
-    expect(el.style.fontWeight).toBe('600');
-    expect(el.style.textAlign).toBe('center');
-    expect(el.style.overflow).toBe('hidden');
+    expect(drawn(screen.getByText('Blue'))).toMatchObject({
+      color: 'rgb(29, 65, 186)',
+      fontWeight: '600',
+      textAlign: 'center',
+      overflow: 'hidden',
+    });
   });
 
   it('draws a short text as one text and a long one whole, in pieces laid out when seen', () => {
@@ -45,11 +61,22 @@ describe('AppText', () => {
     const paragraph = 'Łódź żółć and the fjord. '.repeat(4000);
     const long = `Dear Sam,\n\n${paragraph}\n\nBest regards,\nAlex`;
     rerender(<AppText text={long} as="p" />);
+    // Nothing but pieces, each a block of its own.
+    expect([...p.childNodes].every((node) => node.nodeType === Node.ELEMENT_NODE)).toBe(true);
     const pieces = [...p.children] as HTMLElement[];
     expect(pieces.length).toBeGreaterThan(20);
-    expect(pieces.every((piece) => piece.className === 'app-text-piece')).toBe(true);
     // Until first laid out, each piece is guessed at a height that grows with its text.
-    expect(pieces[1]!.style.containIntrinsicBlockSize).toMatch(/^auto \d+lh$/);
+    const guesses = pieces.map((piece) =>
+      Number(/^auto (\d+)lh$/.exec(piece.style.containIntrinsicBlockSize)?.[1]),
+    );
+    expect(guesses.every((lines) => lines >= 1)).toBe(true);
+    const longest = pieces.reduce((a, b) =>
+      b.textContent!.length > a.textContent!.length ? b : a,
+    );
+    const shortest = pieces.reduce((a, b) =>
+      b.textContent!.length < a.textContent!.length ? b : a,
+    );
+    expect(guesses[pieces.indexOf(longest)]).toBeGreaterThan(guesses[pieces.indexOf(shortest)]!);
     // Pieces cut where a line feed was join again with one; the text reads as it came.
     const read = pieces.map((piece) => piece.textContent).join('');
     expect(read.replaceAll(/\s/g, '')).toBe(long.replaceAll(/\s/g, ''));
@@ -57,9 +84,11 @@ describe('AppText', () => {
   });
 
   it('keeps a cut-off text in one piece, so its line limit holds', () => {
-    const { container } = render(
-      <AppText text={'word '.repeat(5000)} maxLines={2} overflow="ellipsis" />,
-    );
-    expect(container.querySelectorAll('.app-text-piece')).toHaveLength(0);
+    const text = 'word '.repeat(5000);
+    const { container } = render(<AppText text={text} maxLines={2} overflow="ellipsis" />);
+    const el = container.firstElementChild!;
+    expect(el.childNodes).toHaveLength(1);
+    expect(el.firstChild?.nodeType).toBe(Node.TEXT_NODE);
+    expect(el.textContent).toBe(text);
   });
 });

@@ -187,6 +187,9 @@ test('a user-made template: "Edit" saves in place (a taken name refused), "Delet
     page.getByText('A template with this name already exists in this category.'),
   ).toBeVisible();
   await name.fill('Rent Reminder, friendly');
+  await expect(
+    page.getByText('A template with this name already exists in this category.'),
+  ).toHaveCount(0);
   await page.getByRole('button', { name: 'Save Template' }).click();
   await expect(page.getByRole('heading', { name: 'Default Templates' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Rent Reminder, friendly/ })).toHaveCount(1);

@@ -13,6 +13,9 @@ export interface E2eSummary {
   skippedChecks: { test: string; why: string }[];
 }
 
+// The terminal colours of an expect() message.
+const colourCodes = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 const name = (test: TestCase) =>
   `${relative(process.cwd(), test.location.file)}:${test.location.line} › ${test.titlePath().slice(3).join(' › ')}`;
 
@@ -33,7 +36,8 @@ export default class RetryReporter implements Reporter {
           firstError:
             test.results
               .find((result) => result.status !== 'passed')
-              ?.error?.message?.split('\n')[0] ?? '',
+              ?.error?.message?.replace(colourCodes, '')
+              .split('\n')[0] ?? '',
         })),
       skippedChecks: tests.flatMap((test) =>
         (test.results.at(-1)?.annotations ?? [])

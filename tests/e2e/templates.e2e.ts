@@ -631,5 +631,33 @@ test.describe('the template editor', () => {
     await tile(page, long).click();
     await expect(generate(page)).toBeVisible();
     await expectNoHorizontalOverflow(page);
+    // The bar's title, the long name: one line at 18 px, cut short inside the bar with an
+    // ellipsis, the bar itself no wider than the screen.
+    const title = page.getByRole('banner').getByRole('heading', { level: 1 });
+    const seen = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const bar = el.parentElement!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        // Two lines would be at least twice the font's size high.
+        oneLine: box.height < 2 * Number.parseFloat(style.fontSize),
+        cut: el.scrollWidth > el.clientWidth,
+        inBar: box.right <= bar.right + 0.5,
+        barInScreen: bar.right <= window.innerWidth + 0.5,
+        ellipsis: style.textOverflow,
+        fontSize: style.fontSize,
+        // The app's text: black, medium, never underlined.
+        text: [style.color, style.fontWeight, style.textDecorationLine],
+      };
+    });
+    expect(seen).toEqual({
+      oneLine: true,
+      cut: true,
+      inBar: true,
+      barInScreen: true,
+      ellipsis: 'ellipsis',
+      fontSize: '18px',
+      text: ['rgb(0, 0, 0)', '500', 'none'],
+    });
   });
 });

@@ -62,6 +62,33 @@ describe('the result screen', () => {
     expect(helper.bodyText).toBe(body);
   });
 
+  it('a template answer of two emails: two versions, the first saved to History in its tone', () => {
+    const answer =
+      'Email 1:\nSubject: Leave\nDear Ana,\nFriday off?\n\nEmail 2:\nSubject: Day off\nHi Ana,\nFriday?';
+    const { helper, calls } = makeHelper(
+      { data: reply(answer), written: { language: 'German', tone: 'Witty' }, results: 2 },
+      { newRecordId: () => '1766195328123456' },
+    );
+    const draft = helper.session!.draft;
+    expect(draft.positionText).toBe('1 / 2');
+    expect(helper.shown).toMatchObject({ subject: 'Leave', body: 'Dear Ana,\nFriday off?' });
+    expect(calls.requests.saveHistory).toHaveBeenCalledTimes(1);
+    expect(calls.requests.saveHistory).toHaveBeenCalledWith(
+      expect.objectContaining({
+        language: 'German',
+        tone: 'Witty',
+        subject: 'Leave',
+        email: 'Subject: Leave\nDear Ana,\nFriday off?',
+      }),
+    );
+    // Adding the second version wrote nothing; showing it keeps the record up to date.
+    expect(calls.requests.updateHistory).not.toHaveBeenCalled();
+    helper.session!.nextVersion();
+    expect(calls.requests.updateHistory).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: '1766195328123456', subject: 'Day off' }),
+    );
+  });
+
   it('waits on the progress indicator with no argument', () => {
     const { helper } = makeHelper(undefined);
     expect(helper.isDataLoaded).toBe(false);

@@ -180,7 +180,7 @@ export class SyncPageState extends screenState(
           disabled={helper.busy}
           onClick={() => void helper.setKeepInSync(!helper.keepInSync)}
         >
-          <span className="sync-switch-label">Keep in sync</span>
+          <span className="sync-switch-label">{t`Keep in sync`}</span>
           <span className={`sync-switch-track${helper.keepInSync ? ' on' : ''}`} aria-hidden="true">
             <span className="sync-switch-thumb" />
           </span>

@@ -397,6 +397,9 @@ describe('editing a user-made template', () => {
     helper.createTemplateBtnOnTap();
     expect(helper.templateNameError).toBe(nameTakenMessage());
     expect(calls.templateChange).not.toHaveBeenCalled();
+    // Typing in the field takes its error away.
+    helper.templateNameController.text = ' reminder 2';
+    expect(helper.templateNameError).toBe('');
 
     // Its own name is no conflict.
     helper.templateNameController.text = 'Thanks a lot';

@@ -104,6 +104,17 @@ export class CustomTemplatesPageHelper {
     private readonly outside: CustomTemplatesOutside = defaultOutside,
   ) {
     this.editing = editing;
+    // An error under a field goes once that field is typed in.
+    this.templateNameController.addListener(() => {
+      if (this.templateNameError === '') return;
+      this.templateNameError = '';
+      this.#update();
+    });
+    this.templateDescriptionController.addListener(() => {
+      if (this.templateDescriptionError === '') return;
+      this.templateDescriptionError = '';
+      this.#update();
+    });
     const template = editing?.template;
     if (!template) {
       this.#appendRow();

@@ -467,3 +467,53 @@ describe('generating with answers as streams', () => {
     expect(texts(made.helper)).toEqual(['Ann', '']);
   });
 });
+
+describe('answers kept for the way back and across a kill', () => {
+  const kept = {
+    template: 'Leave Request',
+    fields: ['Sam', 'A trip'],
+    language: 'Dutch',
+    creativity: 'Creative',
+    numberOfResults: '3',
+    tone: 'Witty',
+  };
+  const store = (answers: unknown) => ({
+    read: vi.fn(async () => answers as typeof kept | undefined),
+    write: vi.fn(async () => {}),
+    remove: vi.fn(async () => {}),
+  });
+
+  it('fills the form in from the answers kept for this template, and forgets them on back', async () => {
+    const answersStore = store(kept);
+    const { helper, lifetime } = makeHelper(undefined, { answersStore });
+    await helper.restoreAnswers();
+    expect(texts(helper)).toEqual(['Sam', 'A trip']);
+    expect(helper.choices).toEqual({
+      tone: 'Witty',
+      language: 'Dutch',
+      creativity: 'Creative',
+      numberOfResults: '3',
+    });
+    lifetime.dispose();
+    expect(answersStore.remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another template', { ...kept, template: 'Meeting Request' }],
+    ['another number of fields', { ...kept, fields: ['Sam'] }],
+  ])('leaves the form empty for the answers of %s', async (_case, answers) => {
+    const { helper } = makeHelper(undefined, { answersStore: store(answers) });
+    await helper.restoreAnswers();
+    expect(texts(helper)).toEqual(['', '']);
+  });
+
+  it('a template of 20 required fields left empty names each in the toast and marks each', async () => {
+    const fields = Array.from({ length: 20 }, (_, i) => fieldJson(`Item ${i + 1}`, 'required'));
+    const { helper, calls, generate } = makeHelper(fields);
+    await helper.generateTemplate();
+    const names = fields.map((_, i) => `Item ${i + 1}`).join(', ');
+    expect(calls.showToast).toHaveBeenCalledWith(`${requiredFieldMessage()} Missing: ${names}.`);
+    expect(helper.missing.size).toBe(20);
+    expect(generate).not.toHaveBeenCalled();
+  });
+});

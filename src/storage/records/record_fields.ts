@@ -5,6 +5,7 @@ import {
   CategoryList,
   CustomTemplateModel,
   Data,
+  templateJsonKeys as k,
   UserInputField,
 } from '../custom_template_model.ts';
 import { SaveHistoryModel } from './save_history_model.ts';
@@ -63,21 +64,21 @@ export const saveHistoryFields = fieldsOf(SaveHistoryModel, [
 ]);
 
 export const userInputFieldFields = fieldsOf(UserInputField, [
-  { name: 'fieldTitle', index: 3, kind: 'optionalString', json: 'field_title' },
-  { name: 'fieldDescription', index: 0, kind: 'string', json: 'field_description' },
-  { name: 'fieldType', index: 1, kind: 'string', json: 'field_type' },
-  { name: 'statusField', index: 2, kind: 'string', json: 'status_field' },
+  { name: 'fieldTitle', index: 3, kind: 'optionalString', json: k.fieldTitle },
+  { name: 'fieldDescription', index: 0, kind: 'string', json: k.fieldDescription },
+  { name: 'fieldType', index: 1, kind: 'string', json: k.fieldType },
+  { name: 'statusField', index: 2, kind: 'string', json: k.statusField },
 ]);
 
 export const dataFields = fieldsOf(Data, [
-  { name: 'templateName', index: 0, kind: 'string', json: 'template_name' },
-  { name: 'templateDescription', index: 1, kind: 'string', json: 'template_description' },
-  { name: 'templateType', index: 3, kind: 'string', json: 'template_type' },
+  { name: 'templateName', index: 0, kind: 'string', json: k.templateName },
+  { name: 'templateDescription', index: 1, kind: 'string', json: k.templateDescription },
+  { name: 'templateType', index: 3, kind: 'string', json: k.templateType },
   {
     name: 'userInputFields',
     index: 2,
     kind: 'optionalList',
-    json: 'user_input_fields',
+    json: k.userInputFields,
     items: userInputFieldFields,
   },
   // The template's identity across synced devices: a backup does not carry it.
@@ -85,9 +86,9 @@ export const dataFields = fieldsOf(Data, [
 ]);
 
 export const categoryListFields = fieldsOf(CategoryList, [
-  { name: 'categoryName', index: 0, kind: 'string', json: 'category_name' },
-  { name: 'categoryDescription', index: 1, kind: 'string', json: 'category_description' },
-  { name: 'data', index: 2, kind: 'list', json: 'data', items: dataFields },
+  { name: 'categoryName', index: 0, kind: 'string', json: k.categoryName },
+  { name: 'categoryDescription', index: 1, kind: 'string', json: k.categoryDescription },
+  { name: 'data', index: 2, kind: 'list', json: k.data, items: dataFields },
 ]);
 
 export const customTemplateModelFields = fieldsOf(CustomTemplateModel, [
@@ -95,7 +96,7 @@ export const customTemplateModelFields = fieldsOf(CustomTemplateModel, [
     name: 'categoryList',
     index: 0,
     kind: 'list',
-    json: 'category_list',
+    json: k.categoryList,
     items: categoryListFields,
   },
 ]);
