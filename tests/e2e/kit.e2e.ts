@@ -72,6 +72,31 @@ test('a horizontal drag opens and closes the menu; a short one falls back', asyn
   await expect.poll(async () => (await pageBox(page))?.x).toBeCloseTo(0, 0);
 });
 
+test('the page follows the finger as it drags, unanimated, and opens with rounded corners', async ({
+  page,
+}) => {
+  await open(page);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const travel = width * 0.7;
+  await page.mouse.move(20, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(20 + travel / 2, height / 2, { steps: 8 });
+  // Half the way with the finger still down: the page is half slid and half shrunk, where the
+  // finger put it, with nothing animating towards elsewhere.
+  const held = await pageBox(page);
+  expect(held?.x).toBeCloseTo(travel / 2, -1);
+  expect(held?.height).toBeCloseTo(height * 0.95, -1);
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.mouse.move(20 + travel, height / 2, { steps: 4 });
+  await page.mouse.up();
+  await settled(page);
+  await expect.poll(async () => (await pageBox(page))?.x).toBeCloseTo(travel, 0);
+  const radius = await page
+    .locator('[data-drawer-page]')
+    .evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+  expect(radius).toBe('16px');
+});
+
 test('Escape closes the menu', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Menu' }).click();

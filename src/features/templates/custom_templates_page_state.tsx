@@ -59,7 +59,7 @@ export class CustomTemplatesPageState extends framedScreen(
             className="custom-templates-create-picture"
           />
           <span className="custom-templates-create-label">
-            {helper.editing ? t`Save Template` : 'Create Template'}
+            {helper.editing ? t`Save Template` : t`Create Template`}
           </span>
         </button>
       </div>
@@ -71,7 +71,7 @@ export class CustomTemplatesPageState extends framedScreen(
     return (
       <div className="custom-templates-group">
         <span className="custom-templates-label" id="custom-templates-category-label">
-          Template Category
+          {t`Template Category`}
           <span className="custom-templates-star" aria-hidden="true">
             {' *'}
           </span>
@@ -104,7 +104,7 @@ export class CustomTemplatesPageState extends framedScreen(
     return (
       <fieldset className="custom-templates-group">
         <legend className="custom-templates-label">
-          User Input Fields
+          {t`User Input Fields`}
           <span className="custom-templates-star" aria-hidden="true">
             {' *'}
           </span>

@@ -10,6 +10,7 @@ import { framedScreen } from '../../ui/framed_screen.tsx';
 import { colorToCss } from '../../ui/theme.ts';
 import { DefaultTemplatesPageController } from './default_templates_page_controller.ts';
 import {
+  allTemplatesCategory,
   DefaultTemplatesPageHelper,
   deleteLabel,
   editLabel,
@@ -132,7 +133,9 @@ export class DefaultTemplatesPageState extends framedScreen(
               aria-pressed={selected}
               onClick={() => helper.checkCategory(category.categoryName)}
             >
-              {category.categoryName}
+              {category.categoryName === allTemplatesCategory
+                ? t`All Templates`
+                : category.categoryName}
             </button>
           );
         })}

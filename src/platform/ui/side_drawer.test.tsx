@@ -77,13 +77,11 @@ describe('SideDrawer', () => {
   it('is a navigation landmark that opens beside a slid, shrunk, rounded page', () => {
     const controller = new DrawerController();
     render(<Home controller={controller} />);
+    // Where the page and the menu are drawn is seen in a browser: kit.e2e.ts.
     const nav = screen.getByRole('navigation', { name: 'Main menu' });
-    expect(nav.style.width).toBe('70%');
     expect(nav.hasAttribute('inert')).toBe(true);
-    expect(page().style.transform).toBe('');
+    expect(content().hasAttribute('inert')).toBe(false);
     act(() => controller.show());
-    expect(page().style.transform).toBe('translateX(70%) scale(0.9)');
-    expect(page().style.borderRadius).toBe('16px');
     expect(nav.hasAttribute('inert')).toBe(false);
     expect(content().hasAttribute('inert')).toBe(true);
     expect(
@@ -115,7 +113,8 @@ describe('SideDrawer', () => {
     act(() => {
       expect(controller.handleBack()).toBe(true);
     });
-    expect(page().style.transform).toBe('');
+    expect(controller.value).toBe(false);
+    expect(content().hasAttribute('inert')).toBe(false);
   });
 
   it('leaves Escape to a dialog above the screen that has the focus', () => {
@@ -146,18 +145,16 @@ describe('SideDrawer', () => {
       return { controller, at };
     }
 
-    it('follows the finger without animation, and opens past half way', () => {
+    // How the page follows the finger is seen in a browser: kit.e2e.ts.
+    it('opens once let go past half way', () => {
       const { controller, at } = setUp();
       at('pointerDown', 20);
       at('pointerMove', 160); // 140 of the 280 the page travels: half open
-      expect(page().style.transform).toBe('translateX(35%) scale(0.95)');
-      expect(page().style.transition).toBe('none');
+      expect(controller.value).toBe(false);
       at('pointerMove', 200);
       at('pointerMove', 200);
       at('pointerUp', 200);
       expect(controller.value).toBe(true);
-      expect(page().style.transition).toBe('');
-      expect(page().style.transform).toBe('translateX(70%) scale(0.9)');
     });
 
     it('falls back closed when let go slowly short of half way', () => {
@@ -167,7 +164,7 @@ describe('SideDrawer', () => {
       at('pointerMove', 100);
       at('pointerUp', 100);
       expect(controller.value).toBe(false);
-      expect(page().style.transform).toBe('');
+      expect(content().hasAttribute('inert')).toBe(false);
     });
 
     it('closes an open drawer by a drag to the left, and the lifting finger taps nothing', () => {
@@ -200,7 +197,7 @@ describe('SideDrawer', () => {
       at('pointerMove', 200, 440);
       at('pointerUp', 200, 440);
       expect(controller.value).toBe(false);
-      expect(page().style.transform).toBe('');
+      expect(content().hasAttribute('inert')).toBe(false);
     });
   });
 });

@@ -63,10 +63,23 @@ describe('TextField', () => {
       </Profiler>,
     );
     const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+    field.focus();
     const rendered = renders.mock.calls.length;
     for (const value of ['i', 'in', 'inv']) fireEvent.change(field, { target: { value } });
+    // What the user has: the same field, still focused, the caret where typing left it.
+    field.setSelectionRange(1, 1);
+    fireEvent.change(field, { target: { value: 'invo' } });
+    expect(controller.text).toBe('invo');
+    field.setSelectionRange(2, 2);
+    act(() => {
+      controller.text = 'invo';
+    });
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
     act(() => controller.clear());
     expect(field.value).toBe('');
+    // And the cost of each keystroke: no render of the field at all.
     expect(renders).toHaveBeenCalledTimes(rendered);
   });
 

@@ -42,9 +42,11 @@ function renderResults() {
     });
   const cards = () =>
     [...document.querySelectorAll('li:not([hidden])')].map((li) => li.textContent);
-  const scroller = () => document.querySelector('.history-scroller')!;
+  // The list as a screen reader meets it: none while hidden under the message.
+  const list = () => screen.queryByRole('list', { name: 'Saved emails' });
+  const listStill = () => screen.queryByRole('list', { name: 'Saved emails', hidden: true });
   const noMatch = () => screen.queryByRole('button', { name: 'Show all emails' });
-  return { type, cards, scroller, noMatch, renders, onOpen, onDelete };
+  return { type, cards, list, listStill, noMatch, renders, onOpen, onDelete };
 }
 
 describe('the search results', () => {
@@ -66,11 +68,12 @@ describe('the search results', () => {
     expect(screen.getByRole('status')).toHaveProperty('textContent', 'No emails match');
     expect(view.noMatch()).not.toBeNull();
     // The cards stay, unseen and unread, under the message.
-    expect(view.scroller().getAttribute('aria-hidden')).toBe('true');
+    expect(view.list()).toBeNull();
+    expect(view.listStill()).not.toBeNull();
 
     view.type('', all, '');
     expect(view.noMatch()).toBeNull();
-    expect(view.scroller().hasAttribute('aria-hidden')).toBe(false);
+    expect(view.list()).not.toBeNull();
     expect(view.cards()).toHaveLength(3);
     expect(screen.getByRole('status')).toHaveProperty('textContent', '');
     expect(view.renders).toHaveBeenCalledTimes(rendered);
@@ -79,9 +82,11 @@ describe('the search results', () => {
   it('taps the row shown on a filtered list, never the one at its place in the whole list', () => {
     const view = renderResults();
     view.type('april', [all[2]!], '1 email matches');
-    act(() => (document.querySelector('li .history-card-open') as HTMLElement).click());
-    expect(view.onOpen).toHaveBeenCalledWith(all[2]);
-    act(() => (document.querySelector('li .history-card-delete') as HTMLElement).click());
-    expect(view.onDelete).toHaveBeenCalledWith(all[2]);
+    const buttons = screen.getAllByRole('button');
+    const open = buttons.find((b) => /Invoice for April/.test(b.textContent ?? ''))!;
+    act(() => open.click());
+    expect(view.onOpen).toHaveBeenCalledExactlyOnceWith(all[2]);
+    act(() => screen.getByRole('button', { name: 'Delete: Invoice for April' }).click());
+    expect(view.onDelete).toHaveBeenCalledExactlyOnceWith(all[2]);
   });
 });
