@@ -15,6 +15,6 @@ export default defineConfig({
       exclude: ['**/*.test.ts', '**/*.test.tsx', '**/node_modules/**'],
     },
   ],
-  // No line numbers: a moved line would otherwise change every catalogue.
-  format: formatter({ lineNumbers: false }),
+  // No origins: a moved or renamed file would otherwise put every catalogue out of step.
+  format: formatter({ origins: false }),
 });

@@ -145,6 +145,14 @@ describe('StreamMask', () => {
     }
   });
 
+  it('holds back only an end that could begin a run of the secret', () => {
+    const stream = new StreamMask(mask);
+    expect(stream.push('Dear team.')).toBe('Dear team.');
+    expect(stream.push(' Your key: sk')).toBe(' Your key: ');
+    expect(stream.push('-"q7')).toBe('***');
+    expect(stream.push('Z" is fine.')).toBe(' is fine.');
+  });
+
   it('hands on everything at once without a secret', () => {
     const stream = new StreamMask(new SecretMask(''));
     expect(stream.push('abc')).toBe('abc');

@@ -15,6 +15,8 @@ export class SecretMask {
   readonly #forms: readonly string[];
   readonly #pieceLength: number;
   readonly #pieces: ReadonlySet<string>;
+  /** Every start of a piece shorter than a piece. */
+  readonly #pieceStarts: ReadonlySet<string>;
 
   constructor(secret: string) {
     this.#forms =
@@ -31,6 +33,16 @@ export class SecretMask {
       }
     }
     this.#pieces = pieces;
+    const starts = new Set<string>();
+    for (const piece of pieces) {
+      for (let end = 1; end < piece.length; end++) starts.add(piece.slice(0, end));
+    }
+    this.#pieceStarts = starts;
+  }
+
+  /** Whether `text`, shorter than a piece, could be the start of one. */
+  startsPiece(text: string): boolean {
+    return this.#pieceStarts.has(text);
   }
 
   /** Whether `piece` (of the secret's piece length) is a run of the secret's characters. */
@@ -177,9 +189,12 @@ export class StreamMask {
   /** Takes the next piece; returns what can be handed on now. */
   push(piece: string): string {
     this.#text += piece;
+    const text = this.#text;
     const length = this.#mask.pieceLength;
-    if (length === 0) return this.#handOn(this.#text.length);
-    return this.#handOn(this.#text.length - length + 1);
+    // Only an end that could begin a run waits: most pieces go on whole.
+    let upTo = Math.max(this.#at, text.length - length + 1);
+    while (upTo < text.length && !this.#mask.startsPiece(text.slice(upTo))) upTo++;
+    return this.#handOn(length === 0 ? text.length : upTo);
   }
 
   /** The text has ended: the rest. */
