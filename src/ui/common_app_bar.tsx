@@ -14,14 +14,19 @@ export interface CommonAppBarProps {
   actions?: ReactNode;
   /** What the default back button does; default one route back on the app navigator. */
   onBack?: () => void;
+  /** Lines the title may take before it is cut; default 1. A title that asks a question
+   * takes 2, so its end is never lost. */
+  titleLines?: number;
 }
 
-/** The top bar: leading (a back arrow unless given), a one-line title, then the actions. */
+/** The top bar: leading (a back arrow unless given), a one-line title (unless given more),
+ * then the actions. */
 export function CommonAppBar({
   title,
   leading,
   actions,
   onBack = goBackInApp,
+  titleLines = 1,
 }: CommonAppBarProps): ReactNode {
   const showLeading = leading !== false;
   return (
@@ -46,7 +51,7 @@ export function CommonAppBar({
         text={title}
         fontSize={18}
         fontWeight={500}
-        maxLines={1}
+        maxLines={titleLines}
         overflow="ellipsis"
       />
       {actions !== undefined && <div className="app-bar-actions">{actions}</div>}

@@ -238,6 +238,28 @@ test.describe('sync', () => {
     await a.page.getByText(deletedNote).tap();
     await expect(a.page.getByRole('heading', { name: deletedNote })).toBeVisible();
     await a.page.screenshot({ path: `${shots}/sync-deleted.png` });
+    // The question in its longest UI language (Spanish) is shown whole, inside the bar.
+    const whole = await a.page
+      .getByRole('banner')
+      .last()
+      .getByRole('heading', { level: 1 })
+      .evaluate((el: HTMLElement) => {
+        // A copy in its place, so the page's own title stays as the app drew it.
+        const copy = el.cloneNode() as HTMLElement;
+        copy.textContent = 'Eliminado en tu otro dispositivo. ¿Conservarlo?';
+        el.style.display = 'none';
+        el.after(copy);
+        const bar = el.parentElement!.getBoundingClientRect();
+        const box = copy.getBoundingClientRect();
+        const seen = {
+          whole: copy.scrollWidth <= copy.clientWidth && copy.scrollHeight <= copy.clientHeight,
+          inBar: box.top >= bar.top && box.bottom <= bar.bottom + 0.5,
+        };
+        copy.remove();
+        el.style.display = '';
+        return seen;
+      });
+    expect(whole).toEqual({ whole: true, inBar: true });
     // The deleting device keeps it out until the question is answered.
     await openHistory(b.page);
     await expect(b.page.getByText('Offsite agenda', { exact: true })).toHaveCount(0);

@@ -33,7 +33,11 @@ export class SyncConflictPageState extends screenState('syncPageController', Syn
 
   appBarView(): ReactNode {
     const conflict = this.helper.conflict;
-    return <CommonAppBar title={conflict ? conflictTitles[conflict.type] : t`Sync`} />;
+    // The title is the question the screen asks ("… Keep it?"): in most UI languages it needs
+    // a second line, and cut short it would lose its question.
+    return (
+      <CommonAppBar title={conflict ? conflictTitles[conflict.type] : t`Sync`} titleLines={2} />
+    );
   }
 
   bodyView(): ReactNode {
