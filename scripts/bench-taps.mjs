@@ -137,80 +137,87 @@ const visible = (locator) => () => locator.waitFor();
 
 for (let run = 0; run < runs; run++) {
   currentRun = run;
-  await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
-  await page.getByRole('heading', { name: 'Create Email' }).waitFor();
-  await settle(page);
-  // A new compose screen starts from the defaults.
-  const [language, otherLanguage] = ['English', 'German'];
-  const [tone, otherTone] = ['Formal', 'Confident'];
-  const [length, otherLength] = ['Short', 'Long'];
+  // A run that cannot go on (a tap that led elsewhere) is a failure of the benchmark too.
+  try {
+    await page.evaluate(() => void window.__benchRoutes.gotoEmailChatPage());
+    await page.getByRole('heading', { name: 'Create Email' }).waitFor();
+    await settle(page);
+    // A new compose screen starts from the defaults.
+    const [language, otherLanguage] = ['English', 'German'];
+    const [tone, otherTone] = ['Formal', 'Confident'];
+    const [length, otherLength] = ['Short', 'Long'];
 
-  await tap(
-    'compose: language tile opens its sheet',
-    button(`Language: ${language}`),
-    visible(sheet('Select Language')),
-  );
-  await tap(
-    'language sheet: a language',
-    button(otherLanguage, sheet('Select Language')),
-    gone(sheet('Select Language')),
-  );
-  await tap(
-    'compose: tone tile opens its sheet',
-    button(`Writing Tone ${tone}`),
-    visible(sheet('Select Writing Tone')),
-  );
-  await tap(
-    'tone sheet: a tone',
-    button(otherTone, sheet('Select Writing Tone')),
-    gone(sheet('Select Writing Tone')),
-  );
-  await tap(
-    'compose: length tile opens its sheet',
-    button(`Text Length ${length}`),
-    visible(sheet('Select Text Length')),
-  );
-  await tap(
-    'length sheet: a length',
-    button(otherLength, sheet('Select Text Length')),
-    gone(sheet('Select Text Length')),
-  );
-  const field = page.getByRole('textbox', { name: 'Email Instructions' });
-  await tap(
-    'compose: the instructions field',
-    field,
-    holds('the field has the focus', () => field.evaluate((el) => el === document.activeElement)),
-  );
-  await page.keyboard.press('Escape');
-  await field.fill('thank my team');
-  await tap(
-    'compose: "Clear"',
-    button('Clear'),
-    holds('the field is empty', async () => (await field.inputValue()) === ''),
-  );
-  const noText = page.getByText('Please provide your email instructions');
-  if (await noText.isVisible()) throw new Error('the empty-field message shows before "Submit"');
-  await tap('compose: "Submit" with no text', button('Submit'), visible(noText));
-  await field.fill(`thank my team, run ${run}`);
-  await tap('compose: "Submit"', button('Submit'), visible(page.getByText('Subject :')));
-  await tap(
-    'result: copy',
-    button('Copy email'),
-    visible(page.getByText('Message copied to clipboard')),
-  );
-  const mailtoBefore = mailtoRequests;
-  await tap(
-    'result: "Send"',
-    button('Send'),
-    holds('the mail app was asked to open', () => mailtoRequests > mailtoBefore),
-  );
-  await tap(
-    'result: back arrow',
-    button('Back'),
-    visible(page.getByRole('heading', { name: 'Create Email' })),
-  );
-  await page.evaluate(() => window.__benchRoutes.goBack());
-  await page.waitForTimeout(300);
+    await tap(
+      'compose: language tile opens its sheet',
+      button(`Language: ${language}`),
+      visible(sheet('Select Language')),
+    );
+    await tap(
+      'language sheet: a language',
+      button(otherLanguage, sheet('Select Language')),
+      gone(sheet('Select Language')),
+    );
+    await tap(
+      'compose: tone tile opens its sheet',
+      button(`Writing Tone ${tone}`),
+      visible(sheet('Select Writing Tone')),
+    );
+    await tap(
+      'tone sheet: a tone',
+      button(otherTone, sheet('Select Writing Tone')),
+      gone(sheet('Select Writing Tone')),
+    );
+    await tap(
+      'compose: length tile opens its sheet',
+      button(`Text Length ${length}`),
+      visible(sheet('Select Text Length')),
+    );
+    await tap(
+      'length sheet: a length',
+      button(otherLength, sheet('Select Text Length')),
+      gone(sheet('Select Text Length')),
+    );
+    const field = page.getByRole('textbox', { name: 'Email Instructions' });
+    await tap(
+      'compose: the instructions field',
+      field,
+      holds('the field has the focus', () => field.evaluate((el) => el === document.activeElement)),
+    );
+    await page.keyboard.press('Escape');
+    await field.fill('thank my team');
+    await tap(
+      'compose: "Clear"',
+      button('Clear'),
+      holds('the field is empty', async () => (await field.inputValue()) === ''),
+    );
+    const noText = page.getByText('Please provide your email instructions');
+    if (await noText.isVisible()) throw new Error('the empty-field message shows before "Submit"');
+    await tap('compose: "Submit" with no text', button('Submit'), visible(noText));
+    await field.fill(`thank my team, run ${run}`);
+    await tap('compose: "Submit"', button('Submit'), visible(page.getByText('Subject :')));
+    await tap(
+      'result: copy',
+      button('Copy email'),
+      visible(page.getByText('Message copied to clipboard')),
+    );
+    const mailtoBefore = mailtoRequests;
+    await tap(
+      'result: "Send"',
+      button('Send'),
+      holds('the mail app was asked to open', () => mailtoRequests > mailtoBefore),
+    );
+    await tap(
+      'result: back arrow',
+      button('Back'),
+      visible(page.getByRole('heading', { name: 'Create Email' })),
+    );
+    await page.evaluate(() => window.__benchRoutes.goBack());
+    await page.waitForTimeout(300);
+  } catch (error) {
+    failures.push(
+      `run ${run + 1} stopped: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+    );
+  }
 }
 
 console.log(

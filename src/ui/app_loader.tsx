@@ -49,12 +49,11 @@ export function AppLoader({ onCancel }: { onCancel?: () => void } = {}): ReactNo
   return (
     <div
       className="app-loader"
-      role="progressbar"
-      aria-label={t`Loading`}
       onPointerDown={(e) => e.preventDefault()}
       onClick={(e) => e.stopPropagation()}
     >
-      <div ref={box} className="app-loader-animation" />
+      {/* The progress role sits on the animation alone: a progressbar may not hold "Cancel". */}
+      <div ref={box} className="app-loader-animation" role="progressbar" aria-label={t`Loading`} />
       {onCancel && (
         <button
           type="button"

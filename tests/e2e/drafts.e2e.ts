@@ -586,6 +586,8 @@ test.describe('answers that did not finish', () => {
     await expect(page.getByText('The service stopped answering.')).toBeVisible();
     await expect(page.getByText('This email stopped before the end.')).toBeVisible();
     await shot(page, 'stopped-before-the-end');
+    // The red bar's white text is read too.
+    await expectNoSeriousA11yViolations(page);
     // The red bar goes after its 5 seconds; the screen under it is judged alone.
     await page.clock.fastForward('00:06');
     await expect(page.getByText('The service stopped answering.')).toHaveCount(0);

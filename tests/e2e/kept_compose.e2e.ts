@@ -69,6 +69,7 @@ test('"Cancel" on the loader ends the wait: nothing saved, the instructions stay
   const cancel = page.getByRole('button', { name: 'Cancel' });
   await expect(cancel).toBeVisible();
   await page.screenshot({ path: `${shots}/compose-cancel.png` });
+  await expectNoSeriousA11yViolations(page);
   await cancel.tap();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await expect(instructions(page)).toHaveValue('thank my team');

@@ -173,6 +173,11 @@ test.describe('sync', () => {
       await a.context.setOffline(false);
       await b.context.setOffline(false);
       await syncBoth(a, b, sync.server.url, sync.account);
+      // Under load this server's changes feed can list a change a moment after it took it: a
+      // pull right after the other device's push may miss it. B syncs once more, as its next
+      // sync would.
+      await syncOnce(b.page, sync.server.url, sync.account);
+      await home(b.page);
 
       for (const device of [a, b]) {
         await openHistory(device.page);

@@ -492,6 +492,8 @@ test.describe('the template editor', () => {
     await expect(page.getByText('Please enter template name')).toBeVisible();
     await expect(page.getByText('Please enter template description')).toBeVisible();
     await expect(rowsToast).toBeVisible();
+    // The red texts under the fields are read against white.
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'Add input field' }).click();
     await expect(rowsToast).toBeVisible();

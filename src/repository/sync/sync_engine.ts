@@ -48,9 +48,7 @@ export function failureOf(error: unknown): Exclude<ServerCheck, { ok: true }> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) {
     return { ok: false, reason: 'offline' };
   }
-  if (status === undefined || status === 0 || status >= 500) {
-    return { ok: false, reason: 'unreachable' };
-  }
+  // No answer, a server error, or an answer that is not the protocol's.
   return { ok: false, reason: 'unreachable' };
 }
 
@@ -98,11 +96,6 @@ export class SyncEngine {
     for (const listener of [...this.#listeners]) listener(status);
   }
 
-  #lastSynced(): Date | null {
-    const status = this.#status;
-    return status.state === 'idle' ? status.lastSynced : null;
-  }
-
   #remote(target: SyncTarget): Pouch {
     // skip_setup: the app never creates a database on the server, it syncs with one that is
     // there (a user's own, made by its admin).
@@ -114,7 +107,7 @@ export class SyncEngine {
   }
 
   /** Checks the server, then sends and takes every change once; resolves with the outcome. */
-  async syncNow(target: SyncTarget, lastSynced: Date | null): Promise<EngineStatus> {
+  async syncNow(target: SyncTarget): Promise<EngineStatus> {
     if (this.#live) return this.#status;
     const check = await checkServer(target);
     if (!check.ok) {
@@ -142,7 +135,6 @@ export class SyncEngine {
     } finally {
       await remote.close().catch(() => {});
     }
-    void lastSynced;
     return this.#status;
   }
 
@@ -230,7 +222,6 @@ export class SyncEngine {
       this.#set({ state: 'failed', reason: failureOf(error) });
     });
     this.#live = live;
-    void this.#lastSynced();
   }
 
   get isLive(): boolean {

@@ -190,7 +190,6 @@ export class SyncRepositoryImpl implements SyncRepositoryShape {
   async syncNow(): Promise<SyncState> {
     const target = await this.#target();
     if (!target) return this.#state;
-    const last = this.#lastSynced();
     this.#set({ state: 'starting' });
     try {
       const engine = await this.#ensureEngine();
@@ -199,7 +198,7 @@ export class SyncRepositoryImpl implements SyncRepositoryShape {
         await engine.keepInSync(target);
         return this.#state;
       }
-      await engine.syncNow(target, last);
+      await engine.syncNow(target);
     } catch (error) {
       debugLine(`sync --> ${String(error)}`);
       this.#set({ state: 'failed', reason: 'unreachable' });
