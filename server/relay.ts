@@ -83,7 +83,7 @@ export async function relayRoutes(
     if (!code) return;
     const given = request.headers[ACCESS_CODE_HEADER];
     if (typeof given !== 'string' || !timingSafeEqual(digest(given), code)) {
-      return sendApiError(reply, apiErrors.wrongAccessCode);
+      sendApiError(reply, apiErrors.wrongAccessCode);
     }
   };
 
@@ -100,11 +100,13 @@ export async function relayRoutes(
         foreign = true; // "null" and other opaque origins
       }
     }
-    if (foreign) return sendApiError(reply, apiErrors.foreignSite);
+    if (foreign) sendApiError(reply, apiErrors.foreignSite);
   };
+  // Run after the rate limit (an onRequest hook), before the body is read: a refused request
+  // still counts, so an access code cannot be guessed at full speed.
   const checks = [sameSite, checkAccessCode];
 
-  api.post('/v1/chat/completions', { onRequest: checks }, (request, reply) => {
+  api.post('/v1/chat/completions', { preParsing: checks }, (request, reply) => {
     const body = request.body;
     // A JSON content type too: no page of another site can send one without asking first.
     const type = request.headers['content-type'];
@@ -113,7 +115,7 @@ export async function relayRoutes(
     if (!Buffer.isBuffer(body) || !isJson(body)) return sendApiError(reply, apiErrors.notJson);
     return forward(request, reply, 'chat/completions', body);
   });
-  api.get('/v1/models', { onRequest: checks }, (request, reply) =>
+  api.get('/v1/models', { preParsing: checks }, (request, reply) =>
     forward(request, reply, 'models'),
   );
 

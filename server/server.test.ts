@@ -552,4 +552,25 @@ describe('the relay when the service fails', () => {
       await server.app.close();
     }
   });
+
+  it('counts refused requests too, so an access code cannot be guessed at full speed', async () => {
+    const server = await relayTo({
+      baseUrl: 'http://127.0.0.1:9/v1',
+      ratePerMinute: 3,
+      accessCode: 'the-right-code',
+    });
+    try {
+      const statuses: number[] = [];
+      for (const guess of ['a', 'b', 'c', 'd', 'the-right-code']) {
+        const res = await fetch(`${server.origin}/api/v1/models`, {
+          headers: { [ACCESS_CODE_HEADER]: guess },
+        });
+        statuses.push(res.status);
+        await res.arrayBuffer();
+      }
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    } finally {
+      await server.app.close();
+    }
+  });
 });
