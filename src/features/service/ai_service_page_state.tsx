@@ -1,9 +1,8 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
-import { screenState } from '../../platform/page/index.ts';
-import { AppScaffold } from '../../ui/app_scaffold.tsx';
 import { AppText } from '../../ui/app_text.tsx';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
+import { framedScreen } from '../../ui/framed_screen.tsx';
 import { appColors } from '../../ui/theme.ts';
 import { AiServicePageController } from './ai_service_page_controller.ts';
 import { AiServicePageHelper, type ServiceStatus } from './ai_service_page_helper.ts';
@@ -13,22 +12,12 @@ export const ownServiceIntro = () =>
   t`Use your own OpenAI-compatible service: its address ends in its version, like https://api.openai.com/v1. The key stays on this device and goes only to that address.`;
 
 /** The "AI service" screen: the service in force, the relay's access code, the user's own. */
-export class AiServicePageState extends screenState(
+export class AiServicePageState extends framedScreen(
   'aiServicePageController',
   AiServicePageController,
 )<AiServicePageHelper> {
   protected createHelper() {
     return new AiServicePageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-      />
-    );
   }
 
   appBarView(): ReactNode {

@@ -1,10 +1,9 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { SyncConflictArgs } from '../../navigation/route_contract.ts';
-import { screenState } from '../../platform/page/index.ts';
-import { AppScaffold } from '../../ui/app_scaffold.tsx';
 import { AppText } from '../../ui/app_text.tsx';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
+import { framedScreen } from '../../ui/framed_screen.tsx';
 import { appColors } from '../../ui/theme.ts';
 import { SyncConflictPageHelper } from './sync_conflict_page_helper.ts';
 import { conflictTitles } from './sync_messages.ts';
@@ -13,22 +12,12 @@ import { VersionView } from './sync_versions.tsx';
 import './sync_page.css';
 
 /** Both versions of a record side by side, or the question about a record deleted elsewhere. */
-export class SyncConflictPageState extends screenState('syncPageController', SyncPageController)<
+export class SyncConflictPageState extends framedScreen('syncPageController', SyncPageController)<
   SyncConflictPageHelper,
   SyncConflictArgs
 > {
   protected createHelper() {
     return new SyncConflictPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-      />
-    );
   }
 
   appBarView(): ReactNode {

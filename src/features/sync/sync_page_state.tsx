@@ -1,10 +1,9 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
-import { screenState } from '../../platform/page/index.ts';
 import { AppLoader } from '../../ui/app_loader.tsx';
-import { AppScaffold } from '../../ui/app_scaffold.tsx';
 import { AppText } from '../../ui/app_text.tsx';
 import { CommonAppBar } from '../../ui/common_app_bar.tsx';
+import { framedScreen } from '../../ui/framed_screen.tsx';
 import { appColors } from '../../ui/theme.ts';
 import { conflictTitles, syncIntro } from './sync_messages.ts';
 import { SyncPageController } from './sync_page_controller.ts';
@@ -59,22 +58,12 @@ const fieldRows: ReadonlyArray<{
 
 /** The sync screen: the server's settings, "Sync now", "Keep in sync", the status line and the
  * records in conflict. */
-export class SyncPageState extends screenState(
+export class SyncPageState extends framedScreen(
   'syncPageController',
   SyncPageController,
 )<SyncPageHelper> {
   protected createHelper() {
     return new SyncPageHelper(this);
-  }
-
-  protected view(): ReactNode {
-    return (
-      <AppScaffold
-        backgroundColor={appColors.white}
-        appBar={this.appBarView()}
-        body={this.bodyView()}
-      />
-    );
   }
 
   appBarView(): ReactNode {
