@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showAppDialog } from '../platform/router/index.ts';
 import { AppText } from './app_text.tsx';
 import { appColors } from './theme.ts';
+import './app_dialog.css';
 import './ask_first_dialog.css';
 
 export interface AskFirst {
@@ -40,9 +41,9 @@ function AskFirstDialog({
   onCancel: () => void;
 }): ReactNode {
   return (
-    <div className="ask-first-dialog">
+    <div className="app-dialog ask-first-dialog">
       <AppText text={ask.text} color={appColors.textGrey} fontSize={16} fontWeight={400} as="p" />
-      <div className="ask-first-dialog-buttons">
+      <div className="app-dialog-buttons">
         <button type="button" onClick={onCancel}>
           {ask.cancel}
         </button>

@@ -11,6 +11,7 @@ import { CommonAppBar } from '../../ui/common_app_bar.tsx';
 import { LibraryCardList } from '../../ui/library_card_list.tsx';
 import { HomePageController } from './home_page_controller.ts';
 import { HomePageHelper } from './home_page_helper.ts';
+import '../../ui/app_dialog.css';
 import './home_page.css';
 import { appColors, colorToCss } from '../../ui/theme.ts';
 
@@ -318,7 +319,7 @@ function MenuButton({
 
 function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }): ReactNode {
   return (
-    <div className="home-exit-dialog">
+    <div className="app-dialog">
       <AppText text={t`Exit`} fontSize={20} fontWeight={600} as="h2" />
       <AppText
         text={t`Do you want to exit the app?`}
@@ -327,7 +328,7 @@ function ExitDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }): R
         fontWeight={400}
         as="p"
       />
-      <div className="home-exit-dialog-buttons">
+      <div className="app-dialog-buttons">
         <button type="button" onClick={onYes}>
           {t`Yes`}
         </button>
