@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 import { appAssets, appPictures } from './scripts/vite-app-assets.ts';
 import { cacheHeaders } from './scripts/vite-cache-headers.ts';
 import { languageManifests, webAppManifest } from './scripts/web-app-manifest.ts';
@@ -70,6 +71,7 @@ export default defineConfig({
     }),
   ],
   publicDir: false,
+  resolve: { alias: reactOnPreact },
   build: {
     assetsDir: 'static',
     target: 'es2022',

@@ -1,6 +1,7 @@
 import { linguiTransformerBabelPreset } from '@lingui/vite-plugin';
 import babel from '@rolldown/plugin-babel';
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
 
@@ -9,7 +10,18 @@ process.env.LINGUI_SUPPRESS_BABEL_WARNING ??= '1';
 export default defineConfig({
   // Lingui's macros, as in the build.
   plugins: [babel({ presets: [linguiTransformerBabelPreset()] })],
+  resolve: {
+    alias: [
+      // Its module build, compiled by Vite, so that its imports of React meet the app's renderer.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      ...reactOnPreact,
+    ],
+  },
   test: {
+    server: { deps: { inline: ['@testing-library/react'] } },
     setupFiles: ['src/i18n/test_setup.ts'],
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -40,6 +40,8 @@ export function AppUpdateBar({
   }, [shown]);
   if (!shown) return null;
   const onReload = () => {
+    // Already waiting: one reload is enough, however the button is pressed again.
+    if (waiting) return;
     if (answersArriving.count === 0) {
       void reload();
       return;

@@ -31,7 +31,7 @@ describe('LabelledField', () => {
     const controller = new TextEditingController();
     render(<LabelledField id="f" controller={controller} title="Note" />);
     const field = screen.getByRole('textbox', { name: 'Note' });
-    fireEvent.change(field, { target: { value: 'first line\r\nsecond\n\nthird' } });
+    fireEvent.input(field, { target: { value: 'first line\r\nsecond\n\nthird' } });
     expect(controller.text).toBe('first line second third');
     const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
     field.dispatchEvent(enter);

@@ -3,6 +3,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -119,7 +120,9 @@ export function SideDrawer({
   const justDragged = useRef(false);
   const returnFocus = useRef<HTMLElement | null>(null);
 
-  useEffect(() => {
+  // Before the frame: once it is painted the page under the drawer is inert and the browser has
+  // already moved the focus off the button that opened it.
+  useLayoutEffect(() => {
     const nav = panel.current;
     if (!nav) return;
     if (open) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { releaseFocus } from './focus.ts';
+import { countRenders } from './render_counter.ts';
 import { TextEditingController } from './text_editing_controller.ts';
 import { limitLength, TextField } from './text_field.tsx';
 
@@ -42,7 +42,7 @@ describe('TextField', () => {
     render(<TextField controller={controller} label="Subject" onChanged={changed} />);
     const field = screen.getByRole('textbox', { name: 'Subject' }) as HTMLInputElement;
     expect(field.value).toBe('Hello');
-    fireEvent.change(field, { target: { value: 'Hello there' } });
+    fireEvent.input(field, { target: { value: 'Hello there' } });
     expect(controller.text).toBe('Hello there');
     expect(changed).toHaveBeenCalledExactlyOnceWith('Hello there');
     act(() => controller.clear());
@@ -56,19 +56,15 @@ describe('TextField', () => {
 
   it('renders nothing as the user types or the helper sets the text', () => {
     const controller = new TextEditingController();
-    const renders = vi.fn();
-    render(
-      <Profiler id="field" onRender={renders}>
-        <TextField controller={controller} label="Search" />
-      </Profiler>,
-    );
+    const renders = countRenders();
+    render(<TextField controller={controller} label="Search" />);
     const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
     field.focus();
-    const rendered = renders.mock.calls.length;
-    for (const value of ['i', 'in', 'inv']) fireEvent.change(field, { target: { value } });
+    const rendered = renders.count;
+    for (const value of ['i', 'in', 'inv']) fireEvent.input(field, { target: { value } });
     // What the user has: the same field, still focused, the caret where typing left it.
     field.setSelectionRange(1, 1);
-    fireEvent.change(field, { target: { value: 'invo' } });
+    fireEvent.input(field, { target: { value: 'invo' } });
     expect(controller.text).toBe('invo');
     field.setSelectionRange(2, 2);
     act(() => {
@@ -80,7 +76,8 @@ describe('TextField', () => {
     act(() => controller.clear());
     expect(field.value).toBe('');
     // And the cost of each keystroke: no render of the field at all.
-    expect(renders).toHaveBeenCalledTimes(rendered);
+    expect(renders.count).toBe(rendered);
+    renders.stop();
   });
 
   it('draws several lines as a text area with its hint', () => {
@@ -98,7 +95,7 @@ describe('TextField', () => {
     expect(area.tagName).toBe('TEXTAREA');
     expect(area.getAttribute('rows')).toBe('6');
     expect(area.getAttribute('placeholder')).toBe('Write what the email should say');
-    fireEvent.change(area, { target: { value: 'line one\nline two' } });
+    fireEvent.input(area, { target: { value: 'line one\nline two' } });
     expect(controller.text).toBe('line one\nline two');
   });
 
@@ -107,10 +104,10 @@ describe('TextField', () => {
     render(<TextField controller={controller} label="Name" maxLength={5} />);
     const field = screen.getByRole('textbox', { name: 'Name' });
     expect(field.getAttribute('maxlength')).toBe('5');
-    fireEvent.change(field, { target: { value: 'abcdefgh' } });
+    fireEvent.input(field, { target: { value: 'abcdefgh' } });
     expect(controller.text).toBe('abcde');
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: 'abcd日本語' } });
+    fireEvent.input(field, { target: { value: 'abcd日本語' } });
     expect(controller.text).toBe('abcd日本語');
     fireEvent.compositionEnd(field, { target: { value: 'abcd日本語' } });
     expect(controller.text).toBe('abcd日');

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChangeSignal } from '../../../platform/ui/index.ts';
+import { countRenders } from '../../../platform/ui/render_counter.ts';
 import { SearchResultsView, type SearchShown } from './search_results_view.tsx';
 
 afterEach(cleanup);
@@ -21,19 +21,18 @@ const all: Row[] = ['Invoice for March', 'Lunch on Friday', 'Invoice for April']
 function renderResults() {
   const changes = new ChangeSignal();
   let now: SearchShown<Row> = { query: '', rows: all, status: '' };
-  const renders = vi.fn();
+  const renders = countRenders();
+  onTestFinished(() => renders.stop());
   const onOpen = vi.fn();
   const onDelete = vi.fn();
   render(
-    <Profiler id="results" onRender={renders}>
-      <SearchResultsView
-        changes={changes}
-        shown={() => now}
-        noMatch={<button type="button">Show all emails</button>}
-        onOpen={onOpen}
-        onDelete={onDelete}
-      />
-    </Profiler>,
+    <SearchResultsView
+      changes={changes}
+      shown={() => now}
+      noMatch={<button type="button">Show all emails</button>}
+      onOpen={onOpen}
+      onDelete={onDelete}
+    />,
   );
   const type = (query: string, rows: Row[], status: string) =>
     act(() => {
@@ -58,7 +57,7 @@ describe('the search results', () => {
       'FormalInvoice for April',
     ]);
     expect(view.noMatch()).toBeNull();
-    const rendered = view.renders.mock.calls.length;
+    const rendered = view.renders.count;
 
     view.type('invoice', [all[0]!, all[2]!], '2 emails match');
     expect(view.cards()).toEqual(['FormalInvoice for March', 'FormalInvoice for April']);
@@ -76,7 +75,7 @@ describe('the search results', () => {
     expect(view.list()).not.toBeNull();
     expect(view.cards()).toHaveLength(3);
     expect(screen.getByRole('status')).toHaveProperty('textContent', '');
-    expect(view.renders).toHaveBeenCalledTimes(rendered);
+    expect(view.renders.count).toBe(rendered);
   });
 
   it('taps the row shown on a filtered list, never the one at its place in the whole list', () => {
