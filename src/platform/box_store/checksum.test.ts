@@ -2,6 +2,7 @@ import CRC32 from 'crc-32';
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { crc32Of, wordsOf } from './checksum.ts';
+import { crc32 } from './frame.ts';
 
 describe('the CRC-32 of a span of bytes', () => {
   it('is the crc-32 package value, for any span wherever it lies in its buffer', () => {
@@ -29,5 +30,22 @@ describe('the CRC-32 of a span of bytes', () => {
   it('of "123456789" is CBF43926, the check value of CRC-32/IEEE', () => {
     const bytes = new TextEncoder().encode('123456789');
     expect(crc32Of(bytes, wordsOf(bytes), 0, bytes.length)).toBe(0xcbf43926);
+    expect(crc32(bytes)).toBe(0xcbf43926);
+  });
+
+  it('that frames are written with is the crc-32 package value, also for bytes inside a larger buffer', () => {
+    fc.assert(
+      fc.property(
+        fc.uint8Array({ maxLength: 300 }),
+        fc.integer({ min: 0, max: 7 }),
+        (content, shift) => {
+          const buffer = new Uint8Array(shift + content.length + 3).fill(0x5a);
+          buffer.set(content, shift);
+          const bytes = buffer.subarray(shift, shift + content.length);
+          expect(crc32(bytes)).toBe(CRC32.buf(content) >>> 0);
+        },
+      ),
+      { numRuns: 1000 },
+    );
   });
 });

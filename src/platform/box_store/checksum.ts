@@ -1,7 +1,7 @@
 // CRC-32 (IEEE 802.3: reflected polynomial 0xEDB88320, start 0xFFFFFFFF, result complemented)
 // of a span of bytes, sixteen bytes a step and read four at a time, for checking every frame of
-// a data file while a box opens. The crc-32 package gives the same values; this one takes the
-// span in place (no view made per frame) and reads whole words.
+// a data file while a box opens, and for every frame written. The crc-32 package gives the
+// same values; this one takes the span in place (no view made per frame) and reads whole words.
 
 const tables: Int32Array[] = [];
 {

@@ -2,7 +2,6 @@
 //   u32 LE length L (whole frame) | key kind (0 int, 1 text) | key | value? | u32 LE CRC-32
 // The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
 // value deletes its key. The CRC covers the first L - 4 bytes.
-import CRC32 from 'crc-32';
 import { crc32Of, wordsOf } from './checksum.ts';
 import type { DamagedSpan, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 
@@ -18,7 +17,7 @@ const keyKindInt = 0;
 const keyKindText = 1;
 
 export function crc32(bytes: Uint8Array): number {
-  return CRC32.buf(bytes) >>> 0;
+  return crc32Of(bytes, wordsOf(bytes), 0, bytes.length);
 }
 
 export function isValidKey(key: unknown): key is BoxKey {
