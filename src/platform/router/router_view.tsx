@@ -6,6 +6,7 @@ import {
   type RefObject,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -153,21 +154,28 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
   // shows the scrim and nothing of the sheet yet. So the sheet is built at the start of the
   // frame after, and the tap is answered without waiting for a panel it could not show.
   const [built, setBuilt] = useState(popup.kind !== 'sheet');
-  useEffect(() => {
+  // Counted from the tap's own task (a layout effect runs in it): a passive effect runs only
+  // once a frame has been drawn, which would put the sheet two frames later still.
+  useLayoutEffect(() => {
+    if (built) return;
     let open = true;
-    if (!built) {
-      // At once, inside that frame (a plain update would wait for a task of its own).
-      inFrameAfterNext(() => {
-        if (open) flushSync(() => setBuilt(true));
-      });
-    } else {
-      // Moving focus into the popup releases a focused field below (the keyboard closes).
-      // It waits for the popup's first frame: focusing at once lays the page out and
-      // dispatches the focus events inside the frame that draws it.
-      afterNextPaint(() => {
-        if (open) panel.current?.focus({ preventScroll: true });
-      });
-    }
+    // At once, inside that frame (a plain update would wait for a task of its own).
+    inFrameAfterNext(() => {
+      if (open) flushSync(() => setBuilt(true));
+    });
+    return () => {
+      open = false;
+    };
+  }, [built]);
+  useEffect(() => {
+    if (!built) return;
+    let open = true;
+    // Moving focus into the popup releases a focused field below (the keyboard closes).
+    // It waits for the popup's first frame: focusing at once lays the page out and
+    // dispatches the focus events inside the frame that draws it.
+    afterNextPaint(() => {
+      if (open) panel.current?.focus({ preventScroll: true });
+    });
     return () => {
       open = false;
     };
