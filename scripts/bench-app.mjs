@@ -329,3 +329,75 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 /** "goal < 100 ms: met" or "... NOT met". */
 export const verdict = (ms, goal) =>
   ms < goal ? `goal < ${goal} ms: met` : `goal < ${goal} ms: NOT met`;
+
+const traceKinds = [
+  [/^DocumentLoader::CommitNavigation$/, () => 'committing the navigation'],
+  [/^LocalWindowProxy::Initialize$/, () => "setting up the page's script context"],
+  [/^v8\.evaluateModule$/, () => 'script (evaluating modules)'],
+  [/^BlinkScheduler_PerformMicrotaskCheckpoint$/, () => 'script (promise callbacks)'],
+  [/^HandlePostMessage$/, () => 'script (messages)'],
+  [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/, () => 'style'],
+  [/^(Layout|UpdateLayerTree|LayoutShift)$/, () => 'layout'],
+  [/^(Paint|PrePaint|Layerize|Commit|PaintImage|RasterTask|UpdateLayer)$/, () => 'paint'],
+  [/^(Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/, () => 'image decoding'],
+  [/^(ParseHTML)$/, () => 'parsing the HTML'],
+  [/GC|^(BlinkGC\.|CppGC)/, () => 'garbage collection'],
+  [/^(v8\.compile|v8\.compileModule|V8\.CompileCode|v8\.parseOnBackground)/, () => 'compiling'],
+  [
+    /^(EvaluateScript|v8\.evaluateModule|FunctionCall|v8\.callFunction|TimerFire|FireAnimationFrame|FireIdleCallback|RunMicrotasks|EventDispatch|XHRReadyStateChange)$/,
+    (e) => {
+      const data = e.args?.data ?? {};
+      const url = data.url ?? data.stackTrace?.[0]?.url;
+      const file = url ? url.replace(/^.*\//, '').replace(/[?#].*$/, '') : '';
+      if (e.name === 'EventDispatch') return `script (${data.type ?? 'event'} handlers)`;
+      return file ? `script ${file}` : 'script';
+    },
+  ],
+];
+
+/**
+ * What a main-thread task of a trace spent its time on, from the events nested in it: its time
+ * by kind (script by file, style, layout, paint, parsing, garbage collection), each kind's own
+ * time without the events nested in it, largest first, e.g.
+ * "script index-x.js 41 ms, style 12 ms, layout 6 ms". `main` is onMainThread's events.
+ */
+export function describeTask(main, task, count = 4) {
+  const end = task.ts + task.dur;
+  const inside = main
+    .filter((e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const kindOf = (e) => {
+    // The browser's commit of a navigation: the new document and its script context.
+    const mojo = e.args?.chrome_mojo_event_info?.mojo_interface_tag;
+    if (mojo === 'content.mojom.NavigationClient') return 'committing the navigation';
+    // The benchmark's own page scripts, run through DevTools, not the app's.
+    if (mojo === 'blink.mojom.DevToolsSession') return 'the test driver (DevTools)';
+    for (const [pattern, name] of traceKinds) if (pattern.test(e.name)) return name(e);
+    return undefined;
+  };
+  const spent = new Map();
+  // A stack of the open events that have a kind: each one's time goes to it, less the time of
+  // the kinded events inside it; unkinded events count for the kind around them.
+  const open = [];
+  const add = (kind, us) => spent.set(kind, (spent.get(kind) ?? 0) + us);
+  let accounted = 0;
+  for (const e of inside) {
+    const kind = kindOf(e);
+    if (kind === undefined) continue;
+    while (open.length > 0 && open[open.length - 1].end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    // A script event inside another script event of the same file adds nothing new.
+    if (parent && parent.kind === kind) continue;
+    if (parent) add(parent.kind, -(e.dur ?? 0));
+    else accounted += e.dur ?? 0;
+    add(kind, e.dur ?? 0);
+    open.push({ kind, end: e.ts + (e.dur ?? 0) });
+  }
+  add('other', task.dur - accounted);
+  return [...spent]
+    .filter(([, us]) => us >= 1000)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([kind, us]) => `${kind} ${(us / 1000).toFixed(0)} ms`)
+    .join(', ');
+}

@@ -2,6 +2,8 @@
 // Serves a benchmark page with Vite on loopback, runs it once, prints the figures.
 //
 //   npm run bench:box                  a profile on disk, as the app has (the figures that count)
+//   npm run bench:box -- --start       the opening at start alone (the goal's figure, with
+//                                      where its time goes)
 //   npm run bench:box -- --in-memory   an off-the-record profile: Chromium keeps the origin
 //                                      private files and IndexedDB in memory, and every call on
 //                                      a sync access handle is a round trip to the browser
@@ -22,6 +24,7 @@ const root = join(import.meta.dirname, '..');
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
 
 const inMemory = process.argv.includes('--in-memory');
+const startOnly = process.argv.includes('--start');
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: set CHROMIUM_PATH');
@@ -52,6 +55,10 @@ const browser = profile
   ? await chromium.launchPersistentContext(profile, launch)
   : await chromium.launch(launch);
 try {
+  if (startOnly) {
+    reportStart(await startFigures(browser));
+    process.exit(0);
+  }
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`http://127.0.0.1:${port}/tests/e2e/fixtures/box_store_bench.html`);
@@ -156,8 +163,21 @@ async function startFigures(context) {
       boxOpen: {
         lockMs: med(box.map((x) => x.lockMs)),
         readMs: med(box.map((x) => x.readMs ?? Number.NaN)),
+        checkMs: med(box.map((x) => x.checkMs ?? Number.NaN)),
         decodeMs: med(box.map((x) => x.decodeMs)),
         openMs: med(box.map((x) => x.openMs)),
+      },
+      // Where the box time at start went, each step from the end of the one before.
+      steps: {
+        script: med(box.map((x) => x.scriptStart)),
+        code: med(box.map((x) => x.asked - x.scriptStart)),
+        worker: med(box.map((x) => x.storageReady - x.asked)),
+        toOpening: med(box.map((x) => x.historyAsked - x.storageReady)),
+        firstPiece: med(box.map((x) => x.firstPiece - x.historyAsked)),
+        decoding: med(box.map((x) => x.open - x.firstPiece)),
+        list: med(box.map((x) => x.done - x.open)),
+        // The least the figure could be with the files' bytes in hand as the script starts.
+        floor: med(box.map((x) => x.scriptStart + x.decodeMs)),
       },
     };
   } finally {
@@ -263,6 +283,71 @@ function breakdown(columns) {
   );
 }
 
+/** A figure of either store and their ratio, with the goal's verdict when it has one. */
+function figureLine(label, { boxMs, dexieMs }, goal, each = '') {
+  const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
+  const ratio = dexieMs / boxMs;
+  const verdict = goal === null ? '' : `  goal >= ${goal}x: ${ratio >= goal ? 'met' : 'NOT met'}`;
+  console.log(
+    `${label.padEnd(34)} box ${ms(boxMs)}   dexie ${ms(dexieMs)}   ${ratio.toFixed(2).padStart(6)}x${verdict}${each}`,
+  );
+}
+
+/** The opening at start, the goal's figure, and where its time went. */
+function reportStart(start, line = (label, figure, goal) => figureLine(label, figure, goal)) {
+  const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
+  const t = start.steps;
+  line(`at start: open 3 + read ${start.records}`, start.fromPageStart, 5, false);
+  console.log(
+    `  the opening at start, the goal's figure: both stores in the same conditions, a page that does nothing else (its script starts at once; in the app it comes after the splash's pictures, beside the app's own start-up work), from the page's start (navigation) until its three boxes are open and the key, tone and subject of every saved email read: a page of its own, built for release, loaded afresh for each run with its code from the HTTP cache. box: the store's code, which starts the storage worker, its three boxes (${start.records} saved emails, ${20} favourites, no template), each locked, read and decoded; dexie: Dexie's code, open(), toArray() of three tables of the same data. Median of ${start.runs} runs of each, in turn, after one of each not counted.`,
+  );
+  console.log(
+    `  runs: box ${start.boxRuns.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${start.dexieRuns.map((x) => x.toFixed(1)).join(', ')} ms`,
+  );
+  console.log(
+    `  of it, from the page's script starting: box ${start.fromScript.boxMs.toFixed(1)} ms, dexie ${start.fromScript.dexieMs.toFixed(1)} ms (the script started at ${start.scriptStart.boxMs.toFixed(1)} and ${start.scriptStart.dexieMs.toFixed(1)} ms); the history box's own opening once the worker was asked: ${start.boxOpen.openMs.toFixed(1)} ms (lock ${start.boxOpen.lockMs.toFixed(1)}, read ${start.boxOpen.readMs.toFixed(1)}, decode ${start.boxOpen.decodeMs.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  where the box time at start goes (medians of the ${start.runs} runs, each step from the end of the one before):`,
+  );
+  const step = (label, value, note) => console.log(`    ${label.padEnd(34)}${ms(value)}   ${note}`);
+  step(
+    "page's start until its script runs",
+    t.script,
+    `its code fetched from the HTTP cache and compiled (dexie's page: ${start.scriptStart.dexieMs.toFixed(1)} ms)`,
+  );
+  step(
+    'the store code, until it asks',
+    t.code,
+    'the script running until start-up asks for the boxes',
+  );
+  step(
+    'storage worker start',
+    t.worker,
+    'the worker made, its code, its thread, the file system reached: until it answers',
+  );
+  step(
+    'until the history box opens',
+    t.toOpening,
+    'adapters registered, the three openings asked for',
+  );
+  step(
+    'until its first piece',
+    t.firstPiece,
+    `lock and file handles in the worker, the first read (lock ${start.boxOpen.lockMs.toFixed(1)} ms, beside)`,
+  );
+  step(
+    'decoding, until the 3 are open',
+    t.decoding,
+    `the page's decoding (${start.boxOpen.decodeMs.toFixed(1)} ms of it); the worker reads (${start.boxOpen.readMs.toFixed(1)} ms) and checks (${start.boxOpen.checkMs.toFixed(1)} ms) beside`,
+  );
+  step('the list read', t.list, 'key, tone and subject of every saved email');
+  const floorRatio = start.fromPageStart.dexieMs / t.floor;
+  console.log(
+    `  floor of this figure: the page's start until its script runs plus the page's decoding at start alone, as if the files' bytes were in hand as the script starts (no worker, no reading, no lock): ${t.floor.toFixed(1)} ms, ${floorRatio.toFixed(2)}x dexie`,
+  );
+}
+
 function report(r, start, app) {
   const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
   const line = (label, { boxMs, dexieMs }, goal, perOp) => {
@@ -285,16 +370,7 @@ function report(r, start, app) {
   console.log('Ratios are Dexie time / box time: above 1, the box store is faster.\n');
   const runs = ({ box, dexie }) =>
     `  runs: box ${box.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${dexie.map((x) => x.toFixed(1)).join(', ')} ms`;
-  line(`at start: open 3 + read ${start.records}`, start.fromPageStart, 5, false);
-  console.log(
-    `  the opening at start, the goal's figure: both stores in the same conditions, a page that does nothing else (its script starts at once; in the app it comes after the splash's pictures, beside the app's own start-up work), from the page's start (navigation) until its three boxes are open and the key, tone and subject of every saved email read: a page of its own, built for release, loaded afresh for each run with its code from the HTTP cache. box: the store's code, which starts the storage worker, its three boxes (${start.records} saved emails, ${20} favourites, no template), each locked, read and decoded; dexie: Dexie's code, open(), toArray() of three tables of the same data. Median of ${start.runs} runs of each, in turn, after one of each not counted.`,
-  );
-  console.log(
-    `  runs: box ${start.boxRuns.map((x) => x.toFixed(1)).join(', ')} ms; dexie ${start.dexieRuns.map((x) => x.toFixed(1)).join(', ')} ms`,
-  );
-  console.log(
-    `  of it, from the page's script starting: box ${start.fromScript.boxMs.toFixed(1)} ms, dexie ${start.fromScript.dexieMs.toFixed(1)} ms (the script started at ${start.scriptStart.boxMs.toFixed(1)} and ${start.scriptStart.dexieMs.toFixed(1)} ms); the history box's own opening once the worker was asked: ${start.boxOpen.openMs.toFixed(1)} ms (lock ${start.boxOpen.lockMs.toFixed(1)}, read ${start.boxOpen.readMs.toFixed(1)}, decode ${start.boxOpen.decodeMs.toFixed(1)} ms)`,
-  );
+  reportStart(start, line);
   console.log(
     `in the app itself (no goal: Dexie cannot be put in its place): the release app started afresh for each run on the same saved emails, from its asking for its boxes (its start-up code in, ${app.askedAtMs.toFixed(0)} ms after the page's start) until its three boxes are open, every record decoded: ${app.askedToOpenMs.toFixed(1)} ms (median of ${start.runs}; ${app.runs.map((x) => x.toFixed(1)).join(', ')}), ${app.pageStartToOpenMs.toFixed(1)} ms after the page's start; the page's main thread does the app's start-up meanwhile`,
   );

@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { describeTask, onMainThread } from './bench-app.mjs';
 import { startProductionServer } from './bench-server.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -27,13 +28,13 @@ try {
       chromeFlags: ['--headless=new', ...chromiumArgs()],
     });
     try {
-      const { lhr } = await lighthouse(url, {
+      const { lhr, artifacts } = await lighthouse(url, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility'],
       });
-      results.push(summarise(lhr));
+      results.push({ ...summarise(lhr), observed: observedTasks(artifacts.traces?.defaultPass) });
       if (process.env.BENCH_REPORTS) {
         mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
         writeFileSync(join(process.env.BENCH_REPORTS, `run-${i + 1}.json`), JSON.stringify(lhr));
@@ -44,6 +45,25 @@ try {
   }
 } finally {
   stop();
+}
+
+/**
+ * The page's main-thread tasks as the trace observed them, unthrottled, that the simulation's
+ * 4x makes long (12.5 ms and more): when (ms from the navigation), how long, and what they did.
+ */
+function observedTasks(trace) {
+  const main = onMainThread(trace?.traceEvents ?? []);
+  const navigation = main.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url),
+  );
+  if (!navigation) return [];
+  return main
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur >= 12_500 && e.ts >= navigation.ts)
+    .map((e) => ({
+      at: (e.ts - navigation.ts) / 1000,
+      duration: e.dur / 1000,
+      what: describeTask(main, e),
+    }));
 }
 
 function summarise(lhr) {
@@ -70,7 +90,11 @@ function summarise(lhr) {
     })),
     allRequests: requests.length,
     lcpElement: lcpElement?.snippet ?? lcpElement?.selector ?? 'unknown',
-    longTasks: longTasks.map((t) => ({ url: t.url, start: t.startTime, duration: t.duration })),
+    longTasks: longTasks.map((t) => ({
+      url: t.url,
+      start: t.startTime,
+      duration: t.duration,
+    })),
     failedAccessibility: Object.values(lhr.audits)
       .filter(
         (a) =>
@@ -91,6 +115,9 @@ results.forEach((r, i) => {
   );
   console.log(
     `    long tasks: ${r.longTasks.map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)} (${t.url.replace(url, '/')})`).join(', ') || 'none'}`,
+  );
+  console.log(
+    `    tasks of 12.5 ms and more as observed (the simulation's 4x makes them long): ${r.observed.map((t) => `${t.duration.toFixed(0)} ms at ${t.at.toFixed(0)} (${t.what})`).join('; ') || 'none'}`,
   );
   if (r.failedAccessibility.length > 0) {
     console.log(`    accessibility audits failed: ${r.failedAccessibility.join(', ')}`);

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { describeTask, onMainThread } from './bench-app.mjs';
 import { startProductionServer } from './bench-server.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -60,24 +61,81 @@ for (let i = 0; i < runs; i++) {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-screen-idle').length > 0,
-    null,
-    {
-      timeout: 30_000,
+  // A trace of the main thread, to say what each long task was.
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+      ],
     },
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(url);
+  // Until the splash is idle and the first screen after it, onboarding on a first start, is up:
+  // waited for by the page itself, through a plain evaluation. The test driver's own page
+  // script (a third of a megabyte, run at its first query of the page) would otherwise run
+  // in the middle of start-up, as tasks of 30 ms and more at 4x.
+  const waited = cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const check = () =>
+        performance.getEntriesByName('first-screen-idle').length > 0 &&
+        document.querySelector('[data-route="/onBoardingPage"]')?.textContent.includes(
+          'Get Ready For a Personalized Experience With Quillora.',
+        )
+          ? resolve(true)
+          : setTimeout(check, 50);
+      check();
+    })`,
+    awaitPromise: true,
+  });
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error('no onboarding screen within 30 s')), 30_000),
   );
-  // The first screen after the splash: onboarding, on a first start.
-  await page
-    .getByRole('heading', { name: 'Get Ready For a Personalized Experience With Quillora.' })
-    .waitFor({ timeout: 30_000 });
+  await Promise.race([waited, timeout]);
+  // The task that drew it has ended and its long-task entry is in.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
   const timing = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     idle: performance.getEntriesByName('first-screen-idle')[0].startTime,
     longTasks: window.benchLongTasks,
   }));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  const main = onMainThread(events);
+  // The trace's clock at the navigation: the long task entries' times are from it.
+  const navigation = main.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url),
+  );
+  const traced = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur >= 30_000);
+  for (const task of timing.longTasks) {
+    if (!navigation) break;
+    const at = navigation.ts + task.start * 1000;
+    const match = traced.find((e) => Math.abs(e.ts - at) < 3000);
+    if (match) task.what = describeTask(main, match);
+  }
+  // BENCH_TASKS=ms lists every task of the trace from that length up, not only the long ones.
+  const listFrom = Number(process.env.BENCH_TASKS ?? 0);
+  const listed =
+    listFrom > 0 && navigation
+      ? main
+          .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur >= listFrom * 1000)
+          .map((e) => ({
+            start: (e.ts - navigation.ts) / 1000,
+            duration: e.dur / 1000,
+            what: describeTask(main, e),
+          }))
+      : [];
   const idleAt = timing.origin + timing.idle;
   const before = [];
   const after = [];
@@ -92,7 +150,7 @@ for (let i = 0; i < runs; i++) {
     };
     (startedAt <= idleAt ? before : after).push(item);
   }
-  results.push({ ...timing, before, after });
+  results.push({ ...timing, before, after, listed });
   await context.close();
 }
 await browser.close();
@@ -105,10 +163,18 @@ const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 console.log('\nStart-up benchmark (npm start, 4x CPU throttling, 412 x 915 at 2.625, first start)');
 results.forEach((r, i) => {
-  const tasks = r.longTasks.map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`);
   console.log(
-    `  run ${i + 1}: first paint ${r.fcp?.toFixed(0)} ms; splash idle at ${r.idle.toFixed(0)} ms after ${r.before.length} scripts (${kb(sum(r.before))} KB gzip); long tasks: ${tasks.join(', ') || 'none'}`,
+    `  run ${i + 1}: first paint ${r.fcp?.toFixed(0)} ms; splash idle at ${r.idle.toFixed(0)} ms after ${r.before.length} scripts (${kb(sum(r.before))} KB gzip); long tasks: ${r.longTasks.length || 'none'}`,
   );
+  if (r.listed.length > 0) console.log(`    every task from ${process.env.BENCH_TASKS} ms:`);
+  for (const t of r.listed) {
+    console.log(`      ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}: ${t.what}`);
+  }
+  for (const t of r.longTasks) {
+    console.log(
+      `    ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}${t.what ? `: ${t.what}` : ''}`,
+    );
+  }
 });
 const first = results[0];
 console.log('  scripts until the splash was idle (run 1: ms from navigation, KB gzip):');

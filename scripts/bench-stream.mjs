@@ -11,6 +11,10 @@
 //   2. the longest main-thread task while it streams: from the first chunk sent until the whole
 //      answer is drawn (goal: none over 50 ms in every run); the tap that asks for it is told
 //      apart. For the compose request that includes building the result screen.
+//   3. beside them, what the runs did: the browser's layout, style and paint time per chunk
+//      while it streams (a chunk that lays out the whole email costs far more than one that
+//      lays out its own line), the first chunk's way to the screen, and each run's tasks over
+//      30 ms with what took most of them.
 // The page's fetch is left as it is: a chunk waits for a busy main thread before any script of
 // the page sees it, and that wait is part of what the user sees, so the clock starts at the
 // service. One clock serves all: the service notes each chunk on the monotonic clock that the
@@ -53,6 +57,31 @@ const gcCategories = [
 /** Microseconds on the monotonic clock, the one Chromium's trace uses on Linux. */
 const nowUs = () => Number(process.hrtime.bigint() / 1000n);
 
+const ms = (us) => (us / 1000).toFixed(1);
+
+/** What took most of a main-thread task: its longest events inside, with their times (ms). */
+function breakdown(task, inside, count = 4) {
+  return inside
+    .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, count)
+    .map(
+      (e) =>
+        `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${ms(e.dur)}`,
+    )
+    .join(', ');
+}
+
+/** The events a task is made of, without the task wrappers, long enough to name. */
+const partsOf = (main) =>
+  main.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.name !== 'RunTask' &&
+      e.name !== 'ThreadControllerImpl::RunTask' &&
+      e.dur > 300,
+  );
+
 /**
  * BENCH_WORST=n prints, for each run, its n slowest chunks: their place in the stream and the
  * main-thread tasks that ran between the chunk's sending and the end of the frame that painted
@@ -60,8 +89,7 @@ const nowUs = () => Number(process.hrtime.bigint() / 1000n);
  */
 function printWorst(main, chunks, count) {
   const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-  const inside = main.filter((e) => e.ph === 'X' && e.name !== 'RunTask' && e.dur > 300);
-  const ms = (us) => (us / 1000).toFixed(1);
+  const inside = partsOf(main);
   const worst = [...chunks].sort((a, b) => b.painted - b.sentAt - (a.painted - a.sentAt));
   console.log(`  slowest chunks of ${chunks.length}:`);
   for (const { token, sentAt, at, painted } of worst.slice(0, count)) {
@@ -70,19 +98,20 @@ function printWorst(main, chunks, count) {
     );
     for (const task of tasks) {
       if (task.ts + task.dur < sentAt || task.ts > painted || task.dur < 2000) continue;
-      const parts = inside
-        .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
-        .sort((a, b) => b.dur - a.dur)
-        .slice(0, 4)
-        .map(
-          (e) =>
-            `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${ms(e.dur)}`,
-        );
       console.log(
-        `      task at +${ms(task.ts - sentAt)} ms, ${ms(task.dur)} ms: ${parts.join(', ')}`,
+        `      task at +${ms(task.ts - sentAt)} ms, ${ms(task.dur)} ms: ${breakdown(task, inside)}`,
       );
     }
   }
+}
+
+/** Total duration (ms) of the main thread's `name` events that start in [from, to]. */
+function totalOf(main, name, from, to) {
+  let total = 0;
+  for (const e of main) {
+    if (e.name === name && e.ph === 'X' && e.ts >= from && e.ts <= to) total += e.dur;
+  }
+  return total / 1000;
 }
 
 const { page, cdp, chat, close } = await openBenchApp({
@@ -199,10 +228,34 @@ async function measureRun(ask) {
   // Tasks still running when the first chunk was sent belong to the stream; those before
   // it answered the tap.
   const firstSent = Math.min(...sent.values());
+  const lastPainted = Math.max(...chunks.map((c) => c.painted));
   const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X');
   const longest = (list) => Math.max(0, ...list.map((e) => (e.dur ?? 0) / 1000));
+  const streamTasks = tasks.filter((e) => e.ts + e.dur >= firstSent && e.ts <= lastPainted);
+  // What the browser spent on the stream's frames, per chunk: layout, style, paint.
+  const spent = (name) => totalOf(main, name, firstSent, lastPainted) / tokens;
+  const frames = main.filter(
+    (e) => e.name === 'Layout' && e.ph === 'X' && e.ts >= firstSent && e.ts <= lastPainted,
+  );
+  const inside = partsOf(main);
+  const longTasks = streamTasks
+    .filter((e) => e.dur > 30_000)
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, 3)
+    .map((task) => ({
+      at: (task.ts - firstSent) / 1000,
+      dur: task.dur / 1000,
+      what: breakdown(task, inside),
+    }));
+  const firstChunk = chunks.find((c) => c.token === 1);
   return {
     chunks,
+    firstChunk: firstChunk ? (firstChunk.painted - firstChunk.sentAt) / 1000 : Number.NaN,
+    layoutPerChunk: spent('Layout'),
+    stylePerChunk: spent('UpdateLayoutTree'),
+    paintPerChunk: spent('Paint') + spent('PrePaint'),
+    longestLayout: Math.max(0, ...frames.map((e) => e.dur / 1000)),
+    longTasks,
     longestTask: longest(tasks.filter((e) => e.ts + e.dur >= firstSent)),
     longestTap: longest(tasks.filter((e) => e.ts + e.dur < firstSent)),
     fullCollections: main
@@ -236,6 +289,20 @@ function report(title, results) {
   console.log(
     `    full garbage collections while it streams: ${collections.length} in ${results.length} runs${collections.length ? `, longest ${fmt(Math.max(...collections))}` : ''}`,
   );
+  console.log(
+    `    per chunk while it streams (trace), median of the runs: layout ${median(results.map((r) => r.layoutPerChunk)).toFixed(2)} ms, style ${median(results.map((r) => r.stylePerChunk)).toFixed(2)} ms, paint ${median(results.map((r) => r.paintPerChunk)).toFixed(2)} ms; longest single layout, run by run: ${results.map((r) => fmt(r.longestLayout)).join(', ')}`,
+  );
+  console.log(
+    `    first chunk sent to the end of the frame that paints it, run by run: ${results.map((r) => fmt(r.firstChunk)).join(', ')}`,
+  );
+  results.forEach((r, index) => {
+    const long = r.longTasks.length
+      ? r.longTasks
+          .map((t) => `${fmt(t.dur)} at ${t.at >= 0 ? '+' : ''}${fmt(t.at)} (${t.what})`)
+          .join('; ')
+      : 'none over 30 ms';
+    console.log(`    run ${index + 1}: tasks over 30 ms while it streams: ${long}`);
+  });
   console.log(
     `    longest main-thread task before the first chunk (the tap that asks for it; bench:taps times taps): ${fmt(Math.max(...results.map((r) => r.longestTap)))}`,
   );

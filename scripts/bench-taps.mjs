@@ -3,11 +3,21 @@
 // takes to answer, as the browser's Event Timing measures an interaction (from the touch to
 // the next frame painted after its handlers), and how many icon requests each opening makes.
 // A sheet is built in the frame after the one that answers its tap, so for each sheet it also
-// prints when the main thread has painted the first frame holding it.
+// prints when the main thread has painted the first frame holding it, from a trace of the tap,
+// and each run's main-thread tasks until then with what they spent their time on.
 // Each tap runs BENCH_RUNS times (default 5); the goal is every tap under 100 ms in every run.
 // A tap the browser recorded no interaction for, or whose effect did not happen, is a failure
 // of the benchmark (printed, exit code 1), never a figure.
-import { median, openBenchApp, settle, touchTap, verdict } from './bench-app.mjs';
+import {
+  describeTask,
+  median,
+  onMainThread,
+  openBenchApp,
+  settle,
+  touchTap,
+  traceEvents,
+  verdict,
+} from './bench-app.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -34,9 +44,8 @@ await page.evaluate(() => {
       window.__interactions.set(entry.interactionId, Math.max(seen, entry.duration));
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  // A sheet is built in the frame after the one its tap is answered with: when the main
-  // thread has painted the frame that first holds a sheet, from the tap's touch.
-  window.__sheetDrawn = undefined;
+  // When a sheet's tap began (its touch's end), in the page's clock; the trace of the tap then
+  // tells when the frame that first holds the sheet was painted.
   window.__tapStart = undefined;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -44,6 +53,9 @@ await page.evaluate(() => {
         window.__tapStart ??= entry.startTime;
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Marks in the trace the moment a sheet's element enters the page.
+  let marked = false;
+  window.__markSheet = () => (marked = false);
   new MutationObserver((changes) => {
     const added = changes.some((change) =>
       [...change.addedNodes].some(
@@ -52,9 +64,9 @@ await page.evaluate(() => {
           (node.matches('[role="dialog"]') || node.querySelector('[role="dialog"]') !== null),
       ),
     );
-    if (added && window.__sheetDrawn === undefined) {
-      window.__sheetDrawn = null;
-      requestAnimationFrame(() => setTimeout(() => (window.__sheetDrawn = performance.now()), 0));
+    if (added && !marked) {
+      marked = true;
+      console.timeStamp('sheet built');
     }
   }).observe(document.body, { childList: true, subtree: true });
 });
@@ -72,6 +84,47 @@ let currentRun = 0;
 /** label → [ms per run] from the touch until the main thread has painted the sheet's frame. */
 const sheetDrawn = new Map();
 const icons = new Map();
+/** label → [what the main thread did from the touch until the sheet was drawn, per run]. */
+const sheetWork = new Map();
+
+/**
+ * From a traced sheet's tap: when the main thread had painted the first frame holding the
+ * sheet (the end of the first commit to the compositor after the sheet entered the page), in
+ * ms after the touch, and its tasks from the first that handled the touch up to then, each
+ * with what it spent its time on. `clock` pairs the page's clock with the trace's.
+ */
+function sheetFrame(events, clock, tapStart) {
+  const main = onMainThread(events);
+  const mark = (message) =>
+    main.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+  const clockMark = mark('bench clock');
+  const built = mark('sheet built');
+  const touched = main.find(
+    (e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(e.args?.data?.type),
+  );
+  if (!clockMark || !built || !touched || tapStart === undefined) return undefined;
+  const commit = main
+    .filter((e) => e.name === 'Commit' && e.ph === 'X' && e.ts >= built.ts)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!commit) return undefined;
+  const paintedUs = commit.ts + commit.dur;
+  const drawn = (paintedUs - clockMark.ts) / 1000 + clock - tapStart;
+  const work = main
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.ts + e.dur >= touched.ts &&
+        e.ts <= paintedUs &&
+        e.dur >= 4000,
+    )
+    .map(
+      (e) =>
+        `+${((e.ts - touched.ts) / 1000).toFixed(0)} ${(e.dur / 1000).toFixed(0)} ms (${describeTask(main, e, 3)})`,
+    )
+    .join('; ');
+  return { drawn, work };
+}
 
 /**
  * Taps the middle of `target` by touch, waits, checks what the tap shows, and keeps the
@@ -84,13 +137,27 @@ async function tap(label, target, shown) {
   await settle(page, 200);
   const countBefore = await page.evaluate(() => {
     window.__interactions.clear();
-    window.__sheetDrawn = undefined;
+    window.__markSheet();
     window.__tapStart = undefined;
     return performance.interactionCount;
   });
   const before = iconRequests;
-  await touchTap(cdp, box);
-  await page.waitForTimeout(800);
+  const opensSheet = /opens its sheet/.test(label);
+  let clock;
+  const action = async () => {
+    // The page's clock as the trace's clock reads it.
+    if (opensSheet)
+      clock = await page.evaluate(() => {
+        console.timeStamp('bench clock');
+        return performance.now();
+      });
+    await touchTap(cdp, box);
+    await page.waitForTimeout(800);
+  };
+  // A sheet's tap is traced, to say what its first frame cost.
+  let events = [];
+  if (opensSheet) events = await traceEvents(cdp, action);
+  else await action();
   const failed = (why) => failures.push(`${label}, run ${currentRun + 1}: ${why}`);
   try {
     await shown();
@@ -111,14 +178,13 @@ async function tap(label, target, shown) {
   }
   const ms = durations.length > 0 ? Math.max(...durations) : null;
   figures.set(label, [...(figures.get(label) ?? []), ms]);
-  const drawn = await page.evaluate(() =>
-    window.__sheetDrawn && window.__tapStart !== undefined
-      ? window.__sheetDrawn - window.__tapStart
-      : undefined,
-  );
-  if (/opens its sheet/.test(label) && drawn !== undefined) {
+  if (opensSheet) {
     const key = label.replace(' tile opens its sheet', ' sheet drawn');
-    sheetDrawn.set(key, [...(sheetDrawn.get(key) ?? []), drawn]);
+    const frame = sheetFrame(events, clock, await page.evaluate(() => window.__tapStart));
+    if (frame) {
+      sheetDrawn.set(key, [...(sheetDrawn.get(key) ?? []), frame.drawn]);
+      sheetWork.set(key, [...(sheetWork.get(key) ?? []), frame.work]);
+    } else failed('the trace holds no frame with its sheet');
   }
   icons.set(label, [...(icons.get(label) ?? []), iconRequests - before]);
 }
@@ -253,5 +319,10 @@ for (const [label, values] of sheetDrawn) {
   console.log(
     `  ${label}: worst ${worst.toFixed(0)} ms, median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})  ${verdict(worst, goal)}`,
   );
+  // Each run's main-thread tasks (ms after the touch, length, what took it), so a late sheet
+  // says where its time went.
+  sheetWork.get(label)?.forEach((work, run) => {
+    console.log(`    run ${run + 1}: ${values[run].toFixed(0)} ms: ${work}`);
+  });
 }
 await bench.close();

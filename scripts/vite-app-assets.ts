@@ -9,6 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { OutputBundle } from 'rolldown';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import {
@@ -93,13 +94,21 @@ const latin =
  * screen, so that on a slow line they do not share it with what the user sees first. The app
  * starts once its style sheet is in: the splash it takes over is then laid out as before.
  */
-export function splashFirst(html: string, files: string[]): string {
+export function splashFirst(html: string, files: string[], startupFiles: string[] = []): string {
   const font = files.find((file) => splashFont.test(file));
   if (!font) throw new Error('index.html: the splash font is not in the build');
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
   const style = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/.exec(html);
   if (!entry || !style) throw new Error('index.html: no entry script or style sheet found');
   const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g)];
+  // The start-up chunk the entry imports at once is asked for beside the entry's own: a
+  // preload link the entry's dynamic import would add itself costs its first task ~4 ms.
+  const preloaded = [
+    ...preloads.map((p) => p[1]),
+    ...startupFiles
+      .map((file) => `/${file}`)
+      .filter((href) => !preloads.some((p) => p[1] === href)),
+  ];
   let out = html.replace(entry[0], '').replace(style[0], '');
   for (const preload of preloads) out = out.replace(preload[0], '');
   const face = `@font-face{font-family:Jost;font-style:normal;font-display:swap;font-weight:600;src:url(/${font}) format('woff2');unicode-range:${latin}}`;
@@ -118,7 +127,7 @@ export function splashFirst(html: string, files: string[]): string {
       };
       Promise.all(pictures.map((picture) => picture.decode().catch(() => {})))
         .then(() => {
-          for (const href of ${JSON.stringify(preloads.map((p) => p[1]))}) link('modulepreload', href);
+          for (const href of ${JSON.stringify(preloaded)}) link('modulepreload', href);
           const sheet = link('stylesheet', ${JSON.stringify(style[1])});
           return new Promise((resolve) => {
             sheet.onload = sheet.onerror = resolve;
@@ -128,6 +137,23 @@ export function splashFirst(html: string, files: string[]): string {
     </script>
   </body>`;
   return out.replace('</body>', start);
+}
+
+/** The start-up chunk's file and the files it imports statically, as the bundle has them. */
+function startupFiles(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const startup = chunks.find((chunk) => chunk.name === 'startup');
+  if (!startup) return [];
+  const files = new Set<string>();
+  const add = (file: string) => {
+    const chunk = chunks.find((item) => item.fileName === file);
+    // The entry is imported by the page itself.
+    if (files.has(file) || chunk?.isEntry) return;
+    files.add(file);
+    for (const imported of chunk?.imports ?? []) add(imported);
+  };
+  add(startup.fileName);
+  return [...files];
 }
 
 /** The splash's pictures in index.html, before Vite reads its addresses. */
@@ -144,7 +170,8 @@ export function appAssets(root: string): Plugin {
     name: 'app-assets',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => (ctx.bundle ? splashFirst(html, Object.keys(ctx.bundle)) : html),
+      handler: (html, ctx) =>
+        ctx.bundle ? splashFirst(html, Object.keys(ctx.bundle), startupFiles(ctx.bundle)) : html,
     },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {

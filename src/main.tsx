@@ -28,19 +28,12 @@ import {
   wireAndroidBack,
 } from './platform/router/index.ts';
 import { chooseAppShell } from './platform/shell/index.ts';
+import { nextTask, whenIdle } from './platform/tasks/index.ts';
 import { installAppTheme } from './ui/theme.ts';
 
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
-// and the configuration have settled.
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    // A page that is never idle still gets the code, a little later.
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 10_000 });
-    } else setTimeout(resolve, 200);
-  });
-}
-
+// and the configuration have settled. The page has painted the splash already, so the steps
+// run as tasks apart: none is long enough to hold up a frame or a tap.
 // Screens' code, fetched while the page has nothing else to do: during the splash the screen
 // it will open, and once that screen is up and idle, the others, most likely first.
 async function prefetchInTurn(): Promise<void> {
@@ -62,17 +55,18 @@ async function prefetchInTurn(): Promise<void> {
   await prefetchScreens([next], whenIdle);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   document.title = 'Quillora';
   // A browser tab or the Android app: chosen here, once, for the chat transport, closing the
   // app and exporting files.
   chooseAppShell();
-  installAppTheme();
   // The store and the service layer load beside the first paint, not before it. A second tab
   // on the same boxes opens nothing; the app's lock screen says so from the boxes' state.
   const hive = import('./storage/init_hive.ts').then((m) => m.initHive());
   hive.catch(() => {});
-  void lockPortrait();
+  await nextTask();
+
+  installAppTheme();
   const config = AppConfig.create(undefined, () =>
     import('./config/service_settings.ts').then((m) => m.readServiceChoice()),
   );
@@ -80,10 +74,7 @@ function main(): void {
   // The UI language's catalogue arrives during the splash, which shows no text of its own.
   const language = startUiLanguage();
   trackStartup([hive, config.ready, repositories, language]);
-  // No first opening of a screen waits for the network for its code. Then the offline start in
-  // a browser (the Android app carries its files and registers none): the worker fetches the
-  // whole build, which must not compete with start-up.
-  void prefetchInTurn().then(() => registerWebServiceWorker(() => import('virtual:pwa-register')));
+  await nextTask();
 
   // Home is the root screen: back there never reveals the spent splash beneath it.
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
@@ -94,6 +85,7 @@ function main(): void {
   openComposeForShares(navigator, gotoEmailChatPage, onSharedText);
   mirrorBrowserHistory(navigator);
   wireAndroidBack(navigator);
+  await nextTask();
 
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -102,6 +94,13 @@ function main(): void {
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
+  await nextTask();
+
+  void lockPortrait();
+  // No first opening of a screen waits for the network for its code. Then the offline start in
+  // a browser (the Android app carries its files and registers none): the worker fetches the
+  // whole build, which must not compete with start-up.
+  void prefetchInTurn().then(() => registerWebServiceWorker(() => import('virtual:pwa-register')));
 }
 
-main();
+void main();

@@ -6,6 +6,7 @@ import {
   cutOffMessage,
   endedWithErrorMessage,
   type OutcomeSteps,
+  pendingLiveAnswer,
   readChatOutcome,
   replyOutcome,
   requestFailedMessage,
@@ -102,6 +103,38 @@ describe('the rule for an answer that did not finish', () => {
       reason: 'length',
       email: 'Subject: A\nDear',
     });
+  });
+});
+
+describe('pendingLiveAnswer', () => {
+  async function* pieces(...texts: string[]) {
+    yield* texts;
+  }
+  const read = async (iterable: AsyncIterable<string>) => {
+    let text = '';
+    for await (const piece of iterable) text += piece;
+    return text;
+  };
+
+  it('gives the pieces of the answer it begins with, and its abort ends that answer', async () => {
+    const pending = pendingLiveAnswer();
+    const reading = read(pending.live.pieces);
+    const abort = vi.fn();
+    pending.begin({ pieces: pieces('Subject: Hi\n', 'Dear team'), abort });
+    await expect(reading).resolves.toBe('Subject: Hi\nDear team');
+    pending.live.abort();
+    pending.live.abort();
+    expect(abort).toHaveBeenCalledTimes(1);
+  });
+
+  it('aborted before it began: no pieces, and the answer it is given later is aborted', async () => {
+    const pending = pendingLiveAnswer();
+    const reading = read(pending.live.pieces);
+    pending.live.abort();
+    await expect(reading).resolves.toBe('');
+    const abort = vi.fn();
+    pending.begin({ pieces: pieces('late'), abort });
+    expect(abort).toHaveBeenCalledTimes(1);
   });
 });
 

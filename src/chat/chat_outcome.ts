@@ -144,6 +144,48 @@ export interface LiveAnswer {
   abort(): void;
 }
 
+/** An answer handed to its screen before it has started; see `pendingLiveAnswer`. */
+export interface PendingLiveAnswer {
+  /** What the screen follows: nothing until `begin`, then every piece of the started answer. */
+  readonly live: LiveAnswer;
+  /** The answer has started: its pieces flow to the screen, and the screen's abort ends it. */
+  begin(started: LiveAnswer): void;
+}
+
+/**
+ * An answer a screen can be built for while its request is still under way. Its pieces wait
+ * for `begin`; aborted before that (the screen went), they end at once, and `begin` after that
+ * aborts what it is given.
+ */
+export function pendingLiveAnswer(): PendingLiveAnswer {
+  let give: (started: LiveAnswer | undefined) => void = () => {};
+  const whenStarted = new Promise<LiveAnswer | undefined>((resolve) => {
+    give = resolve;
+  });
+  let started: LiveAnswer | undefined;
+  let aborted = false;
+  return {
+    live: {
+      pieces: (async function* () {
+        const answer = await whenStarted;
+        if (answer) yield* answer.pieces;
+      })(),
+      abort() {
+        if (aborted) return;
+        aborted = true;
+        if (started) started.abort();
+        else give(undefined);
+      },
+    },
+    begin(answer) {
+      if (started) return;
+      started = answer;
+      if (aborted) answer.abort();
+      else give(answer);
+    },
+  };
+}
+
 /** A streamed answer whose first text has arrived. */
 export interface StartedStream extends LiveAnswer {
   readonly kind: 'started';

@@ -361,6 +361,9 @@ export class EmailDraftSession {
     await this.#request.run(async (signal) => {
       signal.addEventListener('abort', () => live.abort(), { once: true });
       this.arriving = '';
+      // Drawn busy ("Stop", nothing leaves) before any text: a screen built ahead of its
+      // answer is ready for the first piece, which then touches only the text.
+      this.#update();
       // The screen opens in a frame of its own; its first piece of text comes in the next one,
       // so no one task both builds the screen and lays the text out.
       await this.#lastPieceDrawn();

@@ -1,6 +1,12 @@
 import type { CatalogueEntry } from '../catalogue/catalogue_entry.ts';
 import type { ChatModel, JsonMap } from '../chat/chat_model.ts';
-import { getAppNavigator, goBackInApp } from '../platform/router/index.ts';
+import { pendingLiveAnswer } from '../chat/chat_outcome.ts';
+import {
+  afterNextPaint,
+  getAppNavigator,
+  goBackInApp,
+  type PreparedPage,
+} from '../platform/router/index.ts';
 import type { SaveHistoryModel } from '../storage/records/save_history_model.ts';
 import type {
   LiveAnswer,
@@ -39,6 +45,46 @@ export const gotoLiveResultPage = (
   live: LiveAnswer,
   from: Omit<ResultArgs, 'data' | 'live'> = {},
 ) => push('resultPage', { live, ...from });
+
+/** The result screen of an answer on its way; see `prepareLiveResultPage`. */
+export interface LiveResultPage {
+  /** The answer's first text is in: the screen opens and follows it from there. Resolves
+   * when it closes. */
+  show(started: LiveAnswer): Promise<unknown>;
+  /** No answer to show (it failed, it was cancelled): the screen goes unseen. */
+  discard(): void;
+}
+
+/**
+ * The result screen for an answer whose request has only just been sent: built and laid out
+ * unseen while the request is under way, so that its first text is painted into a screen that
+ * is ready. Built after the frame that answers the tap, which it does not hold up.
+ */
+export function prepareLiveResultPage(
+  from: Omit<ResultArgs, 'data' | 'live'> = {},
+): LiveResultPage {
+  const answer = pendingLiveAnswer();
+  const args: RouteArgs<'resultPage'> = { live: answer.live, ...from };
+  let page: PreparedPage | undefined;
+  let settled = false;
+  afterNextPaint(() => {
+    if (!settled) page = getAppNavigator().prepare(RouteNames.resultPage, args);
+  });
+  return {
+    show(started) {
+      if (settled) return Promise.resolve();
+      settled = true;
+      answer.begin(started);
+      return page ? page.show() : push('resultPage', args);
+    },
+    discard() {
+      if (settled) return;
+      settled = true;
+      answer.live.abort();
+      page?.discard();
+    },
+  };
+}
 export const gotoResultPage = (chatModel: ChatModel, from: Omit<ResultArgs, 'data'> = {}) =>
   push('resultPage', { data: chatModel, ...from });
 export const gotoNoInternetPage = (retry?: () => unknown) =>

@@ -91,11 +91,14 @@ function run(task: () => Promise<void>): Promise<void> {
 }
 
 async function start(storage?: FileStorage): Promise<void> {
-  // bench:box times the app's opening of its boxes between these two marks.
+  // bench:box times the app's opening of its boxes between these two marks, and the start of
+  // the storage (its worker answering) by the one between.
   mark('boxes-asked');
   setHiveState({ state: 'opening', boxes: statuses(() => ({ state: 'opening' })) });
   try {
-    boxStore.init(storage ?? (await createOpfsStorage()), {
+    const files = storage ?? (await createOpfsStorage());
+    mark('box-storage-ready');
+    boxStore.init(files, {
       log: (message) => debugLine(`box store --> ${message}`),
     });
     for (const adapter of appAdapters()) boxStore.registerAdapter(adapter);

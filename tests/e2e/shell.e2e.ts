@@ -91,7 +91,10 @@ test.describe('the app frame', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page).toHaveTitle('Quillora');
-    const box = await page.locator('#root').boundingBox();
+    // The app's style sheet comes once the splash's pictures are on screen.
+    const root = page.locator('#root');
+    await expect.poll(async () => (await root.boundingBox())?.width).toBeLessThanOrEqual(480);
+    const box = await root.boundingBox();
     expect(box).not.toBeNull();
     if (box) {
       expect(box.width).toBeLessThanOrEqual(480);

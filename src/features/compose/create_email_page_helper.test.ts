@@ -59,7 +59,7 @@ function makeHelper(
     isConnected: vi.fn(async () => true),
     gotoNoInternetPage: vi.fn(),
     gotoResultPage: vi.fn(),
-    gotoLiveResultPage: vi.fn(),
+    prepareLiveResultPage: vi.fn(fakeResultPage),
     streamAnswers: () => false,
     showInfoBar: vi.fn(),
     showErrorBar: vi.fn(),
@@ -82,6 +82,20 @@ function makeHelper(
     calls,
   );
   return { helper, controller, calls, saved, lifetime };
+}
+
+/** A result screen built ahead: what it was shown with, whether it was let go. */
+function fakeResultPage() {
+  return {
+    show: vi.fn(async (_started: LiveAnswer): Promise<unknown> => undefined),
+    discard: vi.fn(),
+  };
+}
+
+/** The result screen the helper built ahead. */
+function builtPage(made: ReturnType<typeof makeHelper>) {
+  const prepare = vi.mocked(made.calls.prepareLiveResultPage);
+  return prepare.mock.results[0]!.value as ReturnType<typeof fakeResultPage>;
 }
 
 /** The choice invariants of the compose screen. */
@@ -494,14 +508,24 @@ describe('one request at a time, and back while it runs', () => {
 describe('sendMessage with answers as streams', () => {
   const streaming = { streamAnswers: () => true };
 
-  it('opens the result at the first text and hands it the answer to save once it is kept', async () => {
-    const gotoLiveResultPage = vi.fn();
+  it('builds the result screen at the tap, opens it at the first text and hands it the answer', async () => {
     const made = makeHelper({
       streamChatData: () => answer('Subject: Team update\n', 'Hi all'),
-      outside: { ...streaming, gotoLiveResultPage },
+      outside: streaming,
     });
     made.helper.emailController.text = 'thank my team';
-    await made.helper.sendMessage('thank my team');
+    let closeResult: (value: unknown) => void = () => {};
+    vi.mocked(made.calls.prepareLiveResultPage).mockImplementationOnce(() => ({
+      ...fakeResultPage(),
+      show: vi.fn(() => new Promise((resolve) => (closeResult = resolve))),
+    }));
+    const sent = made.helper.sendMessage('thank my team');
+    expect(made.helper.answering).toBe(true);
+    await sent;
+    // Until the result screen closes, the compose screen puts off what can wait.
+    expect(made.helper.answering).toBe(true);
+    closeResult(undefined);
+    await vi.waitFor(() => expect(made.helper.answering).toBe(false));
     expect(made.controller.getChatData).not.toHaveBeenCalled();
     expect(made.controller.streamChatData).toHaveBeenCalledWith(
       'English',
@@ -513,15 +537,25 @@ describe('sendMessage with answers as streams', () => {
     expect(made.helper.isLoading).toBe(false);
     expect(made.helper.emailController.text).toBe('thank my team');
     expect(made.saved).toHaveLength(0);
-    const [live, from] = gotoLiveResultPage.mock.calls[0] as [LiveAnswer, unknown];
-    expect(from).toEqual({
-      compose: {
-        language: 'English',
-        length: 'Short',
-        instructions: 'thank my team',
-        tone: 'Formal',
+    // Built before the check and the request, with what the screen needs but the answer.
+    const prepare = vi.mocked(made.calls.prepareLiveResultPage);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(made.calls.isConnected).mock.invocationCallOrder[0]!,
+    );
+    expect(prepare.mock.calls[0]).toEqual([
+      {
+        compose: {
+          language: 'English',
+          length: 'Short',
+          instructions: 'thank my team',
+          tone: 'Formal',
+        },
       },
-    });
+    ]);
+    const page = builtPage(made);
+    expect(page.show).toHaveBeenCalledTimes(1);
+    const [live] = page.show.mock.calls[0]!;
     let text = '';
     for await (const piece of live.pieces) text += piece;
     expect(text).toBe('Subject: Team update\nHi all');
@@ -534,14 +568,52 @@ describe('sendMessage with answers as streams', () => {
     ['no answer', () => answerThen(new NoAnswerError(500))],
     ['a stream that ends before any text', () => answer()],
     ['a cut before any text', () => answerThen(new StreamCutError())],
-  ])('%s keeps the instructions and says it did not work', async (_label, stream) => {
-    const made = makeHelper({ streamChatData: stream, outside: streaming });
+  ])(
+    '%s keeps the instructions, says it did not work and lets the built screen go',
+    async (_label, stream) => {
+      const made = makeHelper({ streamChatData: stream, outside: streaming });
+      made.helper.emailController.text = 'thank my team';
+      await made.helper.sendMessage('thank my team');
+      const page = builtPage(made);
+      expect(page.show).not.toHaveBeenCalled();
+      expect(page.discard).toHaveBeenCalled();
+      expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
+      expect(made.helper.emailController.text).toBe('thank my team');
+      expect(made.helper.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['offline', { isConnected: vi.fn(async () => false) }, () => {}],
+    ['"Cancel" on the loader', {}, (helper: CreateEmailPageHelper) => helper.cancelRequest()],
+    ['back', {}, (_helper: CreateEmailPageHelper, lifetime: Lifetime) => lifetime.dispose()],
+  ])('%s before the first text: the built screen goes unseen', async (_label, outside, act) => {
+    let release: () => void = () => {};
+    const made = makeHelper({
+      streamChatData: async function* (...args) {
+        const signal = args[4];
+        await new Promise<void>((resolve) => {
+          release = resolve;
+          signal.addEventListener('abort', () => resolve(), { once: true });
+        });
+        yield 'Subject: Late\n';
+      },
+      outside: { ...streaming, ...outside },
+    });
     made.helper.emailController.text = 'thank my team';
-    await made.helper.sendMessage('thank my team');
-    expect(made.calls.gotoLiveResultPage).not.toHaveBeenCalled();
-    expect(made.calls.showErrorBar).toHaveBeenCalledWith(requestFailedMessage());
-    expect(made.helper.emailController.text).toBe('thank my team');
-    expect(made.helper.isLoading).toBe(false);
+    const sent = made.helper.sendMessage('thank my team');
+    await vi.waitFor(() =>
+      expect(
+        made.controller.streamChatData.mock.calls.length +
+          vi.mocked(made.calls.gotoNoInternetPage).mock.calls.length,
+      ).toBe(1),
+    );
+    act(made.helper, made.lifetime);
+    release();
+    await sent;
+    const page = builtPage(made);
+    expect(page.show).not.toHaveBeenCalled();
+    expect(page.discard).toHaveBeenCalled();
   });
 });
 

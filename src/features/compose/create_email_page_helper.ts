@@ -8,7 +8,6 @@ import {
 } from '../../ads/screen_ads.ts';
 import type { ChatModel } from '../../chat/chat_model.ts';
 import {
-  type LiveAnswer,
   type OutcomeScreen,
   readChatOutcome,
   replyOutcome,
@@ -29,7 +28,11 @@ import {
   tokenMissing,
   tokenMissingMessage,
 } from '../../drafts/send_checks.ts';
-import { gotoLiveResultPage, gotoResultPage } from '../../navigation/app_routes.ts';
+import {
+  gotoResultPage,
+  type LiveResultPage,
+  prepareLiveResultPage,
+} from '../../navigation/app_routes.ts';
 import type { ResultArgs } from '../../navigation/route_contract.ts';
 import type { ScreenHost } from '../../platform/page/index.ts';
 import { nextPaint } from '../../platform/router/index.ts';
@@ -76,7 +79,8 @@ export type CreateEmailHost = ScreenHost<
 /** What the helper calls outside; tests pass fakes. */
 export interface CreateEmailOutside extends ScreenAdCalls, SendChecks {
   gotoResultPage(chatModel: ChatModel, from?: Omit<ResultArgs, 'data'>): unknown;
-  gotoLiveResultPage(live: LiveAnswer, from?: Omit<ResultArgs, 'data' | 'live'>): unknown;
+  /** The result screen of a streamed answer, built while its request runs. */
+  prepareLiveResultPage(from?: Omit<ResultArgs, 'data' | 'live'>): LiveResultPage;
   /** Whether the deployment asks for answers as streams ("chat.stream"). */
   streamAnswers(): boolean;
   showErrorBar(text: string): void;
@@ -94,7 +98,7 @@ const defaultOutside: CreateEmailOutside = {
   // Once the loader's first frame is drawn: the check's request does not hold up the tap.
   isConnected: () => nextPaint().then(() => sendChecks.isConnected()),
   gotoResultPage,
-  gotoLiveResultPage,
+  prepareLiveResultPage,
   streamAnswers: () => AppConfig.shared.stream,
   showErrorBar,
   errorBarShown: () => currentMessageBar()?.kind === 'error',
@@ -308,46 +312,60 @@ export class CreateEmailPageHelper {
       // The loader shows from the tap on, over the reachability check too.
       this.isLoading = true;
       this.#update();
-      // "Try again" on the offline screen sends what the field holds then.
-      const reached = await reachService(outside, signal, () =>
-        this.sendMessage(this.emailController.text),
-      );
-      if (reached === 'aborted') return;
-      if (reached === 'offline' || this.#instructionsBlank()) {
-        this.isLoading = false;
-        this.#update();
-        return;
-      }
-      this.chatModel = undefined;
-      if (outside.streamAnswers()) {
-        await this.#streamMessage(instructions, signal);
-        return;
-      }
       const compose = this.#composeRequest(instructions);
-      const outcome = await replyOutcome(signal, (signal) =>
-        this.state.createEmailPageController.getChatData(...composeFields(compose), signal),
-      );
-      readChatOutcome(outcome, this.#screen, {
-        ended: () => {
+      // A streamed answer's screen is built, unseen, while the check and the request run.
+      let result = outside.streamAnswers() ? outside.prepareLiveResultPage({ compose }) : undefined;
+      try {
+        // "Try again" on the offline screen sends what the field holds then.
+        const reached = await reachService(outside, signal, () =>
+          this.sendMessage(this.emailController.text),
+        );
+        if (reached === 'aborted') return;
+        if (reached === 'offline' || this.#instructionsBlank()) {
           this.isLoading = false;
-          outside.releaseFocus();
-        },
-        email: ({ chatModel }) => {
-          this.chatModel = chatModel;
-          const record = this.saveHistory();
-          // The result screen keeps its edits and versions in this record, and can ask again.
-          // The instructions stay: back from the result shows them again.
-          if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
-        },
-        // Cut at its length limit: not saved to History until the user makes it theirs on
-        // the result screen, which then saves it as the compose request wrote it.
-        incomplete: ({ chatModel }) => {
-          this.chatModel = chatModel;
-          if (chatModel) void outside.gotoResultPage(chatModel, { compose, incomplete: true });
-        },
-      });
-      this.#update();
+          this.#update();
+          return;
+        }
+        this.chatModel = undefined;
+        if (outside.streamAnswers()) {
+          result ??= outside.prepareLiveResultPage({ compose });
+          await this.#streamMessage(compose, result, signal);
+          return;
+        }
+        await this.#wholeMessage(compose, signal);
+      } finally {
+        // Nothing to show (failed, cancelled, offline): the unseen screen goes. Once shown,
+        // this does nothing.
+        result?.discard();
+      }
     });
+  }
+
+  async #wholeMessage(compose: ComposeRequest, signal: AbortSignal): Promise<void> {
+    const outside = this.outside;
+    const outcome = await replyOutcome(signal, (signal) =>
+      this.state.createEmailPageController.getChatData(...composeFields(compose), signal),
+    );
+    readChatOutcome(outcome, this.#screen, {
+      ended: () => {
+        this.isLoading = false;
+        outside.releaseFocus();
+      },
+      email: ({ chatModel }) => {
+        this.chatModel = chatModel;
+        const record = this.saveHistory();
+        // The result screen keeps its edits and versions in this record, and can ask again.
+        // The instructions stay: back from the result shows them again.
+        if (chatModel) void outside.gotoResultPage(chatModel, { record, compose });
+      },
+      // Cut at its length limit: not saved to History until the user makes it theirs on
+      // the result screen, which then saves it as the compose request wrote it.
+      incomplete: ({ chatModel }) => {
+        this.chatModel = chatModel;
+        if (chatModel) void outside.gotoResultPage(chatModel, { compose, incomplete: true });
+      },
+    });
+    this.#update();
   }
 
   /**
@@ -355,9 +373,12 @@ export class CreateEmailPageHelper {
    * the record is saved once the answer is kept there. Until the first text, back on this
    * screen ends the request; from then on the result screen owns it.
    */
-  async #streamMessage(instructions: string, signal: AbortSignal): Promise<void> {
+  async #streamMessage(
+    compose: ComposeRequest,
+    result: LiveResultPage,
+    signal: AbortSignal,
+  ): Promise<void> {
     const outside = this.outside;
-    const compose = this.#composeRequest(instructions);
     const started = await streamStart(signal, (signal) =>
       this.state.createEmailPageController.streamChatData(...composeFields(compose), signal),
     );
@@ -373,9 +394,19 @@ export class CreateEmailPageHelper {
       return;
     }
     // The result screen owns the answer from here, and saves it once it is kept.
-    const live: LiveAnswer = { pieces: started.pieces, abort: started.abort };
-    void outside.gotoLiveResultPage(live, { compose });
+    this.#answerOpen = true;
+    void result.show({ pieces: started.pieces, abort: started.abort }).then(() => {
+      this.#answerOpen = false;
+    });
     this.#update();
+  }
+
+  #answerOpen = false;
+
+  /** From "Submit" until the answer has arrived and its result screen has closed again:
+   * what can wait (pictures for later) is put off meanwhile. */
+  get answering(): boolean {
+    return this.isLoading || this.#answerOpen;
   }
 
   /** "Cancel" on the loader: the request is aborted as back would, nothing is saved or

@@ -44,7 +44,10 @@ export class CreateEmailPageState extends screenState(
       fillFromSharedText(this.helper.emailController, () => showInfoBar(sharedTextCutMessage())),
     );
     // Once the screen has settled, so the sheets open without loading their pictures.
-    this.lifetime.timeout(() => prepareSheetIcons(this.helper), sheetIconsDelayMs);
+    this.lifetime.timeout(
+      () => void prepareSheetIcons(this.helper, () => this.lifetime.disposed),
+      sheetIconsDelayMs,
+    );
   }
 
   protected view(): ReactNode {

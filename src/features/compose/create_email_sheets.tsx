@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { languageName, lengthName, toneName } from '../../i18n/choice_names.ts';
 import { showModalBottomSheet } from '../../platform/router/index.ts';
 import { CloseGlyph } from '../../ui/close_glyph.tsx';
-import { keepDecoded } from '../../ui/kept_images.ts';
+import { keepDecoded, keepDecodedInTurn } from '../../ui/kept_images.ts';
 import { appColors } from '../../ui/theme.ts';
 import type { ChoiceEntry, CreateEmailPageHelper } from './create_email_page_helper.ts';
 
@@ -63,10 +63,18 @@ const toneIcons = (helper: CreateEmailPageHelper) =>
 
 /**
  * Fetches and decodes every picture the three sheets show, so a sheet's first opening draws
- * them at once instead of parsing a dozen SVGs during its slide-in.
+ * them at once instead of parsing a dozen SVGs during its slide-in. One at a time when the
+ * browser is idle, and none while an answer is on its way or on screen: its text is not kept
+ * waiting behind the pictures.
  */
-export function prepareSheetIcons(helper: CreateEmailPageHelper): void {
-  keepSheetIcons([...helper.languageList.map((entry) => entry.icon), ...toneIcons(helper)]);
+export function prepareSheetIcons(
+  helper: CreateEmailPageHelper,
+  stopped: () => boolean,
+): Promise<void> {
+  return keepDecodedInTurn(
+    [checkIcon, ...helper.languageList.map((entry) => entry.icon), ...toneIcons(helper)],
+    { holdBack: () => helper.answering, stopped },
+  );
 }
 
 /** Language: up to the default sheet height, not dragged; outside taps and back close it. */

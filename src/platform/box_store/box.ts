@@ -48,8 +48,9 @@ export interface BoxOpenStats {
    * the decoding of the last piece to the end of the opening; null when nothing was read. */
   readonly firstPieceMs: number | null;
   readonly afterLastPieceMs: number | null;
-  /** The whole opening. */
+  /** The whole opening, and when it began (performance.now()). */
   readonly totalMs: number;
+  readonly startedAt: number;
 }
 
 export interface BoxContext {
@@ -153,6 +154,7 @@ export class Box<T> {
         firstPieceMs: loaded.firstPieceAt === null ? null : loaded.firstPieceAt - started,
         afterLastPieceMs: loaded.lastPieceDoneAt === null ? null : ended - loaded.lastPieceDoneAt,
         totalMs: ended - started,
+        startedAt: started,
       };
       return box;
     } catch (error) {

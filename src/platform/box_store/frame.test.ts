@@ -178,3 +178,13 @@ describe('encoding frames with one writer', () => {
     expect(scanFrames(inner).frames).toMatchObject([{ key: 1 }]);
   });
 });
+
+describe('the checksum', () => {
+  it('is CRC-32/IEEE (check value CBF43926), also for bytes inside a larger buffer', () => {
+    const check = new TextEncoder().encode('123456789');
+    expect(crc32(check)).toBe(0xcbf43926);
+    const inside = new Uint8Array(check.length + 7).fill(0xa5);
+    inside.set(check, 3);
+    expect(crc32(inside.subarray(3, 3 + check.length))).toBe(0xcbf43926);
+  });
+});

@@ -3,7 +3,6 @@
 // The integer key is a u32 LE; a text key is a one-byte count and UTF-8. A frame without a
 // value deletes its key. The CRC covers the first L - 4 bytes.
 import CRC32 from 'crc-32';
-import { crc32Of, wordsOf } from './checksum.ts';
 import type { DamagedSpan, FrameChunk, FrameReadEnd, StoredFile } from './storage.ts';
 
 export type { DamagedSpan } from './storage.ts';
@@ -17,6 +16,7 @@ export const minFrameLength = 8;
 const keyKindInt = 0;
 const keyKindText = 1;
 
+/** CRC-32/IEEE of `bytes`, unsigned (the package gives it signed). */
 export function crc32(bytes: Uint8Array): number {
   return CRC32.buf(bytes) >>> 0;
 }
@@ -141,17 +141,15 @@ function readKey(
   return `unknown key kind ${keyKind}`;
 }
 
-/** Why the whole frame at `offset` (its length already read) is not sound; null when it is.
- * `words` is wordsOf(bytes). */
+/** Why the whole frame at `offset` (its length already read) is not sound; null when it is. */
 function frameProblem(
   bytes: Uint8Array,
   view: DataView,
-  words: Int32Array,
   offset: number,
   length: number,
 ): string | null {
   const crcAt = offset + length - 4;
-  if (crc32Of(bytes, words, offset, crcAt) !== view.getUint32(crcAt, true)) {
+  if (crc32(bytes.subarray(offset, crcAt)) !== view.getUint32(crcAt, true)) {
     return 'checksum does not match';
   }
   // A frame can pass its checksum and still be malformed only through a writer's fault; it
@@ -165,7 +163,6 @@ function frameProblem(
  * that `bytes` holds only part of. */
 export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const words = wordsOf(bytes);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
@@ -182,7 +179,7 @@ export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
       return { end: offset, damage: `frame length ${length} runs past the end`, need: 0 };
     }
     if (length > left) return { end: offset, damage: null, need: length };
-    const problem = frameProblem(bytes, view, words, offset, length);
+    const problem = frameProblem(bytes, view, offset, length);
     if (problem !== null) return { end: offset, damage: problem, need: 0 };
     offset += length;
   }
@@ -194,12 +191,11 @@ export function verifyFrames(bytes: Uint8Array, more = 0): FrameCheck {
  * sound, so a damaged frame is never taken. */
 export function findNextFrame(bytes: Uint8Array, from: number): number | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const words = wordsOf(bytes);
   const size = bytes.length;
   for (let offset = from + 1; offset + minFrameLength <= size; offset++) {
     const length = view.getUint32(offset, true);
     if (length < minFrameLength || length > size - offset) continue;
-    if (frameProblem(bytes, view, words, offset, length) === null) return offset;
+    if (frameProblem(bytes, view, offset, length) === null) return offset;
   }
   return null;
 }

@@ -43,6 +43,7 @@ export {
   type BackOutcome,
   type PopupClose,
   type PopupRoute,
+  type PreparedPage,
   type RouteDefinition,
   type RouteEntry,
   RouteManager,

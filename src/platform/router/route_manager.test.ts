@@ -76,6 +76,36 @@ describe('RouteManager push and replace', () => {
   });
 });
 
+describe('RouteManager prepare', () => {
+  it('builds a page off the stack; show opens that entry on top, discard lets it go, each once', async () => {
+    const m = makeManager();
+    const listener = vi.fn();
+    m.subscribe(listener);
+    const page = m.prepare('/result', { data: 'x' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stackNames(m)).toEqual(['/']);
+    const [entry] = m.getPrepared();
+    expect(entry).toMatchObject({ name: '/result', arguments: { data: 'x' }, kind: 'page' });
+    // Back and the stack's other moves never reach it.
+    expect(m.back()).toBe(false);
+    expect(m.handleBackRequest()).toBe('atRoot');
+    const closed = page.show();
+    expect(m.top).toBe(entry);
+    expect(m.getPrepared()).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    page.discard();
+    expect(m.top).toBe(entry);
+    m.back('sent');
+    await expect(closed).resolves.toBe('sent');
+
+    const gone = m.prepare('/compose');
+    gone.discard();
+    expect(m.getPrepared()).toEqual([]);
+    await expect(gone.show()).resolves.toBeUndefined();
+    expect(stackNames(m)).toEqual(['/']);
+  });
+});
+
 describe('RouteManager backTo', () => {
   // [stack opened above the initial route, back to, stack after, closed]
   it.each<[string[], string, string[], boolean]>([

@@ -42,6 +42,15 @@ export interface RouteEntry {
   readonly animate: boolean;
 }
 
+/** A page built ahead of being opened; see `RouteManager.prepare`. */
+export interface PreparedPage {
+  /** Opens the page on top, as `push` would; resolves with the result its `back` gives. Once
+   * only; after `discard`, nothing. */
+  show(): Promise<unknown>;
+  /** Lets the page go unseen: it closes as a route that was popped. Nothing once shown. */
+  discard(): void;
+}
+
 /** What a system back action did: closed the top route, was refused by it, or hit the root. */
 export type BackOutcome = 'closed' | 'refused' | 'atRoot';
 
@@ -66,6 +75,7 @@ const resolved = (): Promise<undefined> => Promise.resolve(undefined);
 export class RouteManager {
   private readonly routes = new Map<string, RouteDefinition>();
   private stack: readonly RouteEntry[];
+  private prepared: readonly RouteEntry[] = [];
   private readonly states = new Map<number, EntryState>();
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
@@ -83,6 +93,9 @@ export class RouteManager {
 
   /** The current stack, bottom first. The array is replaced on every change. */
   readonly getStack = (): readonly RouteEntry[] => this.stack;
+
+  /** The pages built but not opened yet (see `prepare`), oldest first. */
+  readonly getPrepared = (): readonly RouteEntry[] => this.prepared;
 
   get top(): RouteEntry {
     return this.stack[this.stack.length - 1]!;
@@ -102,6 +115,39 @@ export class RouteManager {
     const made = this.makePage(name, args, true);
     this.setStack([...this.stack, made.entry]);
     return made.done;
+  }
+
+  /**
+   * Builds the named page now and opens it later: mounted, styled and laid out but unseen
+   * (no focus, no taps, out of the accessibility tree), off the stack until `show`. A screen
+   * that takes long to build is built while the user waits for something else, so opening it
+   * costs only its paint.
+   */
+  prepare(name: string, args?: unknown): PreparedPage {
+    const made = this.makePage(name, args, true);
+    const entry = made.entry;
+    let state: 'waiting' | 'shown' | 'gone' = 'waiting';
+    this.setPrepared([...this.prepared, entry]);
+    const unprepare = () => {
+      this.prepared = this.prepared.filter((other) => other !== entry);
+    };
+    return {
+      show: () => {
+        if (state !== 'waiting') return state === 'shown' ? made.done : resolved();
+        state = 'shown';
+        unprepare();
+        // One change for both lists: the layer moves without being drawn anew.
+        this.setStack([...this.stack, entry]);
+        return made.done;
+      },
+      discard: () => {
+        if (state !== 'waiting') return;
+        state = 'gone';
+        unprepare();
+        this.notify();
+        this.settle(entry.id, undefined);
+      },
+    };
   }
 
   /** Puts the named route in place of the top one, which is disposed (its promise gets undefined). */
@@ -242,6 +288,15 @@ export class RouteManager {
 
   private setStack(next: readonly RouteEntry[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private setPrepared(next: readonly RouteEntry[]): void {
+    this.prepared = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

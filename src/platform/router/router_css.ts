@@ -6,6 +6,8 @@ export const routerCss = `
 .qr-page { overflow: auto; overscroll-behavior: contain; background: #fff;
   display: flex; flex-direction: column; }
 .qr-hidden { visibility: hidden; content-visibility: hidden; pointer-events: none; }
+/* Laid out, so that showing it costs only its paint. */
+.qr-offstage { visibility: hidden; pointer-events: none; }
 .qr-page.qr-enter { animation: qr-page-in 220ms cubic-bezier(0.2, 0, 0, 1); }
 .qr-scrim { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54);
   animation: qr-fade-in 180ms ease-out; }

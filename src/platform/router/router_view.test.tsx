@@ -6,7 +6,7 @@ import { inFrameAfterNext, nextPaint } from './after_next_paint.ts';
 import { setAppNavigator, showAppDialog, showModalBottomSheet } from './app_navigator.ts';
 import { mirrorBrowserHistory } from './history_mirror.ts';
 import { BackGuard, useIsTopRoute, useRouteArguments, useRouteName } from './route_context.ts';
-import { RouteManager } from './route_manager.ts';
+import { type PreparedPage, RouteManager } from './route_manager.ts';
 import { RouterView } from './router_view.tsx';
 
 function Counter() {
@@ -46,6 +46,7 @@ function setup() {
     { name: '/', builder: () => <Counter /> },
     { name: '/home', builder: () => <Home /> },
     { name: '/details', builder: () => <Details /> },
+    { name: '/later', builder: () => <Counter /> },
   ]);
   setAppNavigator(manager);
   render(
@@ -84,6 +85,45 @@ describe('RouterView', () => {
     expect(shown.classList.contains('qr-hidden')).toBe(false);
     expect(shown.hasAttribute('inert')).toBe(false);
     expect(screen.queryByText('details of mail')).toBeNull();
+  });
+
+  it('draws a prepared page unseen and inert off the stack; shown, the same layer comes on top with its state', async () => {
+    const m = setup();
+    let page: PreparedPage = { show: async () => undefined, discard: () => {} };
+    act(() => {
+      page = m.prepare('/later');
+    });
+    const waiting = layerOf('/later count 0 covered');
+    expect(waiting.classList.contains('qr-offstage')).toBe(true);
+    expect(waiting.classList.contains('qr-enter')).toBe(false);
+    expect(waiting.hasAttribute('inert')).toBe(true);
+    expect(waiting.getAttribute('aria-hidden')).toBe('true');
+    expect(m.getStack().map((entry) => entry.name)).toEqual(['/']);
+    expect(layerOf('/ count 0 top').classList.contains('qr-hidden')).toBe(false);
+    fireEvent.click(screen.getByText('/later count 0 covered'));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = page.show();
+    });
+    // Moved, not built anew: the same element, the count it had.
+    const shown = layerOf('/later count 1 top');
+    expect(shown).toBe(waiting);
+    expect(shown.classList.contains('qr-offstage')).toBe(false);
+    expect(shown.classList.contains('qr-enter')).toBe(true);
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(layerOf('/ count 0 covered').classList.contains('qr-hidden')).toBe(true);
+    act(() => void m.back('done'));
+    await expect(closed).resolves.toBe('done');
+
+    act(() => {
+      page = m.prepare('/later');
+    });
+    expect(screen.getByText('/later count 0 covered')).toBeTruthy();
+    act(() => page.discard());
+    expect(screen.queryByText(/\/later/)).toBeNull();
+    act(() => void page.show());
+    expect(screen.queryByText(/\/later/)).toBeNull();
+    expect(m.getStack().map((entry) => entry.name)).toEqual(['/']);
   });
 
   it('draws a popup over the visible, inert screen beneath and resolves with its close value', async () => {

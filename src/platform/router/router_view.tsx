@@ -6,6 +6,7 @@ import {
   type RefObject,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -31,6 +32,11 @@ export interface RouterViewProps {
 
 export function RouterView({ manager, onRouteError }: RouterViewProps): ReactNode {
   const stack = useSyncExternalStore(manager.subscribe, manager.getStack, manager.getStack);
+  const prepared = useSyncExternalStore(
+    manager.subscribe,
+    manager.getPrepared,
+    manager.getPrepared,
+  );
   let topPage = 0;
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
@@ -51,16 +57,31 @@ export function RouterView({ manager, onRouteError }: RouterViewProps): ReactNod
   return (
     <div className="qr-router">
       <style>{routerCss}</style>
-      {stack.map((entry, index) => (
-        <RouteLayer
-          key={entry.id}
-          manager={manager}
-          entry={entry}
-          hidden={index < topPage}
-          covered={index < stack.length - 1}
-          onError={onRouteError}
-        />
-      ))}
+      {/* One keyed list: a prepared page goes after the stack, where it goes when shown, so
+          showing it moves no layer and builds none anew. */}
+      {[
+        ...stack.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            manager={manager}
+            entry={entry}
+            hidden={index < topPage}
+            covered={index < stack.length - 1}
+            onError={onRouteError}
+          />
+        )),
+        ...prepared.map((entry) => (
+          <RouteLayer
+            key={entry.id}
+            manager={manager}
+            entry={entry}
+            hidden={false}
+            covered
+            offstage
+            onError={onRouteError}
+          />
+        )),
+      ]}
     </div>
   );
 }
@@ -72,6 +93,8 @@ interface LayerProps {
   hidden: boolean;
   /** Beneath another route: drawn (if not hidden) but inert. */
   covered: boolean;
+  /** Built ahead of being opened: laid out but unseen, and inert. */
+  offstage?: boolean;
   onError: ((error: unknown, routeName: string) => void) | undefined;
 }
 
@@ -80,6 +103,7 @@ const RouteLayer = memo(function RouteLayer({
   entry,
   hidden,
   covered,
+  offstage = false,
   onError,
 }: LayerProps) {
   // The same scope for the route's life: a page beneath a sheet that opens or closes is not
@@ -99,7 +123,9 @@ const RouteLayer = memo(function RouteLayer({
     );
   const classes = ['qr-layer'];
   if (entry.kind === 'page') classes.push('qr-page');
-  if (entry.animate) classes.push('qr-enter');
+  // Its way in starts when it is shown, not while it waits unseen.
+  if (offstage) classes.push('qr-offstage');
+  else if (entry.animate) classes.push('qr-enter');
   if (hidden) classes.push('qr-hidden');
   return (
     <div
@@ -128,21 +154,28 @@ function PopupLayer({ manager, entry }: { manager: RouteManager; entry: RouteEnt
   // shows the scrim and nothing of the sheet yet. So the sheet is built at the start of the
   // frame after, and the tap is answered without waiting for a panel it could not show.
   const [built, setBuilt] = useState(popup.kind !== 'sheet');
-  useEffect(() => {
+  // Counted from the tap's own task (a layout effect runs in it): a passive effect runs only
+  // once a frame has been drawn, which would put the sheet two frames later still.
+  useLayoutEffect(() => {
+    if (built) return;
     let open = true;
-    if (!built) {
-      // At once, inside that frame (a plain update would wait for a task of its own).
-      inFrameAfterNext(() => {
-        if (open) flushSync(() => setBuilt(true));
-      });
-    } else {
-      // Moving focus into the popup releases a focused field below (the keyboard closes).
-      // It waits for the popup's first frame: focusing at once lays the page out and
-      // dispatches the focus events inside the frame that draws it.
-      afterNextPaint(() => {
-        if (open) panel.current?.focus({ preventScroll: true });
-      });
-    }
+    // At once, inside that frame (a plain update would wait for a task of its own).
+    inFrameAfterNext(() => {
+      if (open) flushSync(() => setBuilt(true));
+    });
+    return () => {
+      open = false;
+    };
+  }, [built]);
+  useEffect(() => {
+    if (!built) return;
+    let open = true;
+    // Moving focus into the popup releases a focused field below (the keyboard closes).
+    // It waits for the popup's first frame: focusing at once lays the page out and
+    // dispatches the focus events inside the frame that draws it.
+    afterNextPaint(() => {
+      if (open) panel.current?.focus({ preventScroll: true });
+    });
     return () => {
       open = false;
     };
