@@ -193,25 +193,6 @@ export function taskDurations(events) {
     .sort((a, b) => b - a);
 }
 
-/** What each traced event's time counts as, in a task's description. */
-const taskPhases = {
-  FunctionCall: 'script',
-  // Promise callbacks run here, with no FunctionCall of their own.
-  BlinkScheduler_PerformMicrotaskCheckpoint: 'script',
-  RunMicrotasks: 'script',
-  EvaluateScript: 'script',
-  'v8.evaluateModule': 'script',
-  Layout: 'layout',
-  UpdateLayoutTree: 'style',
-  PrePaint: 'pre-paint',
-  Paint: 'paint',
-  Layerize: 'layerize',
-  Commit: 'commit',
-  ParseHTML: 'HTML parsing',
-  MajorGC: 'major GC',
-  MinorGC: 'minor GC',
-};
-
 /** The events a tap dispatches (pointer, mouse, focus, click), named together as "tap". */
 const tapEvents = new Set(
   [
@@ -226,59 +207,47 @@ const tapEvents = new Set(
 
 /**
  * The main thread's tasks of a trace, longest first, each with what set it off (the events it
- * dispatched, a timer, a frame) and where its time went: script, style, layout, painting, GC.
- * A phase inside another (a layout forced by script) counts as itself, not as its parent.
+ * dispatched, a timer, a frame, promise callbacks) and where its time went (`describeTask`).
  */
 export function describedTasks(events) {
-  const main = onMainThread(events).filter((e) => e.ph === 'X');
-  const tasks = main.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const main = onMainThread(events);
+  const tasks = main
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
   const inner = main
-    .filter((e) => e.name !== 'RunTask')
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    .filter((e) => e.ph === 'X' && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
   let next = 0;
-  const described = [];
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    while (next < inner.length && inner[next].ts < task.ts) next++;
-    const inside = [];
-    for (let i = next; i < inner.length && inner[i].ts < end; i++) inside.push(inner[i]);
-    const phases = {};
-    const open = [];
-    const causes = [];
-    // Every task ends with a promise checkpoint: a cause only when nothing else set it off.
-    let promises = false;
-    for (const e of inside) {
-      while (open.length && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
-      const type = e.args?.data?.type;
-      const cause = tapEvents.has(type) ? 'tap' : `${type} event`;
-      if (e.name === 'EventDispatch' && type && !causes.includes(cause)) causes.push(cause);
-      if (e.name === 'TimerFire' && !causes.includes('timer')) causes.push('timer');
-      if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') promises = true;
-      if (e.name === 'FireAnimationFrame' && !causes.includes('animation frame'))
-        causes.push('animation frame');
-      const phase = taskPhases[e.name];
-      if (!phase) continue;
-      const ms = (e.dur ?? 0) / 1000;
-      phases[phase] = (phases[phase] ?? 0) + ms;
-      const parent = open.at(-1);
-      if (parent) phases[taskPhases[parent.name]] -= ms;
-      open.push(e);
-    }
-    if (causes.length === 0 && promises) causes.push('promise callbacks');
-    if (causes.length === 0)
-      causes.push(phases.paint || phases['pre-paint'] ? 'drawing a frame' : 'other');
-    described.push({ ms: (task.dur ?? 0) / 1000, causes, phases });
-  }
-  return described.sort((a, b) => b.ms - a.ms);
+  return tasks
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      while (next < inner.length && inner[next].ts < task.ts) next++;
+      const causes = [];
+      // Every task ends with a promise checkpoint: a cause only when nothing else set it off.
+      let promises = false;
+      let drawn = false;
+      for (let i = next; i < inner.length && inner[i].ts < end; i++) {
+        const e = inner[i];
+        const type = e.args?.data?.type;
+        let cause;
+        if (e.name === 'EventDispatch' && type)
+          cause = tapEvents.has(type) ? 'tap' : `${type} event`;
+        else if (e.name === 'TimerFire') cause = 'timer';
+        else if (e.name === 'FireAnimationFrame') cause = 'animation frame';
+        if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') promises = true;
+        if (e.name === 'Paint' || e.name === 'PrePaint') drawn = true;
+        if (cause && !causes.includes(cause)) causes.push(cause);
+      }
+      if (causes.length === 0)
+        causes.push(promises ? 'promise callbacks' : drawn ? 'drawing a frame' : 'other');
+      return { ms: (task.dur ?? 0) / 1000, causes, what: describeTask(main, task, 5) };
+    })
+    .sort((a, b) => b.ms - a.ms);
 }
 
-/** "84 ms, timer: layout 51, script 26, paint 2" (phases of 1 ms or more, largest first). */
-export function describeTask({ ms, causes, phases }) {
-  const parts = Object.entries(phases)
-    .filter(([, t]) => t >= 1)
-    .sort((a, b) => b[1] - a[1])
-    .map(([name, t]) => `${name} ${t.toFixed(0)}`);
-  return `${ms.toFixed(0)} ms, ${causes.join(' + ')}${parts.length ? `: ${parts.join(', ')}` : ''}`;
+/** "84 ms, timer + input event: layout 51 ms, script 26 ms". */
+export function taskLine({ ms, causes, what }) {
+  return `${ms.toFixed(0)} ms, ${causes.join(' + ')}${what ? `: ${what}` : ''}`;
 }
 
 /**

@@ -10,10 +10,10 @@
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
 import {
   describedTasks,
-  describeTask,
   median,
   openBenchApp,
   settle,
+  taskLine,
   touchTap,
   traceEvents,
   verdict,
@@ -112,9 +112,9 @@ async function measure(label, prepare, act, check, after) {
     });
     const tasks = describedTasks(events);
     longest.push(tasks[0]?.ms ?? 0);
-    const long = tasks.filter((task) => task.ms >= longTask).map(describeTask);
+    const long = tasks.filter((task) => task.ms >= longTask).map(taskLine);
     notes.push(
-      `run ${i + 1}: ${note}${note ? '; ' : ''}${long.length ? `tasks over ${longTask} ms: ${long.join('; ')}` : `no task over ${longTask} ms (longest ${describeTask(tasks[0] ?? { ms: 0, causes: ['none'], phases: {} })})`}`,
+      `run ${i + 1}: ${note}${note ? '; ' : ''}${long.length ? `tasks over ${longTask} ms: ${long.join('; ')}` : `no task over ${longTask} ms (longest ${tasks[0] ? taskLine(tasks[0]) : 'none'})`}`,
     );
     if (process.env.BENCH_VERBOSE) console.error(`${label} ${notes.at(-1)}`);
     whole &&= await check(i);
