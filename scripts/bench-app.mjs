@@ -234,6 +234,7 @@ export function describedTasks(events) {
           cause = tapEvents.has(type) ? 'tap' : `${type} event`;
         else if (e.name === 'TimerFire') cause = 'timer';
         else if (e.name === 'FireAnimationFrame') cause = 'animation frame';
+        else if (e.name === 'FireIdleCallback') cause = 'idle callback';
         if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') promises = true;
         if (e.name === 'Paint' || e.name === 'PrePaint') drawn = true;
         if (cause && !causes.includes(cause)) causes.push(cause);

@@ -20,6 +20,8 @@ export const firstPieceLength = 20_000;
 export const pieceBudgetMs = 50;
 export const minPieceLength = 8_000;
 export const maxPieceLength = 60_000;
+/** How long a piece waits for the page to be idle, at most. */
+const idleWaitMs = 100;
 /** A piece this many times over budget ends the piecing. */
 const giveUpFactor = 4;
 /** How far back from a piece's end a space or line feed is looked for to end it on. */
@@ -107,7 +109,7 @@ export function pasteInPieces(
     if (rest === '') {
       if (field.value !== value) field.value = value;
       finish();
-    } else afterNextPaint(step);
+    } else afterPaintWhenIdle(step);
   };
   const flush = () => {
     if (done) return;
@@ -141,6 +143,18 @@ export function pasteInPieces(
     flush,
     cancel: finish,
   };
+}
+
+/**
+ * Runs `run` once the next frame is painted and the page is idle: a collection of the garbage
+ * the last piece's layout left then runs between pieces rather than inside the next one.
+ */
+function afterPaintWhenIdle(run: () => void): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(run, { timeout: idleWaitMs });
+    else run();
+  });
 }
 
 /**
