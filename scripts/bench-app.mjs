@@ -193,6 +193,64 @@ export function taskDurations(events) {
     .sort((a, b) => b - a);
 }
 
+/** The events a tap dispatches (pointer, mouse, focus, click), named together as "tap". */
+const tapEvents = new Set(
+  [
+    'gestureshowpress gesturetapdown gesturetap gesturetapcancel touchstart touchend',
+    'pointerover pointerenter pointerdown pointerup pointerout pointerleave pointermove',
+    'mouseover mouseenter mousedown mouseup mouseout mouseleave mousemove click',
+    'focus focusin blur focusout DOMFocusIn DOMFocusOut DOMActivate',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/**
+ * The main thread's tasks of a trace, longest first, each with what set it off (the events it
+ * dispatched, a timer, a frame, promise callbacks) and where its time went (`describeTask`).
+ */
+export function describedTasks(events) {
+  const main = onMainThread(events);
+  const tasks = main
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const inner = main
+    .filter((e) => e.ph === 'X' && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  let next = 0;
+  return tasks
+    .map((task) => {
+      const end = task.ts + (task.dur ?? 0);
+      while (next < inner.length && inner[next].ts < task.ts) next++;
+      const causes = [];
+      // Every task ends with a promise checkpoint: a cause only when nothing else set it off.
+      let promises = false;
+      let drawn = false;
+      for (let i = next; i < inner.length && inner[i].ts < end; i++) {
+        const e = inner[i];
+        const type = e.args?.data?.type;
+        let cause;
+        if (e.name === 'EventDispatch' && type)
+          cause = tapEvents.has(type) ? 'tap' : `${type} event`;
+        else if (e.name === 'TimerFire') cause = 'timer';
+        else if (e.name === 'FireAnimationFrame') cause = 'animation frame';
+        else if (e.name === 'FireIdleCallback') cause = 'idle callback';
+        if (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint') promises = true;
+        if (e.name === 'Paint' || e.name === 'PrePaint') drawn = true;
+        if (cause && !causes.includes(cause)) causes.push(cause);
+      }
+      if (causes.length === 0)
+        causes.push(promises ? 'promise callbacks' : drawn ? 'drawing a frame' : 'other');
+      return { ms: (task.dur ?? 0) / 1000, causes, what: describeTask(main, task, 5) };
+    })
+    .sort((a, b) => b.ms - a.ms);
+}
+
+/** "84 ms, timer + input event: layout 51 ms, script 26 ms". */
+export function taskLine({ ms, causes, what }) {
+  return `${ms.toFixed(0)} ms, ${causes.join(' + ')}${what ? `: ${what}` : ''}`;
+}
+
 /**
  * Runs `action` under a trace and returns the durations (ms) of the tasks the renderer's main
  * thread ran meanwhile, longest first.

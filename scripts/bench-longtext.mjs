@@ -6,13 +6,16 @@
 //      as one paragraph, as several, and in Polish (letters from a second subset of the font);
 //   3. one is pasted into the compose field, with spaces and without.
 // Each case runs BENCH_RUNS times (default 5); the goal is no task over 100 ms in any run.
+// Beside each figure it lists, run by run, the tasks over 50 ms and what they were.
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
 import {
-  mainThreadTasks,
+  describedTasks,
   median,
   openBenchApp,
   settle,
+  taskLine,
   touchTap,
+  traceEvents,
   verdict,
   waitForTextEnd,
 } from './bench-app.mjs';
@@ -21,6 +24,8 @@ const length = Number(process.env.BENCH_LENGTH ?? 200_000);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 const goal = 100;
+/** Tasks this long are listed with what they were. */
+const longTask = 50;
 
 const sentences = {
   english: [
@@ -86,29 +91,36 @@ const bodyEnd = (route) =>
   `[data-route="${route}"] section[aria-label="Email"] > :first-child > :last-child`;
 
 /**
- * One case, `runs` times: the longest task of each run, and whether the whole text arrived.
- * `prepare` readies the screen and returns what to tap (found before the trace starts);
- * `act` taps it and waits for the text without asking the page more than once a frame.
+ * One case, `runs` times: the longest task of each run, the long tasks with what they were, and
+ * whether the whole text arrived. `prepare` readies the screen and returns what to tap (found
+ * before the trace starts); `act` taps it and waits for the text without asking the page more
+ * than once a frame, and may return a note on the run.
  */
 async function measure(label, prepare, act, check, after) {
   const longest = [];
+  const notes = [];
   let whole = true;
   for (let i = 0; i < runs; i++) {
     const target = await prepare(i);
     const box = target ? await target.boundingBox() : null;
     await settle(page);
-    const tasks = await mainThreadTasks(cdp, async () => {
+    let note = '';
+    const events = await traceEvents(cdp, async () => {
       if (box) await touchTap(cdp, box);
-      await act(i);
+      note = (await act(i)) ?? '';
       await settle(page);
     });
-    longest.push(tasks[0] ?? 0);
-    if (process.env.BENCH_VERBOSE)
-      console.error(`${label} run ${i + 1}: ${(tasks[0] ?? 0).toFixed(0)} ms`);
+    const tasks = describedTasks(events);
+    longest.push(tasks[0]?.ms ?? 0);
+    const long = tasks.filter((task) => task.ms >= longTask).map(taskLine);
+    notes.push(
+      `run ${i + 1}: ${note}${note ? '; ' : ''}${long.length ? `tasks over ${longTask} ms: ${long.join('; ')}` : `no task over ${longTask} ms (longest ${tasks[0] ? taskLine(tasks[0]) : 'none'})`}`,
+    );
+    if (process.env.BENCH_VERBOSE) console.error(`${label} ${notes.at(-1)}`);
     whole &&= await check(i);
     await after(i);
   }
-  return { label, longest, whole };
+  return { label, longest, notes, whole };
 }
 
 const results = [];
@@ -192,15 +204,27 @@ for (const [name, shape] of [
         return null;
       },
       async () => {
+        // The field's input events, and when its value became whole, counted in the page.
+        await page.evaluate(() => {
+          const field = document.activeElement;
+          if (!window.__paste) field.addEventListener('input', () => window.__paste.inputs++);
+          window.__paste = { start: performance.now(), inputs: 0 };
+        });
         await page.keyboard.press('Control+V');
-        await page.waitForFunction(
-          (n) => document.activeElement?.value?.length === n,
-          text.length,
-          {
-            polling: 'raf',
-            timeout: 120_000,
-          },
-        );
+        const { ms, inputs } = await (
+          await page.waitForFunction(
+            // Its length without its text: reading the value itself every frame would leave a
+            // copy of 200,000 characters a frame for the page's collector.
+            (n) =>
+              document.activeElement?.textLength === n && {
+                ms: performance.now() - window.__paste.start,
+                inputs: window.__paste.inputs,
+              },
+            text.length,
+            { polling: 'raf', timeout: 120_000 },
+          )
+        ).jsonValue();
+        return `whole after ${ms.toFixed(0)} ms, ${inputs} input event${inputs === 1 ? '' : 's'}`;
       },
       async () => (await field.inputValue()) === text,
       async () => {},
@@ -212,10 +236,11 @@ const fmt = (ms) => `${ms.toFixed(0)} ms`;
 console.log(
   `\nLong-text benchmark: ${length.toLocaleString('en')} characters, Chromium, 412 x 915 at ratio 2.625, ${throttle}x CPU throttling, ${runs} runs`,
 );
-for (const { label, longest, whole } of results) {
+for (const { label, longest, notes, whole } of results) {
   const worst = Math.max(...longest);
   console.log(
     `  ${label}: longest main-thread task ${fmt(worst)} (median of runs ${fmt(median(longest))}; ${longest.map((ms) => ms.toFixed(0)).join(', ')})  ${verdict(worst, goal)}${whole ? '' : '  TEXT NOT SHOWN WHOLE'}`,
   );
+  for (const note of notes) console.log(`      ${note}`);
 }
 await bench.close();

@@ -78,3 +78,30 @@ test('200,000 characters pasted into the compose field are all there', async ({
   await expect.poll(() => field.inputValue().then((value) => value.length)).toBe(length);
   expect(await field.inputValue()).toBe(email);
 });
+
+test('a long paste keeps its line ends and marks, and what is typed next comes after it', async ({
+  page,
+  app,
+  context,
+}) => {
+  // Latin letters only, long enough to go in by pieces.
+  const words = 'I hope this message finds you well; the office is closed on Friday. '.repeat(
+    1_800,
+  );
+  const pasted = `${words}\r\nTom & Jerry <b>not bold</b>\r\r${words}End.`;
+  const expected = `Dear Sam, ${pasted.replace(/\r\n?/g, '\n')} Thanks`;
+  await app.open();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page
+    .getByRole('button', { name: /Create Email/ })
+    .first()
+    .tap();
+  const field = page.getByRole('textbox', { name: 'Email Instructions' });
+  await field.fill('Dear Sam, ');
+  await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await page.keyboard.press('ControlOrMeta+V');
+  // At once, while the paste may still be going in.
+  await page.keyboard.type(' Thanks');
+  await expect.poll(() => field.inputValue().then((value) => value.length)).toBe(expected.length);
+  expect(await field.inputValue()).toBe(expected);
+});

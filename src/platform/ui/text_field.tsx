@@ -1,13 +1,18 @@
 import {
   type ChangeEvent,
+  type ClipboardEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   useCallback,
   useRef,
 } from 'react';
+import { insertingPiece, type PieceFill, pasteInPieces } from './paste_in_pieces.ts';
 import type { TextEditingController } from './text_editing_controller.ts';
+import { limitLength } from './text_length.ts';
 import './ui.css';
+
+export { limitLength };
 
 export interface TextFieldProps {
   /** Holds the text; the field shows it and writes typing back into it. */
@@ -50,7 +55,9 @@ const keyboardSettleMs = 350;
  * visual viewport shrinks or moves, and when the window resizes.
  *
  * Typing renders nothing: the element keeps what is typed and writes it to the controller,
- * and a change made by code is written into the element, only when the two differ.
+ * and a change made by code is written into the element, only when the two differ. A long
+ * paste into a text area goes in a piece per frame (see `pasteInPieces`); the controller has
+ * the whole of it at once.
  */
 export function TextField({
   controller,
@@ -64,17 +71,24 @@ export function TextField({
   ...attributes
 }: TextFieldProps): ReactNode {
   const composing = useRef(false);
+  const pasting = useRef<PieceFill | undefined>(undefined);
   // Follows the element itself, which changes when the field turns multi-line or back.
   const attach = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
       if (!el) return undefined;
       const show = () => {
+        const fill = pasting.current;
+        if (fill && !fill.done) {
+          if (fill.value === controller.text) return;
+          fill.cancel();
+        }
         if (el.value !== controller.text) el.value = controller.text;
       };
       show();
       const stopShowing = controller.addListener(show);
       const stopKeeping = keepAboveKeyboard(el);
       return () => {
+        pasting.current?.cancel();
         stopShowing();
         stopKeeping();
       };
@@ -90,8 +104,25 @@ export function TextField({
     controller.text = next;
     onChanged?.(next);
   };
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A piece of a long paste: the controller has the whole paste already.
+    if (insertingPiece(e.target)) return;
     commit(e.target, e.target.value);
+  };
+  const onPaste = (e: ClipboardEvent<HTMLTextAreaElement>) => {
+    pasting.current?.flush();
+    if (composing.current) return;
+    const fill = pasteInPieces(e.currentTarget, e.clipboardData.getData('text/plain'), () => {
+      if (pasting.current?.done) pasting.current = undefined;
+    });
+    if (!fill) return;
+    e.preventDefault();
+    if (fill.done) return commit(e.currentTarget, fill.value);
+    pasting.current = fill;
+    if (fill.value === controller.text) return;
+    controller.text = fill.value;
+    onChanged?.(fill.value);
+  };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(controller.text);
   };
@@ -110,18 +141,10 @@ export function TextField({
     },
   };
   return multiline ? (
-    <textarea {...shared} rows={rows} />
+    <textarea {...shared} rows={rows} onPaste={onPaste} />
   ) : (
     <input {...shared} type={type} onKeyDown={onKeyDown} />
   );
-}
-
-/** `value` cut to `max` UTF-16 units, never between the two halves of a surrogate pair. */
-export function limitLength(value: string, max: number | undefined): string {
-  if (max === undefined || max < 0 || value.length <= max) return value;
-  const cut = value.charCodeAt(max - 1);
-  const end = cut >= 0xd800 && cut <= 0xdbff ? max - 1 : max;
-  return value.slice(0, end);
 }
 
 /**
