@@ -59,7 +59,7 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`pouchdb-server ended (${child.exitCode})`);
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
       if (response.ok) return;
     } catch {
       // not yet listening
@@ -91,10 +91,10 @@ export async function startSyncServer(): Promise<SyncServer> {
     return response;
   };
 
-  const launch = async () => {
+  const spawnServer = () => {
     // Its config.json and log.txt go to a folder of its own.
     dir = mkdtempSync(join(tmpdir(), 'quillora-sync-server-'));
-    child = spawn(
+    const started = spawn(
       process.execPath,
       [
         bin,
@@ -107,9 +107,32 @@ export async function startSyncServer(): Promise<SyncServer> {
         dir,
         '--no-stdout-logs',
       ],
-      { cwd: dir, stdio: 'ignore' },
+      { cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] },
     );
-    await waitUp(url, child);
+    let errors = '';
+    started.stderr?.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-2000);
+    });
+    child = started;
+    return { started, errors: () => errors };
+  };
+
+  // A restart keeps the port, which the system may meanwhile have lent to another test's
+  // outgoing connection for a moment: the server then ends at once, and is started again.
+  const launch = async (attempts: number) => {
+    for (let attempt = 1; ; attempt++) {
+      const { started, errors } = spawnServer();
+      try {
+        await waitUp(url, started);
+        break;
+      } catch (error) {
+        await end();
+        if (attempt >= attempts || !/EADDRINUSE|already in use/.test(errors())) {
+          throw new Error(`${String(error)}: ${errors().trim()}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
     const made = await fetch(`${url}/_config/admins/admin`, {
       method: 'PUT',
       body: JSON.stringify(adminPassword),
@@ -129,7 +152,7 @@ export async function startSyncServer(): Promise<SyncServer> {
     if (dir) rmSync(dir, { recursive: true, force: true });
   };
 
-  await launch();
+  await launch(1);
   return {
     url,
     port,
@@ -161,7 +184,7 @@ export async function startSyncServer(): Promise<SyncServer> {
     stop: end,
     async restart() {
       await end();
-      await launch();
+      await launch(20);
     },
   };
 }
