@@ -547,6 +547,45 @@ test.describe('"chat.stream" on', () => {
   });
 });
 
+test.describe('"chat.stream" on, before the first text', () => {
+  test('a failure or "Cancel" leaves compose as it was and opens no result; the next answer opens one', async ({
+    page,
+    app,
+  }) => {
+    await app.open({ stream: true });
+    const results = page.locator('[data-route="/ResultPage"]');
+    const instructions = page.getByRole('textbox', { name: 'Email Instructions' });
+    await app.chat.respondOnce({ status: 500 });
+    await page
+      .getByRole('button', { name: /Create Email/ })
+      .first()
+      .tap();
+    await instructions.fill('thank my team');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(page.getByText('Couldn’t write the email. Please try again.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create Email' })).toBeVisible();
+    await expect(results).toHaveCount(0);
+
+    await app.chat.respondOnce({ completion: 'Subject: Late\nHi', delayMs: 8_000 });
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(results).toHaveCount(0);
+    await expect(instructions).toHaveValue('thank my team');
+
+    await app.chat.respondOnce({
+      completion: 'Subject: On time\nDear team, thank you.',
+      stream: { chunkChars: 6, intervalMs: 25 },
+    });
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(page.getByText('Subject : On time')).toBeVisible();
+    await expect(body(page)).toContainText('Dear team, thank you.');
+    await expect(results).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await expect(instructions).toHaveValue('thank my team');
+  });
+});
+
 test.describe('answers that did not finish', () => {
   test('back while a streamed compose answer arrives stops it, and nothing is saved', async ({
     page,
