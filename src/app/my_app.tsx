@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { debugLine } from '../config/debug_log.ts';
 import { hasUiLanguage, useUiLanguage } from '../i18n/ui_language.ts';
+import { useAppUpdateReady } from '../platform/device/index.ts';
 import { PageRedrawContext } from '../platform/page/index.ts';
 import { type RouteManager, RouterView, setRouteFailureTexts } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
-import { AppUpdateBar } from '../ui/app_update_bar.tsx';
 import { HiveLockScreen } from '../ui/hive_lock_screen.tsx';
 
 // A failed screen's message in the UI language (English before the first catalogue is in).
@@ -21,6 +21,11 @@ setRouteFailureTexts(() => {
   };
 });
 
+// The bar's code comes only once a new version waits: none of start-up's.
+const AppUpdateBar = lazy(() =>
+  import('../ui/app_update_bar.tsx').then((m) => ({ default: m.AppUpdateBar })),
+);
+
 function logRouteError(error: unknown, routeName: string): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   debugLine(`screen ${routeName} failed --> ${text}`);
@@ -32,6 +37,7 @@ function logRouteError(error: unknown, routeName: string): void {
  * has none). */
 export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
   const language = useUiLanguage();
+  const updateReady = useAppUpdateReady();
   return (
     <PageRedrawContext value={language}>
       <TapCatcher>
@@ -39,7 +45,11 @@ export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
         {language ? <HiveLockScreen /> : null}
         <MessageBarHost />
         <ToastHost />
-        {language ? <AppUpdateBar /> : null}
+        {language && updateReady ? (
+          <Suspense fallback={null}>
+            <AppUpdateBar />
+          </Suspense>
+        ) : null}
       </TapCatcher>
     </PageRedrawContext>
   );
