@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { debugLine } from '../config/debug_log.ts';
 import { hasUiLanguage, useUiLanguage } from '../i18n/ui_language.ts';
 import { useAppUpdateReady } from '../platform/device/index.ts';
@@ -21,10 +21,21 @@ setRouteFailureTexts(() => {
   };
 });
 
-// The bar's code comes only once a new version waits: none of start-up's.
-const AppUpdateBar = lazy(() =>
-  import('../ui/app_update_bar.tsx').then((m) => ({ default: m.AppUpdateBar })),
-);
+/** The update bar, its code fetched when it is first drawn: once a new version waits, so none
+ * of it is start-up's. */
+function UpdateBar(): ReactNode {
+  const [Bar, setBar] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../ui/app_update_bar.tsx').then((m) => {
+      if (live) setBar(() => m.AppUpdateBar);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Bar ? <Bar /> : null;
+}
 
 function logRouteError(error: unknown, routeName: string): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -45,11 +56,7 @@ export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
         {language ? <HiveLockScreen /> : null}
         <MessageBarHost />
         <ToastHost />
-        {language && updateReady ? (
-          <Suspense fallback={null}>
-            <AppUpdateBar />
-          </Suspense>
-        ) : null}
+        {language && updateReady ? <UpdateBar /> : null}
       </TapCatcher>
     </PageRedrawContext>
   );
