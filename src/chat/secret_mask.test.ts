@@ -88,6 +88,58 @@ describe('SecretMask', () => {
     expect(new SecretMask('ab1').text('ab1 ab')).toBe(`${MASK} ab`);
   });
 
+  it('finds every run of the token’s characters, as a window-by-window search does', () => {
+    // The search skips windows and looks pieces up by number: against the plain search, over
+    // texts dense in the token's characters, runs touching, overlapping and at either end.
+    const forms = [TOKEN, JSON.stringify(TOKEN).slice(1, -1), encodeURIComponent(TOKEN)];
+    const pieces = new Set<string>();
+    for (const form of forms) {
+      for (let at = 0; at + 4 <= form.length; at++) pieces.add(form.slice(at, at + 4));
+    }
+    const plain = (text: string) => {
+      let masked = text;
+      for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+        masked = masked.split(form).join(MASK);
+      }
+      const spans: Array<[number, number]> = [];
+      for (let at = 0; at + 4 <= masked.length; at++) {
+        if (!pieces.has(masked.slice(at, at + 4))) continue;
+        const open = spans.at(-1);
+        if (open && open[1] >= at) open[1] = at + 4;
+        else spans.push([at, at + 4]);
+      }
+      let out = '';
+      let from = 0;
+      for (const [start, end] of spans) {
+        out += masked.slice(from, start) + MASK;
+        from = end;
+      }
+      return { text: out + masked.slice(from), runs: spans.length };
+    };
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const others = ' .é😀%22\\';
+    let found = 0;
+    for (let round = 0; round < 300; round++) {
+      let text = '';
+      const length = random(60);
+      while (text.length < length) {
+        const from = random(TOKEN.length);
+        text +=
+          random(3) === 0
+            ? TOKEN.slice(from, from + 2 + random(6))
+            : (TOKEN + others)[random(TOKEN.length + others.length)];
+      }
+      const expected = plain(text);
+      found += expected.runs;
+      expect(mask.text(text)).toBe(expected.text);
+    }
+    expect(found).toBeGreaterThan(100); // the texts did hold runs
+  });
+
   it('reads JSON through the reader, and never lets the parser’s quote of the text out', () => {
     expect(mask.parse('{"a":1}', JSON.parse)).toEqual({ a: 1 });
     for (const text of ['not json', `{"id": ${KEY.slice(3, 9)}}`]) {

@@ -17,6 +17,11 @@ export class SecretMask {
   readonly #pieces: ReadonlySet<string>;
   /** Every start of a piece shorter than a piece. */
   readonly #pieceStarts: ReadonlySet<string>;
+  /** Which UTF-16 units the pieces are made of: a window holding another is no piece. */
+  readonly #inPieces = new Uint8Array(0x10000);
+  /** Four-unit pieces by their first two units' codes, then their last two's: a long text is
+   * searched without a string for each place in it. */
+  readonly #quads = new Map<number, Set<number>>();
 
   constructor(secret: string) {
     this.#forms =
@@ -33,6 +38,14 @@ export class SecretMask {
       }
     }
     this.#pieces = pieces;
+    for (const piece of pieces) {
+      for (let i = 0; i < piece.length; i++) this.#inPieces[piece.charCodeAt(i)] = 1;
+      if (piece.length !== 4) continue;
+      const head = pairCode(piece, 0);
+      const tails = this.#quads.get(head) ?? new Set<number>();
+      tails.add(pairCode(piece, 2));
+      this.#quads.set(head, tails);
+    }
     const starts = new Set<string>();
     for (const piece of pieces) {
       for (let end = 1; end < piece.length; end++) starts.add(piece.slice(0, end));
@@ -84,13 +97,26 @@ export class SecretMask {
     const spans: Array<[number, number]> = [];
     const length = this.#pieceLength;
     if (length === 0) return spans;
+    const inPieces = this.#inPieces;
     for (let at = 0; at + length <= text.length; at++) {
-      if (!this.#pieces.has(text.slice(at, at + length))) continue;
-      const last = spans.at(-1);
-      if (last && last[1] >= at) last[1] = at + length;
+      // A unit that is in no piece rules out every window that holds it.
+      const last = at + length - 1;
+      if (inPieces[text.charCodeAt(last)] === 0) {
+        at = last;
+        continue;
+      }
+      if (!this.#isPieceAt(text, at)) continue;
+      const open = spans.at(-1);
+      if (open && open[1] >= at) open[1] = at + length;
       else spans.push([at, at + length]);
     }
     return spans;
+  }
+
+  #isPieceAt(text: string, at: number): boolean {
+    const length = this.#pieceLength;
+    if (length !== 4) return this.#pieces.has(text.slice(at, at + length));
+    return this.#quads.get(pairCode(text, at))?.has(pairCode(text, at + 2)) ?? false;
   }
 
   /**
@@ -166,6 +192,11 @@ export class SecretMask {
     if (typeof cause === 'string') return this.shows(cause);
     return cause instanceof Error && depth < 8 && this.#errorLeaks(cause, depth + 1);
   }
+}
+
+/** The codes of the two UTF-16 units at `at` as one number. */
+function pairCode(text: string, at: number): number {
+  return text.charCodeAt(at) * 0x10000 + text.charCodeAt(at + 1);
 }
 
 /**
