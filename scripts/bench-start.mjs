@@ -1,5 +1,7 @@
 // Start-up benchmark: against the production server of `npm start`, in Chromium with 4x CPU
-// throttling at a phone's size, on a first start: the splash's first paint, and every script the
+// throttling at a phone's size, BENCH_RUNS times (default 5) each: a returning user's start up
+// to home, with its long tasks and what they were, then a first start up to onboarding, with its
+// long tasks too and the figures with budgets: the splash's first paint, and every script the
 // page (and its workers) fetched until the first screen, the splash, was idle, the moment the
 // app begins to fetch the next screen's code (it marks it "first-screen-idle"); the scripts
 // fetched after that, up to the next screen, are listed apart. Prints figures with met / NOT met.
@@ -36,8 +38,11 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: chromiumArgs(),
 });
-const results = [];
-for (let i = 0; i < runs; i++) {
+/**
+ * One start in a fresh browser profile, traced: a first start up to onboarding, or with
+ * `returning` a returning user's (onboarding done) up to home.
+ */
+async function startOnce(returning) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -51,6 +56,9 @@ for (let i = 0; i < runs; i++) {
     if (pathname.endsWith('.js')) scripts.push({ request, pathname, seenAt: Date.now() });
   };
   context.on('request', noteScript);
+  if (returning) {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.Onboarding', 'true'));
+  }
   await context.addInitScript(() => {
     window.benchLongTasks = [];
     new PerformanceObserver((list) => {
@@ -84,11 +92,15 @@ for (let i = 0; i < runs; i++) {
   // in the middle of start-up, as tasks of 30 ms and more at 4x.
   const waited = cdp.send('Runtime.evaluate', {
     expression: `new Promise((resolve) => {
+      const shown = ${
+        returning
+          ? `() => document.querySelector('[data-route="/homePage"]')?.textContent.includes('Create Email')`
+          : `() => document.querySelector('[data-route="/onBoardingPage"]')?.textContent.includes(
+              'Get Ready For a Personalized Experience With Quillora.',
+            )`
+      };
       const check = () =>
-        performance.getEntriesByName('first-screen-idle').length > 0 &&
-        document.querySelector('[data-route="/onBoardingPage"]')?.textContent.includes(
-          'Get Ready For a Personalized Experience With Quillora.',
-        )
+        performance.getEntriesByName('first-screen-idle').length > 0 && shown()
           ? resolve(true)
           : setTimeout(check, 50);
       check();
@@ -96,7 +108,10 @@ for (let i = 0; i < runs; i++) {
     awaitPromise: true,
   });
   const timeout = new Promise((_, reject) =>
-    setTimeout(() => reject(new Error('no onboarding screen within 30 s')), 30_000),
+    setTimeout(
+      () => reject(new Error(`no ${returning ? 'home' : 'onboarding'} screen in 30 s`)),
+      30_000,
+    ),
   );
   await Promise.race([waited, timeout]);
   // The task that drew it has ended and its long-task entry is in.
@@ -150,9 +165,14 @@ for (let i = 0; i < runs; i++) {
     };
     (startedAt <= idleAt ? before : after).push(item);
   }
-  results.push({ ...timing, before, after, listed });
   await context.close();
+  return { ...timing, before, after, listed };
 }
+
+const results = [];
+for (let i = 0; i < runs; i++) results.push(await startOnce(false));
+const returningResults = [];
+for (let i = 0; i < runs; i++) returningResults.push(await startOnce(true));
 await browser.close();
 stop();
 
@@ -161,21 +181,43 @@ const sum = (items) => items.reduce((s, x) => s + x.gzip, 0);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
-console.log('\nStart-up benchmark (npm start, 4x CPU throttling, 412 x 915 at 2.625, first start)');
-results.forEach((r, i) => {
-  console.log(
-    `  run ${i + 1}: first paint ${r.fcp?.toFixed(0)} ms; splash idle at ${r.idle.toFixed(0)} ms after ${r.before.length} scripts (${kb(sum(r.before))} KB gzip); long tasks: ${r.longTasks.length || 'none'}`,
-  );
-  if (r.listed.length > 0) console.log(`    every task from ${process.env.BENCH_TASKS} ms:`);
-  for (const t of r.listed) {
-    console.log(`      ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}: ${t.what}`);
-  }
-  for (const t of r.longTasks) {
+/** Each run's figures and its long tasks, each with what it was. */
+function printRuns(list) {
+  list.forEach((r, i) => {
     console.log(
-      `    ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}${t.what ? `: ${t.what}` : ''}`,
+      `  run ${i + 1}: first paint ${r.fcp?.toFixed(0)} ms; splash idle at ${r.idle.toFixed(0)} ms after ${r.before.length} scripts (${kb(sum(r.before))} KB gzip); long tasks: ${r.longTasks.length || 'none'}`,
     );
-  }
-});
+    if (r.listed.length > 0) console.log(`    every task from ${process.env.BENCH_TASKS} ms:`);
+    for (const t of r.listed) {
+      console.log(`      ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}: ${t.what}`);
+    }
+    for (const t of r.longTasks) {
+      console.log(
+        `    ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}${t.what ? `: ${t.what}` : ''}`,
+      );
+    }
+  });
+}
+
+// The first task of every run commits the navigation: the browser's own work, with the test
+// driver's script context for its page; no script of the app has run yet.
+console.log(
+  '\nStart-up benchmark (npm start, 4x CPU throttling, 412 x 915 at 2.625): long tasks are those of 50 ms and more, from the trace',
+);
+console.log('  a returning start, onboarding done, up to home:');
+printRuns(returningResults);
+const appTasks = (list) =>
+  list.flatMap((r) => r.longTasks.filter((t) => !/^committing the navigation/.test(t.what ?? '')));
+const returningLong = appTasks(returningResults);
+console.log(
+  `  long tasks of the app's own (not the navigation's commit): ${returningLong.length} in ${runs} runs${returningLong.length ? `, longest ${Math.max(...returningLong.map((t) => t.duration)).toFixed(0)} ms` : ''}`,
+);
+console.log('  a first start, up to onboarding:');
+printRuns(results);
+const firstLong = appTasks(results);
+console.log(
+  `  long tasks of the app's own (not the navigation's commit): ${firstLong.length} in ${runs} runs${firstLong.length ? `, longest ${Math.max(...firstLong.map((t) => t.duration)).toFixed(0)} ms` : ''}`,
+);
 const first = results[0];
 console.log('  scripts until the splash was idle (run 1: ms from navigation, KB gzip):');
 for (const s of first.before) {

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { RouteArgs } from '../../navigation/route_contract.ts';
 import { screenState } from '../../platform/page/index.ts';
-import { BackGuard, showAppDialog } from '../../platform/router/index.ts';
+import { afterNextPaint, BackGuard, showAppDialog } from '../../platform/router/index.ts';
 import { type DrawerController, SideDrawer, useDrawerOpen } from '../../platform/ui/index.ts';
 import { AppImageAsset } from '../../ui/app_image_asset.tsx';
 import { AppScaffold } from '../../ui/app_scaffold.tsx';
@@ -20,9 +20,21 @@ export class HomePageState extends screenState('homePageController', HomePageCon
   RouteArgs<'homePage'>
 > {
   #exitDialogOpen = false;
+  /** The cards come in the frame after the screen's first, which then builds and lays out
+   * only what is above them: opening home from the splash is two shorter tasks, not one long. */
+  #cardsShown = false;
 
   protected createHelper() {
     return new HomePageHelper(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    afterNextPaint(() => {
+      if (this.lifetime.disposed) return;
+      this.#cardsShown = true;
+      this.homePageController.update();
+    });
   }
 
   protected view(): ReactNode {
@@ -92,7 +104,7 @@ export class HomePageState extends screenState('homePageController', HomePageCon
             {t`View All`}
           </button>
         </div>
-        {helper.favouriteFlags.length > 0 && this.emailTemplatesList()}
+        {this.#cardsShown && helper.favouriteFlags.length > 0 && this.emailTemplatesList()}
       </div>
     );
   }

@@ -119,6 +119,10 @@ export function SideDrawer({
   const drag = useRef<Drag | null>(null);
   const justDragged = useRef(false);
   const returnFocus = useRef<HTMLElement | null>(null);
+  // The menu is built in a task of its own once the page's first frame is drawn (an effect
+  // runs then), or at once when it opens: a closed menu is no part of the page's first frame.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => setMenuBuilt(true), []);
 
   // Before the frame: once it is painted the page under the drawer is inert and the browser has
   // already moved the focus off the button that opened it.
@@ -249,7 +253,7 @@ export function SideDrawer({
         inert={!open}
         style={{ width: `${drawerWidthFraction * 100}%` }}
       >
-        {drawer}
+        {menuBuilt || open || dragged !== null ? drawer : null}
       </nav>
       <div className="ui-side-drawer-page" style={page} data-drawer-page="">
         <div className="ui-side-drawer-content" inert={open}>
