@@ -4,7 +4,7 @@
 //   1. a saved one opens from History;
 //   2. a reply arrives and the result screen shows it (compose, then a template's "Generate"),
 //      as one paragraph, as several, and in Polish (letters from a second subset of the font);
-//   3. one is pasted into the compose field, with spaces and without.
+//   3. one is pasted into the compose field, with spaces and without, and in Polish.
 // Each case runs BENCH_RUNS times (default 5); the goal is no task over 100 ms in any run.
 // Beside each figure it lists, run by run, the tasks over 50 ms and what they were.
 import { encodeHistoryFile } from '../tests/e2e/fixtures/history_box_file.ts';
@@ -192,6 +192,7 @@ const field = page.getByRole('textbox', { name: 'Email Instructions' });
 for (const [name, shape] of [
   ['with spaces', {}],
   ['without spaces', { spaces: false }],
+  ['Polish, one paragraph', { language: 'polish' }],
 ]) {
   const text = longEmail(shape);
   results.push(

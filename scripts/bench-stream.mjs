@@ -258,6 +258,11 @@ async function measureRun(ask) {
     longTasks,
     longestTask: longest(tasks.filter((e) => e.ts + e.dur >= firstSent)),
     longestTap: longest(tasks.filter((e) => e.ts + e.dur < firstSent)),
+    tapTask: (() => {
+      const before = tasks.filter((e) => e.ts + e.dur < firstSent);
+      const task = before.sort((a, b) => b.dur - a.dur)[0];
+      return task ? breakdown(task, inside) : '';
+    })(),
     fullCollections: main
       .filter((e) => e.name === 'MajorGC' && e.ph === 'X' && e.ts + e.dur >= firstSent)
       .map((e) => e.dur / 1000),
@@ -304,7 +309,7 @@ function report(title, results) {
     console.log(`    run ${index + 1}: tasks over 30 ms while it streams: ${long}`);
   });
   console.log(
-    `    longest main-thread task before the first chunk (the tap that asks for it; bench:taps times taps): ${fmt(Math.max(...results.map((r) => r.longestTap)))}`,
+    `    longest main-thread task before the first chunk (the tap that asks for it, and the result screen built meanwhile; bench:taps times taps): ${fmt(Math.max(...results.map((r) => r.longestTap)))} (${results.reduce((a, b) => (b.longestTap > a.longestTap ? b : a)).tapTask})`,
   );
 }
 

@@ -98,12 +98,25 @@ describe('a long paste into a text area', () => {
     ['a short paste', 'short text', true],
     ['one just at the threshold', words(piecewisePasteMin), true],
     ['one holding a NUL character', `${words(piecewisePasteMin)}\0`, true],
-    ['one in letters of another face of the font', words(piecewisePasteMin + 10, 'Żółć '), true],
   ])('leaves %s to the browser', (_case, text, browser) => {
     const { controller, field } = renderField('');
     field.focus();
     expect(paste(field, text)).toBe(browser);
     expect(controller.text).toBe('');
+  });
+
+  it('sets a text in letters of another face of the font at once, limit kept', () => {
+    const { controller, changed, field } = renderField('Dear Sam, ', piecewisePasteMin + 20);
+    field.focus();
+    field.setSelectionRange(10, 10);
+    const pasted = words(piecewisePasteMin * 2, 'Żółć gęślą\r\n');
+    expect(paste(field, pasted)).toBe(false);
+    const expected = `Dear Sam, ${pasted.replace(/\r\n/g, '\n')}`.slice(0, piecewisePasteMin + 20);
+    expect(field.value).toBe(expected);
+    expect(field.selectionStart).toBe(expected.length);
+    expect(controller.text).toBe(expected);
+    expect(changed).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(runPieces(field)).toEqual([expected]);
   });
 
   it('puts the rest in at once when the user types or leaves the field meanwhile', () => {

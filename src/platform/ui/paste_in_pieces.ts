@@ -11,14 +11,16 @@ export const piecewisePasteMin = 30_000;
 /**
  * Only text of these characters goes in by pieces. Text in more than one face of the font (as
  * Polish is, its letters in a subset of their own) takes the browser's editing many times longer
- * to lay out a piece at a time than at once: it goes in whole.
+ * to lay out a piece at a time than at once, and its own paste longer still: 200,000 characters
+ * of Polish in one paragraph took it 7 to 13 s on a desktop's CPU, against 0.3 s to set them as
+ * the field's value. Such a text is set at once, as its value (which undo does not cover).
  */
 const piecewiseText = /^[\0-\u00ff\u2000-\u206f]*$/;
 /** The first piece's length; each next one is sized from how long the last one took. */
 export const firstPieceLength = 20_000;
 /** What a piece may take, with the layout it sets off. */
-export const pieceBudgetMs = 50;
-export const minPieceLength = 8_000;
+export const pieceBudgetMs = 40;
+export const minPieceLength = 6_000;
 export const maxPieceLength = 60_000;
 /** How long a piece waits for the page to be idle, at most. */
 const idleWaitMs = 100;
@@ -49,9 +51,10 @@ export interface PieceFill {
 /**
  * Starts pasting `pasted` over the selection of `field` a piece per frame, as the browser's own
  * paste would have left it (line ends as line feeds, `maxLength` kept, undoable, the caret after
- * the text), or returns undefined when the browser's paste should do it: a short text, or one
- * its editing could not insert faithfully. The caller prevents the browser's paste when it
- * starts. `onDone` hears when the last piece is in, however the paste ended.
+ * the text), or all at once for a text in several faces of the font (`done` at once), or
+ * returns undefined when the browser's paste should do it: a short text, or one its editing
+ * could not insert faithfully. The caller prevents the browser's paste when it starts.
+ * `onDone` hears when the last piece is in, however the paste ended.
  */
 export function pasteInPieces(
   field: HTMLTextAreaElement,
@@ -59,7 +62,6 @@ export function pasteInPieces(
   onDone: () => void,
 ): PieceFill | undefined {
   if (pasted.length <= piecewisePasteMin || pasted.includes('\0')) return undefined;
-  if (!piecewiseText.test(pasted)) return undefined;
   if (field.readOnly || field.disabled) return undefined;
   const before = field.value;
   const start = field.selectionStart;
@@ -70,6 +72,11 @@ export function pasteInPieces(
     rest = limitLength(rest, room);
   }
   const value = before.slice(0, start) + rest + before.slice(end);
+  if (!piecewiseText.test(rest)) {
+    field.setRangeText(rest, start, end, 'end');
+    onDone();
+    return { value, done: true, flush() {}, cancel() {} };
+  }
   // What the next piece replaces (the selection, then nothing at the end of the last piece),
   // and where the field's view stays until the last one is in.
   let at = start;
