@@ -9,18 +9,17 @@ import {
 } from './app/route_helper.ts';
 import { AppConfig } from './config/app_config.ts';
 import { getPrefBoolValue } from './config/shared_preference.ts';
-import {
-  listenForAndroidShares,
-  openComposeForShares,
-  takeShareFromAddress,
-} from './features/compose/share_in/share_intake.ts';
-import { onSharedText } from './features/compose/share_in/shared_text.ts';
+import { shareTargetPath } from './features/compose/share_in/share_target_path.ts';
 import { splashDone } from './features/splash/splash_timing.ts';
 import { startUiLanguage } from './i18n/ui_language.ts';
 import { gotoEmailChatPage } from './navigation/app_routes.ts';
 import { RouteNames } from './navigation/route_names.ts';
 import { startupSettled, trackStartup } from './navigation/startup_state.ts';
-import { lockPortrait, registerWebServiceWorker } from './platform/device/index.ts';
+import {
+  isNativePlatform,
+  lockPortrait,
+  registerWebServiceWorker,
+} from './platform/device/index.ts';
 import {
   mirrorBrowserHistory,
   RouteManager,
@@ -80,9 +79,14 @@ async function main(): Promise<void> {
   const navigator = new RouteManager(RouteHelper.routes, '/', { roots: [RouteNames.homePage] });
   setAppNavigator(navigator);
   // Shared text opens the compose screen once home is up; the address forgets the share first.
-  takeShareFromAddress();
-  listenForAndroidShares();
-  openComposeForShares(navigator, gotoEmailChatPage, onSharedText);
+  // Shares come through the web app's share target address or, in the Android app, from its
+  // plugin: a browser tab opened at any other address loads none of that code.
+  if (isNativePlatform() || location.pathname === shareTargetPath) {
+    const shares = await import('./features/compose/share_in/share_intake.ts');
+    shares.takeShareFromAddress();
+    shares.listenForAndroidShares();
+    shares.openComposeForShares(navigator, gotoEmailChatPage, shares.onSharedText);
+  }
   mirrorBrowserHistory(navigator);
   wireAndroidBack(navigator);
   await nextTask();

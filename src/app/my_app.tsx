@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
-import type { ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { debugLine } from '../config/debug_log.ts';
 import { hasUiLanguage, useUiLanguage } from '../i18n/ui_language.ts';
+import { useAppUpdateReady } from '../platform/device/index.ts';
 import { PageRedrawContext } from '../platform/page/index.ts';
 import { type RouteManager, RouterView, setRouteFailureTexts } from '../platform/router/index.ts';
 import { MessageBarHost, TapCatcher, ToastHost } from '../platform/ui/index.ts';
-import { AppUpdateBar } from '../ui/app_update_bar.tsx';
 import { HiveLockScreen } from '../ui/hive_lock_screen.tsx';
 
 // A failed screen's message in the UI language (English before the first catalogue is in).
@@ -21,6 +21,22 @@ setRouteFailureTexts(() => {
   };
 });
 
+/** The update bar, its code fetched when it is first drawn: once a new version waits, so none
+ * of it is start-up's. */
+function UpdateBar(): ReactNode {
+  const [Bar, setBar] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../ui/app_update_bar.tsx').then((m) => {
+      if (live) setBar(() => m.AppUpdateBar);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Bar ? <Bar /> : null;
+}
+
 function logRouteError(error: unknown, routeName: string): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   debugLine(`screen ${routeName} failed --> ${text}`);
@@ -32,6 +48,7 @@ function logRouteError(error: unknown, routeName: string): void {
  * has none). */
 export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
   const language = useUiLanguage();
+  const updateReady = useAppUpdateReady();
   return (
     <PageRedrawContext value={language}>
       <TapCatcher>
@@ -39,7 +56,7 @@ export function MyApp({ navigator }: { navigator: RouteManager }): ReactNode {
         {language ? <HiveLockScreen /> : null}
         <MessageBarHost />
         <ToastHost />
-        {language ? <AppUpdateBar /> : null}
+        {language && updateReady ? <UpdateBar /> : null}
       </TapCatcher>
     </PageRedrawContext>
   );

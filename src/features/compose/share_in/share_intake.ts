@@ -6,6 +6,8 @@ import { RouteNames } from '../../../navigation/route_names.ts';
 import { shareTargetPath } from './share_target_path.ts';
 import { hasSharedText, offerSharedText } from './shared_text.ts';
 
+export { onSharedText } from './shared_text.ts';
+
 /** Takes a share from the page address and leaves the address as the app's start, so a
  * reload does not share the text again. Call before the route stack mirrors the address. */
 export function takeShareFromAddress(win: Pick<Window, 'location' | 'history'> = window): void {
