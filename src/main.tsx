@@ -47,8 +47,11 @@ async function prefetchInTurn(): Promise<void> {
   await whenIdle();
   // The splash is idle: what start-up needed has come; bench:start counts the scripts before this.
   performance.mark('first-screen-idle');
-  // The body and label faces of the screens after the splash, so their text is not drawn twice.
-  for (const weight of [400, 500]) void document.fonts?.load(`${weight} 1em Jost`).catch(() => {});
+  // The body and label faces of the screens after the splash, and the light one of home's
+  // cards, so their text is not laid out and drawn twice.
+  for (const weight of [300, 400, 500]) {
+    void document.fonts?.load(`${weight} 1em Jost`).catch(() => {});
+  }
   await prefetchScreen(next);
   await splashDone();
   await prefetchScreens([next], whenIdle);
