@@ -177,7 +177,7 @@ describe('piece sizes', () => {
   it.each([
     ['a quick piece: at most twice as long', 20_000, pieceBudgetMs / 4, 40_000],
     ['a piece on budget: the same', 20_000, pieceBudgetMs, 20_000],
-    ['a slow piece: shorter', 20_000, pieceBudgetMs * 2, 10_000],
+    ['a slow piece: shorter', 40_000, pieceBudgetMs * 2, 20_000],
     ['never shorter than the least', 20_000, pieceBudgetMs * 100, minPieceLength],
     ['never longer than the most', maxPieceLength, 1, maxPieceLength],
   ])('%s', (_case, size, ms, next) => {

@@ -19,8 +19,8 @@ const piecewiseText = /^[\0-\u00ff\u2000-\u206f]*$/;
 /** The first piece's length; each next one is sized from how long the last one took. */
 export const firstPieceLength = 20_000;
 /** What a piece may take, with the layout it sets off. */
-export const pieceBudgetMs = 40;
-export const minPieceLength = 6_000;
+export const pieceBudgetMs = 50;
+export const minPieceLength = 16_000;
 export const maxPieceLength = 60_000;
 /** How long a piece waits for the page to be idle, at most. */
 const idleWaitMs = 100;
