@@ -33,9 +33,23 @@ import { installAppTheme } from './ui/theme.ts';
 // Start-up, in order; nothing here waits. The splash holds the first screen until the boxes
 // and the configuration have settled. The page has painted the splash already, so the steps
 // run as tasks apart: none is long enough to hold up a frame or a tap.
+/** Resolves once a screen other than the splash is on top. */
+function splashLeft(navigator: RouteManager): Promise<void> {
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const check = () => {
+      if (navigator.topName === '/') return;
+      stop();
+      resolve();
+    };
+    stop = navigator.subscribe(check);
+    check();
+  });
+}
+
 // Screens' code, fetched while the page has nothing else to do: during the splash the screen
 // it will open, and once that screen is up and idle, the others, most likely first.
-async function prefetchInTurn(): Promise<void> {
+async function prefetchInTurn(navigator: RouteManager): Promise<void> {
   await startupSettled();
   let shown: boolean | undefined;
   try {
@@ -54,6 +68,8 @@ async function prefetchInTurn(): Promise<void> {
   }
   await prefetchScreen(next);
   await splashDone();
+  // Not before that screen is up: the splash reads a preference before it leaves.
+  await splashLeft(navigator);
   await prefetchScreens([next], whenIdle);
 }
 
@@ -107,7 +123,9 @@ async function main(): Promise<void> {
   // No first opening of a screen waits for the network for its code. Then the offline start in
   // a browser (the Android app carries its files and registers none): the worker fetches the
   // whole build, which must not compete with start-up.
-  void prefetchInTurn().then(() => registerWebServiceWorker(() => import('virtual:pwa-register')));
+  void prefetchInTurn(navigator).then(() =>
+    registerWebServiceWorker(() => import('virtual:pwa-register')),
+  );
 }
 
 void main();
