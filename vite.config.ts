@@ -82,7 +82,12 @@ export default defineConfig({
           // What start-up loads beside the first paint (the store, the repository and the
           // transport) comes as one file, not as a dozen small ones.
           includeDependenciesRecursively: false,
-          groups: [{ name: startupChunk, debugName: 'startup' }],
+          groups: [
+            { name: startupChunk, debugName: 'startup' },
+            // What the entry itself loads at once (the renderer, the shell, shared helpers)
+            // as one file beside it, not as one file for each set of screens that share it.
+            { name: 'initial', tags: ['$initial'] },
+          ],
         },
       },
     },
